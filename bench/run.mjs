@@ -1,0 +1,113 @@
+// npm run bench: figures of the performance targets, measured on a production build in
+// Chromium with a 4x CPU slowdown, against a bare React 18 page served the same way.
+// A benchmark, not a test: it prints figures and asserts nothing.
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
+import { buildApp, projectRoot } from '../scripts/build.mjs';
+import { freePort, serveStatic } from '../scripts/serve.mjs';
+import { loopbackOverrides } from '../config/settings.mjs';
+import { startSimCloud } from '../sim/cloud.mjs';
+import { launchChromium } from '../e2e/chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS || 9);
+const CPU_SLOWDOWN = 4;
+
+const cloudPort = await freePort();
+const cloud = await startSimCloud({ port: cloudPort });
+const appDir = await buildApp({ outDir: 'dist-bench', env: loopbackOverrides({ cloudPort }) });
+const bareDir = resolve(projectRoot, 'dist-bench-bare');
+await build({
+  configFile: false,
+  root: resolve(projectRoot, 'bench/bare'),
+  base: './',
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: bareDir, emptyOutDir: true, target: 'es2020' },
+});
+
+const app = await serveStatic(appDir);
+const bare = await serveStatic(bareDir);
+
+const appJs = await initialJavaScript(appDir);
+const bareJs = await initialJavaScript(bareDir);
+
+const browser = await launchChromium();
+const appTimes = [];
+const bareTimes = [];
+try {
+  // Interleave the two pages so that drift in the machine's speed hits both alike.
+  for (let i = 0; i < RUNS; i += 1) {
+    appTimes.push(await coldStart(browser, app.url, '#app .application-main'));
+    bareTimes.push(await coldStart(browser, bare.url, '#app .bare'));
+  }
+} finally {
+  await browser.close();
+  await Promise.allSettled([app.close(), bare.close(), cloud.close()]);
+}
+
+const appMedian = median(appTimes);
+const bareMedian = median(bareTimes);
+console.log('Halvora benchmark (production build, Chromium, CPU slowdown 4x)');
+console.log('');
+console.log(`initial JavaScript   app: ${kb(appJs.bytes)} KB (${kb(appJs.gzip)} KB gzip, ${appJs.files} files)   bare React 18: ${kb(bareJs.bytes)} KB (${kb(bareJs.gzip)} KB gzip)   target <= 150 KB gzip`);
+console.log(`cold start to shell  app: ${appMedian.toFixed(1)} ms   bare React 18: ${bareMedian.toFixed(1)} ms   ratio ${(appMedian / bareMedian).toFixed(2)}x   target <= 1.3x   (median of ${RUNS})`);
+console.log(`  app runs:  ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
+console.log(`  bare runs: ${bareTimes.map((t) => t.toFixed(0)).join(' ')}`);
+
+/** The scripts the start page loads before it can draw: its scripts and their module preloads. */
+async function initialJavaScript(dir) {
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const refs = new Set();
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) refs.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) refs.add(m[1]);
+  let bytes = 0;
+  let gzip = 0;
+  for (const ref of refs) {
+    const body = await readFile(join(dir, ref.replace(/^\.\//, '')));
+    bytes += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { bytes, gzip, files: refs.size };
+}
+
+/** Milliseconds from navigation start to the first drawing of `selector`, cache empty. */
+async function coldStart(browserInstance, url, selector) {
+  const context = await browserInstance.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript((sel) => {
+      const seen = () => {
+        if (document.querySelector(sel)) {
+          window.__firstShell = performance.now();
+          return true;
+        }
+        return false;
+      };
+      new MutationObserver((_, observer) => {
+        if (seen()) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__firstShell === 'number');
+    return await page.evaluate(() => window.__firstShell);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(list) {
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function kb(n) {
+  return (n / 1024).toFixed(1);
+}

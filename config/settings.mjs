@@ -1,0 +1,64 @@
+// Build and endpoint settings. Each is read at build time from the environment
+// variable of the same name; the defaults point at the simulated peers on loopback,
+// except the controller's own access point and LAN port, which keep the values real
+// hardware uses (npm start and the tests override them with loopback addresses).
+
+const SIM_HOST = '127.0.0.1';
+const simCloudPort = process.env.SIM_CLOUD_PORT || '8790';
+const simStoragePort = process.env.SIM_STORAGE_PORT || '8792';
+const sim = `http://${SIM_HOST}:${simCloudPort}`;
+const storage = `http://${SIM_HOST}:${simStoragePort}`;
+
+export const SETTING_DEFAULTS = {
+  API_BASE_URL: sim,
+  VERSION_MANIFEST_URL: `${storage}/halvora-assets/version.prod.json`,
+  ASSETS_ENDPOINT: storage,
+  ASSETS_BUCKET: 'halvora-assets',
+  ASSETS_ACCESS_KEY_ID: 'HALVORASIMREADKEY001',
+  ASSETS_SECRET_ACCESS_KEY: 'c2ltdWxhdGVkLXJlYWQtc2VjcmV0LWZvci1kZXYx',
+  GEO_API_KEY: 'simulated-geolocation-key-0123456789abc',
+  GEOLOCATION_API_URL: `${sim}/geo/v1/geolocate`,
+  TIMEZONE_API_URL: `${sim}/geo/timezone/json`,
+  IOT_ENDPOINT_HOST: `${SIM_HOST}:8793`,
+  IOT_ATS_ENDPOINT_TEMPLATE: `${SIM_HOST}:8793/\${region}`,
+  PROVISIONING_DEFAULT_POP: 'simpop123456789',
+  SIMULATED_DEVICE_ID: 'c2ltdWxhdGVkLWRldmljZQ',
+  STATUS_PAGE_URL: `${sim}/status/`,
+  STATUS_PAGE_COMPONENT: 'hlv0app00001',
+  SIBLING_APP_STORE_URL: `${sim}/store/corvel`,
+  AVATAR_BASE_URL: `${sim}/avatar/`,
+  CONTROLLER_AP_BASE_URL: 'http://192.168.0.1',
+  CONTROLLER_LAN_PORT: '8838',
+  ERROR_REPORTING_DSN: '',
+  ALLOWED_SETUP_CODES: '*',
+  BLE_CONTROLLERS_ENABLED: 'true',
+  OTHER_CONTROLLER_MODELS: '',
+  SIMULATE_BLE: 'false',
+};
+
+/** The settings for a build: every default, overridden by the environment variable of the same name. */
+export function readSettings(env = process.env) {
+  const out = {};
+  for (const [name, fallback] of Object.entries(SETTING_DEFAULTS)) {
+    out[name] = env[name] !== undefined ? String(env[name]) : fallback;
+  }
+  return out;
+}
+
+/** Overrides that point every peer, the access point and the LAN port included, at loopback. */
+export function loopbackOverrides({ cloudPort, storagePort = simStoragePort, lanPort = '8838' }) {
+  const cloud = `http://${SIM_HOST}:${cloudPort}`;
+  const store = `http://${SIM_HOST}:${storagePort}`;
+  return {
+    API_BASE_URL: cloud,
+    VERSION_MANIFEST_URL: `${store}/halvora-assets/version.prod.json`,
+    ASSETS_ENDPOINT: store,
+    GEOLOCATION_API_URL: `${cloud}/geo/v1/geolocate`,
+    TIMEZONE_API_URL: `${cloud}/geo/timezone/json`,
+    STATUS_PAGE_URL: `${cloud}/status/`,
+    SIBLING_APP_STORE_URL: `${cloud}/store/corvel`,
+    AVATAR_BASE_URL: `${cloud}/avatar/`,
+    CONTROLLER_AP_BASE_URL: `http://${SIM_HOST}:${Number(cloudPort) + 5}`,
+    CONTROLLER_LAN_PORT: String(lanPort),
+  };
+}

@@ -1,0 +1,89 @@
+// Shared set-up of the browser tests: one Chromium per test file, a fresh context per
+// test, and a guard that fails the test on a console error or on any request that
+// leaves 127.0.0.1.
+import { after, afterEach, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { launchChromium } from './chromium.mjs';
+
+export const APP_URL = process.env.E2E_APP_URL;
+export const CLOUD_URL = process.env.E2E_CLOUD_URL;
+const PHONE_SCRIPT = process.env.E2E_PHONE_SCRIPT;
+
+if (!APP_URL || !CLOUD_URL) {
+  throw new Error('Run the browser tests through `npm run test:e2e`, which starts the peers.');
+}
+
+let browser;
+let open = [];
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  const contexts = open;
+  open = [];
+  for (const { context, problems } of contexts) {
+    await context.close();
+    assert.deepEqual(problems, [], 'the page reported console errors or left loopback');
+  }
+});
+
+/**
+ * Opens the app in a phone-sized page. `phone` installs the simulated phone bridge with
+ * the given options (platform, model, ...); without it the page runs as a plain browser.
+ */
+export async function openApp({ hash = '', phone = null, viewport = { width: 375, height: 812 } } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  const problems = [];
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:') {
+      problems.push(`request left loopback: ${url.href}`);
+      await route.abort();
+      return;
+    }
+    if (phone && url.pathname.endsWith('/platform.js')) {
+      await route.fulfill({ contentType: 'text/javascript', body: await readFile(PHONE_SCRIPT, 'utf8') });
+      return;
+    }
+    await route.continue();
+  });
+  if (phone) {
+    await context.addInitScript((options) => {
+      window.__simPhoneOptions = options;
+      // The phone's web view grants the orientation lock that desktop Chromium refuses.
+      window.__webViewLocks = [];
+      if (screen.orientation) {
+        screen.orientation.lock = (orientation) => {
+          window.__webViewLocks.push(orientation);
+          return Promise.resolve();
+        };
+      }
+    }, { ready: true, ...phone });
+  }
+  const page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+  open.push({ context, problems });
+  await page.goto(APP_URL + (hash ? `#${hash}` : ''));
+  return { page, context, problems };
+}
+
+/** Calls the simulated cloud's control interface. */
+export async function control(method, path, body) {
+  const res = await fetch(`${CLOUD_URL}__control/${path}`, {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}

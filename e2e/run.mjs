@@ -1,0 +1,36 @@
+// npm run test:e2e: builds the app against loopback peers, starts them, and runs every
+// e2e/*.e2e.mjs file with node's test runner.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp, buildSimulatedPhone, projectRoot } from '../scripts/build.mjs';
+import { freePort, serveStatic } from '../scripts/serve.mjs';
+import { loopbackOverrides } from '../config/settings.mjs';
+import { startSimCloud } from '../sim/cloud.mjs';
+
+const cloudPort = await freePort();
+const cloud = await startSimCloud({ port: cloudPort });
+const outDir = await buildApp({ outDir: 'dist-e2e', env: loopbackOverrides({ cloudPort }) });
+const phoneScript = await buildSimulatedPhone({ outDir: 'dist-e2e-phone' });
+const app = await serveStatic(outDir);
+
+mkdirSync(join(projectRoot, '.e2e-out'), { recursive: true });
+const dir = join(projectRoot, 'e2e');
+const only = process.argv.slice(2);
+const files = (only.length ? only : readdirSync(dir).filter((f) => f.endsWith('.e2e.mjs')).map((f) => join(dir, f)));
+
+const code = await new Promise((done) => {
+  const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_APP_URL: app.url,
+      E2E_CLOUD_URL: `${cloud.url.replace(/\/$/, '')}/`,
+      E2E_PHONE_SCRIPT: phoneScript,
+    },
+  });
+  child.on('exit', (c) => done(c ?? 1));
+});
+
+await Promise.allSettled([app.close(), cloud.close()]);
+process.exit(code);

@@ -1,0 +1,36 @@
+// npm start: builds the app against the simulated peers and serves both on loopback.
+import { buildApp } from './build.mjs';
+import { serveStatic } from './serve.mjs';
+import { loopbackOverrides } from '../config/settings.mjs';
+import { startSimCloud } from '../sim/cloud.mjs';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../sim/household.mjs';
+
+const cloudPort = Number(process.env.SIM_CLOUD_PORT || 8790);
+const appPort = Number(process.env.APP_PORT || 8780);
+
+const cloud = await startSimCloud({ port: cloudPort });
+const outDir = await buildApp({ outDir: 'dist', env: { ...loopbackOverrides({ cloudPort: cloud.port }), ...pick(process.env) } });
+const app = await serveStatic(outDir, { port: appPort });
+
+console.log('');
+console.log(`  Halvora is running at ${app.url}`);
+console.log(`  Simulated cloud:      ${cloud.url}`);
+console.log(`  Demo login:           ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+console.log('');
+console.log('  Press Ctrl+C to stop.');
+
+const stop = async () => {
+  await Promise.allSettled([app.close(), cloud.close()]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+
+// Settings given explicitly in the environment win over the loopback defaults.
+function pick(env) {
+  const out = {};
+  for (const name of ['ALLOWED_SETUP_CODES', 'ERROR_REPORTING_DSN', 'BLE_CONTROLLERS_ENABLED', 'OTHER_CONTROLLER_MODELS', 'SIMULATE_BLE']) {
+    if (env[name] !== undefined) out[name] = env[name];
+  }
+  return out;
+}

@@ -1,0 +1,571 @@
+// The simulated cloud: the token endpoint and the location document of each account, on loopback
+// only, with a control interface under /__control/ through which tests seed accounts, replace
+// documents, inject faults, read the request log and expire tokens.
+//
+//   node sim/cloud.mjs          listens on SIM_CLOUD_PORT (default 8790)
+
+import { createServer } from 'node:http';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { pathToFileURL } from 'node:url';
+import { createTokenIssuer, controllerEntry } from './tokens.mjs';
+import { defaultSeed, emptyLocation, DEMO_EMAIL } from './household.mjs';
+
+const LOOPBACK_HOST = '127.0.0.1';
+const DEFAULT_BODY_LIMIT = 1024 * 1024;
+const REQUEST_LOG_LIMIT = 5000;
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const LOOPBACK_PEERS = new Set(['127.0.0.1', '::ffff:127.0.0.1', '::1']);
+const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+const CORS_HEADERS = 'Authorization, Content-Type, Accept, X-Requested-With';
+const CORS_MAX_AGE = '600';
+// Body fields that hold secrets; the request log shows that they were sent, not what they held.
+const SECRET_FIELDS = new Set(['password', 'refresh_token', 'oldPassword', 'newPassword', 'pwd']);
+
+class HttpError extends Error {
+  constructor(status, body, headers = {}) {
+    super(body?.message ?? body?.error_description ?? String(status));
+    this.status = status;
+    this.body = body;
+    this.headers = headers;
+  }
+}
+
+const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+const clone = (value) => (value === undefined ? undefined : structuredClone(value));
+
+function hashPassword(password, salt = randomBytes(16)) {
+  // A small cost factor: the sim hashes on every login and every reset, and guards only test accounts.
+  return { salt, hash: scryptSync(String(password), salt, 32, { N: 1024 }) };
+}
+
+function passwordMatches(account, password) {
+  const { hash } = hashPassword(password, account.salt);
+  return timingSafeEqual(hash, account.hash);
+}
+
+function normaliseController(entry) {
+  if (typeof entry === 'string') {
+    const [uuid, type, region] = entry.split(',');
+    return { uuid, type: type || 'particle', region: region || 'us-east-1' };
+  }
+  if (isRecord(entry) && typeof entry.uuid === 'string' && entry.uuid) {
+    return { uuid: entry.uuid, type: entry.type || 'particle', region: entry.region || 'us-east-1' };
+  }
+  throw new HttpError(400, { error: 'invalid_controller', message: 'A controller is a "uuid,type,region" text or {uuid, type, region}.' });
+}
+
+function matchesPath(pattern, path) {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+function redactBody(body) {
+  if (!isRecord(body)) return body;
+  const out = {};
+  for (const [key, value] of Object.entries(body)) out[key] = SECRET_FIELDS.has(key) ? '[redacted]' : value;
+  return out;
+}
+
+function logHeaders(headers) {
+  const out = { ...headers };
+  if (typeof out.authorization === 'string') out.authorization = out.authorization.trim().split(/\s+/)[0];
+  return out;
+}
+
+function parseBody(raw, contentType) {
+  if (raw.length === 0) return { value: undefined };
+  const type = String(contentType ?? '').split(';')[0].trim().toLowerCase();
+  const text = raw.toString('utf8');
+  if (type === 'application/x-www-form-urlencoded') return { value: Object.fromEntries(new URLSearchParams(text)) };
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    if (type === 'application/json' || type.endsWith('+json')) return { error: 'The request body is not valid JSON.' };
+    return { value: text };
+  }
+}
+
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+        // Drain what a client keeps sending so that it reads the 413, up to a point.
+        if (size > limit * 16) req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve({ raw: Buffer.concat(chunks), tooLarge }));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * Starts the simulated cloud on 127.0.0.1 (any other host is refused).
+ *
+ * seed: a list of account records {email, password, userId?, locationId?, controllers?, document?}
+ *   that the server starts with and returns to on /__control/reset (default: the demo account).
+ * now: clock in ms, injected by tests that drive token expiry.
+ * bodyLimitBytes: largest accepted request body (default 1 MB; larger gives 413).
+ */
+export function startSimCloud({
+  port = 0,
+  host = LOOPBACK_HOST,
+  accessTokenTtlSeconds = 3600,
+  seed = defaultSeed(),
+  now = Date.now,
+  bodyLimitBytes = DEFAULT_BODY_LIMIT,
+} = {}) {
+  if (host !== LOOPBACK_HOST) throw new Error(`The simulated cloud listens on ${LOOPBACK_HOST} only, not on ${host}.`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${port}`);
+  if (!Number.isInteger(accessTokenTtlSeconds) || accessTokenTtlSeconds <= 0) {
+    throw new Error(`Invalid access-token lifetime: ${accessTokenTtlSeconds}`);
+  }
+
+  const seedAccounts = clone(seed);
+  const tokens = createTokenIssuer({ accessTokenTtlSeconds, now });
+  const state = {
+    /** email -> account {email, userId, locationId, controllers, salt, hash} */
+    accounts: new Map(),
+    /** location id -> the stored location document */
+    documents: new Map(),
+    /** the request log, oldest first */
+    requests: [],
+    /** active faults, in the order they were added */
+    faults: [],
+    tokens,
+  };
+  let nextId = 9001;
+  let nextFaultId = 1;
+  let nextRequestSeq = 1;
+  const timers = new Set();
+
+  function freshId() {
+    const used = new Set([...state.accounts.values()].flatMap((a) => [a.userId, a.locationId]));
+    while (used.has(String(nextId))) nextId += 1;
+    return String(nextId++);
+  }
+
+  function storeDocument(locationId, document, previous) {
+    const { preferredRegion, openID, ...members } = clone(document);
+    const stored = {
+      ...members,
+      lock: Number.isInteger(members.lock) ? members.lock : 0,
+      // Members the cloud owns: kept from the stored document, else taken from a seed, else made up.
+      preferredRegion: previous?.preferredRegion ?? preferredRegion ?? 'us-east-1',
+      openID: previous?.openID ?? openID ?? {
+        token: randomBytes(24).toString('base64url'),
+        role: 'halvora-sim-iot-role',
+      },
+    };
+    state.documents.set(locationId, stored);
+    return stored;
+  }
+
+  /** Adds or replaces an account; gives its public record. */
+  function addAccount(given) {
+    if (!isRecord(given)) throw new HttpError(400, { error: 'invalid_account', message: 'An account is a JSON object.' });
+    const email = typeof given.email === 'string' ? given.email.trim().toLowerCase() : '';
+    if (!email || typeof given.password !== 'string' || given.password === '') {
+      throw new HttpError(400, { error: 'invalid_account', message: 'An account needs an email and a password.' });
+    }
+    if (given.document !== undefined && !isRecord(given.document)) {
+      throw new HttpError(400, { error: 'invalid_account', message: 'document must be a JSON object.' });
+    }
+    if (given.controllers !== undefined && !Array.isArray(given.controllers)) {
+      throw new HttpError(400, { error: 'invalid_account', message: 'controllers must be a list.' });
+    }
+    const previous = state.accounts.get(email);
+    const controllers = (given.controllers ?? []).map(normaliseController);
+    const account = {
+      email,
+      userId: given.userId != null ? String(given.userId) : previous?.userId ?? freshId(),
+      locationId: given.locationId != null ? String(given.locationId) : previous?.locationId ?? freshId(),
+      controllers,
+      ...hashPassword(given.password),
+    };
+    state.accounts.set(email, account);
+    storeDocument(account.locationId, given.document ?? emptyLocation());
+    return { created: !previous, record: publicAccount(account) };
+  }
+
+  function publicAccount(account) {
+    return {
+      email: account.email,
+      userId: account.userId,
+      locationId: account.locationId,
+      controllers: account.controllers.map(controllerEntry),
+    };
+  }
+
+  function reset() {
+    state.accounts.clear();
+    state.documents.clear();
+    state.requests.length = 0;
+    state.faults.length = 0;
+    tokens.clear();
+    for (const given of clone(seedAccounts)) addAccount(given);
+  }
+
+  reset();
+
+  // ---- replies ----
+
+  function corsHeaders(origin) {
+    if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return {};
+    return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  }
+
+  function send(ctx, status, body, headers = {}) {
+    const { res, entry } = ctx;
+    if (entry) entry.status = status;
+    if (res.headersSent || res.destroyed) return;
+    const out = { ...ctx.cors, 'Cache-Control': 'no-store', ...headers };
+    if (body === undefined || status === 204) {
+      res.writeHead(status, out);
+      res.end();
+      return;
+    }
+    const isText = typeof body === 'string';
+    res.writeHead(status, { ...out, 'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8' });
+    res.end(isText ? body : JSON.stringify(body));
+  }
+
+  function sleep(ms) {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+  }
+
+  // ---- the cloud's own routes ----
+
+  function authenticate(req) {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+    const challenge = (description) => new HttpError(
+      401,
+      { error: 'invalid_token', error_description: description },
+      { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${description}"` },
+    );
+    if (!match) throw challenge('A bearer access token is required.');
+    const result = tokens.verifyAccessToken(match[1]);
+    if (!result.ok) throw challenge(result.reason === 'expired' ? 'The access token expired.' : 'The access token is invalid.');
+    const account = [...state.accounts.values()].find((a) => a.userId === result.claims.usr);
+    if (!account) throw challenge('The access token names no account.');
+    return { account, claims: result.claims };
+  }
+
+  function tokenReply(account, refreshToken) {
+    const access = tokens.mintAccessToken(account);
+    return { access_token: access.token, refresh_token: refreshToken, token_type: 'bearer', expires_in: access.expiresIn };
+  }
+
+  function requireFields(body, names) {
+    const missing = names.filter((name) => typeof body[name] !== 'string' || body[name] === '');
+    if (missing.length > 0) {
+      // No `error` field here: the app tells missing fields (422) from refused credentials by it.
+      throw new HttpError(422, {
+        message: `Required fields are missing: ${missing.join(', ')}.`,
+        fields: Object.fromEntries(missing.map((name) => [name, ['This field is required.']])),
+      });
+    }
+  }
+
+  function postToken(ctx) {
+    const body = isRecord(ctx.body) ? ctx.body : {};
+    requireFields(body, ['grant_type']);
+    if (body.grant_type === 'password') {
+      requireFields(body, ['username', 'password']);
+      const account = state.accounts.get(body.username.trim().toLowerCase());
+      if (!account || !passwordMatches(account, body.password)) {
+        throw new HttpError(400, { error: 'invalid_grant', error_description: 'Invalid credentials given.' });
+      }
+      return send(ctx, 200, tokenReply(account, tokens.mintRefreshToken(account.email)));
+    }
+    if (body.grant_type === 'refresh_token') {
+      requireFields(body, ['refresh_token']);
+      const email = tokens.redeemRefreshToken(body.refresh_token);
+      const account = email && state.accounts.get(email);
+      if (!account) throw new HttpError(400, { error: 'invalid_grant', error_description: 'Invalid refresh token.' });
+      // The same refresh token comes back: the app persists only a login's tokens, so a rotated
+      // one would leave it with a dead token on the next start.
+      return send(ctx, 200, tokenReply(account, body.refresh_token));
+    }
+    throw new HttpError(400, { error: 'unsupported_grant_type', error_description: `Unsupported grant type: ${body.grant_type}` });
+  }
+
+  function locationFor(ctx, locationId) {
+    const { account } = authenticate(ctx.req);
+    if (account.locationId !== locationId) {
+      throw new HttpError(403, { error: 'forbidden', message: 'This location belongs to another account.' });
+    }
+    const stored = state.documents.get(locationId);
+    if (!stored) throw new HttpError(404, { error: 'not_found', message: `No location ${locationId}.` });
+    return stored;
+  }
+
+  function getLocation(ctx, locationId) {
+    send(ctx, 200, locationFor(ctx, locationId));
+  }
+
+  function putLocation(ctx, locationId) {
+    const stored = locationFor(ctx, locationId);
+    const document = ctx.body;
+    if (!isRecord(document)) throw new HttpError(400, { error: 'invalid_document', message: 'The location document must be a JSON object.' });
+    for (const member of ['rooms', 'schedules', 'scenes']) {
+      if (member in document && !isRecord(document[member])) {
+        throw new HttpError(400, { error: 'invalid_document', message: `${member} must be a map.` });
+      }
+    }
+    const expected = stored.lock + 1;
+    if (document.lock !== expected) {
+      throw new HttpError(409, {
+        error: 'lock_conflict',
+        message: `Stale lock: the stored document is at lock ${stored.lock}, so a write must carry lock ${expected}; this one carried ${JSON.stringify(document.lock ?? null)}.`,
+        lock: stored.lock,
+      });
+    }
+    send(ctx, 200, storeDocument(locationId, document, stored));
+  }
+
+  const routes = [
+    { pattern: /^\/oauth\/token$/, methods: { POST: postToken } },
+    { pattern: /^\/location\/([^/]+)$/, methods: { GET: getLocation, PUT: putLocation } },
+  ];
+
+  function dispatch(ctx, table) {
+    for (const route of table) {
+      const match = route.pattern.exec(ctx.path);
+      if (!match) continue;
+      const handler = route.methods[ctx.method];
+      if (!handler) {
+        throw new HttpError(405, { error: 'method_not_allowed', message: `${ctx.method} is not allowed on ${ctx.path}.` }, {
+          Allow: Object.keys(route.methods).join(', '),
+        });
+      }
+      return handler(ctx, ...match.slice(1).map(decodeURIComponent));
+    }
+    throw new HttpError(404, { error: 'not_found', message: `No route for ${ctx.method} ${ctx.path}.` });
+  }
+
+  // ---- the control interface ----
+
+  function addFault(ctx) {
+    const given = ctx.body;
+    if (!isRecord(given) || typeof given.path !== 'string' || !given.path.startsWith('/')) {
+      throw new HttpError(400, { error: 'invalid_fault', message: 'A fault needs a path beginning with "/" (a trailing * makes it a prefix).' });
+    }
+    if (given.times !== undefined && !(Number.isInteger(given.times) && given.times > 0)) {
+      throw new HttpError(400, { error: 'invalid_fault', message: 'times must be a positive integer.' });
+    }
+    if (given.delayMs !== undefined && !(Number.isFinite(given.delayMs) && given.delayMs >= 0)) {
+      throw new HttpError(400, { error: 'invalid_fault', message: 'delayMs must be a number of ms.' });
+    }
+    if (given.status !== undefined && !(Number.isInteger(given.status) && given.status >= 100 && given.status <= 599)) {
+      throw new HttpError(400, { error: 'invalid_fault', message: 'status must be an HTTP status.' });
+    }
+    const fault = {
+      id: nextFaultId++,
+      method: typeof given.method === 'string' ? given.method.toUpperCase() : undefined,
+      path: given.path,
+      status: given.status,
+      body: given.body,
+      delayMs: given.delayMs,
+      drop: given.drop === true,
+      times: given.times,
+      hits: 0,
+    };
+    state.faults.push(fault);
+    send(ctx, 201, fault);
+  }
+
+  function deleteFault(ctx, id) {
+    const index = state.faults.findIndex((f) => String(f.id) === id);
+    if (index < 0) throw new HttpError(404, { error: 'not_found', message: `No fault ${id}.` });
+    state.faults.splice(index, 1);
+    send(ctx, 200, { cleared: 1 });
+  }
+
+  function listRequests(ctx) {
+    const method = ctx.query.method?.toUpperCase();
+    const path = ctx.query.path;
+    send(ctx, 200, state.requests.filter((e) => (!method || e.method === method) && (!path || matchesPath(path, e.path))));
+  }
+
+  function putDocument(ctx, locationId) {
+    if (!isRecord(ctx.body)) throw new HttpError(400, { error: 'invalid_document', message: 'The location document must be a JSON object.' });
+    const previous = state.documents.get(locationId);
+    if (!previous) throw new HttpError(404, { error: 'not_found', message: `No location ${locationId}.` });
+    send(ctx, 200, storeDocument(locationId, ctx.body, previous));
+  }
+
+  function getDocument(ctx, locationId) {
+    const stored = state.documents.get(locationId);
+    if (!stored) throw new HttpError(404, { error: 'not_found', message: `No location ${locationId}.` });
+    send(ctx, 200, stored);
+  }
+
+  const controlRoutes = [
+    { pattern: /^\/__control\/reset$/, methods: { POST: (ctx) => { reset(); send(ctx, 200, { ok: true }); } } },
+    {
+      pattern: /^\/__control\/accounts$/,
+      methods: {
+        POST: (ctx) => {
+          const { created, record } = addAccount(ctx.body);
+          send(ctx, created ? 201 : 200, record);
+        },
+        GET: (ctx) => send(ctx, 200, [...state.accounts.values()].map(publicAccount)),
+      },
+    },
+    { pattern: /^\/__control\/documents\/([^/]+)$/, methods: { PUT: putDocument, GET: getDocument } },
+    {
+      pattern: /^\/__control\/faults$/,
+      methods: {
+        POST: addFault,
+        GET: (ctx) => send(ctx, 200, state.faults),
+        DELETE: (ctx) => send(ctx, 200, { cleared: state.faults.splice(0).length }),
+      },
+    },
+    { pattern: /^\/__control\/faults\/([^/]+)$/, methods: { DELETE: deleteFault } },
+    {
+      pattern: /^\/__control\/requests$/,
+      methods: { GET: listRequests, DELETE: (ctx) => send(ctx, 200, { cleared: state.requests.splice(0).length }) },
+    },
+    { pattern: /^\/__control\/expire-tokens$/, methods: { POST: (ctx) => send(ctx, 200, { expired: tokens.expireAccessTokens() }) } },
+  ];
+
+  // ---- one request ----
+
+  function takeFault(method, path) {
+    const fault = state.faults.find((f) => (f.method ? f.method === method : method !== 'OPTIONS') && matchesPath(f.path, path));
+    if (!fault) return null;
+    fault.hits += 1;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times === 0) state.faults.splice(state.faults.indexOf(fault), 1);
+    }
+    return fault;
+  }
+
+  /** Gives true when the fault answered (or dropped) the request. */
+  async function applyFault(ctx, fault) {
+    ctx.entry.fault = fault.id;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      ctx.entry.status = 0;
+      ctx.entry.dropped = true;
+      ctx.req.socket.destroy();
+      return true;
+    }
+    if (fault.status === undefined && fault.body === undefined) return false;
+    send(ctx, fault.status ?? 500, fault.body === undefined ? { error: 'simulated_fault', message: 'Fault injected by the test.' } : fault.body);
+    return true;
+  }
+
+  function answerPreflight(ctx) {
+    if (!ctx.cors['Access-Control-Allow-Origin']) return send(ctx, 204, undefined, { Allow: CORS_METHODS });
+    send(ctx, 204, undefined, {
+      'Access-Control-Allow-Methods': CORS_METHODS,
+      'Access-Control-Allow-Headers': CORS_HEADERS,
+      'Access-Control-Max-Age': CORS_MAX_AGE,
+    });
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
+    const ctx = {
+      req,
+      res,
+      method: (req.method ?? 'GET').toUpperCase(),
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      cors: corsHeaders(req.headers.origin),
+      body: undefined,
+      entry: null,
+    };
+    const isControl = ctx.path === '/__control' || ctx.path.startsWith('/__control/');
+    try {
+      const { raw, tooLarge } = await readBody(req, bodyLimitBytes);
+      const parsed = tooLarge ? { value: undefined } : parseBody(raw, req.headers['content-type']);
+      ctx.body = parsed.value;
+
+      if (isControl) {
+        // Only this machine may steer the sim, and no foreign page through a browser on it.
+        if (!LOOPBACK_PEERS.has(req.socket.remoteAddress ?? '')) throw new HttpError(403, { error: 'forbidden', message: 'Loopback only.' });
+        if (req.headers.origin !== undefined && !ctx.cors['Access-Control-Allow-Origin']) {
+          throw new HttpError(403, { error: 'forbidden', message: 'The control interface refuses foreign origins.' });
+        }
+        if (tooLarge) throw new HttpError(413, { error: 'payload_too_large', message: `Bodies are limited to ${bodyLimitBytes} bytes.` });
+        if (parsed.error) throw new HttpError(400, { error: 'invalid_json', message: parsed.error });
+        if (ctx.method === 'OPTIONS') return answerPreflight(ctx);
+        return dispatch(ctx, controlRoutes);
+      }
+
+      ctx.entry = {
+        seq: nextRequestSeq++,
+        time: new Date(now()).toISOString(),
+        method: ctx.method,
+        path: ctx.path,
+        query: ctx.query,
+        headers: logHeaders(req.headers),
+        body: ctx.body === undefined ? null : redactBody(ctx.body),
+        status: null,
+      };
+      state.requests.push(ctx.entry);
+      if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.splice(0, state.requests.length - REQUEST_LOG_LIMIT);
+
+      if (tooLarge) throw new HttpError(413, { error: 'payload_too_large', message: `Bodies are limited to ${bodyLimitBytes} bytes.` });
+      const fault = takeFault(ctx.method, ctx.path);
+      if (fault && (await applyFault(ctx, fault))) return;
+      if (parsed.error) throw new HttpError(400, { error: 'invalid_json', message: parsed.error });
+      if (ctx.method === 'OPTIONS') return answerPreflight(ctx);
+      return await dispatch(ctx, routes);
+    } catch (error) {
+      if (error instanceof HttpError) return send(ctx, error.status, error.body, error.headers);
+      console.error('[sim cloud]', error);
+      return send(ctx, 500, { error: 'server_error', message: String(error?.message ?? error) });
+    }
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res);
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ port, host: LOOPBACK_HOST }, () => {
+      server.off('error', reject);
+      const address = server.address();
+      const url = `http://${LOOPBACK_HOST}:${address.port}`;
+      let closing = null;
+      const close = () => {
+        closing ??= new Promise((done) => {
+          for (const timer of timers) clearTimeout(timer);
+          timers.clear();
+          server.close(() => done());
+          server.closeAllConnections();
+        });
+        return closing;
+      };
+      resolve({ url, port: address.port, close, state });
+    });
+  });
+}
+
+const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href;
+if (runDirectly) {
+  const port = Number(process.env.SIM_CLOUD_PORT || 8790);
+  const cloud = await startSimCloud({ port });
+  console.log(`Simulated cloud listening on ${cloud.url} (demo account ${DEMO_EMAIL})`);
+  const stop = () => cloud.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,369 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSimCloud } from './cloud.mjs';
+import { decodeClaims } from './tokens.mjs';
+import { DEMO_CONTROLLER, DEMO_EMAIL, DEMO_LOCATION_ID, DEMO_PASSWORD, DEMO_ROOM_IDS, DEMO_USER_ID } from './household.mjs';
+
+const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
+
+let cloud;
+
+/** One request as the app makes it: every request carries a Content-type, GET included. */
+async function call(path, { method = 'GET', token, body, content = FORM, headers = {} } = {}) {
+  const encoded = body === undefined ? undefined
+    : typeof body === 'string' ? body
+      : content === FORM ? new URLSearchParams(body).toString() : JSON.stringify(body);
+  const res = await fetch(`${cloud.url}${path}`, {
+    method,
+    headers: { 'Content-type': content, ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers },
+    body: encoded,
+  });
+  const text = await res.text();
+  let payload = null;
+  try { payload = JSON.parse(text); } catch { /* not JSON */ }
+  return { status: res.status, payload, headers: res.headers };
+}
+
+const control = (path, method = 'POST', body) => call(`/__control${path}`, { method, body, content: JSON_TYPE });
+
+function passwordGrant(username = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  return { username, password, grant_type: 'password', client_id: 'mobile' };
+}
+
+async function login(username, password) {
+  const { status, payload } = await call('/oauth/token', { method: 'POST', body: passwordGrant(username, password) });
+  expect(status).toBe(200);
+  return payload;
+}
+
+const refresh = (refreshToken) => call('/oauth/token', {
+  method: 'POST',
+  body: { refresh_token: refreshToken, grant_type: 'refresh_token', client_id: 'mobile' },
+});
+
+beforeAll(async () => {
+  cloud = await startSimCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  expect((await control('/reset')).status).toBe(200);
+});
+
+describe('token endpoint', () => {
+  it.each([['form-encoded', FORM], ['JSON', JSON_TYPE]])('grants a password login sent %s', async (_, content) => {
+    const { status, payload } = await call('/oauth/token', { method: 'POST', body: passwordGrant(), content });
+    expect(status).toBe(200);
+    expect(payload).toMatchObject({ token_type: 'bearer', expires_in: 3600 });
+    expect(payload.refresh_token).toEqual(expect.any(String));
+    expect(payload.access_token.split('.')).toHaveLength(3);
+    const claims = decodeClaims(payload.access_token);
+    expect(claims).toMatchObject({
+      loc: DEMO_LOCATION_ID,
+      usr: DEMO_USER_ID,
+      ctr: [DEMO_CONTROLLER.uuid],
+      ctrv2: [`${DEMO_CONTROLLER.uuid},particle,us-east-1`],
+    });
+    expect(claims.exp - claims.iat).toBe(3600);
+  });
+
+  it('takes the e-mail regardless of case and surrounding blanks', async () => {
+    await login(`  ${DEMO_EMAIL.toUpperCase()} `, DEMO_PASSWORD);
+  });
+
+  // The app maps 4xx with `error` to refused credentials and a 422 without it to missing fields.
+  it.each([
+    ['a wrong password', passwordGrant(DEMO_EMAIL, 'nope'), 400, 'invalid_grant'],
+    ['an unknown account', passwordGrant('nobody@halvora.test'), 400, 'invalid_grant'],
+    ['an unknown grant type', { grant_type: 'client_credentials' }, 400, 'unsupported_grant_type'],
+    ['no password', { username: DEMO_EMAIL, grant_type: 'password' }, 422, undefined],
+    ['no grant type', { username: DEMO_EMAIL, password: DEMO_PASSWORD }, 422, undefined],
+    ['an unknown refresh token', { refresh_token: 'forged', grant_type: 'refresh_token' }, 400, 'invalid_grant'],
+  ])('refuses %s', async (_, body, status, error) => {
+    const reply = await call('/oauth/token', { method: 'POST', body });
+    expect(reply.status).toBe(status);
+    expect(reply.payload.error).toBe(error);
+    expect(reply.payload.access_token).toBeUndefined();
+  });
+
+  it('refreshes with the same refresh token, which keeps working', async () => {
+    const first = await login();
+    for (let i = 0; i < 2; i += 1) {
+      const { status, payload } = await refresh(first.refresh_token);
+      expect(status).toBe(200);
+      expect(payload.refresh_token).toBe(first.refresh_token);
+      expect(payload.access_token).not.toBe(first.access_token);
+      expect((await call(`/location/${DEMO_LOCATION_ID}`, { token: payload.access_token })).status).toBe(200);
+    }
+  });
+});
+
+describe('bearer tokens', () => {
+  it('answers 401 once tokens are expired, and a refresh brings access back', async () => {
+    const { access_token: token, refresh_token: refreshToken } = await login();
+    expect((await call(`/location/${DEMO_LOCATION_ID}`, { token })).status).toBe(200);
+
+    expect((await control('/expire-tokens')).payload.expired).toBeGreaterThanOrEqual(1);
+    const refused = await call(`/location/${DEMO_LOCATION_ID}`, { token });
+    expect(refused.status).toBe(401);
+    expect(refused.payload.error).toBe('invalid_token');
+
+    const renewed = await refresh(refreshToken);
+    expect(renewed.status).toBe(200);
+    expect((await call(`/location/${DEMO_LOCATION_ID}`, { token: renewed.payload.access_token })).status).toBe(200);
+  });
+
+  it('expires a token after its lifetime', async () => {
+    let clock = Date.UTC(2025, 0, 1);
+    const timed = await startSimCloud({ accessTokenTtlSeconds: 60, now: () => clock });
+    try {
+      const tokenReply = await (await fetch(`${timed.url}/oauth/token`, {
+        method: 'POST',
+        headers: { 'Content-type': FORM },
+        body: new URLSearchParams(passwordGrant()).toString(),
+      })).json();
+      const get = () => fetch(`${timed.url}/location/${DEMO_LOCATION_ID}`, { headers: { Authorization: `Bearer ${tokenReply.access_token}` } });
+      clock += 59_000;
+      expect((await get()).status).toBe(200);
+      clock += 1_000;
+      expect((await get()).status).toBe(401);
+    } finally {
+      await timed.close();
+    }
+  });
+
+  it.each([
+    ['no authorization header', undefined],
+    ['a token with a changed payload', 'tamper'],
+    ['a token from another signing secret', 'foreign'],
+  ])('answers 401 for %s', async (_, kind) => {
+    let token;
+    if (kind === 'tamper') {
+      const [head, , sig] = (await login()).access_token.split('.');
+      const claims = Buffer.from(JSON.stringify({ loc: DEMO_LOCATION_ID, usr: DEMO_USER_ID, exp: 9e9 })).toString('base64url');
+      token = `${head}.${claims}.${sig}`;
+    } else if (kind === 'foreign') {
+      const other = await startSimCloud();
+      const reply = await (await fetch(`${other.url}/oauth/token`, {
+        method: 'POST', headers: { 'Content-type': FORM }, body: new URLSearchParams(passwordGrant()).toString(),
+      })).json();
+      await other.close();
+      token = reply.access_token;
+    }
+    const reply = await call(`/location/${DEMO_LOCATION_ID}`, { token });
+    expect(reply.status).toBe(401);
+    expect(reply.headers.get('www-authenticate')).toMatch(/^Bearer /);
+  });
+});
+
+describe('location document', () => {
+  it('serves the demo household with its rooms, blinds, schedules, scenes and cloud members', async () => {
+    const { access_token: token } = await login();
+    const { status, payload: doc } = await call(`/location/${DEMO_LOCATION_ID}`, { token });
+    expect(status).toBe(200);
+    expect(Object.keys(doc)).toEqual([
+      'timezone', 'locale', 'agreements', 'setupCode', 'rooms', 'schedules', 'scenes', 'hasGeolocationOptin',
+      'hasMatterEnabled', 'configDate', 'geolocationTimestamp', 'lock', 'latitude', 'longitude', 'preferredRegion', 'openID',
+    ]);
+    expect(Object.keys(doc.rooms)).toHaveLength(5);
+    const kitchen = doc.rooms[DEMO_ROOM_IDS.kitchen];
+    expect(kitchen).toMatchObject({ id: DEMO_ROOM_IDS.kitchen, name: 'Kitchen', icon: 'kitchen', controller: DEMO_CONTROLLER.uuid });
+    expect(kitchen.blinds['01']).toEqual({ name: 'Sink Window', icon: 'ROLLER', motorCode: 'dy', remote: null, interfaces: ['RF'] });
+    const tokens = Object.values(doc.rooms).map((r) => r.token);
+    expect(new Set(tokens).size).toBe(tokens.length);
+    const codes = new Set(Object.values(doc.rooms).flatMap((r) => Object.values(r.blinds).filter(Boolean).map((b) => b.motorCode)));
+    expect([...codes].sort()).toEqual(['bf', 'dy', 'mb', 'sy', 'tb', 'vb']);
+    expect(new Set(Object.values(doc.schedules).map((s) => s.type))).toEqual(new Set(['TIME', 'SUNSET', 'SUNRISE']));
+    expect(Object.values(doc.schedules).every((s) => s.room in doc.rooms)).toBe(true);
+    expect(Object.values(doc.scenes).flatMap((s) => Object.keys(s.rooms)).every((id) => id in doc.rooms)).toBe(true);
+    expect(doc.preferredRegion).toBe('us-east-1');
+    expect(doc.openID).toMatchObject({ token: expect.any(String), role: expect.any(String) });
+  });
+
+  it('stores a write with lock + 1 whole, keeps the cloud members, and refuses a stale lock', async () => {
+    const { access_token: token } = await login();
+    const path = `/location/${DEMO_LOCATION_ID}`;
+    const { payload: doc } = await call(path, { token });
+    const { preferredRegion, openID, ...sent } = doc;
+    const edited = { ...sent, rooms: { [DEMO_ROOM_IDS.patio]: { ...doc.rooms[DEMO_ROOM_IDS.patio], name: 'Deck' } }, lock: doc.lock + 1 };
+
+    const write = (body) => call(path, { method: 'PUT', token, content: JSON_TYPE, body });
+    const stale = await write({ ...edited, lock: doc.lock });
+    expect(stale.status).toBe(409);
+    expect(stale.payload.message).toMatch(/lock/);
+    expect((await call(path, { token })).payload).toEqual(doc);
+
+    expect((await write({ ...edited, preferredRegion: 'eu-west-1' })).status).toBe(200);
+    const stored = (await call(path, { token })).payload;
+    expect(stored).toEqual({ ...edited, preferredRegion, openID });
+
+    // The same lock a second time is stale now, and a write without lock is refused too.
+    expect((await write(edited)).status).toBe(409);
+    expect((await write({ ...edited, lock: undefined })).status).toBe(409);
+    expect((await call(path, { token })).payload.lock).toBe(doc.lock + 1);
+  });
+
+  it('keeps one account out of another account\'s location', async () => {
+    const seeded = await control('/accounts', 'POST', {
+      email: 'neighbour@halvora.test',
+      password: 'next-door',
+      controllers: ['abc123,esp32,eu-west-1'],
+    });
+    expect(seeded.status).toBe(201);
+    const { access_token: token } = await login('neighbour@halvora.test', 'next-door');
+    expect(decodeClaims(token)).toMatchObject({ loc: seeded.payload.locationId, ctr: ['abc123'], ctrv2: ['abc123,esp32,eu-west-1'] });
+
+    const foreign = `/location/${DEMO_LOCATION_ID}`;
+    expect((await call(foreign, { token })).status).toBe(403);
+    const put = await call(foreign, { method: 'PUT', token, content: JSON_TYPE, body: { lock: 8, rooms: {} } });
+    expect(put.status).toBe(403);
+    const own = await call(`/location/${seeded.payload.locationId}`, { token });
+    expect(own.status).toBe(200);
+    expect(own.payload).toMatchObject({ rooms: {}, lock: 0 });
+  });
+
+  it('lets tests replace a document, and a reset brings the seed back', async () => {
+    const replaced = await control(`/documents/${DEMO_LOCATION_ID}`, 'PUT', { rooms: {}, schedules: {}, scenes: {}, lock: 41 });
+    expect(replaced.status).toBe(200);
+    const { access_token: token } = await login();
+    expect((await call(`/location/${DEMO_LOCATION_ID}`, { token })).payload).toMatchObject({ rooms: {}, lock: 41, preferredRegion: 'us-east-1' });
+
+    await control('/reset');
+    // A reset also forgets every token issued before it.
+    expect((await call(`/location/${DEMO_LOCATION_ID}`, { token })).status).toBe(401);
+    const fresh = (await login()).access_token;
+    expect((await call(`/location/${DEMO_LOCATION_ID}`, { token: fresh })).payload.lock).toBe(7);
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin, path = `/location/${DEMO_LOCATION_ID}`) => fetch(`${cloud.url}${path}`, {
+    method: 'OPTIONS',
+    headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type' },
+  });
+
+  it.each(['http://127.0.0.1:5173', 'http://localhost:4173'])('answers a preflight from %s', async (origin) => {
+    const res = await preflight(origin);
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(res.headers.get('access-control-allow-methods')).toMatch(/PUT/);
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(res.headers.get('access-control-max-age')).toBe('600');
+
+    const real = await call('/oauth/token', { method: 'POST', body: passwordGrant(), headers: { Origin: origin } });
+    expect(real.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
+  it.each(['http://evil.example', 'https://127.0.0.1:5173', 'http://127.0.0.1.evil.example'])('gives %s no CORS headers', async (origin) => {
+    const res = await preflight(origin);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const real = await call('/oauth/token', { method: 'POST', body: passwordGrant(), headers: { Origin: origin } });
+    expect(real.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses control requests from a foreign page', async () => {
+    const res = await call('/__control/reset', { method: 'POST', headers: { Origin: 'http://evil.example' } });
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('faults', () => {
+  it('answers with the fault\'s status and body for its number of times, then normally', async () => {
+    const added = await control('/faults', 'POST', { method: 'POST', path: '/oauth/*', status: 503, body: { error: 'down' }, times: 2 });
+    expect(added.status).toBe(201);
+    for (let i = 0; i < 2; i += 1) {
+      expect(await call('/oauth/token', { method: 'POST', body: passwordGrant() })).toMatchObject({ status: 503, payload: { error: 'down' } });
+    }
+    expect((await call('/oauth/token', { method: 'POST', body: passwordGrant() })).status).toBe(200);
+    expect((await control('/faults', 'GET')).payload).toEqual([]);
+  });
+
+  it('matches the method and the exact path, and lasts until cleared without times', async () => {
+    await control('/faults', 'POST', { method: 'PUT', path: `/location/${DEMO_LOCATION_ID}`, status: 500 });
+    const { access_token: token } = await login();
+    expect((await call(`/location/${DEMO_LOCATION_ID}`, { token })).status).toBe(200);
+    expect((await call(`/location/${DEMO_LOCATION_ID}x`, { token })).status).toBe(403);
+    for (let i = 0; i < 3; i += 1) {
+      expect((await call(`/location/${DEMO_LOCATION_ID}`, { method: 'PUT', token, content: JSON_TYPE, body: {} })).status).toBe(500);
+    }
+    expect((await control('/faults', 'DELETE')).payload).toEqual({ cleared: 1 });
+    expect((await call(`/location/${DEMO_LOCATION_ID}`, { method: 'PUT', token, content: JSON_TYPE, body: {} })).status).toBe(409);
+  });
+
+  it('delays a request and then lets the route answer', async () => {
+    await control('/faults', 'POST', { path: '/oauth/token', delayMs: 250, times: 1 });
+    const started = performance.now();
+    expect((await call('/oauth/token', { method: 'POST', body: passwordGrant() })).status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(240);
+  });
+
+  it('drops the connection without a reply', async () => {
+    await control('/faults', 'POST', { path: '/oauth/token', drop: true, times: 1 });
+    await expect(call('/oauth/token', { method: 'POST', body: passwordGrant() })).rejects.toThrow();
+    expect((await call('/oauth/token', { method: 'POST', body: passwordGrant() })).status).toBe(200);
+    const [dropped] = (await control('/requests', 'GET')).payload;
+    expect(dropped).toMatchObject({ status: 0, dropped: true });
+  });
+
+  it('leaves preflights alone unless a fault names OPTIONS', async () => {
+    await control('/faults', 'POST', { path: '/*', status: 500 });
+    const res = await fetch(`${cloud.url}/location/${DEMO_LOCATION_ID}`, {
+      method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'PUT' },
+    });
+    expect(res.status).toBe(204);
+  });
+
+  it.each([
+    [{ status: 500 }],
+    [{ path: 'oauth/token' }],
+    [{ path: '/x', times: 0 }],
+  ])('refuses the malformed fault %j', async (given) => {
+    expect((await control('/faults', 'POST', given)).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records what the app sent and what it got, without secrets', async () => {
+    const { access_token: token, refresh_token: refreshToken } = await login();
+    await call(`/location/${DEMO_LOCATION_ID}`, { token });
+    await refresh(refreshToken);
+    await call('/tokens?exclude=041.118%2C041.227', { token });
+
+    const log = (await control('/requests', 'GET')).payload;
+    expect(log.map((e) => [e.method, e.path, e.status])).toEqual([
+      ['POST', '/oauth/token', 200],
+      ['GET', `/location/${DEMO_LOCATION_ID}`, 200],
+      ['POST', '/oauth/token', 200],
+      ['GET', '/tokens', 404],
+    ]);
+    expect(log[0].body).toEqual({ username: DEMO_EMAIL, password: '[redacted]', grant_type: 'password', client_id: 'mobile' });
+    expect(log[1].headers.authorization).toBe('Bearer');
+    expect(log[1].headers['content-type']).toBe(FORM);
+    expect(log[2].body.refresh_token).toBe('[redacted]');
+    expect(log[3].query).toEqual({ exclude: '041.118,041.227' });
+    expect(new Date(log[0].time).getTime()).not.toBeNaN();
+    expect(JSON.stringify(log)).not.toContain(token);
+    expect(JSON.stringify(log)).not.toContain(DEMO_PASSWORD);
+
+    expect((await control('/requests?method=get&path=/location/*', 'GET')).payload).toHaveLength(1);
+    expect((await control('/requests', 'DELETE')).payload).toEqual({ cleared: 4 });
+    expect((await control('/requests', 'GET')).payload).toEqual([]);
+  });
+});
+
+describe('request handling', () => {
+  it.each([
+    ['an unknown route', () => call('/nowhere'), 404],
+    ['a wrong method', () => call('/oauth/token'), 405],
+    ['a body that is not JSON', () => call('/oauth/token', { method: 'POST', content: JSON_TYPE, body: '{"grant_type":' }), 400],
+    ['a body over the limit', () => call('/oauth/token', { method: 'POST', content: JSON_TYPE, body: `"${'x'.repeat(1024 * 1024 + 10)}"` }), 413],
+  ])('answers %s with JSON', async (_, send, status) => {
+    const reply = await send();
+    expect(reply.status).toBe(status);
+    expect(reply.payload).toEqual(expect.objectContaining({ error: expect.any(String) }));
+  });
+
+  it.each(['0.0.0.0', 'localhost', '::1'])('refuses to listen on %s', (host) => {
+    expect(() => startSimCloud({ host })).toThrow(/127\.0\.0\.1/);
+  });
+});

@@ -1,0 +1,4 @@
+export * from './constants';
+export * from './utils';
+export { SETTINGS } from './settings';
+export type { Settings } from './settings';

@@ -1,0 +1,158 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { registerCatalogs, setCurrentLocale } from '../i18n';
+import {
+  formatPositionLabel,
+  indexBy,
+  isBlank,
+  joinClassNames,
+  makeSanitizedChangeHandler,
+  parseBoolean,
+  trimLocationNames,
+} from './utils';
+
+beforeAll(() => registerCatalogs());
+afterEach(() => setCurrentLocale('en'));
+
+describe('isBlank and parseBoolean', () => {
+  it.each([
+    [null, true, false],
+    [undefined, true, false],
+    ['', true, false],
+    [0, false, false],
+    [false, false, false],
+    ['  ', false, false],
+    ['true', false, true],
+    [true, false, true],
+    ['TRUE', false, false],
+    ['1', false, false],
+    [1, false, false],
+  ])('%j: blank %s, true %s', (value, blank, truthy) => {
+    expect(isBlank(value)).toBe(blank);
+    expect(parseBoolean(value)).toBe(truthy);
+  });
+});
+
+describe('joinClassNames', () => {
+  it.each([
+    [[], ''],
+    [['', null, undefined, false, 0], ''],
+    [['btn', { active: true, disabled: false }], 'btn active'],
+    [['a', '', { b: 1, c: 0, d: 'x', '': true }, null, 'e'], 'a b d e'],
+    [[{ z: true, a: true }], 'z a'],
+  ] as const)('%j gives %j', (parts, expected) => {
+    expect(joinClassNames(...parts)).toBe(expected);
+  });
+});
+
+describe('indexBy', () => {
+  const items = [
+    { id: 'a', n: 1 },
+    { id: 'b', n: 2 },
+    { id: 'a', n: 3 },
+  ];
+
+  it('keys by field or function, later elements replacing earlier ones, in first-seen order', () => {
+    expect(indexBy(items, 'id')).toEqual({ a: items[2], b: items[1] });
+    expect(Object.keys(indexBy(items, (item) => item.id))).toEqual(['a', 'b']);
+    expect(indexBy(items, 'id', (item) => item.n)).toEqual({ a: 3, b: 2 });
+  });
+
+  it.each([['text'], [undefined], [null], [{ id: 'a' }]])('of %j gives an empty map', (value) => {
+    expect(indexBy(value, 'id')).toEqual({});
+  });
+
+  it('keeps a "__proto__" key as an ordinary entry', () => {
+    const map = indexBy([{ id: '__proto__', polluted: true }], 'id');
+    expect(Object.keys(map)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('formatPositionLabel', () => {
+  it.each([
+    ['en', 0, 'Open'],
+    ['en', 100, 'Closed'],
+    ['en', 37, '37%'],
+    ['fr', 0, 'Ouvert'],
+    ['fr', 100, 'Fermé'],
+    ['fr', 50, '50%'],
+    ['it', 0, 'Aperto'],
+    ['it', 50, '50%'],
+  ])('in %s, %i reads %j', (locale, position, label) => {
+    setCurrentLocale(locale);
+    expect(formatPositionLabel(position)).toBe(label);
+  });
+});
+
+describe('makeSanitizedChangeHandler', () => {
+  it.each([
+    ['Living, room', 'Living room'],
+    ['a=b', 'ab'],
+    ['"Kid\'s" room\\1/2', "Kid's room12"],
+    ['tab\there\nline', 'tabhereline'],
+    ['  spaces stay  ', '  spaces stay  '],
+    ['Cuisine été', 'Cuisine été'],
+  ])('%j is set as %j', (typed, stored) => {
+    const setter = vi.fn();
+    makeSanitizedChangeHandler(setter)({ target: { value: typed } });
+    expect(setter).toHaveBeenCalledExactlyOnceWith(stored);
+  });
+});
+
+describe('trimLocationNames', () => {
+  type Named = { name?: string; [field: string]: unknown };
+  type Doc = {
+    [field: string]: unknown;
+    rooms?: Record<string, Named & { blinds?: Record<string, Named | null | undefined> }>;
+    scenes?: Record<string, Named>;
+  };
+  const deepFreeze = <T>(value: T): T => {
+    if (value && typeof value === 'object') {
+      Object.values(value).forEach(deepFreeze);
+      Object.freeze(value);
+    }
+    return value;
+  };
+
+  it('trims room, blind and scene names without touching the records it was given', () => {
+    const location: Doc = deepFreeze({
+      timezone: 'Europe/Paris',
+      rooms: {
+        r1: {
+          name: '  Kitchen ',
+          icon: 'kitchen',
+          blinds: { '01': { name: ' Left\n', code: 'bf' }, '02': null, '03': undefined, '04': { code: 'dy' } },
+        },
+        r2: { icon: 'bed' },
+      },
+      scenes: { s1: { name: '\tEvening  ', rooms: {} }, s2: {} },
+    });
+    const before = JSON.stringify(location);
+
+    const sent = trimLocationNames(location);
+
+    expect(sent).toEqual({
+      timezone: 'Europe/Paris',
+      rooms: {
+        r1: {
+          name: 'Kitchen',
+          icon: 'kitchen',
+          blinds: { '01': { name: 'Left', code: 'bf' }, '02': null, '03': undefined, '04': { code: 'dy' } },
+        },
+        r2: { icon: 'bed' },
+      },
+      scenes: { s1: { name: 'Evening', rooms: {} }, s2: {} },
+    });
+    expect(JSON.stringify(location)).toBe(before);
+    expect(sent).not.toBe(location);
+    expect(sent.rooms!.r1).not.toBe(location.rooms!.r1);
+  });
+
+  it.each<[string, Doc]>([
+    ['no rooms or scenes', { lock: 3 }],
+    ['empty rooms', { rooms: {}, scenes: {} }],
+    ['a room without blinds', { rooms: { r: { name: 'Hall' } } }],
+  ])('passes a document with %s unchanged', (_, location) => {
+    expect(trimLocationNames(location)).toEqual(location);
+  });
+});

@@ -1,0 +1,125 @@
+import { translate } from '../i18n';
+
+/** True for null, undefined and the empty text; false for everything else (0, false, "  " included). */
+export function isBlank(value: unknown): value is null | undefined | '' {
+  return value === null || value === undefined || value === '';
+}
+
+/** True only for the text "true" and the boolean true ("TRUE", "1" and 1 are false). */
+export function parseBoolean(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+export type ClassNamePart = string | number | boolean | null | undefined | Readonly<Record<string, unknown>>;
+
+/** A style-class list: texts as given, maps contribute their truthy keys, empty parts vanish. */
+export function joinClassNames(...parts: ClassNamePart[]): string {
+  const names: string[] = [];
+  for (const part of parts) {
+    if (!part) continue;
+    if (typeof part === 'object') {
+      for (const [name, on] of Object.entries(part)) if (on && name !== '') names.push(name);
+    } else {
+      names.push(String(part));
+    }
+  }
+  return names.join(' ');
+}
+
+type IndexKey<T> = ((item: T, index: number) => PropertyKey) | keyof T;
+
+/**
+ * A map from each element's key (the key function's result, or the field of that name) to the
+ * element or to `valueOf(element)`. A later element with the same key replaces the earlier one;
+ * anything but a list gives an empty map.
+ */
+export function indexBy<T, V = T>(
+  list: readonly T[] | null | undefined,
+  key: IndexKey<T>,
+  valueOf?: (item: T, index: number) => V,
+): Record<string, V>;
+export function indexBy(list: unknown, key: PropertyKey | ((item: never) => PropertyKey)): Record<string, never>;
+export function indexBy(
+  list: unknown,
+  key: PropertyKey | ((item: never, index: number) => PropertyKey),
+  valueOf?: (item: never, index: number) => unknown,
+): Record<string, unknown> {
+  if (!Array.isArray(list)) return {};
+  // Built as a Map so that keys such as "__proto__" stay ordinary entries.
+  const entries = new Map<string, unknown>();
+  list.forEach((item, index) => {
+    const mapKey = typeof key === 'function' ? key(item as never, index) : (item as Record<PropertyKey, unknown> | null)?.[key];
+    entries.set(String(mapKey), valueOf ? valueOf(item as never, index) : item);
+  });
+  return Object.fromEntries(entries);
+}
+
+/** 0 reads "Open", 100 reads "Closed" (in the current language); anything else is shown as a percentage. */
+export function formatPositionLabel(position: number | string): string {
+  if (position === 0) return translate('Open');
+  if (position === 100) return translate('Closed');
+  return `${position}%`;
+}
+
+/** The characters a room, blind or scene name may never hold: " \ / line feed, tab , = */
+const NAME_FORBIDDEN_CHARACTERS = /["\\/\n\t,=]/g;
+
+export interface TextChangeEvent {
+  readonly target: { readonly value: unknown };
+}
+
+/** A change handler for a name field: it strips the forbidden characters and passes the rest to `setter`. */
+export function makeSanitizedChangeHandler(setter: (value: string) => void): (event: TextChangeEvent) => void {
+  return (event) => {
+    const raw = event.target.value;
+    setter(String(raw ?? '').replace(NAME_FORBIDDEN_CHARACTERS, ''));
+  };
+}
+
+interface NamedRecord {
+  name?: unknown;
+  [field: string]: unknown;
+}
+
+/** The parts of a location document whose names are trimmed before it is sent. */
+export interface LocationNamesLike {
+  rooms?: Readonly<Record<string, (NamedRecord & { blinds?: Readonly<Record<string, NamedRecord | null | undefined>> }) | null | undefined>>;
+  scenes?: Readonly<Record<string, NamedRecord | null | undefined>>;
+}
+
+function withTrimmedName<R extends NamedRecord>(record: R): R {
+  return typeof record.name === 'string' ? { ...record, name: record.name.trim() } : record;
+}
+
+function mapValues<R>(map: Readonly<Record<string, R>>, change: (value: R) => R): Record<string, R> {
+  const out: Record<string, R> = {};
+  for (const [id, value] of Object.entries(map)) {
+    Object.defineProperty(out, id, { value: change(value), enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
+/**
+ * A copy of the location document with the names of its rooms, blinds and scenes trimmed.
+ * The document passed in and every record it holds are left untouched: changed records are
+ * copies, unchanged ones are shared.
+ */
+export function trimLocationNames<T extends LocationNamesLike>(document: T): T {
+  if (!document || typeof document !== 'object') return document;
+  const out: T = { ...document };
+  if (document.rooms && typeof document.rooms === 'object') {
+    out.rooms = mapValues(document.rooms, (room) => {
+      if (!room || typeof room !== 'object') return room;
+      const trimmed = withTrimmedName(room);
+      if (!room.blinds || typeof room.blinds !== 'object') return trimmed;
+      const blinds = mapValues(room.blinds, (blind) => (blind && typeof blind === 'object' ? withTrimmedName(blind) : blind));
+      return { ...trimmed, blinds };
+    }) as T['rooms'];
+  }
+  if (document.scenes && typeof document.scenes === 'object') {
+    out.scenes = mapValues(document.scenes, (scene) =>
+      scene && typeof scene === 'object' ? withTrimmedName(scene) : scene,
+    ) as T['scenes'];
+  }
+  return out;
+}

@@ -1,0 +1,119 @@
+// Translation: every shown text is an English message id looked up in the catalog of the
+// current language. English has no catalog and shows the ids as written.
+import { TTag } from 'ttag';
+import frCatalog from './catalogs/fr.json';
+import itCatalog from './catalogs/it.json';
+
+/** Translations of one id by context; the app uses the single context "*". A bare list is accepted too. */
+export type CatalogEntry = Readonly<Record<string, readonly string[]>> | readonly string[];
+
+export interface Catalog {
+  readonly 'plural-forms': string;
+  readonly messages: Readonly<Record<string, CatalogEntry>>;
+}
+
+/** Language code -> catalog. */
+export type CatalogSet = Readonly<Record<string, Catalog>>;
+
+export const CATALOGS: CatalogSet = Object.freeze({ fr: frCatalog, it: itCatalog });
+
+const MESSAGE_CONTEXT = '*';
+const DEFAULT_LOCALE = 'en';
+
+interface HeldCatalog {
+  pluralForms: string;
+  messages: Map<string, string>;
+}
+
+// The message runtime reads the locale through this getter, so the locale lives in one place.
+const runtime = new TTag();
+const held = new Map<string, HeldCatalog>();
+let currentLocale: string | undefined;
+runtime.useLocale(() => currentLocale ?? DEFAULT_LOCALE);
+
+function firstTranslation(entry: CatalogEntry | undefined): string | undefined {
+  const list = Array.isArray(entry) ? entry : (entry as Readonly<Record<string, readonly string[]>> | undefined)?.[MESSAGE_CONTEXT];
+  return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
+}
+
+/**
+ * Hands catalogs to the message runtime. A language already held gets the new plural-forms
+ * header and the new messages id by id; a new language takes its catalog whole.
+ */
+export function addCatalogs(set: CatalogSet): void {
+  for (const [language, catalog] of Object.entries(set)) {
+    const entry = held.get(language) ?? { pluralForms: '', messages: new Map<string, string>() };
+    entry.pluralForms = catalog['plural-forms'];
+    for (const [id, message] of Object.entries(catalog.messages ?? {})) {
+      const translation = firstTranslation(message);
+      if (translation !== undefined) entry.messages.set(id, translation);
+    }
+    held.set(language, entry);
+    runtime.addLocale(language, {
+      charset: 'utf-8',
+      headers: { 'plural-forms': entry.pluralForms },
+      contexts: { '': Object.fromEntries([...entry.messages].map(([id, text]) => [id, [text]])) },
+    });
+  }
+}
+
+/** Registers the French and Italian catalogs; the main script calls it once, before any text is shown. */
+export function registerCatalogs(): void {
+  addCatalogs(CATALOGS);
+}
+
+/** The languages that have a catalog. */
+export function listCatalogLanguages(): string[] {
+  return [...held.keys()];
+}
+
+const PLACEHOLDER = /\{([^{}]+)\}/g;
+
+/**
+ * The text to show for an English message id: its translation in the current language when the
+ * catalog holds a non-empty one, else the id; then every `{name}` that `values` holds is filled
+ * with the value as text. Placeholders without a value stay as written. Filling is one pass over
+ * the text, so a value that itself holds braces is shown as given.
+ */
+export function translate(id: string, values?: Readonly<Record<string, unknown>>): string {
+  const text = runtime.gettext(id);
+  if (!values) return text;
+  return text.replace(PLACEHOLDER, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) && values[name] !== undefined ? String(values[name]) : whole,
+  );
+}
+
+export function getCurrentLocale(): string {
+  return currentLocale ?? DEFAULT_LOCALE;
+}
+
+export function setCurrentLocale(code: string): void {
+  currentLocale = code;
+}
+
+/** The phone's language when a catalog exists for it (fr-CA gives "fr"), else English. */
+export function detectDefaultLocale(): string {
+  const tag = typeof navigator === 'undefined' ? '' : String(navigator.language ?? '');
+  const language = tag.split('-')[0].toLowerCase();
+  return held.has(language) ? language : DEFAULT_LOCALE;
+}
+
+/**
+ * One map from a list of maps whose values are lists: under each key, the values of every map
+ * in list order (a list adds its elements, anything else adds itself). Absent maps count as empty.
+ */
+export function mergeArrayMaps<V>(
+  maps: ReadonlyArray<Readonly<Record<string, V | readonly V[]>> | null | undefined>,
+): Record<string, V[]> {
+  const merged = new Map<string, V[]>();
+  for (const map of maps ?? []) {
+    if (!map) continue;
+    for (const [key, value] of Object.entries(map)) {
+      const list = merged.get(key) ?? [];
+      if (Array.isArray(value)) list.push(...(value as readonly V[]));
+      else list.push(value as V);
+      merged.set(key, list);
+    }
+  }
+  return Object.fromEntries(merged);
+}

@@ -1,0 +1,150 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  CATALOGS,
+  addCatalogs,
+  detectDefaultLocale,
+  getCurrentLocale,
+  listCatalogLanguages,
+  mergeArrayMaps,
+  registerCatalogs,
+  setCurrentLocale,
+  translate,
+} from './index';
+
+const PLACEHOLDERS = /\{([^{}]+)\}/g;
+const placeholderNames = (text: string) => [...text.matchAll(PLACEHOLDERS)].map((m) => m[1]).sort();
+
+describe('before registration', () => {
+  it('starts unset, behaving as English, with ids shown as written', () => {
+    expect(getCurrentLocale()).toBe('en');
+    setCurrentLocale('fr');
+    expect(translate('Open')).toBe('Open');
+    setCurrentLocale('en');
+  });
+});
+
+describe('with the catalogs registered', () => {
+  beforeAll(() => {
+    registerCatalogs();
+    // A small fixture laid over the shipped catalogs: it also exercises merging into a held language.
+    addCatalogs({
+      fr: {
+        'plural-forms': 'nplurals=2; plural=(n > 1);',
+        messages: {
+          '{controller} - Model K-TR500': { '*': ['{controller} - Modèle K-TR500'] },
+          'Only French knows this': { '*': ['Seul le français le sait'] },
+          ' with internet.': ['avec internet.'],
+          'Service Down.': { '*': ['Service interrompu.'] },
+        },
+      },
+      it: {
+        'plural-forms': 'nplurals=2; plural=(n != 1);',
+        messages: {
+          'Service Down.': { '*': [''] },
+          '{controller} - Model K-TR500': { '*': ['{controller} - Modello K-TR500'] },
+        },
+      },
+    });
+  });
+  afterEach(() => setCurrentLocale('en'));
+
+  it('lists the languages that have a catalog', () => {
+    expect(listCatalogLanguages().sort()).toEqual(['fr', 'it']);
+  });
+
+  it.each([
+    ['en', 'Open', 'Open'],
+    ['de', 'Open', 'Open'],
+    ['fr', 'Open', 'Ouvert'],
+    ['it', 'Open', 'Aperto'],
+    ['fr', 'Powered by Halvora', 'Propulsé par Halvora'],
+    ['it', 'Service Down.', 'Service Down.'],
+    ['fr', 'Service Down.', 'Service interrompu.'],
+    ['it', 'Only French knows this', 'Only French knows this'],
+    ['fr', 'Only French knows this', 'Seul le français le sait'],
+    ['fr', ' with internet.', 'avec internet.'],
+    ['fr', 'Not in any catalog', 'Not in any catalog'],
+  ])('in %s, %j shows %j', (locale, id, shown) => {
+    setCurrentLocale(locale);
+    expect(getCurrentLocale()).toBe(locale);
+    expect(translate(id)).toBe(shown);
+  });
+
+  it('keeps the shipped messages when a catalog for the same language is added', () => {
+    setCurrentLocale('fr');
+    expect(translate('Loading…')).toBe('Chargement…');
+  });
+
+  it.each([
+    ['en', '{controller} and {controller} again', { controller: 'Vantro' }, 'Vantro and Vantro again'],
+    ['de', 'Hello {name}', { name: 'Ana' }, 'Hello Ana'],
+    ['fr', '{controller} - Model K-TR500', { controller: 'Vantro' }, 'Vantro - Modèle K-TR500'],
+    ['it', '{controller} - Model K-TR500', { controller: 'Vantro' }, 'Vantro - Modello K-TR500'],
+    ['en', '{nbOfRooms} of {maxRooms} room created', { nbOfRooms: 3 }, '3 of {maxRooms} room created'],
+    ['en', 'No placeholder', { unused: 'x' }, 'No placeholder'],
+    ['en', '{a} then {b}', { a: '{b}', b: 'x' }, '{b} then x'],
+    ['en', '{percent}% at {position}', { percent: 0, position: false }, '0% at false'],
+    ['en', 'Left {name}', { name: undefined }, 'Left {name}'],
+  ])('in %s, %j with %j shows %j', (locale, id, values, shown) => {
+    setCurrentLocale(locale);
+    expect(translate(id, values)).toBe(shown);
+  });
+
+  it.each([
+    ['fr-CA', 'fr'],
+    ['fr', 'fr'],
+    ['it-IT', 'it'],
+    ['de-DE', 'en'],
+    ['en-GB', 'en'],
+    ['en', 'en'],
+    ['', 'en'],
+  ])('a phone set to %j starts in %j', (language, expected) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
+    expect(detectDefaultLocale()).toBe(expected);
+  });
+});
+
+describe('shipped catalogs', () => {
+  const entries = (language: string) =>
+    Object.entries(CATALOGS[language].messages).map(([id, entry]) => {
+      const list = Array.isArray(entry) ? entry : (entry as Record<string, string[]>)['*'];
+      return [id, list] as const;
+    });
+
+  it.each(['fr', 'it'])('%s carries the plural header and one translation per id under "*"', (language) => {
+    expect(CATALOGS[language]['plural-forms']).toBe('nplurals=2; plural=(n != 1);');
+    for (const [id, list] of entries(language)) {
+      expect(list, id).toHaveLength(1);
+      expect(typeof list[0], id).toBe('string');
+    }
+  });
+
+  it.each(['fr', 'it'])('%s translations use exactly the placeholders of their ids', (language) => {
+    for (const [id, [text]] of entries(language)) {
+      if (text !== '') expect(placeholderNames(text), id).toEqual(placeholderNames(id));
+    }
+  });
+
+  it('has every Italian id in French too', () => {
+    const french = new Set(Object.keys(CATALOGS.fr.messages));
+    expect(Object.keys(CATALOGS.it.messages).filter((id) => !french.has(id))).toEqual([]);
+  });
+});
+
+describe('mergeArrayMaps', () => {
+  it.each([
+    [[{ a: [1] }, { a: [2], b: [3] }], { a: [1, 2], b: [3] }],
+    [[], {}],
+    [[null, undefined, { a: 'x' }, { a: ['y', 'z'] }], { a: ['x', 'y', 'z'] }],
+  ])('%j gives %j', (maps, merged) => {
+    expect(mergeArrayMaps(maps as never)).toEqual(merged);
+  });
+
+  it('keeps keys in first-seen order and leaves the given lists untouched', () => {
+    const first = { 'us-east-1': ['t1'] };
+    const out = mergeArrayMaps([first, { 'eu-west-1': ['t2'] }, { 'us-east-1': ['t3'] }]);
+    expect(Object.keys(out)).toEqual(['us-east-1', 'eu-west-1']);
+    expect(out['us-east-1']).toEqual(['t1', 't3']);
+    expect(first['us-east-1']).toEqual(['t1']);
+  });
+});

@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentLocale } from '../../i18n';
+import { CHECK_ONLINE, INITIALIZE, LOGIN, LOGOUT, REFRESH_TOKEN, REQUEST_ACCOUNT_DELETION } from '../actionTypes';
+import { authReducer, initialAuthState, type AuthState } from './auth';
+
+const jwt = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+const TOKEN = jwt({ loc: 'loc-1', usr: 'user-1', ctrv2: [] });
+
+const signedIn: AuthState = {
+  ...initialAuthState,
+  accessToken: TOKEN,
+  refreshToken: 'r1',
+  userId: 'user-1',
+  lastEmail: 'a@b.c',
+  locationId: 'loc-1',
+  deleteRequestExpiryDate: 'soon',
+};
+
+const initialize = (fields: Record<string, string | null>) => ({
+  type: INITIALIZE,
+  accessToken: null,
+  refreshToken: null,
+  accountEmail: null,
+  ...fields,
+});
+
+describe('auth on INITIALIZE', () => {
+  it('restores a stored sign-in from the access token claims', () => {
+    const state = authReducer(undefined, initialize({ accessToken: TOKEN, refreshToken: 'r1', accountEmail: 'a@b.c' }));
+    expect(state).toEqual({ ...initialAuthState, accessToken: TOKEN, refreshToken: 'r1', lastEmail: 'a@b.c', locationId: 'loc-1', userId: 'user-1' });
+  });
+
+  it('leaves the user signed out with only a refresh token, for the restore flow to sign in', () => {
+    const state = authReducer(undefined, initialize({ refreshToken: 'r1', accountEmail: 'a@b.c' }));
+    expect(state).toMatchObject({ accessToken: null, refreshToken: null, locationId: null, lastEmail: 'a@b.c' });
+  });
+
+  it.each(['', 'garbage', 'h.%%%.s', `h.${Buffer.from('[1]').toString('base64url')}.s`])(
+    'treats a damaged stored token %j as no sign-in',
+    (accessToken) => {
+      const state = authReducer(undefined, initialize({ accessToken, refreshToken: 'r1', accountEmail: 'a@b.c' }));
+      expect(state).toMatchObject({ accessToken: null, refreshToken: null, locationId: null, userId: null, lastEmail: 'a@b.c' });
+    },
+  );
+
+  it('records a missing stored e-mail as null', () => {
+    expect(authReducer(undefined, initialize({})).lastEmail).toBeNull();
+  });
+});
+
+describe('auth on sign-in phases', () => {
+  it('keeps the username of a password sign-in and ignores a refresh sign-in', () => {
+    const sent = (body: object) => ({ type: LOGIN.SENT, payload: { uri: '/oauth/token', body } });
+    expect(authReducer(signedIn, sent({ username: 'new@b.c', password: 'x' })).lastEmail).toBe('new@b.c');
+    expect(authReducer(signedIn, sent({ refresh_token: 'r1', grant_type: 'refresh_token' }))).toBe(signedIn);
+  });
+
+  it.each([LOGIN.RECEIVED, LOGIN.SUCCEEDED, REFRESH_TOKEN.SUCCEEDED])('%s takes the new tokens and claims', (type) => {
+    const access = jwt({ loc: 'loc-2', usr: 'user-2' });
+    const state = authReducer(signedIn, { type, payload: { access_token: access, refresh_token: 'r2' }, status: 200 });
+    expect(state).toEqual({ ...signedIn, accessToken: access, refreshToken: 'r2', locationId: 'loc-2', userId: 'user-2' });
+    expect(signedIn.accessToken).toBe(TOKEN);
+  });
+
+  it('signs out on LOGOUT but keeps what the sign-in screen offers again', () => {
+    expect(authReducer({ ...signedIn, isOnline: false }, { type: LOGOUT })).toEqual({
+      ...signedIn,
+      isOnline: false,
+      accessToken: null,
+      refreshToken: null,
+      locationId: null,
+    });
+  });
+});
+
+describe('auth reachability and deletion', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    setCurrentLocale('en');
+  });
+
+  it('follows the cloud probe', () => {
+    const offline = authReducer(initialAuthState, { type: CHECK_ONLINE.FAILED, status: 0 });
+    expect(offline.isOnline).toBe(false);
+    expect(authReducer(offline, { type: CHECK_ONLINE.SUCCEEDED }).isOnline).toBe(true);
+    expect(authReducer(initialAuthState, { type: CHECK_ONLINE.SUCCEEDED })).toBe(initialAuthState);
+  });
+
+  it('sets the deletion deadline a day ahead in the current locale', () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 14, 30) });
+    setCurrentLocale('fr');
+    const state = authReducer(signedIn, { type: REQUEST_ACCOUNT_DELETION.SUCCEEDED });
+    expect(state.deleteRequestExpiryDate).toContain('6 mars 2024');
+  });
+
+  it('returns the same state for actions it does not answer', () => {
+    expect(authReducer(signedIn, { type: 'SOMETHING_ELSE' })).toBe(signedIn);
+  });
+});

@@ -1,0 +1,101 @@
+import type { UnknownAction } from 'redux';
+import { getCurrentLocale } from '../../i18n';
+import { CHECK_ONLINE, INITIALIZE, LOGIN, LOGOUT, REFRESH_TOKEN, REQUEST_ACCOUNT_DELETION } from '../actionTypes';
+import { decodeAccessToken } from '../claims';
+import { formatDeletionDeadline } from '../dates';
+
+export interface AuthState {
+  accessToken: string | null;
+  refreshToken: string | null;
+  /** Claim `usr` of the access token. */
+  userId: string | null;
+  /** The e-mail last used to sign in; null when none was stored. */
+  lastEmail: string | null;
+  /** Claim `loc` of the access token; set exactly while the user counts as signed in. */
+  locationId: string | null;
+  isOnline: boolean;
+  deleteRequestExpiryDate: string | null;
+}
+
+export const initialAuthState: AuthState = {
+  accessToken: null,
+  refreshToken: null,
+  userId: null,
+  lastEmail: '',
+  locationId: null,
+  isOnline: true,
+  deleteRequestExpiryDate: null,
+};
+
+interface InitializeAction extends UnknownAction {
+  accessToken?: string | null;
+  refreshToken?: string | null;
+  accountEmail?: string | null;
+}
+
+interface TokenReplyAction extends UnknownAction {
+  payload?: { access_token?: string; refresh_token?: string } | null;
+}
+
+interface LoginSentAction extends UnknownAction {
+  payload?: { body?: { username?: string } | string | null } | null;
+}
+
+function claimText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function usernameOf(action: LoginSentAction): string | undefined {
+  const body = action.payload?.body;
+  return body && typeof body === 'object' && body.username ? body.username : undefined;
+}
+
+export function authReducer(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
+  switch (action.type) {
+    case INITIALIZE: {
+      const { accessToken, refreshToken, accountEmail } = action as InitializeAction;
+      // A stored token that cannot be read counts as none: the restore flow
+      // then signs in again with the stored refresh token.
+      const claims = accessToken ? decodeAccessToken(accessToken) : null;
+      if (!accessToken || !claims) {
+        return { ...state, lastEmail: accountEmail ?? null, accessToken: null };
+      }
+      return {
+        ...state,
+        lastEmail: accountEmail ?? null,
+        accessToken,
+        refreshToken: refreshToken || null,
+        locationId: claimText(claims.loc),
+        userId: claimText(claims.usr),
+      };
+    }
+    case LOGIN.SENT: {
+      const username = usernameOf(action as LoginSentAction);
+      return username === undefined ? state : { ...state, lastEmail: username };
+    }
+    case LOGIN.RECEIVED:
+    case LOGIN.SUCCEEDED:
+    case REFRESH_TOKEN.SUCCEEDED: {
+      const reply = (action as TokenReplyAction).payload ?? {};
+      const accessToken = reply.access_token ?? null;
+      const claims = decodeAccessToken(accessToken);
+      return {
+        ...state,
+        accessToken,
+        refreshToken: reply.refresh_token ?? null,
+        locationId: claimText(claims?.loc),
+        userId: claimText(claims?.usr),
+      };
+    }
+    case LOGOUT:
+      return { ...state, locationId: null, accessToken: null, refreshToken: null };
+    case CHECK_ONLINE.SUCCEEDED:
+      return state.isOnline ? state : { ...state, isOnline: true };
+    case CHECK_ONLINE.FAILED:
+      return state.isOnline ? { ...state, isOnline: false } : state;
+    case REQUEST_ACCOUNT_DELETION.SUCCEEDED:
+      return { ...state, deleteRequestExpiryDate: formatDeletionDeadline(getCurrentLocale()) };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,70 @@
+import type { UnknownAction } from 'redux';
+import { BlindType, DRAPE_BLIND_TYPES, MotorCode, ROLLER_BLIND_TYPES } from '../../config/constants';
+import { ADD_REMOTE, LOADED_REMOTE, LOAD_REMOTE } from '../actionTypes';
+
+/** One remote control of the cloud's remote catalogue. */
+export interface RemoteRecord {
+  id: string;
+  order?: number;
+  /** A `MotorCode` value. */
+  protocol: string;
+  brands?: unknown;
+  overrides?: Record<string, unknown>;
+  /** `BlindType` values the remote is offered for. */
+  icons?: string[];
+  handle_drapery?: boolean;
+  tags?: unknown;
+  tagsFr?: unknown;
+  name?: string;
+  nameFr?: string;
+  front?: string;
+  back?: string;
+  large?: string;
+  published?: unknown;
+  [member: string]: unknown;
+}
+
+export interface RemotesState {
+  loaded: boolean;
+  /** By the record's own `id`. */
+  data: Record<string, RemoteRecord>;
+}
+
+export const initialRemotesState: RemotesState = { loaded: false, data: {} };
+
+function defaultIcons(record: RemoteRecord): string[] {
+  if (record.protocol === MotorCode.VERTICAL) return [BlindType.VERTICAL];
+  if (record.protocol === MotorCode.TOPDOWN) return [BlindType.TOPDOWN];
+  return [
+    ...ROLLER_BLIND_TYPES,
+    ...(record.handle_drapery ? DRAPE_BLIND_TYPES : []),
+    BlindType.AWNING,
+    ...(record.protocol === MotorCode.BOFU_TOPDOWN ? [BlindType.TOPDOWN] : []),
+  ];
+}
+
+/** A catalogue record without icons gets the blind types its protocol can drive. */
+export function normalizeRemoteRecord(record: RemoteRecord): RemoteRecord {
+  if (Array.isArray(record.icons) && record.icons.length > 0) return record;
+  return { ...record, icons: defaultIcons(record) };
+}
+
+interface AddRemoteAction extends UnknownAction {
+  id: string;
+  data: RemoteRecord;
+}
+
+export function remotesReducer(state: RemotesState = initialRemotesState, action: UnknownAction): RemotesState {
+  switch (action.type) {
+    case LOAD_REMOTE:
+      return state.loaded ? { ...state, loaded: false } : state;
+    case ADD_REMOTE: {
+      const record = normalizeRemoteRecord((action as AddRemoteAction).data);
+      return { ...state, data: { ...state.data, [record.id]: record } };
+    }
+    case LOADED_REMOTE:
+      return state.loaded ? state : { ...state, loaded: true };
+    default:
+      return state;
+  }
+}

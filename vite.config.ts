@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+// @ts-expect-error plain ES module shared with the node scripts
+import { readSettings } from './config/settings.mjs';
+
+const settings = readSettings(process.env);
+
+export default defineConfig({
+  root: resolve(__dirname, 'www'),
+  base: './',
+  publicDir: resolve(__dirname, 'www/public'),
+  plugins: [react()],
+  define: {
+    __HALVORA_SETTINGS__: JSON.stringify(settings),
+  },
+  build: {
+    outDir: resolve(__dirname, 'dist'),
+    emptyOutDir: true,
+    target: 'es2020',
+    sourcemap: false,
+  },
+  test: {
+    root: __dirname,
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'www/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,mjs}'],
+    restoreMocks: true,
+  },
+});

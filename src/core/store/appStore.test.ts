@@ -4,7 +4,7 @@ import { select, take } from 'redux-saga/effects';
 import { describe, expect, it } from 'vitest';
 import { AlertPriority } from '../config/constants';
 import { ALERT_ADD, BLIND_ADD, LOCATION_CHANGE, LOGOUT } from './actionTypes';
-import { createAppStore } from './appStore';
+import { createAppStore } from './createAppStore';
 import type { RootState } from './rootReducer';
 
 const SLICE_ORDER = [

@@ -1,39 +1,10 @@
-import { createHashHistory, type History } from 'history';
-import { applyMiddleware, compose, legacy_createStore } from 'redux';
-import { createReduxHistoryContext } from 'redux-first-history';
-import createSagaMiddleware from 'redux-saga';
-import { createRootReducer } from './rootReducer';
+import { createHashHistory } from 'history';
+import { createAppStore } from './createAppStore';
 
-declare global {
-  interface Window {
-    __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose;
-  }
-}
+export { createAppStore } from './createAppStore';
 
-function devToolsCompose(): typeof compose {
-  return (typeof window !== 'undefined' && window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__) || compose;
-}
+const app = createAppStore(createHashHistory());
 
-/**
- * Builds a store on `baseHistory` (the page's hash history by default; tests
- * pass a memory history). The router middleware comes first so navigation
- * actions reach the history before any flow sees them.
- */
-export function createAppStore(baseHistory: History = createHashHistory()) {
-  const { createReduxHistory, routerMiddleware, routerReducer } = createReduxHistoryContext({
-    history: baseHistory,
-  });
-  const sagaMiddleware = createSagaMiddleware();
-  const rootReducer = createRootReducer(routerReducer);
-  const store = legacy_createStore(
-    rootReducer,
-    devToolsCompose()(applyMiddleware(routerMiddleware, sagaMiddleware)),
-  );
-  const history = createReduxHistory(store);
-  return { store, history, sagaMiddleware, rootReducer };
-}
-
-const app = createAppStore();
 
 /** The app's one store, kept for the life of the page. */
 export const appStore = app.store;

@@ -4,5 +4,5 @@ export * from './dates';
 export * from './slices';
 export { createRootReducer } from './rootReducer';
 export type { RootReducer, RootState } from './rootReducer';
-export { appStore, createAppStore, history, sagaMiddleware } from './appStore';
-export type { AppDispatch, AppStore } from './appStore';
+export { createAppStore } from './createAppStore';
+export type { AppStoreParts } from './createAppStore';

@@ -7,21 +7,21 @@ import { readSettings } from './config/settings.mjs';
 const settings = readSettings(process.env);
 
 export default defineConfig({
-  root: resolve(__dirname, 'www'),
+  root: resolve(import.meta.dirname, 'www'),
   base: './',
-  publicDir: resolve(__dirname, 'www/public'),
+  publicDir: resolve(import.meta.dirname, 'www/public'),
   plugins: [react()],
   define: {
     __HALVORA_SETTINGS__: JSON.stringify(settings),
   },
   build: {
-    outDir: resolve(__dirname, 'dist'),
+    outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
     sourcemap: false,
   },
   test: {
-    root: __dirname,
+    root: import.meta.dirname,
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'www/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,mjs}'],
     restoreMocks: true,

@@ -1,6 +1,27 @@
-// The simulated cloud: the token endpoint and the location document of each account, on loopback
-// only, with a control interface under /__control/ through which tests seed accounts, replace
-// documents, inject faults, read the request log and expire tokens.
+// The simulated cloud: the token endpoint, the account calls and the location document of each
+// account, on loopback only, with a control interface under /__control/ through which tests seed
+// accounts, replace documents, inject faults, read the request log, the sent mails and the deletion
+// requests, and expire tokens.
+//
+// The cloud's routes (bearer: "Authorization: Bearer <access token>"):
+//   POST /oauth/token                      password or refresh grant, form or JSON
+//   POST /user                             registration {email, password, setupCode, agreements, locale}
+//   POST /user/{userId}/change_password    bearer, {oldPassword, newPassword}
+//   POST /reset                            password recovery {email}: mails a new password
+//   POST /request_deletion                 bearer, asks for the account's deletion
+//   POST /permission_init                  bearer, a fresh identity token and role for the IoT credentials
+//   GET  /location/{locationId}            bearer, the location document
+//   PUT  /location/{locationId}            bearer, the whole document with lock + 1
+//
+// The control routes:
+//   POST /__control/reset                  back to the seed accounts; forgets tokens, log, mails, deletions
+//   GET|POST /__control/accounts           list or add/replace an account
+//   GET|PUT /__control/documents/{id}      read or replace a location document
+//   GET|POST|DELETE /__control/faults, DELETE /__control/faults/{id}
+//   GET|DELETE /__control/requests         the request log (?method=, ?path= with a trailing * as prefix)
+//   GET|DELETE /__control/mails            the mails the cloud would have sent
+//   GET|DELETE /__control/deletions        the account-deletion requests
+//   POST /__control/expire-tokens          ends every access token issued so far
 //
 //   node sim/cloud.mjs          listens on SIM_CLOUD_PORT (default 8790)
 
@@ -20,6 +41,10 @@ const CORS_HEADERS = 'Authorization, Content-Type, Accept, X-Requested-With';
 const CORS_MAX_AGE = '600';
 // Body fields that hold secrets; the request log shows that they were sent, not what they held.
 const SECRET_FIELDS = new Set(['password', 'refresh_token', 'oldPassword', 'newPassword', 'pwd']);
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
+const EMAIL_MAX_LENGTH = 254;
+const DELETION_GRACE_MS = 24 * 60 * 60 * 1000;
+const IOT_ROLE = 'halvora-sim-iot-role';
 
 class HttpError extends Error {
   constructor(status, body, headers = {}) {
@@ -41,6 +66,12 @@ function hashPassword(password, salt = randomBytes(16)) {
 function passwordMatches(account, password) {
   const { hash } = hashPassword(password, account.salt);
   return timingSafeEqual(hash, account.hash);
+}
+
+const normaliseEmail = (email) => email.trim().toLowerCase();
+
+function freshIdentity() {
+  return { token: randomBytes(24).toString('base64url'), role: IOT_ROLE };
 }
 
 function normaliseController(entry) {
@@ -68,6 +99,10 @@ function redactBody(body) {
 function logHeaders(headers) {
   const out = { ...headers };
   if (typeof out.authorization === 'string') out.authorization = out.authorization.trim().split(/\s+/)[0];
+  // The web hand-off carries the tokens in cookies; the log keeps the cookies' names only.
+  if (typeof out.cookie === 'string') {
+    out.cookie = out.cookie.split(';').map((pair) => pair.split('=')[0].trim()).filter(Boolean).map((name) => `${name}=[redacted]`).join('; ');
+  }
   return out;
 }
 
@@ -138,6 +173,10 @@ export function startSimCloud({
     requests: [],
     /** active faults, in the order they were added */
     faults: [],
+    /** the mails the cloud sent (password recovery), oldest first */
+    mails: [],
+    /** the account-deletion requests, oldest first */
+    deletions: [],
     tokens,
   };
   let nextId = 9001;
@@ -158,10 +197,7 @@ export function startSimCloud({
       lock: Number.isInteger(members.lock) ? members.lock : 0,
       // Members the cloud owns: kept from the stored document, else taken from a seed, else made up.
       preferredRegion: previous?.preferredRegion ?? preferredRegion ?? 'us-east-1',
-      openID: previous?.openID ?? openID ?? {
-        token: randomBytes(24).toString('base64url'),
-        role: 'halvora-sim-iot-role',
-      },
+      openID: previous?.openID ?? openID ?? freshIdentity(),
     };
     state.documents.set(locationId, stored);
     return stored;
@@ -170,7 +206,7 @@ export function startSimCloud({
   /** Adds or replaces an account; gives its public record. */
   function addAccount(given) {
     if (!isRecord(given)) throw new HttpError(400, { error: 'invalid_account', message: 'An account is a JSON object.' });
-    const email = typeof given.email === 'string' ? given.email.trim().toLowerCase() : '';
+    const email = typeof given.email === 'string' ? normaliseEmail(given.email) : '';
     if (!email || typeof given.password !== 'string' || given.password === '') {
       throw new HttpError(400, { error: 'invalid_account', message: 'An account needs an email and a password.' });
     }
@@ -208,6 +244,8 @@ export function startSimCloud({
     state.documents.clear();
     state.requests.length = 0;
     state.faults.length = 0;
+    state.mails.length = 0;
+    state.deletions.length = 0;
     tokens.clear();
     for (const given of clone(seedAccounts)) addAccount(given);
   }
@@ -284,7 +322,7 @@ export function startSimCloud({
     requireFields(body, ['grant_type']);
     if (body.grant_type === 'password') {
       requireFields(body, ['username', 'password']);
-      const account = state.accounts.get(body.username.trim().toLowerCase());
+      const account = state.accounts.get(normaliseEmail(body.username));
       if (!account || !passwordMatches(account, body.password)) {
         throw new HttpError(400, { error: 'invalid_grant', error_description: 'Invalid credentials given.' });
       }
@@ -336,8 +374,107 @@ export function startSimCloud({
     send(ctx, 200, storeDocument(locationId, document, stored));
   }
 
+  /** A 422 naming each offending field under `fields`, never at the top, where a field name means a refusal. */
+  function invalidFields(fields) {
+    return new HttpError(422, {
+      message: `Invalid fields: ${Object.keys(fields).join(', ')}.`,
+      fields: Object.fromEntries(Object.entries(fields).map(([name, reason]) => [name, [reason]])),
+    });
+  }
+
+  function postUser(ctx) {
+    const body = isRecord(ctx.body) ? ctx.body : {};
+    requireFields(body, ['email', 'password']);
+    const email = normaliseEmail(body.email);
+    const invalid = {};
+    if (!EMAIL_PATTERN.test(email) || email.length > EMAIL_MAX_LENGTH) invalid.email = 'Enter a valid e-mail address.';
+    for (const name of ['setupCode', 'locale']) {
+      if (body[name] !== undefined && (typeof body[name] !== 'string' || body[name] === '')) invalid[name] = 'Must be a non-empty text.';
+    }
+    if (body.agreements !== undefined && !(Array.isArray(body.agreements) && body.agreements.every((a) => typeof a === 'string'))) {
+      invalid.agreements = 'Must be a list of texts.';
+    }
+    if (Object.keys(invalid).length > 0) throw invalidFields(invalid);
+    // The app tells a taken address by the `email` field of a 4xx reply.
+    if (state.accounts.has(email)) {
+      throw new HttpError(400, { error: 'already_taken', email: ['An account with this e-mail address already exists.'] });
+    }
+    const defaults = emptyLocation();
+    const { record } = addAccount({
+      email,
+      password: body.password,
+      controllers: [],
+      document: {
+        ...defaults,
+        setupCode: body.setupCode ?? defaults.setupCode,
+        agreements: body.agreements ?? defaults.agreements,
+        locale: body.locale ?? defaults.locale,
+      },
+    });
+    send(ctx, 201, { id: record.userId, email: record.email, locationId: record.locationId });
+  }
+
+  function changePassword(ctx, userId) {
+    const { account } = authenticate(ctx.req);
+    if (account.userId !== userId) throw new HttpError(403, { error: 'forbidden', message: 'This user is another account.' });
+    const body = isRecord(ctx.body) ? ctx.body : {};
+    requireFields(body, ['oldPassword', 'newPassword']);
+    // The app tells a wrong current password by the `oldPassword` field of a 4xx reply.
+    if (!passwordMatches(account, body.oldPassword)) {
+      throw new HttpError(400, { error: 'wrong_password', oldPassword: ['The current password is not correct.'] });
+    }
+    Object.assign(account, hashPassword(body.newPassword));
+    send(ctx, 200, { message: 'The password was changed.' });
+  }
+
+  function postReset(ctx) {
+    const body = isRecord(ctx.body) ? ctx.body : {};
+    requireFields(body, ['email']);
+    const account = state.accounts.get(normaliseEmail(body.email));
+    // The app tells an unknown address by the `email` field of a 4xx reply.
+    if (!account) throw new HttpError(400, { error: 'unknown_email', email: ['No account is associated with this e-mail address.'] });
+    const password = randomBytes(9).toString('base64url');
+    Object.assign(account, hashPassword(password));
+    state.mails.push({
+      time: new Date(now()).toISOString(),
+      to: account.email,
+      subject: 'Your new password',
+      text: `Your new password is ${password}. You can change it in the app's account settings.`,
+      newPassword: password,
+    });
+    send(ctx, 200, { message: 'A new password was sent.' });
+  }
+
+  function postDeletionRequest(ctx) {
+    const { account } = authenticate(ctx.req);
+    const requestedAt = now();
+    const request = {
+      time: new Date(requestedAt).toISOString(),
+      email: account.email,
+      userId: account.userId,
+      locationId: account.locationId,
+      deleteAfter: new Date(requestedAt + DELETION_GRACE_MS).toISOString(),
+    };
+    state.deletions.push(request);
+    send(ctx, 200, { message: 'The account will be deleted.', deleteAfter: request.deleteAfter });
+  }
+
+  function postPermissionInit(ctx) {
+    const { account } = authenticate(ctx.req);
+    const stored = state.documents.get(account.locationId);
+    if (!stored) throw new HttpError(404, { error: 'not_found', message: `No location ${account.locationId}.` });
+    // A fresh identity replaces the document's, so the next location fetch gives the same record.
+    stored.openID = freshIdentity();
+    send(ctx, 200, stored.openID);
+  }
+
   const routes = [
     { pattern: /^\/oauth\/token$/, methods: { POST: postToken } },
+    { pattern: /^\/user$/, methods: { POST: postUser } },
+    { pattern: /^\/user\/([^/]+)\/change_password$/, methods: { POST: changePassword } },
+    { pattern: /^\/reset$/, methods: { POST: postReset } },
+    { pattern: /^\/request_deletion$/, methods: { POST: postDeletionRequest } },
+    { pattern: /^\/permission_init$/, methods: { POST: postPermissionInit } },
     { pattern: /^\/location\/([^/]+)$/, methods: { GET: getLocation, PUT: putLocation } },
   ];
 
@@ -438,6 +575,14 @@ export function startSimCloud({
     {
       pattern: /^\/__control\/requests$/,
       methods: { GET: listRequests, DELETE: (ctx) => send(ctx, 200, { cleared: state.requests.splice(0).length }) },
+    },
+    {
+      pattern: /^\/__control\/mails$/,
+      methods: { GET: (ctx) => send(ctx, 200, state.mails), DELETE: (ctx) => send(ctx, 200, { cleared: state.mails.splice(0).length }) },
+    },
+    {
+      pattern: /^\/__control\/deletions$/,
+      methods: { GET: (ctx) => send(ctx, 200, state.deletions), DELETE: (ctx) => send(ctx, 200, { cleared: state.deletions.splice(0).length }) },
     },
     { pattern: /^\/__control\/expire-tokens$/, methods: { POST: (ctx) => send(ctx, 200, { expired: tokens.expireAccessTokens() }) } },
   ];

@@ -42,6 +42,27 @@ const refresh = (refreshToken) => call('/oauth/token', {
   body: { refresh_token: refreshToken, grant_type: 'refresh_token', client_id: 'mobile' },
 });
 
+/** The same call with a JSON body, as the account calls send it. */
+const callJson = (path, body, token) => call(path, { method: 'POST', content: JSON_TYPE, body, token });
+
+// How the app turns a failed account call into its error code: the first rule that applies wins; a
+// field counts when the payload holds it with a truthy value.
+const FAILURE_RULES = {
+  register: [['4xx', 'email', 'ALREADY_TAKEN'], [422, null, 'REQUIRED_FIELDS']],
+  changePassword: [['4xx', 'oldPassword', 'WRONG_CREDENTIALS']],
+  recover: [['4xx', 'email', 'WRONG_CREDENTIALS']],
+};
+
+function errorCode(kind, { status, payload }) {
+  for (const [when, field, code] of FAILURE_RULES[kind]) {
+    const statusFits = when === '4xx' ? status >= 400 && status <= 499 : status === when;
+    if (statusFits && (field === null || Boolean(payload?.[field]))) return code;
+  }
+  return status >= 500 || status === 0 ? 'SERVER' : 'UNKNOWN';
+}
+
+const accountCount = async () => (await control('/accounts', 'GET')).payload.length;
+
 beforeAll(async () => {
   cloud = await startSimCloud();
 });
@@ -236,6 +257,165 @@ describe('location document', () => {
   });
 });
 
+describe('registration', () => {
+  const NEW_EMAIL = 'newcomer@halvora.test';
+  const agreements = ['http://127.0.0.1:8790/legal-terms/#terms', 'http://127.0.0.1:8790/legal-terms/#policy'];
+
+  it.each([
+    ['with its setup code, agreements and locale', { setupCode: 'plm', agreements, locale: 'fr' }, { setupCode: 'plm', agreements, locale: 'fr' }],
+    ['with the defaults for what it leaves out', {}, { setupCode: 'qor', agreements: [], locale: 'en' }],
+  ])('creates an account that can sign in, %s', async (_, extra, expected) => {
+    const reply = await callJson('/user', { email: ` ${NEW_EMAIL.toUpperCase()}`, password: 'first-pass', ...extra });
+    expect(reply.status).toBe(201);
+    expect(reply.payload).toEqual({ id: expect.any(String), email: NEW_EMAIL, locationId: expect.any(String) });
+    // Registration does not sign in.
+    expect(reply.payload.access_token).toBeUndefined();
+
+    const { access_token: token } = await login(NEW_EMAIL, 'first-pass');
+    expect(decodeClaims(token)).toMatchObject({ usr: reply.payload.id, loc: reply.payload.locationId, ctr: [], ctrv2: [] });
+    const doc = (await call(`/location/${reply.payload.locationId}`, { token })).payload;
+    expect(doc).toEqual({
+      timezone: null, rooms: {}, schedules: {}, scenes: {}, hasGeolocationOptin: true, hasMatterEnabled: false,
+      lock: 0, latitude: null, longitude: null, preferredRegion: 'us-east-1',
+      openID: { token: expect.any(String), role: expect.any(String) },
+      ...expected,
+    });
+    expect([reply.payload.id, reply.payload.locationId]).not.toContain(DEMO_USER_ID);
+    expect(reply.payload.locationId).not.toBe(DEMO_LOCATION_ID);
+
+    const [logged] = (await control('/requests?path=/user', 'GET')).payload;
+    expect(logged.body.password).toBe('[redacted]');
+  });
+
+  it.each([
+    ['a taken address, whatever its case', { email: DEMO_EMAIL.toUpperCase(), password: 'x' }, 400, 'ALREADY_TAKEN'],
+    ['no password', { email: NEW_EMAIL }, 422, 'REQUIRED_FIELDS'],
+    ['no e-mail', { password: 'x' }, 422, 'REQUIRED_FIELDS'],
+    ['a malformed e-mail', { email: 'not an address', password: 'x' }, 422, 'REQUIRED_FIELDS'],
+    ['agreements that are not a list of texts', { email: NEW_EMAIL, password: 'x', agreements: 'all' }, 422, 'REQUIRED_FIELDS'],
+    ['an empty setup code', { email: NEW_EMAIL, password: 'x', setupCode: '' }, 422, 'REQUIRED_FIELDS'],
+  ])('refuses %s so that the app reads %s', async (_, body, status, code) => {
+    const before = await accountCount();
+    const reply = await callJson('/user', body);
+    expect(reply.status).toBe(status);
+    expect(errorCode('register', reply)).toBe(code);
+    expect(await accountCount()).toBe(before);
+  });
+
+  it('leaves the taken account as it was', async () => {
+    await callJson('/user', { email: DEMO_EMAIL, password: 'hijack' });
+    await login(DEMO_EMAIL, DEMO_PASSWORD);
+    expect((await call('/oauth/token', { method: 'POST', body: passwordGrant(DEMO_EMAIL, 'hijack') })).status).toBe(400);
+  });
+});
+
+describe('password change', () => {
+  const path = `/user/${DEMO_USER_ID}/change_password`;
+
+  it('replaces the password once the old one is given', async () => {
+    const { access_token: token } = await login();
+    const reply = await callJson(path, { oldPassword: DEMO_PASSWORD, newPassword: 'second-pass' }, token);
+    expect(reply.status).toBe(200);
+    await login(DEMO_EMAIL, 'second-pass');
+    expect((await call('/oauth/token', { method: 'POST', body: passwordGrant() })).status).toBe(400);
+
+    const [logged] = (await control(`/requests?path=${path}`, 'GET')).payload;
+    expect(logged.body).toEqual({ oldPassword: '[redacted]', newPassword: '[redacted]' });
+  });
+
+  it.each([
+    ['a wrong old password', { oldPassword: 'guess', newPassword: 'second-pass' }, 'own', 400, 'WRONG_CREDENTIALS'],
+    ['no new password', { oldPassword: DEMO_PASSWORD }, 'own', 422, 'UNKNOWN'],
+    ['another user\'s id', { oldPassword: DEMO_PASSWORD, newPassword: 'second-pass' }, 'foreign', 403, 'UNKNOWN'],
+    ['no access token', { oldPassword: DEMO_PASSWORD, newPassword: 'second-pass' }, 'none', 401, 'UNKNOWN'],
+    ['an expired access token', { oldPassword: DEMO_PASSWORD, newPassword: 'second-pass' }, 'expired', 401, 'UNKNOWN'],
+  ])('refuses %s and keeps the password', async (_, body, who, status, code) => {
+    let token;
+    let target = path;
+    if (who !== 'none') token = (await login()).access_token;
+    if (who === 'expired') await control('/expire-tokens');
+    if (who === 'foreign') {
+      const other = await control('/accounts', 'POST', { email: 'neighbour@halvora.test', password: 'next-door' });
+      target = `/user/${other.payload.userId}/change_password`;
+    }
+    const reply = await callJson(target, body, token);
+    expect(reply.status).toBe(status);
+    expect(errorCode('changePassword', reply)).toBe(code);
+    await login();
+    if (who === 'foreign') await login('neighbour@halvora.test', 'next-door');
+  });
+});
+
+describe('password recovery', () => {
+  it('mails a new password, which replaces the old one', async () => {
+    const reply = await callJson('/reset', { email: DEMO_EMAIL.toUpperCase() });
+    expect(reply.status).toBe(200);
+    const mails = (await control('/mails', 'GET')).payload;
+    expect(mails).toEqual([expect.objectContaining({ to: DEMO_EMAIL, subject: expect.any(String), newPassword: expect.any(String) })]);
+    expect(mails[0].text).toContain(mails[0].newPassword);
+
+    await login(DEMO_EMAIL, mails[0].newPassword);
+    expect((await call('/oauth/token', { method: 'POST', body: passwordGrant() })).status).toBe(400);
+    expect(JSON.stringify((await control('/requests', 'GET')).payload)).not.toContain(mails[0].newPassword);
+
+    await control('/reset');
+    expect((await control('/mails', 'GET')).payload).toEqual([]);
+    await login();
+  });
+
+  it.each([
+    ['an unknown address', { email: 'nobody@halvora.test' }, 400, 'WRONG_CREDENTIALS'],
+    ['no address', {}, 422, 'UNKNOWN'],
+  ])('answers %s so that the app reads %s, and mails nothing', async (_, body, status, code) => {
+    const reply = await callJson('/reset', body);
+    expect(reply.status).toBe(status);
+    expect(errorCode('recover', reply)).toBe(code);
+    expect((await control('/mails', 'GET')).payload).toEqual([]);
+    await login();
+  });
+});
+
+describe('account-deletion request', () => {
+  it('records the request of the signed-in account with a deadline a day later', async () => {
+    const { access_token: token } = await login();
+    const reply = await callJson('/request_deletion', {}, token);
+    expect(reply.status).toBe(200);
+    const deletions = (await control('/deletions', 'GET')).payload;
+    expect(deletions).toEqual([{
+      time: expect.any(String), email: DEMO_EMAIL, userId: DEMO_USER_ID, locationId: DEMO_LOCATION_ID, deleteAfter: reply.payload.deleteAfter,
+    }]);
+    expect(Date.parse(deletions[0].deleteAfter) - Date.parse(deletions[0].time)).toBe(24 * 60 * 60 * 1000);
+    expect((await control('/deletions', 'DELETE')).payload).toEqual({ cleared: 1 });
+  });
+
+  it('needs an access token', async () => {
+    const reply = await callJson('/request_deletion', {});
+    expect(reply.status).toBe(401);
+    expect((await control('/deletions', 'GET')).payload).toEqual([]);
+  });
+});
+
+describe('permission call', () => {
+  it('gives a fresh identity token and role, which the next location fetch carries too', async () => {
+    const { access_token: token } = await login();
+    const before = (await call(`/location/${DEMO_LOCATION_ID}`, { token })).payload.openID;
+    const reply = await callJson('/permission_init', {}, token);
+    expect(reply.status).toBe(200);
+    // Only the app marks the record as called; the cloud's record never carries the mark.
+    expect(reply.payload).toEqual({ token: expect.any(String), role: before.role });
+    expect(reply.payload.token).not.toBe(before.token);
+    const after = (await call(`/location/${DEMO_LOCATION_ID}`, { token })).payload;
+    expect(after.openID).toEqual(reply.payload);
+    expect(after.lock).toBe(7);
+  });
+
+  it('needs an access token', async () => {
+    const reply = await callJson('/permission_init', {});
+    expect(reply.status).toBe(401);
+    expect(reply.headers.get('www-authenticate')).toMatch(/^Bearer /);
+  });
+});
+
 describe('CORS', () => {
   const preflight = (origin, path = `/location/${DEMO_LOCATION_ID}`) => fetch(`${cloud.url}${path}`, {
     method: 'OPTIONS',
@@ -349,12 +529,19 @@ describe('request log', () => {
     expect((await control('/requests', 'DELETE')).payload).toEqual({ cleared: 4 });
     expect((await control('/requests', 'GET')).payload).toEqual([]);
   });
+
+  it('keeps the names of the cookies a request carries, not their values', async () => {
+    await call('/reset', { method: 'POST', content: JSON_TYPE, body: { email: DEMO_EMAIL }, headers: { Cookie: 'accessToken=a.b.c; refreshToken=r-secret' } });
+    const [logged] = (await control('/requests', 'GET')).payload;
+    expect(logged.headers.cookie).toBe('accessToken=[redacted]; refreshToken=[redacted]');
+  });
 });
 
 describe('request handling', () => {
   it.each([
     ['an unknown route', () => call('/nowhere'), 404],
     ['a wrong method', () => call('/oauth/token'), 405],
+    ['a wrong method on an account call', () => call('/user'), 405],
     ['a body that is not JSON', () => call('/oauth/token', { method: 'POST', content: JSON_TYPE, body: '{"grant_type":' }), 400],
     ['a body over the limit', () => call('/oauth/token', { method: 'POST', content: JSON_TYPE, body: `"${'x'.repeat(1024 * 1024 + 10)}"` }), 413],
   ])('answers %s with JSON', async (_, send, status) => {

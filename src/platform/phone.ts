@@ -34,6 +34,19 @@ export interface PhoneOrientationPlugin {
   lock(orientation: OrientationLock): Promise<void>;
 }
 
+/** A failure of the native key-value store; code 2 means "no value stored under this key". */
+export interface PhoneKeyValueError {
+  code: number;
+  exception?: unknown;
+}
+
+/** The phone's persistent key-value store: values outlive a wipe of the web view's storage. Each call answers through one of its callbacks. */
+export interface PhoneKeyValue {
+  getItem(key: string, success: (value: unknown) => void, error: (error: PhoneKeyValueError) => void): void;
+  setItem(key: string, value: string, success: (value: unknown) => void, error: (error: PhoneKeyValueError) => void): void;
+  remove(key: string, success: () => void, error: (error: PhoneKeyValueError) => void): void;
+}
+
 export interface PhoneRuntime {
   /** Calls `callback` once the platform is ready, at once when it already is. */
   onReady(callback: () => void): void;
@@ -46,6 +59,7 @@ export interface PhoneRuntime {
   inAppBrowser?: PhoneInAppBrowser;
   textZoom?: PhoneTextZoom;
   orientationPlugin?: PhoneOrientationPlugin;
+  keyValue?: PhoneKeyValue;
 }
 
 declare global {

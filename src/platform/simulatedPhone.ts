@@ -25,6 +25,84 @@ export interface SimulatedPhoneOptions {
   orientationPluginRefuses?: boolean;
   /** The platform is ready from the start (listeners are called as they register). */
   ready?: boolean;
+  /** false: no native key-value store (the app then keeps its settings in local storage only). */
+  keyValue?: boolean;
+  /** What the native key-value store holds at start. */
+  keyValueEntries?: Record<string, string>;
+}
+
+export interface SimulatedKeyValueOptions {
+  entries?: Record<string, string>;
+}
+
+export interface SimulatedKeyValueCall {
+  op: 'get' | 'set' | 'remove';
+  key: string;
+  value?: string;
+}
+
+/**
+ * An in-memory native key-value store with the bridge's callback interface. It answers on a later
+ * turn, as the native one does; a read of a missing key fails with code 2.
+ */
+export interface SimulatedKeyValue {
+  getItem(key: string, success: (value: unknown) => void, error: (error: { code: number; exception?: unknown }) => void): void;
+  setItem(key: string, value: string, success: (value: unknown) => void, error: (error: { code: number; exception?: unknown }) => void): void;
+  remove(key: string, success: () => void, error: (error: { code: number; exception?: unknown }) => void): void;
+  /** What the store holds; tests may change it directly. */
+  readonly entries: Map<string, string>;
+  /** Every call made on the store, in order, failed ones included. */
+  readonly calls: SimulatedKeyValueCall[];
+  /** When a number, every read fails with that error code (2 stands for "not found"). */
+  failReads: number | null;
+  /** When a number, every write and removal fails with that error code and changes nothing. */
+  failWrites: number | null;
+}
+
+/** A failure code of the simulated store when a test turns failures on without naming one. */
+const SIMULATED_STORE_FAILURE = 1;
+const NOT_FOUND = 2;
+
+export function createSimulatedKeyValue(options: SimulatedKeyValueOptions = {}): SimulatedKeyValue {
+  const entries = new Map<string, string>(Object.entries(options.entries ?? {}));
+  const calls: SimulatedKeyValueCall[] = [];
+  const later = (answer: () => void) => {
+    Promise.resolve().then(answer);
+  };
+  const store: SimulatedKeyValue = {
+    entries,
+    calls,
+    failReads: null,
+    failWrites: null,
+    getItem(key, success, error) {
+      calls.push({ op: 'get', key });
+      const failure = store.failReads;
+      later(() => {
+        if (failure !== null) error({ code: failure || SIMULATED_STORE_FAILURE });
+        else if (!entries.has(key)) error({ code: NOT_FOUND });
+        else success(entries.get(key));
+      });
+    },
+    setItem(key, value, success, error) {
+      calls.push({ op: 'set', key, value });
+      const failure = store.failWrites;
+      later(() => {
+        if (failure !== null) return error({ code: failure || SIMULATED_STORE_FAILURE });
+        entries.set(key, value);
+        success(value);
+      });
+    },
+    remove(key, success, error) {
+      calls.push({ op: 'remove', key });
+      const failure = store.failWrites;
+      later(() => {
+        if (failure !== null) return error({ code: failure || SIMULATED_STORE_FAILURE });
+        entries.delete(key);
+        success();
+      });
+    },
+  };
+  return store;
 }
 
 export type SimulatedPhoneCallKind =
@@ -72,6 +150,7 @@ export interface SimulatedPhone {
   inAppBrowser?: { open(url: string, target: string | undefined, options: string): SimulatedBrowserOpen };
   textZoom?: { setPreferred(enabled: boolean): void };
   orientationPlugin?: { lock(orientation: string): Promise<void> };
+  keyValue?: SimulatedKeyValue;
 
   /** Every call made on the bridge, in order. */
   readonly calls: SimulatedPhoneCall[];
@@ -250,6 +329,9 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
         textZoomPreferred = enabled;
       },
     };
+  }
+  if (options.keyValue !== false) {
+    phone.keyValue = createSimulatedKeyValue({ entries: options.keyValueEntries });
   }
   if (options.orientationPlugin) {
     phone.orientationPlugin = {

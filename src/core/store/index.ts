@@ -6,3 +6,6 @@ export { createRootReducer } from './rootReducer';
 export type { RootReducer, RootState } from './rootReducer';
 export { createAppStore } from './createAppStore';
 export type { AppStoreParts } from './createAppStore';
+export * from './records';
+export * from './actions';
+export * from './selectors';

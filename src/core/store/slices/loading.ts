@@ -1,4 +1,22 @@
 import type { UnknownAction } from 'redux';
+import {
+  BLE_ENABLE,
+  BLE_LIST_WIFI,
+  BLE_PERMISSION,
+  BLE_SET_WIFI,
+  CHANGE_PASSWORD,
+  CHANGE_PASSWORD_COMPLETE,
+  CONTROLLERS_NETWORK,
+  LOCATION,
+  LOGIN,
+  LOGOUT,
+  PAIR_BLIND,
+  RECOVER_PASSWORD,
+  REGISTER,
+  REGISTER_COMPLETE,
+  TRANSMIT_ALL,
+  TRANSMIT_SCENE,
+} from '../actionTypes';
 
 /** Busy flags of the requests that screens wait on. */
 export interface LoadingState {
@@ -10,8 +28,8 @@ export interface LoadingState {
   recover: boolean;
   pairing: boolean;
   controllers: boolean;
-  /** The id of the scene being played, else false. */
-  scene: false | string;
+  /** The id of the scene being played (absent when the flow named none), else false. */
+  scene: false | string | undefined;
   wifi: boolean;
   enableBLE: boolean;
   allowBLE: boolean;
@@ -31,6 +49,67 @@ export const initialLoadingState: LoadingState = {
   allowBLE: false,
 };
 
-export function loadingReducer(state: LoadingState = initialLoadingState, _action: UnknownAction): LoadingState {
-  return state;
+type LoadingField = keyof LoadingState;
+
+/** One busy flag: the phase that raises it (and to what) and the phases that lower it to false. */
+export interface LoadingFlag<F extends LoadingField = LoadingField> {
+  field: F;
+  raisedAt: string;
+  raisedTo: (action: UnknownAction) => LoadingState[F];
+  loweredAt: readonly string[];
+}
+
+const raised = () => true;
+
+function flag<F extends LoadingField>(
+  field: F,
+  raisedAt: string,
+  loweredAt: readonly string[],
+  raisedTo: (action: UnknownAction) => LoadingState[F] = raised as () => LoadingState[F],
+): LoadingFlag<F> {
+  return { field, raisedAt, raisedTo, loweredAt };
+}
+
+export const LOADING_FLAGS: readonly LoadingFlag[] = [
+  flag('login', LOGIN.SENT, [LOGIN.SUCCEEDED, LOGIN.FAILED, LOCATION.FAILED, LOGOUT]),
+  flag('register', REGISTER.SENT, [REGISTER_COMPLETE, REGISTER.FAILED]),
+  flag('account', CHANGE_PASSWORD.SENT, [CHANGE_PASSWORD.FAILED, CHANGE_PASSWORD_COMPLETE]),
+  // The whole-home remote reads any value but false as busy; 0 is what it has always been given.
+  flag('transmitting', TRANSMIT_ALL.SENT, [TRANSMIT_ALL.SUCCEEDED, TRANSMIT_ALL.FAILED], () => 0),
+  flag('recover', RECOVER_PASSWORD.SENT, [RECOVER_PASSWORD.SUCCEEDED, RECOVER_PASSWORD.FAILED]),
+  flag('pairing', PAIR_BLIND.SENT, [PAIR_BLIND.SUCCEEDED, PAIR_BLIND.FAILED]),
+  flag('controllers', CONTROLLERS_NETWORK.SENT, [CONTROLLERS_NETWORK.SUCCEEDED, CONTROLLERS_NETWORK.FAILED]),
+  flag('scene', TRANSMIT_SCENE.SENT, [TRANSMIT_SCENE.SUCCEEDED, TRANSMIT_SCENE.FAILED], (action) =>
+    action.sceneId as string | undefined,
+  ),
+  flag('wifi', BLE_SET_WIFI.SENT, [BLE_SET_WIFI.SUCCEEDED, BLE_SET_WIFI.FAILED, BLE_LIST_WIFI.REQUESTED]),
+  flag('enableBLE', BLE_ENABLE.SENT, [BLE_ENABLE.SUCCEEDED, BLE_ENABLE.FAILED]),
+  flag('allowBLE', BLE_PERMISSION.SENT, [BLE_PERMISSION.SUCCEEDED, BLE_PERMISSION.FAILED]),
+];
+
+interface FlagChange {
+  field: LoadingField;
+  value: (action: UnknownAction) => unknown;
+}
+
+/** Action type -> the flags it sets, built once from the table above. */
+const CHANGES_BY_TYPE: ReadonlyMap<string, readonly FlagChange[]> = (() => {
+  const byType = new Map<string, FlagChange[]>();
+  const add = (type: string, change: FlagChange) => byType.set(type, [...(byType.get(type) ?? []), change]);
+  for (const { field, raisedAt, raisedTo, loweredAt } of LOADING_FLAGS) {
+    add(raisedAt, { field, value: raisedTo });
+    for (const type of loweredAt) add(type, { field, value: () => false });
+  }
+  return byType;
+})();
+
+export function loadingReducer(state: LoadingState = initialLoadingState, action: UnknownAction): LoadingState {
+  const changes = CHANGES_BY_TYPE.get(action.type);
+  if (!changes) return state;
+  let next = state;
+  for (const { field, value } of changes) {
+    const flagValue = value(action);
+    if (next[field] !== flagValue) next = { ...next, [field]: flagValue };
+  }
+  return next;
 }

@@ -1,20 +1,28 @@
 import type { UnknownAction } from 'redux';
+import { ALLOWED_SETUP_CODES } from '../../config/constants';
+import { detectDefaultLocale, setCurrentLocale } from '../../i18n';
+import {
+  ASSIGN_CONTROLLER,
+  CHANGE_GEOLOCATION,
+  CHANGE_LOCALE,
+  CHANGE_SETUP_CODE,
+  CHANGE_TIMEZONE,
+  CONTROLLER_DELETE,
+  CONTROLLER_LOCATION,
+  GEOLOCATION,
+  INITIALIZE,
+  LOCATION,
+  LOGOUT,
+  OPEN_ID,
+  REGISTER,
+  SYNC_LOCATION,
+} from '../actionTypes';
+import { nowIsoUtc } from '../dates';
+import { isRecord, type FetchedLocation, type Location, type OpenIdRecord } from '../records';
 
 /** The location document without its rooms, schedules and scenes. */
-export interface LocationState {
-  setupCode: string;
-  timezone: string | null;
-  locale: string;
-  agreements: unknown[];
-  hasGeolocationOptin: boolean;
-  hasMatterEnabled: boolean;
-  latitude: number | null;
-  longitude: number | null;
+export interface LocationState extends Omit<Location, 'rooms' | 'schedules' | 'scenes' | 'preferredRegion'> {
   preferredRegion: string;
-  lock: number;
-  configDate?: string;
-  geolocationTimestamp?: string;
-  openID?: Record<string, unknown>;
 }
 
 export const initialLocationState: LocationState = {
@@ -30,6 +38,147 @@ export const initialLocationState: LocationState = {
   lock: 0,
 };
 
-export function locationReducer(state: LocationState = initialLocationState, _action: UnknownAction): LocationState {
-  return state;
+/** Edition used when nothing else names one. */
+const DEFAULT_SETUP_CODE = 'qor';
+
+/** Keys an older version of the app kept in local storage; read, never written. */
+const LEGACY_LOCALE_KEY = 'selectedLocale';
+const LEGACY_SETUP_CODE_KEY = 'selectedBrand';
+
+interface LocationAction extends UnknownAction {
+  locale?: string | null;
+  setupCode?: string | null;
+  timezone?: string | null;
+  agreements?: unknown[];
+  hasGeolocationOptin?: boolean;
+  latitude?: number | null;
+  longitude?: number | null;
+  payload?: unknown;
+  metadata?: { body?: unknown } | null;
+}
+
+/**
+ * A legacy local-storage value, or null. Stored nulls come back as the texts "null" and
+ * "undefined"; a missing or refusing storage counts as empty.
+ */
+function readLegacyValue(key: string): string | null {
+  try {
+    if (typeof localStorage === 'undefined' || !localStorage) return null;
+    const value = localStorage.getItem(key);
+    return value === null || value === '' || value === 'null' || value === 'undefined' ? null : value;
+  } catch {
+    return null;
+  }
+}
+
+function isAllowedSetupCode(code: string): boolean {
+  return ALLOWED_SETUP_CODES === '*' || ALLOWED_SETUP_CODES.includes(code);
+}
+
+function isMissingCoordinate(value: unknown): boolean {
+  return value == null || value === 0;
+}
+
+function reportedCoordinate(value: unknown): number | undefined {
+  if (value == null || value === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+function initialize(state: LocationState, action: LocationAction): LocationState {
+  const locale = action.locale || readLegacyValue(LEGACY_LOCALE_KEY) || detectDefaultLocale();
+  setCurrentLocale(locale);
+  const restored = action.setupCode && isAllowedSetupCode(action.setupCode) ? action.setupCode : null;
+  const setupCode = restored || readLegacyValue(LEGACY_SETUP_CODE_KEY) || DEFAULT_SETUP_CODE;
+  return { ...state, locale, setupCode };
+}
+
+function ingest(state: LocationState, document: FetchedLocation): LocationState {
+  if (document.locale) setCurrentLocale(document.locale);
+  return {
+    ...state,
+    setupCode: document.setupCode as string,
+    hasGeolocationOptin: document.hasGeolocationOptin as boolean,
+    geolocationTimestamp: document.geolocationTimestamp,
+    hasMatterEnabled: document.hasMatterEnabled as boolean,
+    configDate: document.configDate,
+    latitude: document.latitude as number | null,
+    longitude: document.longitude as number | null,
+    timezone: document.timezone != null ? document.timezone : state.timezone,
+    locale: document.locale ? document.locale : state.locale,
+    preferredRegion: document.preferredRegion != null ? document.preferredRegion : state.preferredRegion,
+    lock: document.lock ?? 0,
+    openID: document.openID ?? {},
+    agreements: document.agreements ?? [],
+  };
+}
+
+/** Coordinates the controller reports fill the household's missing ones, with the user's consent. */
+function fillFromController(state: LocationState, payload: unknown): LocationState {
+  if (!state.hasGeolocationOptin) return state;
+  const result = (payload as { data?: { result?: { lat?: unknown; lon?: unknown } } } | null)?.data?.result;
+  const lat = isMissingCoordinate(state.latitude) ? reportedCoordinate(result?.lat) : undefined;
+  const lon = isMissingCoordinate(state.longitude) ? reportedCoordinate(result?.lon) : undefined;
+  if (lat === undefined && lon === undefined) return state;
+  return {
+    ...state,
+    latitude: lat === undefined ? state.latitude : lat,
+    longitude: lon === undefined ? state.longitude : lon,
+  };
+}
+
+export function locationReducer(state: LocationState = initialLocationState, action: UnknownAction): LocationState {
+  const a = action as LocationAction;
+  switch (action.type) {
+    case INITIALIZE:
+      return initialize(state, a);
+    case LOCATION.SUCCEEDED:
+      // A reply without a document must not reset the settings.
+      return isRecord(a.payload) ? ingest(state, a.payload as FetchedLocation) : state;
+    case OPEN_ID.SUCCEEDED:
+      return { ...state, openID: { ...(a.payload as OpenIdRecord | null), called: true } };
+    case CONTROLLER_LOCATION.SUCCEEDED:
+      return fillFromController(state, a.payload);
+    case CHANGE_LOCALE:
+      setCurrentLocale(a.locale as string);
+      return { ...state, locale: a.locale as string };
+    case CHANGE_TIMEZONE:
+      return { ...state, timezone: a.timezone ?? null };
+    case CHANGE_GEOLOCATION: {
+      const optin = Boolean(a.hasGeolocationOptin);
+      return {
+        ...state,
+        hasGeolocationOptin: optin,
+        latitude: optin ? state.latitude : null,
+        longitude: optin ? state.longitude : null,
+        geolocationTimestamp: nowIsoUtc(),
+      };
+    }
+    case CHANGE_SETUP_CODE:
+      return { ...state, setupCode: a.setupCode as string, agreements: a.agreements ?? [] };
+    case REGISTER.SUCCEEDED: {
+      const body = a.metadata?.body;
+      const setupCode = isRecord(body) ? body.setupCode : undefined;
+      return typeof setupCode === 'string' && setupCode !== '' ? { ...state, setupCode } : state;
+    }
+    case ASSIGN_CONTROLLER:
+    case CONTROLLER_DELETE.SUCCEEDED:
+      return { ...state, configDate: nowIsoUtc() };
+    case GEOLOCATION.SENT:
+      return state.latitude === null && state.longitude === null ? state : { ...state, latitude: null, longitude: null };
+    case GEOLOCATION.SUCCEEDED:
+      return {
+        ...state,
+        timezone: a.timezone ?? null,
+        latitude: a.latitude ?? null,
+        longitude: a.longitude ?? null,
+        geolocationTimestamp: nowIsoUtc(),
+      };
+    case SYNC_LOCATION.SUCCEEDED:
+      return { ...state, lock: state.lock + 1 };
+    case LOGOUT:
+      return { ...initialLocationState, setupCode: state.setupCode };
+    default:
+      return state;
+  }
 }

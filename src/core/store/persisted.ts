@@ -1,0 +1,422 @@
+/**
+ * Settings kept across launches. Each is written to the web view's local storage and then to the
+ * phone's native key-value store, which survives a wipe of the web view's storage; a read
+ * reconciles the two copies. The rail modes and news read marks live in local storage only, and
+ * five cookies carry a signed-in user from one web host to another.
+ *
+ * Values are never logged: several of them are tokens.
+ */
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+import { SETTINGS } from '../config';
+import { log } from '../log';
+import { getNativeKeyValueStore, KEY_VALUE_NOT_FOUND, type KeyValueStore } from '../../platform/keyValue';
+import {
+  BLIND_CHANGE_MODE,
+  CHANGE_LOCALE,
+  CHANGE_SETUP_CODE,
+  HIDE_BLIND_INTRO,
+  LOCATION,
+  LOCATION_CHANGE,
+  LOGIN,
+  LOGOUT,
+  ROOM_CHANGE_MODE,
+  SKIP_ADD_CONTROLLER,
+} from './actionTypes';
+import { formatLocalDate } from './dates';
+
+// --- Keys ------------------------------------------------------------------------------
+
+/** The keys written to both stores, in the order they are read at start. */
+export const PERSISTED_KEYS = [
+  'accessToken',
+  'refreshToken',
+  'accountEmail',
+  'locale',
+  'setupCode',
+  'newsLastSeen',
+  'hideBlindIntro',
+  'skipAddController',
+] as const;
+export type PersistedKey = (typeof PERSISTED_KEYS)[number];
+
+/** Keys kept in local storage only. */
+export const LOCAL_ONLY_KEYS = {
+  BLIND_MODES: 'blind-modes',
+  ROOM_MODES: 'room-modes',
+  /** Followed by an article's date: the article has been read. */
+  NEWS_READ_PREFIX: 'news-',
+} as const;
+
+/** Keys that older versions wrote; they are only read, as fall-backs of the locale and the edition. */
+export const LEGACY_KEYS = {
+  SELECTED_LOCALE: 'selectedLocale',
+  SELECTED_BRAND: 'selectedBrand',
+} as const;
+
+/** The cookies of the web hand-off, each named like the setting it carries. */
+export const HANDOFF_COOKIES = ['accessToken', 'refreshToken', 'accountEmail', 'locale', 'setupCode'] as const;
+export type HandOffCookie = (typeof HANDOFF_COOKIES)[number];
+
+/** The hand-off cookies that sign-out removes. */
+export const TOKEN_COOKIES = ['accessToken', 'refreshToken'] as const;
+
+/**
+ * The parent domain of the web app's hosts, a deployment setting. Without it the cookies are
+ * host-only, which keeps them on the host that set them.
+ */
+export const HANDOFF_COOKIE_DOMAIN: string =
+  ((SETTINGS as unknown as Record<string, string | undefined>).HANDOFF_COOKIE_DOMAIN ?? '').trim();
+
+/** The hand-off cookies are read by the very next page load; they need not live longer than this. */
+export const HANDOFF_COOKIE_MAX_AGE_SECONDS = 300;
+
+/** true: use local storage alone even where the phone offers a native store. */
+export const NATIVE_STORAGE_DISABLED = false;
+
+/** Stored values that count as no value. Everything goes into local storage as text, so null comes back as "null". */
+export const ABSENT_SETTING_VALUES: readonly unknown[] = ['null', 'undefined', null, undefined];
+
+export const isAbsentSetting = (value: unknown): boolean => ABSENT_SETTING_VALUES.includes(value);
+
+/** The INITIALIZE fields: each setting's stored text, or null. */
+export type PersistedSettings = { [K in PersistedKey]: string | null };
+
+// --- Stores ----------------------------------------------------------------------------
+
+export interface LocalStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface CookieJar {
+  get(name: string): string | null;
+  set(name: string, value: string): void;
+  remove(name: string): void;
+}
+
+export interface PersistenceEnvironment {
+  /** The web view's local storage; null when the page has none. */
+  local: LocalStore | null;
+  /** The phone's native store; null when the phone offers none or it is turned off. */
+  native: KeyValueStore | null;
+  cookies: CookieJar | null;
+  /** Today, for the news date. */
+  today: () => Date;
+}
+
+interface CookieDocument {
+  cookie: string;
+}
+
+/** Cookies of `doc` on `domain` (host-only when empty); Secure on an https page. */
+export function createDocumentCookieJar(
+  doc: CookieDocument,
+  domain: string = HANDOFF_COOKIE_DOMAIN,
+  secure: boolean = typeof location !== 'undefined' && location.protocol === 'https:',
+): CookieJar {
+  const scope = `; path=/${domain ? `; domain=${domain}` : ''}`;
+  return {
+    get(name) {
+      for (const part of doc.cookie.split(';')) {
+        const at = part.indexOf('=');
+        if (at < 0 || part.slice(0, at).trim() !== name) continue;
+        try {
+          return decodeURIComponent(part.slice(at + 1).trim());
+        } catch {
+          return null;
+        }
+      }
+      return null;
+    },
+    set(name, value) {
+      doc.cookie = `${name}=${encodeURIComponent(value)}${scope}; max-age=${HANDOFF_COOKIE_MAX_AGE_SECONDS}; SameSite=Lax${secure ? '; Secure' : ''}`;
+    },
+    remove(name) {
+      doc.cookie = `${name}=${scope}; max-age=0; expires=Thu, 01 Jan 1970 00:00:00 GMT`;
+    },
+  };
+}
+
+function defaultLocalStore(): LocalStore | null {
+  try {
+    // Reading the property itself throws where storage is blocked.
+    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+function defaultEnvironment(): PersistenceEnvironment {
+  return {
+    local: defaultLocalStore(),
+    native: NATIVE_STORAGE_DISABLED ? null : getNativeKeyValueStore(),
+    cookies: typeof document !== 'undefined' ? createDocumentCookieJar(document) : null,
+    today: () => new Date(),
+  };
+}
+
+let environmentOverride: Partial<PersistenceEnvironment> | null = null;
+
+/** Replaces the stores (tests, or a shell that knows better); null goes back to the page's own. */
+export function setPersistenceEnvironment(environment: Partial<PersistenceEnvironment> | null): void {
+  environmentOverride = environment;
+}
+
+function env(): PersistenceEnvironment {
+  // Looked up on every use: the native bridge may be installed after this module loads.
+  return { ...defaultEnvironment(), ...environmentOverride };
+}
+
+function localGet(local: LocalStore | null, key: string): string | null {
+  try {
+    return local?.getItem(key) ?? null;
+  } catch (error) {
+    log.error('Local storage could not be read:', key, error);
+    return null;
+  }
+}
+
+function localSet(local: LocalStore | null, key: string, value: string): void {
+  try {
+    local?.setItem(key, value);
+  } catch (error) {
+    log.error('Local storage could not be written:', key, error);
+  }
+}
+
+function localRemove(local: LocalStore | null, key: string): void {
+  try {
+    local?.removeItem(key);
+  } catch (error) {
+    log.error('Local storage could not be changed:', key, error);
+  }
+}
+
+/** Writes to the native store and settles once it has answered, whatever the answer. */
+async function nativeWriteSettled(native: KeyValueStore, key: string, value: string): Promise<void> {
+  try {
+    await native.set(key, value);
+  } catch (error) {
+    log.error('The phone could not store the setting:', key, error);
+  }
+}
+
+// --- Primitives ------------------------------------------------------------------------
+
+/** Writes to local storage, then to the native store; resolves once the native store has confirmed (rejects when it refuses). */
+export async function persistSetting(key: string, value: string | null | undefined): Promise<boolean> {
+  const { local, native } = env();
+  const text = String(value);
+  localSet(local, key, text);
+  if (!native) return true;
+  await native.set(key, text);
+  return true;
+}
+
+/** The local-storage text, or null when missing or one of the texts "null" and "undefined". */
+export function readLocalSetting(key: string): string | null {
+  const value = localGet(env().local, key);
+  return isAbsentSetting(value) ? null : value;
+}
+
+/** The value of `key` after reconciling local storage (or a hand-off cookie) with the native store. */
+export async function readPersistedSetting(key: string): Promise<string | null> {
+  const { local: localStore, native, cookies } = env();
+  let local = localGet(localStore, key);
+  if (local === null || local === '') {
+    let cookie: string | null = null;
+    try {
+      cookie = cookies?.get(key) ?? null;
+    } catch (error) {
+      log.error('Cookies could not be read:', error);
+    }
+    local = cookie === '' ? null : cookie;
+  }
+  const localIsReal = !isAbsentSetting(local);
+
+  if (!native) return localIsReal ? local : null;
+
+  let stored: string | null;
+  try {
+    stored = await native.get(key);
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (code === KEY_VALUE_NOT_FOUND) {
+      if (!localIsReal) return null;
+      log.debug('ERROR: Data was not in Persistent Storage, but was in Local Storage: ', key);
+      await nativeWriteSettled(native, key, local as string);
+      return local;
+    }
+    log.error('The phone could not read the setting:', key, error);
+    return null;
+  }
+
+  if (localIsReal) {
+    // The local copy wins; the native one is only filled in when it holds nothing.
+    if (isAbsentSetting(stored)) await nativeWriteSettled(native, key, local as string);
+    return local;
+  }
+  if (isAbsentSetting(stored)) return null;
+  localSet(localStore, key, stored as string);
+  return stored;
+}
+
+/** Removes `key` from both stores; does not wait for the native store. */
+export async function removeSetting(key: string): Promise<boolean> {
+  const { local, native } = env();
+  localRemove(local, key);
+  if (native) {
+    native.remove(key).catch((error: unknown) => log.error('The phone could not remove the setting:', key, error));
+  }
+  return true;
+}
+
+/** The JSON object stored under `key` in local storage; an empty object when missing or unreadable. */
+export function readJsonSetting(key: string): Record<string, unknown> {
+  const text = readLocalSetting(key);
+  if (text === null) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch (error) {
+    log.error('A stored setting is not readable JSON:', key, error);
+    return {};
+  }
+}
+
+/** The eight settings, read one after the other, as the fields of INITIALIZE. */
+export async function readPersistedSettings(): Promise<PersistedSettings> {
+  const settings = {} as PersistedSettings;
+  for (const key of PERSISTED_KEYS) settings[key] = await readPersistedSetting(key);
+  return settings;
+}
+
+/** Sets one hand-off cookie (an absent value as an empty one, which reads as none). */
+export function setHandOffCookie(name: HandOffCookie, value: string | null | undefined): void {
+  try {
+    env().cookies?.set(name, value ?? '');
+  } catch (error) {
+    log.error('A cookie could not be set:', name, error);
+  }
+}
+
+export function removeHandOffCookies(names: readonly HandOffCookie[] = HANDOFF_COOKIES): void {
+  const { cookies } = env();
+  for (const name of names) {
+    try {
+      cookies?.remove(name);
+    } catch (error) {
+      log.error('A cookie could not be removed:', name, error);
+    }
+  }
+}
+
+// --- Workers ---------------------------------------------------------------------------
+
+interface PersistAction extends UnknownAction {
+  payload?: unknown;
+  roomId?: string;
+  channel?: string;
+  mode?: unknown;
+  locale?: string;
+  setupCode?: string;
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+
+/** A write that the native store refused is logged; the local copy is already there, and no one retries. */
+function* persistQuietly(key: PersistedKey, value: unknown): SagaIterator<void> {
+  try {
+    yield call(persistSetting, key, value === undefined || value === null ? value : String(value));
+  } catch (error) {
+    log.error('The setting could not be stored on the phone:', key, error);
+  }
+}
+
+/** Sets one entry of a local-only JSON object; read, change and write happen without a wait between. */
+function writeModeEntry(key: string, entry: string, mode: unknown): void {
+  const modes = { ...readJsonSetting(key), [entry]: mode };
+  localSet(env().local, key, JSON.stringify(modes));
+}
+
+/** Stores what one action changes of the persisted settings. */
+export function* persistSettingsFlow(action: PersistAction): SagaIterator<void> {
+  switch (action.type) {
+    case LOGIN.SENT: {
+      const username = record(record(action.payload).body).username;
+      // Only a password sign-in names the user; a refresh grant leaves the stored e-mail alone.
+      if (typeof username === 'string' && username !== '') yield call(persistQuietly, 'accountEmail', username);
+      break;
+    }
+    case LOGIN.SUCCEEDED: {
+      const reply = record(action.payload);
+      yield call(persistQuietly, 'refreshToken', reply.refresh_token);
+      yield call(persistQuietly, 'accessToken', reply.access_token);
+      break;
+    }
+    case LOGOUT:
+      yield call(removeSetting, 'refreshToken');
+      yield call(removeSetting, 'accessToken');
+      removeHandOffCookies(TOKEN_COOKIES);
+      break;
+    case CHANGE_LOCALE:
+      yield call(persistQuietly, 'locale', action.locale);
+      break;
+    case CHANGE_SETUP_CODE:
+      yield call(persistQuietly, 'setupCode', action.setupCode);
+      break;
+    case LOCATION.SUCCEEDED: {
+      const document = record(action.payload);
+      yield call(persistQuietly, 'setupCode', document.setupCode);
+      if (document.locale) yield call(persistQuietly, 'locale', document.locale);
+      break;
+    }
+    case BLIND_CHANGE_MODE:
+      writeModeEntry(LOCAL_ONLY_KEYS.BLIND_MODES, `${action.roomId}:${action.channel}`, action.mode);
+      break;
+    case ROOM_CHANGE_MODE:
+      writeModeEntry(LOCAL_ONLY_KEYS.ROOM_MODES, String(action.roomId), action.mode);
+      break;
+    case LOCATION_CHANGE: {
+      const pathname = record(record(action.payload).location).pathname;
+      if (pathname === '/news') yield call(persistQuietly, 'newsLastSeen', formatLocalDate(env().today()));
+      break;
+    }
+    case HIDE_BLIND_INTRO:
+      yield call(persistQuietly, 'hideBlindIntro', 'true');
+      break;
+    case SKIP_ADD_CONTROLLER:
+      yield call(persistQuietly, 'skipAddController', 'true');
+      break;
+    default:
+      break;
+  }
+}
+
+/** The stored blind modes as {roomId, channel, mode}; entries without both key parts, or whose mode is no text, are skipped. */
+export function readStoredBlindModes(): Array<{ roomId: string; channel: string; mode: string }> {
+  const entries: Array<{ roomId: string; channel: string; mode: string }> = [];
+  for (const [key, mode] of Object.entries(readJsonSetting(LOCAL_ONLY_KEYS.BLIND_MODES))) {
+    // The channel is a two-digit text; a room id could hold a colon, so split at the last one.
+    const at = key.lastIndexOf(':');
+    if (at < 0 || typeof mode !== 'string') continue;
+    const roomId = key.slice(0, at);
+    const channel = key.slice(at + 1);
+    if (roomId !== '' && channel !== '') entries.push({ roomId, channel, mode });
+  }
+  return entries;
+}
+
+/** Applies the stored rail modes again after a location fetch: blinds first, then rooms. */
+export function* restoreModesFlow(): SagaIterator<void> {
+  for (const { roomId, channel, mode } of readStoredBlindModes()) {
+    yield put({ type: BLIND_CHANGE_MODE, roomId, channel, mode });
+  }
+  for (const [roomId, mode] of Object.entries(readJsonSetting(LOCAL_ONLY_KEYS.ROOM_MODES))) {
+    if (roomId !== '' && typeof mode === 'string') yield put({ type: ROOM_CHANGE_MODE, roomId, mode });
+  }
+}

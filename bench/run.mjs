@@ -8,11 +8,23 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { buildApp, projectRoot } from '../scripts/build.mjs';
 import { freePort, serveStatic } from '../scripts/serve.mjs';
-import { loopbackOverrides } from '../config/settings.mjs';
+import { loopbackOverrides, readSettings } from '../config/settings.mjs';
+import { pathToFileURL } from 'node:url';
 import { startSimCloud } from '../sim/cloud.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
+
+// Reducers and selectors run in Node on the same code the app bundles.
+const storeBundle = resolve(projectRoot, 'dist-bench-node');
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  define: { __HALVORA_SETTINGS__: JSON.stringify(readSettings(process.env)) },
+  build: { ssr: resolve(projectRoot, 'bench/store.bench.ts'), outDir: storeBundle, emptyOutDir: true, target: 'node20' },
+});
+const { storeFigures } = await import(pathToFileURL(join(storeBundle, 'store.bench.js')).href);
+const store = storeFigures();
 const CPU_SLOWDOWN = 4;
 
 const cloudPort = await freePort();
@@ -54,6 +66,9 @@ console.log('Halvora benchmark (production build, Chromium, CPU slowdown 4x)');
 console.log('');
 console.log(`initial JavaScript   app: ${kb(appJs.bytes)} KB (${kb(appJs.gzip)} KB gzip, ${appJs.files} files)   bare React 18: ${kb(bareJs.bytes)} KB (${kb(bareJs.gzip)} KB gzip)   target <= 150 KB gzip`);
 console.log(`cold start to shell  app: ${appMedian.toFixed(1)} ms   bare React 18: ${bareMedian.toFixed(1)} ms   ratio ${(appMedian / bareMedian).toFixed(2)}x   target <= 1.3x   (median of ${RUNS})`);
+console.log(`store, largest household (${store.rooms} rooms x 15 channels, 40 schedules, 20 scenes):`);
+console.log(`  LOCATION_SUCCEEDED ingest: ${store.ingest.toFixed(1)} us   blind rename: ${store.rename.toFixed(2)} us   room edit: ${store.roomEdit.toFixed(2)} us   (median; target per edit <= 100 us)`);
+console.log(`  room selectors after an unrelated action: ${store.identical ? 'identical objects' : 'NEW OBJECTS (recomputed)'}`);
 console.log(`  app runs:  ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
 console.log(`  bare runs: ${bareTimes.map((t) => t.toFixed(0)).join(' ')}`);
 

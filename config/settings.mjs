@@ -30,6 +30,8 @@ export const SETTING_DEFAULTS = {
   CONTROLLER_AP_BASE_URL: 'http://192.168.0.1',
   CONTROLLER_LAN_PORT: '8838',
   ERROR_REPORTING_DSN: '',
+  // The parent domain shared by the web app's hosts; the web hand-off is off while it is empty.
+  HANDOFF_COOKIE_DOMAIN: '',
   ALLOWED_SETUP_CODES: '*',
   BLE_CONTROLLERS_ENABLED: 'true',
   OTHER_CONTROLLER_MODELS: '',

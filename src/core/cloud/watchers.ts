@@ -1,16 +1,297 @@
-import { all } from 'redux-saga/effects';
-import type { SagaMiddleware } from 'redux-saga';
-
 /**
- * The root watchers, in the order they are started. Each one only routes actions to its
- * workers; the list grows as the app's flows land.
+ * The root watchers. The app has no main loop: every side effect is a worker that one of these
+ * watchers starts for an action. A watcher only routes; its entries say which action types start
+ * which worker and how a new action treats the workers still running:
+ *
+ * - every:  each action starts its own worker; workers run side by side;
+ * - latest: each action first cancels the entry's running worker (its request is aborted and it
+ *           dispatches nothing more), then starts a new one;
+ * - window: at most one worker per window of N ms; the first action of a burst starts at once and
+ *           the last action of the burst is always handled when the window closes (throttle).
  */
-export const rootWatchers: Array<() => Generator> = [];
+import type { SagaIterator, SagaMiddleware, Task } from 'redux-saga';
+import { all, takeEvery, takeLatest, throttle } from 'redux-saga/effects';
+import {
+  BLE_ADD_BLIND,
+  BLE_CONNECT,
+  BLE_DISCONNECT_ALL,
+  BLE_ENABLE,
+  BLE_FETCH_IP,
+  BLE_LIST_WIFI,
+  BLE_PAIR_BLIND,
+  BLE_PERMISSION,
+  BLE_SCAN,
+  BLE_SET_WIFI,
+  BLE_TEST_BLIND,
+  BLIND_CHANGE_MODE,
+  BLIND_CHANGE_POSITION_SETTING,
+  BLIND_DELETE,
+  CHANGE_LOCALE,
+  CHANGE_PASSWORD,
+  CHANGE_SETUP_CODE,
+  CHECK_ONLINE,
+  CONTROLLER_CLAIM,
+  CONTROLLER_DELETE,
+  CONTROLLER_NAME,
+  CONTROLLERS_LOCATION,
+  CONTROLLERS_NETWORK,
+  CONTROLLER_IS_ONLINE,
+  CONTROLLER_LAST_CONNECTION,
+  CONTROLLER_LOCAL_INFO,
+  CONTROLLER_LOCAL_SET_WIFI,
+  CONTROLLER_LOCAL_WIFI,
+  GEOLOCATION,
+  HIDE_BLIND_INTRO,
+  INIT,
+  INITIALIZE,
+  LOAD_REMOTE,
+  LOCATION,
+  LOCATION_CHANGE,
+  LOGIN,
+  LOGOUT,
+  NEWS,
+  PAIR_BLIND,
+  RECOVER_PASSWORD,
+  REDIRECT,
+  REFRESH_TOKEN,
+  REGISTER,
+  REQUEST_ACCOUNT_DELETION,
+  RESUME,
+  ROOM_CHANGE_MODE,
+  ROOM_DELETE,
+  SHADOW_ERROR,
+  SKIP_ADD_CONTROLLER,
+  SYNC_CONTROLLER,
+  TRANSMIT_ALL,
+  TRANSMIT_BLIND,
+  TRANSMIT_GO_TO_POSITION,
+  TRANSMIT_ROOM,
+  TRANSMIT_SCENE,
+} from '../store/actionTypes';
+import { persistSettingsFlow, restoreModesFlow } from '../store/persisted';
+import {
+  changePasswordFlow,
+  ensureOpenIdFlow,
+  passwordLoginFlow,
+  recoverPasswordFlow,
+  registerFlow,
+  requestAccountDeletionFlow,
+  restoreSessionFlow,
+} from './auth';
+import { AUTH_ENVIRONMENT, type AuthEnvironment } from './authEnvironment';
+import { webHandOffFlow } from './handOff';
 
-function* rootFlow() {
-  yield all(rootWatchers.map((watcher) => watcher()));
+export type EntryMode = 'every' | 'latest' | { window: number };
+
+// Workers take the matching action; their own signatures narrow it.
+export type Worker = (action: any) => SagaIterator | Generator | void;
+
+export interface WatcherEntry {
+  /** One action type or a list of them. */
+  types: string | readonly string[];
+  mode: EntryMode;
+  worker: Worker;
 }
 
-export function startWatchers(sagaMiddleware: SagaMiddleware) {
-  return sagaMiddleware.run(rootFlow);
+export interface RootWatcher {
+  name: string;
+  entries: readonly WatcherEntry[];
+}
+
+/** The window of the controller refreshes of all controllers. */
+export const CONTROLLERS_REFRESH_WINDOW_MS = 1000;
+/** The window of the controller refresh after a failed transmission, of the controller sync and of each transmit request. */
+export const SHORT_WINDOW_MS = 400;
+
+/** Stands for a worker whose flow is not part of the app yet; the entry keeps its action types and mode. */
+function* notYetBuilt(): SagaIterator {}
+
+// The retry of the device shadows needs the IoT permissions first; the reconnect itself joins later.
+function* retryShadowsFlow(): SagaIterator {
+  yield* ensureOpenIdFlow();
+}
+
+export const ROOT_WATCHERS: readonly RootWatcher[] = [
+  {
+    name: 'watchAuth',
+    entries: [
+      { types: LOGIN.REQUESTED, mode: 'latest', worker: passwordLoginFlow },
+      { types: REGISTER.REQUESTED, mode: 'latest', worker: registerFlow },
+      { types: CHANGE_PASSWORD.REQUESTED, mode: 'latest', worker: changePasswordFlow },
+      { types: RECOVER_PASSWORD.REQUESTED, mode: 'latest', worker: recoverPasswordFlow },
+      { types: INIT, mode: 'latest', worker: restoreSessionFlow },
+      { types: REDIRECT, mode: 'latest', worker: webHandOffFlow },
+    ],
+  },
+  {
+    name: 'watchVersion',
+    // The minimum-version fetch plugs in here.
+    entries: [{ types: INIT, mode: 'latest', worker: notYetBuilt }],
+  },
+  {
+    name: 'watchLocationSync',
+    entries: [
+      // The location write after each edit (every one of its trigger types) plugs in here.
+      // The switch-off of percent schedules when a blind loses percent control plugs in here.
+      { types: BLIND_CHANGE_POSITION_SETTING, mode: 'every', worker: notYetBuilt },
+      { types: REQUEST_ACCOUNT_DELETION.REQUESTED, mode: 'every', worker: requestAccountDeletionFlow },
+    ],
+  },
+  {
+    name: 'watchControllers',
+    // The controller reconcile, unclaim, claim, name, network, location and sync flows plug in here.
+    entries: [
+      { types: LOGIN.SUCCEEDED, mode: 'latest', worker: notYetBuilt },
+      { types: CONTROLLER_DELETE.REQUESTED, mode: 'latest', worker: notYetBuilt },
+      { types: CONTROLLER_CLAIM.REQUESTED, mode: 'every', worker: notYetBuilt },
+      { types: CONTROLLER_NAME.REQUESTED, mode: 'every', worker: notYetBuilt },
+      { types: CONTROLLERS_NETWORK.REQUESTED, mode: { window: CONTROLLERS_REFRESH_WINDOW_MS }, worker: notYetBuilt },
+      { types: CONTROLLERS_LOCATION.REQUESTED, mode: { window: CONTROLLERS_REFRESH_WINDOW_MS }, worker: notYetBuilt },
+      { types: [TRANSMIT_BLIND.FAILED, TRANSMIT_ROOM.FAILED], mode: { window: SHORT_WINDOW_MS }, worker: notYetBuilt },
+      { types: SYNC_CONTROLLER.REQUESTED, mode: { window: SHORT_WINDOW_MS }, worker: notYetBuilt },
+    ],
+  },
+  {
+    name: 'watchPersistence',
+    entries: [
+      {
+        types: [
+          LOGIN.SUCCEEDED,
+          LOGIN.SENT,
+          LOGOUT,
+          CHANGE_SETUP_CODE,
+          CHANGE_LOCALE,
+          LOCATION.SUCCEEDED,
+          BLIND_CHANGE_MODE,
+          LOCATION_CHANGE,
+          ROOM_CHANGE_MODE,
+          HIDE_BLIND_INTRO,
+          SKIP_ADD_CONTROLLER,
+        ],
+        mode: 'every',
+        worker: persistSettingsFlow,
+      },
+      { types: LOCATION.SUCCEEDED, mode: 'every', worker: restoreModesFlow },
+    ],
+  },
+  {
+    name: 'watchControllerConnectivity',
+    // The reachability probe and the controller access-point and status flows plug in here.
+    entries: [
+      { types: CHECK_ONLINE.REQUESTED, mode: 'latest', worker: notYetBuilt },
+      { types: CONTROLLER_LOCAL_INFO.REQUESTED, mode: 'latest', worker: notYetBuilt },
+      { types: CONTROLLER_LOCAL_WIFI.REQUESTED, mode: 'every', worker: notYetBuilt },
+      { types: CONTROLLER_LAST_CONNECTION.REQUESTED, mode: 'latest', worker: notYetBuilt },
+      { types: CONTROLLER_LOCAL_SET_WIFI.REQUESTED, mode: 'latest', worker: notYetBuilt },
+      { types: CONTROLLER_IS_ONLINE.REQUESTED, mode: 'latest', worker: notYetBuilt },
+    ],
+  },
+  {
+    name: 'watchNews',
+    // The news load (on request and after sign-in) and its refresh on resume plug in here.
+    entries: [
+      { types: [NEWS.REQUESTED, LOGIN.SUCCEEDED], mode: 'latest', worker: notYetBuilt },
+      { types: RESUME, mode: 'latest', worker: notYetBuilt },
+    ],
+  },
+  {
+    name: 'watchTechSupport',
+    // The support contacts on route changes and the terms load plug in here.
+    entries: [
+      { types: LOCATION_CHANGE, mode: 'latest', worker: notYetBuilt },
+      { types: INITIALIZE, mode: 'latest', worker: notYetBuilt },
+    ],
+  },
+  {
+    name: 'watchBle',
+    // The Bluetooth flows and the Wi-Fi motor unclaim after deletions plug in here.
+    entries: [
+      BLE_LIST_WIFI.REQUESTED,
+      BLE_PERMISSION.REQUESTED,
+      BLE_ENABLE.REQUESTED,
+      BLE_SCAN.REQUESTED,
+      BLE_SET_WIFI.REQUESTED,
+      BLE_CONNECT.REQUESTED,
+      BLE_DISCONNECT_ALL.REQUESTED,
+      BLE_TEST_BLIND.REQUESTED,
+      BLE_PAIR_BLIND.REQUESTED,
+      BLE_ADD_BLIND,
+      BLE_FETCH_IP.REQUESTED,
+      BLIND_DELETE,
+      ROOM_DELETE,
+    ].map((types): WatcherEntry => ({ types, mode: 'latest', worker: notYetBuilt })),
+  },
+  {
+    name: 'watchGeolocation',
+    // The geolocation flow plugs in here.
+    entries: [{ types: GEOLOCATION.REQUESTED, mode: 'latest', worker: notYetBuilt }],
+  },
+  {
+    name: 'watchTransmit',
+    // The six transmit flows plug in here, each behind its own window so a remote's last command of a burst goes out.
+    entries: [
+      TRANSMIT_ROOM.REQUESTED,
+      TRANSMIT_BLIND.REQUESTED,
+      TRANSMIT_ALL.REQUESTED,
+      TRANSMIT_SCENE.REQUESTED,
+      PAIR_BLIND.REQUESTED,
+      TRANSMIT_GO_TO_POSITION.REQUESTED,
+    ].map((types): WatcherEntry => ({ types, mode: { window: SHORT_WINDOW_MS }, worker: notYetBuilt })),
+  },
+  {
+    name: 'watchShadows',
+    // The device-shadow connections (re)open after each sign-in and token refresh.
+    entries: [
+      { types: [LOGIN.SUCCEEDED, REFRESH_TOKEN.SUCCEEDED], mode: 'latest', worker: notYetBuilt },
+      { types: SHADOW_ERROR, mode: 'latest', worker: retryShadowsFlow },
+    ],
+  },
+  {
+    name: 'watchRemoteCatalogue',
+    // The remote catalogue load plugs in here.
+    entries: [{ types: LOAD_REMOTE, mode: 'latest', worker: notYetBuilt }],
+  },
+];
+
+function entryEffect({ types, mode, worker }: WatcherEntry) {
+  const pattern = typeof types === 'string' ? types : [...types];
+  if (mode === 'every') return takeEvery(pattern, worker);
+  if (mode === 'latest') return takeLatest(pattern, worker);
+  return throttle(mode.window, pattern, worker);
+}
+
+/** A root task that registers the watcher's entries and then waits for their actions. */
+export function makeWatcher({ entries }: RootWatcher): () => SagaIterator {
+  return function* watcher(): SagaIterator {
+    yield all(entries.map(entryEffect));
+  };
+}
+
+const watcherByName = (name: string) => makeWatcher(ROOT_WATCHERS.find((w) => w.name === name) as RootWatcher);
+
+export const watchAuth = watcherByName('watchAuth');
+export const watchVersion = watcherByName('watchVersion');
+export const watchLocationSync = watcherByName('watchLocationSync');
+export const watchControllers = watcherByName('watchControllers');
+export const watchPersistence = watcherByName('watchPersistence');
+export const watchControllerConnectivity = watcherByName('watchControllerConnectivity');
+export const watchNews = watcherByName('watchNews');
+export const watchTechSupport = watcherByName('watchTechSupport');
+export const watchBle = watcherByName('watchBle');
+export const watchGeolocation = watcherByName('watchGeolocation');
+export const watchTransmit = watcherByName('watchTransmit');
+export const watchShadows = watcherByName('watchShadows');
+export const watchRemoteCatalogue = watcherByName('watchRemoteCatalogue');
+
+export interface StartWatchersOptions {
+  /** Replaces parts of the page the account flows touch (opening link, cookies, page address). */
+  environment?: Partial<AuthEnvironment>;
+  /** The watchers to run; all of them, in order, by default. */
+  watchers?: readonly RootWatcher[];
+}
+
+/** Runs each root watcher as its own root task, in order; none dispatches anything when it starts. */
+export function startWatchers(sagaMiddleware: SagaMiddleware, options: StartWatchersOptions = {}): Task[] {
+  if (options.environment) sagaMiddleware.setContext({ [AUTH_ENVIRONMENT]: options.environment });
+  return (options.watchers ?? ROOT_WATCHERS).map((watcher) => sagaMiddleware.run(makeWatcher(watcher)));
 }

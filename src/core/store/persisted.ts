@@ -66,8 +66,7 @@ export const TOKEN_COOKIES = ['accessToken', 'refreshToken'] as const;
  * The parent domain of the web app's hosts, a deployment setting. Without it the cookies are
  * host-only, which keeps them on the host that set them.
  */
-export const HANDOFF_COOKIE_DOMAIN: string =
-  ((SETTINGS as unknown as Record<string, string | undefined>).HANDOFF_COOKIE_DOMAIN ?? '').trim();
+export const HANDOFF_COOKIE_DOMAIN: string = SETTINGS.HANDOFF_COOKIE_DOMAIN.trim();
 
 /** The hand-off cookies are read by the very next page load; they need not live longer than this. */
 export const HANDOFF_COOKIE_MAX_AGE_SECONDS = 300;

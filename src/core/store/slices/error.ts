@@ -146,7 +146,9 @@ const fromAction =
 function mapped<F extends FailureMapping['field']>(field: F, failedType: string): FieldUpdate<F> {
   const mapping = FAILURE_MAPPINGS[failedType];
   return (action) => {
-    const failure = mapRequestFailure(mapping, action.status, action.payload);
+    // A request the phone never sent because it is offline says so itself.
+    const failure: RequestError =
+      action.offline === true ? { error: ErrorCode.NOINTERNET } : mapRequestFailure(mapping, action.status, action.payload);
     return (field === 'account' ? failure.error : failure) as ErrorState[F];
   };
 }

@@ -1,0 +1,50 @@
+// Types of the simulated cloud for the TypeScript tests that start it in-process.
+
+export interface SimControllerRecord {
+  uuid: string;
+  type?: string;
+  region?: string;
+}
+
+export interface SimAccountSeed {
+  email: string;
+  password: string;
+  userId?: string | number;
+  locationId?: string | number;
+  /** "uuid,type,region" texts or records. */
+  controllers?: Array<string | SimControllerRecord>;
+  /** The account's location document. */
+  document?: Record<string, unknown>;
+}
+
+export interface SimCloudOptions {
+  port?: number;
+  host?: string;
+  accessTokenTtlSeconds?: number;
+  seed?: SimAccountSeed[];
+  now?: () => number;
+  bodyLimitBytes?: number;
+}
+
+export interface SimRequestLogEntry {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  status: number | null;
+  fault?: number;
+  dropped?: boolean;
+}
+
+export interface SimCloud {
+  /** "http://127.0.0.1:<port>" */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  state: Record<string, unknown>;
+}
+
+export function startSimCloud(options?: SimCloudOptions): Promise<SimCloud>;

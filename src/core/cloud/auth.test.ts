@@ -1,0 +1,514 @@
+// @vitest-environment node
+// The sign-in and account flows against the simulated cloud over loopback, through the real store
+// and the real root watchers.
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { push } from 'redux-first-history';
+import { ErrorCode } from '../config';
+import { log } from '../log';
+import {
+  ALERT_CLEAR,
+  CHANGE_PASSWORD,
+  CHANGE_PASSWORD_COMPLETE,
+  INIT,
+  INITIALIZE,
+  LOCATION,
+  LOGIN,
+  LOGOUT,
+  OPEN_ID,
+  RECOVER_PASSWORD,
+  REDIRECT,
+  REFRESH_TOKEN,
+  REGISTER,
+  REGISTER_COMPLETE,
+  REQUEST_ACCOUNT_DELETION,
+  SHADOW_ERROR,
+} from '../store/actionTypes';
+import { LOCATION_CHANGE } from '../store/actionTypes';
+import { loginFlow, passwordGrantRequest } from './auth';
+import { cookieBrowser, mapStore, startTestApp, type TestApp } from './testApp';
+
+const sim = vi.hoisted(() => {
+  const PASSWORD = 'correct horse battery';
+  const CONTROLLER = 'e00fce68a1b2c3d4e5f60718,particle,us-east-1';
+  function household(rooms: Record<string, unknown>) {
+    return { timezone: 'Europe/Paris', locale: 'fr', agreements: [], setupCode: 'plm', rooms, schedules: {}, scenes: {}, lock: 4 };
+  }
+  function livingRoom(interfaces: string[]) {
+    return {
+      'room-1': {
+        id: 'room-1',
+        name: 'Living room',
+        icon: 'livingRoom',
+        token: '041.17',
+        blinds: { '01': { name: 'Bay window', icon: 'ROLLER', motorCode: 'bf', remote: null, interfaces } },
+      },
+    };
+  }
+  const accounts = {
+    home: { email: 'home@halvora.test', password: PASSWORD, userId: '501', locationId: '601', controllers: [CONTROLLER], document: household(livingRoom(['RF'])) },
+    fresh: { email: 'fresh@halvora.test', password: PASSWORD, userId: '502', locationId: '602', controllers: [], document: household({}) },
+    wifi: { email: 'wifi@halvora.test', password: PASSWORD, userId: '503', locationId: '603', controllers: [], document: household(livingRoom(['WIFI'])) },
+  };
+  return { PASSWORD, accounts, cloud: null as null | import('../../../sim/cloud.mjs').SimCloud };
+});
+
+vi.mock('../config/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../config/settings')>();
+  const { startSimCloud } = await import('../../../sim/cloud.mjs');
+  sim.cloud = await startSimCloud({ port: 0, seed: Object.values(sim.accounts) });
+  return {
+    SETTINGS: Object.freeze({ ...original.SETTINGS, API_BASE_URL: sim.cloud.url, HANDOFF_COOKIE_DOMAIN: 'halvora.test' }),
+  };
+});
+
+const { PASSWORD, accounts } = sim;
+
+async function control(path: string, init: { method?: string; body?: unknown } = {}) {
+  const response = await fetch(`${sim.cloud!.url}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: { 'Content-Type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return response.json();
+}
+
+type LoggedRequest = { method: string; path: string; status: number | null; body: Record<string, unknown> | null };
+const cloudRequests = (path = ''): Promise<LoggedRequest[]> =>
+  control(`/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+
+const waitForType = (app: TestApp, type: string, count = 1) =>
+  vi.waitFor(() => expect(app.ofType(type).length).toBeGreaterThanOrEqual(count), { timeout: 5000, interval: 5 });
+
+const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function signIn(app: TestApp, email = accounts.home.email, password = PASSWORD) {
+  app.dispatch({ type: LOGIN.REQUESTED, email, password });
+  await vi.waitFor(() => expect(app.ofType(LOGIN.SUCCEEDED).length + app.ofType(LOGIN.FAILED).length).toBeGreaterThan(0), {
+    timeout: 5000,
+    interval: 5,
+  });
+}
+
+let apps: TestApp[] = [];
+function page(options: Parameters<typeof startTestApp>[0] = {}) {
+  const app = startTestApp(options);
+  apps.push(app);
+  return app;
+}
+
+beforeEach(async () => {
+  await control('/__control/reset', { body: {} });
+});
+
+afterEach(() => {
+  for (const app of apps) app.stop();
+  apps = [];
+  vi.unstubAllGlobals();
+});
+
+afterAll(async () => {
+  await sim.cloud?.close();
+});
+
+describe('password sign-in', () => {
+  it('fetches the location, fills the slices, stores the tokens and opens the home screen', async () => {
+    const app = page();
+    await signIn(app);
+
+    const types = app.types();
+    const order = [LOGIN.SENT, LOGIN.RECEIVED, LOCATION.SENT, LOCATION.SUCCEEDED, ALERT_CLEAR, LOGIN.SUCCEEDED];
+    expect(order.map((type) => types.indexOf(type))).toEqual([...order.map((type) => types.indexOf(type))].sort((a, b) => a - b));
+    // The first screen is pushed before LOGIN_SUCCEEDED, so the flows it starts see the new route.
+    const pushedHome = app.actions.findIndex((a) => a.type === LOCATION_CHANGE && (a as any).payload.location.pathname === '/');
+    expect(pushedHome).toBeGreaterThan(types.indexOf(ALERT_CLEAR));
+    expect(pushedHome).toBeLessThan(types.indexOf(LOGIN.SUCCEEDED));
+
+    const state = app.state();
+    expect(app.path()).toBe('/');
+    expect(state.auth).toMatchObject({ locationId: '601', userId: '501', lastEmail: accounts.home.email });
+    expect(Object.keys(state.rooms)).toEqual(['room-1']);
+    expect(state.location).toMatchObject({ setupCode: 'plm', locale: 'fr', timezone: 'Europe/Paris' });
+    expect(state.loading.login).toBe(false);
+
+    const [tokenCall] = await cloudRequests('/oauth/token');
+    expect(tokenCall.body).toEqual({ username: accounts.home.email, password: '[redacted]', grant_type: 'password', client_id: 'mobile' });
+    await vi.waitFor(() => expect(app.local.entries.get('refreshToken')).toBe(state.auth.refreshToken));
+    expect(app.local.entries.get('accessToken')).toBe(state.auth.accessToken);
+  });
+
+  it.each([
+    ['an account with a controller', accounts.home.email, {}, '/'],
+    ['an account with a Wi-Fi motor', accounts.wifi.email, {}, '/'],
+    ['a new account', accounts.fresh.email, {}, '/add-controller'],
+    ['a new account that skipped the step', accounts.fresh.email, { skipAddController: 'true' }, '/'],
+  ])('%s lands on its first screen', async (_case, email, stored, expected) => {
+    const app = page({ local: mapStore(stored) });
+    app.dispatch({ type: INIT });
+    await waitForType(app, INITIALIZE);
+    await signIn(app, email);
+    expect(app.ofType(LOGIN.SUCCEEDED)).toHaveLength(1);
+    expect(app.path()).toBe(expected);
+  });
+
+  it.each([
+    ['a room path', '/rooms/room-1', ['/', '/rooms/room-1']],
+    ['a non-resumable path', '/register', ['/']],
+    ['no path', '', ['/']],
+  ])('reopens the link it was opened on once, for %s', async (_case, openedOn, pushed) => {
+    const app = page({ openedOn });
+    await signIn(app);
+    const paths = () => app.ofType(LOCATION_CHANGE).map((a) => (a as any).payload.location.pathname);
+    expect(paths()).toEqual(pushed);
+
+    app.dispatch({ type: LOGOUT });
+    await signIn(app);
+    await waitForType(app, LOGIN.SUCCEEDED, 2);
+    expect(paths()).toEqual([...pushed, '/']);
+  });
+
+  it('reports refused credentials and stays where it is', async () => {
+    const app = page();
+    await signIn(app, accounts.home.email, 'wrong password');
+    const [failed] = app.ofType(LOGIN.FAILED);
+    expect(failed).toMatchObject({ status: 400, payload: { error: 'invalid_grant' } });
+    expect(app.state().error.login?.error).toBe(ErrorCode.LOGIN_CREDENTIALS);
+    expect(app.ofType(LOCATION.SENT)).toHaveLength(0);
+    expect(app.path()).toBe('/login');
+    expect(app.local.entries.has('refreshToken')).toBe(false);
+  });
+
+  it('fails with status 500 when the location fetch fails after a good token, without navigating or storing', async () => {
+    await control('/__control/faults', { body: { method: 'GET', path: '/location/*', status: 503 } });
+    const app = page();
+    await signIn(app);
+    const [failed] = app.ofType(LOGIN.FAILED);
+    expect(failed).toEqual({ type: LOGIN.FAILED, status: 500 });
+    expect(app.state().error.login?.error).toBe(ErrorCode.SERVER);
+    expect(app.types()).not.toContain(LOGIN.SUCCEEDED);
+    expect(app.path()).toBe('/login');
+    expect(app.local.entries.has('accessToken')).toBe(false);
+  });
+});
+
+describe('sign-in without a network', () => {
+  it('ends at once in a failure with no reply, without a request or a loading flag', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    const app = page();
+    await signIn(app);
+
+    expect(app.types()).toEqual([LOGIN.REQUESTED, LOGIN.FAILED]);
+    const [failed] = app.ofType(LOGIN.FAILED);
+    expect(failed).toMatchObject({ status: 0, payload: null, offline: true });
+    // Not silent: the sign-in screen gets an error to show.
+    expect(app.state().error.login?.error).toBe(ErrorCode.NOINTERNET);
+    expect(app.state().loading.login).toBe(false);
+    expect(await cloudRequests()).toEqual([]);
+  });
+});
+
+describe('cancelled sign-in', () => {
+  it('a newer LOGIN_REQUESTED aborts the running one, which reports nothing', async () => {
+    await control('/__control/faults', { body: { path: '/oauth/token', delayMs: 300, times: 1 } });
+    const app = page();
+    app.dispatch({ type: LOGIN.REQUESTED, email: accounts.home.email, password: 'wrong password' });
+    await vi.waitFor(async () => expect(await cloudRequests('/oauth/token')).toHaveLength(1));
+    await signIn(app);
+    await settle(400);
+
+    expect(app.ofType(LOGIN.SENT)).toHaveLength(2);
+    expect(app.ofType(LOGIN.FAILED)).toHaveLength(0);
+    expect(app.ofType(LOGIN.SUCCEEDED)).toHaveLength(1);
+  });
+
+  it('cancelled during the location fetch, dispatches nothing after the cancellation', async () => {
+    await control('/__control/faults', { body: { method: 'GET', path: '/location/*', delayMs: 300, times: 1 } });
+    const app = page({ openedOn: '/rooms/room-1' });
+    const task = app.sagaMiddleware.run(loginFlow, passwordGrantRequest(accounts.home.email, PASSWORD));
+    await waitForType(app, LOCATION.SENT);
+    task.cancel();
+    const dispatched = app.actions.length;
+    await settle(450);
+
+    expect(app.actions.length).toBe(dispatched);
+    expect(app.path()).toBe('/login');
+    expect(task.isCancelled()).toBe(true);
+  });
+});
+
+describe('expired access token', () => {
+  it('refreshes once and retries the call once', async () => {
+    const app = page();
+    await signIn(app);
+    await control('/__control/expire-tokens', { body: {} });
+    await control('/__control/requests', { method: 'DELETE' });
+
+    app.dispatch({ type: REQUEST_ACCOUNT_DELETION.REQUESTED });
+    await waitForType(app, REQUEST_ACCOUNT_DELETION.SUCCEEDED);
+
+    const log = await cloudRequests();
+    expect(log.map((entry) => [entry.method, entry.path, entry.status])).toEqual([
+      ['POST', '/request_deletion', 401],
+      ['POST', '/oauth/token', 200],
+      ['POST', '/request_deletion', 200],
+    ]);
+    expect(log[1].body).toMatchObject({ grant_type: 'refresh_token', refresh_token: '[redacted]' });
+    expect(app.ofType(REFRESH_TOKEN.SUCCEEDED)).toHaveLength(1);
+    expect(app.state().auth.deleteRequestExpiryDate).not.toBeNull();
+  });
+
+  it('a second 401 after the retry fails the call without another refresh', async () => {
+    const app = page();
+    await signIn(app);
+    await control('/__control/requests', { method: 'DELETE' });
+    await control('/__control/faults', {
+      body: { method: 'POST', path: '/request_deletion', status: 401, body: { error: 'invalid_token' }, times: 2 },
+    });
+
+    app.dispatch({ type: REQUEST_ACCOUNT_DELETION.REQUESTED });
+    await waitForType(app, REQUEST_ACCOUNT_DELETION.FAILED);
+    await settle();
+
+    expect(app.ofType(REQUEST_ACCOUNT_DELETION.FAILED)).toEqual([expect.objectContaining({ status: 401 })]);
+    expect(app.ofType(REFRESH_TOKEN.SENT)).toHaveLength(1);
+    expect((await cloudRequests()).map((entry) => entry.path)).toEqual(['/request_deletion', '/oauth/token', '/request_deletion']);
+  });
+});
+
+describe('restore on INIT', () => {
+  it('reads the stored settings, removes the hand-off cookies and signs in with the stored refresh token', async () => {
+    const first = page();
+    await signIn(first);
+    await vi.waitFor(() => expect(first.local.entries.has('refreshToken')).toBe(true));
+    const cookies = cookieBrowser();
+    cookies.jar.set('locale', 'it');
+    cookies.jar.set('accountEmail', 'someone@halvora.test');
+
+    const app = page({ local: mapStore(Object.fromEntries(first.local.entries)), cookies, startPath: '/' });
+    app.dispatch({ type: INIT });
+    await waitForType(app, LOGIN.SUCCEEDED);
+
+    const [initialize] = app.ofType(INITIALIZE);
+    expect(initialize).toMatchObject({
+      accessToken: first.state().auth.accessToken,
+      refreshToken: first.state().auth.refreshToken,
+      accountEmail: accounts.home.email,
+      setupCode: 'plm',
+      locale: 'fr',
+      newsLastSeen: null,
+      hideBlindIntro: null,
+      skipAddController: null,
+    });
+    expect(cookies.values.size).toBe(0);
+    const [sent] = app.ofType(LOGIN.SENT) as any[];
+    expect(sent.payload.body).toEqual({ refresh_token: first.state().auth.refreshToken, grant_type: 'refresh_token', client_id: 'mobile' });
+    expect(Object.keys(app.state().rooms)).toEqual(['room-1']);
+    expect(app.path()).toBe('/');
+  });
+
+  it('without a stored refresh token signs in nowhere', async () => {
+    const app = page();
+    app.dispatch({ type: INIT });
+    await waitForType(app, INITIALIZE);
+    await settle();
+    expect(app.types().filter((type) => type.startsWith('LOGIN_'))).toEqual([]);
+    expect(await cloudRequests('/oauth/token')).toEqual([]);
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the account from the store, the stored tokens and the token cookies, keeping the edition', async () => {
+    const cookies = cookieBrowser();
+    const app = page({ cookies });
+    await signIn(app);
+    await vi.waitFor(() => expect(app.local.entries.has('accessToken')).toBe(true));
+    cookies.jar.set('accessToken', 'left by a hand-off');
+    cookies.jar.set('locale', 'fr');
+    await control('/__control/requests', { method: 'DELETE' });
+
+    app.dispatch({ type: LOGOUT });
+    await settle();
+
+    expect(app.state().auth).toMatchObject({ accessToken: null, refreshToken: null, locationId: null });
+    expect(app.state().rooms).toEqual({});
+    expect(app.state().location.setupCode).toBe('plm');
+    expect(app.local.entries.has('accessToken')).toBe(false);
+    expect(app.local.entries.has('refreshToken')).toBe(false);
+    expect(app.local.entries.get('accountEmail')).toBe(accounts.home.email);
+    expect([...cookies.values.keys()]).toEqual(['locale']);
+    expect(await cloudRequests()).toEqual([]);
+  });
+});
+
+describe('web hand-off', () => {
+  it('hands the session over in Secure cookies and opens the same path on the other host', async () => {
+    const cookies = cookieBrowser();
+    const app = page({ cookies });
+    await signIn(app);
+    app.dispatch(push('/add-controller/connect'));
+    await vi.waitFor(() => expect(app.local.entries.has('refreshToken')).toBe(true));
+    const { accessToken, refreshToken } = app.state().auth;
+
+    app.dispatch({ type: REDIRECT, protocol: 'https', domain: 'app.halvora.test' });
+    await vi.waitFor(() => expect(app.pages).toHaveLength(1));
+
+    expect(app.pages).toEqual(['https://app.halvora.test/#/add-controller/connect']);
+    expect(cookies.written).toHaveLength(5);
+    for (const cookie of cookies.written) {
+      expect(cookie).toMatch(/; path=\/; domain=halvora\.test; max-age=\d+; Secure; SameSite=Strict$/);
+    }
+    expect(Object.fromEntries([...cookies.values.keys()].map((name) => [name, cookies.jar.get(name)]))).toEqual({
+      accessToken,
+      refreshToken,
+      accountEmail: accounts.home.email,
+      locale: 'fr',
+      setupCode: 'plm',
+    });
+    expect(app.local.entries.has('accessToken')).toBe(false);
+    expect(app.local.entries.has('refreshToken')).toBe(false);
+
+    // The page on the other host starts from the cookies alone.
+    const next = page({ cookies, startPath: '/add-controller/connect' });
+    next.dispatch({ type: INIT });
+    await waitForType(next, LOGIN.SUCCEEDED);
+    expect(next.ofType(INITIALIZE)[0]).toMatchObject({ refreshToken, accountEmail: accounts.home.email });
+    expect(cookies.values.size).toBe(0);
+  });
+
+  it.each([
+    ['plain http', 'http', 'app.halvora.test'],
+    ['a script address', 'javascript', 'alert(1)'],
+    ['a script scheme as protocol', 'javascript:', 'app.halvora.test'],
+    ['a protocol with its colon', 'https:', 'app.halvora.test'],
+    ['no protocol', undefined, 'app.halvora.test'],
+    ['a bare path', 'https', '/account'],
+    ['an empty domain', 'https', ''],
+    ['a domain with a path', 'https', 'app.halvora.test/evil'],
+    ['a domain with a port', 'https', 'app.halvora.test:8443'],
+    ['a domain with credentials', 'https', 'user@app.halvora.test'],
+    ['an empty label', 'https', 'app..halvora.test'],
+    ['a label starting with a hyphen', 'https', '-app.halvora.test'],
+    ['a domain with a fragment', 'https', 'evil.test#.halvora.test'],
+    ['a host outside the cookie domain', 'https', 'evil.test'],
+    ['a look-alike host', 'https', 'apphalvora.test'],
+    ['a host that only starts like ours', 'https', 'halvora.test.evil.test'],
+    ['a domain that is not text', 'https', 42],
+  ])('refuses %s, logging it and writing or opening nothing', async (_case, protocol, domain) => {
+    const refused = vi.spyOn(log, 'error').mockImplementation(() => {});
+    const cookies = cookieBrowser();
+    const app = page({ cookies });
+    await signIn(app);
+    await vi.waitFor(() => expect(app.local.entries.has('refreshToken')).toBe(true));
+
+    app.dispatch({ type: REDIRECT, protocol, domain });
+    await settle(50);
+
+    expect(refused).toHaveBeenCalledWith('Web hand-off refused:', expect.any(String));
+    expect(cookies.written).toEqual([]);
+    expect(app.pages).toEqual([]);
+    expect(app.local.entries.has('refreshToken')).toBe(true);
+  });
+});
+
+describe('account calls', () => {
+  it('registers without signing in, then shows the sign-in screen with its notice', async () => {
+    const app = page({ startPath: '/register/confirm' });
+    const registration = { email: 'new@halvora.test', password: 'new account pw', setupCode: 'rastow', agreements: ['terms'], locale: 'it' };
+    app.dispatch({ type: REGISTER.REQUESTED, ...registration });
+    await waitForType(app, REGISTER_COMPLETE);
+
+    expect(app.path()).toBe('/');
+    expect(app.state().success.register).toBe(true);
+    expect(app.state().location.setupCode).toBe('rastow');
+    expect(app.types()).not.toContain(LOGIN.SENT);
+    const [call] = await cloudRequests('/user');
+    expect(call.body).toEqual({ ...registration, password: '[redacted]' });
+
+    app.dispatch({ type: REGISTER.REQUESTED, ...registration });
+    await waitForType(app, REGISTER.FAILED);
+    expect(app.state().error.register?.error).toBe(ErrorCode.ALREADY_TAKEN);
+    expect(app.ofType(REGISTER_COMPLETE)).toHaveLength(1);
+  });
+
+  it('changes the password, then signs in again with the new one', async () => {
+    const app = page();
+    await signIn(app);
+    app.dispatch({ type: CHANGE_PASSWORD.REQUESTED, oldPassword: PASSWORD, newPassword: 'a new secret' });
+    await waitForType(app, CHANGE_PASSWORD_COMPLETE);
+
+    const types = app.types();
+    expect(types.lastIndexOf(LOGIN.SUCCEEDED)).toBeGreaterThan(types.indexOf(CHANGE_PASSWORD.SUCCEEDED));
+    expect(types.lastIndexOf(LOGIN.SUCCEEDED)).toBeLessThan(types.indexOf(CHANGE_PASSWORD_COMPLETE));
+    expect(app.ofType(LOGIN.SENT).at(-1)).toMatchObject({ payload: { body: { username: accounts.home.email, password: 'a new secret' } } });
+    expect((await cloudRequests('/user/501/change_password'))[0].status).toBe(200);
+    expect(app.state().loading.account).toBe(false);
+  });
+
+  it('stops after a refused password change', async () => {
+    const app = page();
+    await signIn(app);
+    app.dispatch({ type: CHANGE_PASSWORD.REQUESTED, oldPassword: 'not it', newPassword: 'a new secret' });
+    await waitForType(app, CHANGE_PASSWORD.FAILED);
+    await settle();
+
+    expect(app.state().error.account).toBe(ErrorCode.WRONG_CREDENTIALS);
+    expect(app.ofType(LOGIN.SENT)).toHaveLength(1);
+    expect(app.types()).not.toContain(CHANGE_PASSWORD_COMPLETE);
+  });
+
+  it.each([
+    [accounts.home.email, RECOVER_PASSWORD.SUCCEEDED, { success: true, error: null }],
+    ['nobody@halvora.test', RECOVER_PASSWORD.FAILED, { success: false, error: ErrorCode.WRONG_CREDENTIALS }],
+  ])('recovers the password of %s unauthenticated', async (email, ending, expected) => {
+    const app = page({ startPath: '/recover' });
+    app.dispatch({ type: RECOVER_PASSWORD.REQUESTED, email });
+    await waitForType(app, ending);
+    expect(Boolean(app.state().success.recover)).toBe(expected.success);
+    expect(app.state().error.recover?.error ?? null).toBe(expected.error);
+    const [call] = await cloudRequests('/reset');
+    expect(call.body).toEqual({ email });
+    expect((call as any).headers.authorization).toBeUndefined();
+  });
+
+  it('asks for the IoT permissions once, when the location has not been through it', async () => {
+    const app = page();
+    await signIn(app);
+    await control('/__control/requests', { method: 'DELETE' });
+
+    app.dispatch({ type: SHADOW_ERROR });
+    await waitForType(app, OPEN_ID.SUCCEEDED);
+    app.dispatch({ type: SHADOW_ERROR });
+    await settle();
+
+    expect(app.state().location.openID).toMatchObject({ called: true });
+    expect((await cloudRequests()).map((entry) => `${entry.method} ${entry.path}`)).toEqual(['POST /permission_init']);
+  });
+});
+
+describe('secrets', () => {
+  it('no password or refresh token reaches the log, even at debug level', async () => {
+    const printed: unknown[][] = [];
+    for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation((...values: unknown[]) => void printed.push(values));
+    }
+    const level = log.getLevel();
+    log.setLevel('DEBUG');
+    try {
+      const app = page();
+      await signIn(app, accounts.home.email, 'wrong password');
+      await signIn(app);
+      await waitForType(app, LOGIN.SUCCEEDED);
+      app.dispatch({ type: CHANGE_PASSWORD.REQUESTED, oldPassword: PASSWORD, newPassword: 'a new secret' });
+      await waitForType(app, CHANGE_PASSWORD_COMPLETE);
+      app.dispatch({ type: REDIRECT, protocol: 'http', domain: 'app.halvora.test' });
+      await settle(50);
+
+      const text = printed.map((values) => values.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))).join(' ')).join('\n');
+      expect(printed.length).toBeGreaterThan(0);
+      for (const secret of [PASSWORD, 'wrong password', 'a new secret', app.state().auth.refreshToken as string]) {
+        expect(text).not.toContain(secret);
+      }
+    } finally {
+      log.setLevel(level);
+    }
+  });
+});

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { createMemoryHistory } from 'history';
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { cancelled, delay, takeEvery } from 'redux-saga/effects';
+import { describe, expect, it } from 'vitest';
+import {
+  CONTROLLERS_LOCATION,
+  CONTROLLERS_NETWORK,
+  INIT,
+  LOGIN,
+  PAIR_BLIND,
+  SYNC_CONTROLLER,
+  TRANSMIT_ALL,
+  TRANSMIT_BLIND,
+  TRANSMIT_GO_TO_POSITION,
+  TRANSMIT_ROOM,
+  TRANSMIT_SCENE,
+} from '../store/actionTypes';
+import { createAppStore } from '../store/createAppStore';
+import { restoreSessionFlow } from './auth';
+import { ROOT_WATCHERS, startWatchers, type EntryMode, type RootWatcher, type WatcherEntry } from './watchers';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function entriesFor(type: string): Array<{ watcher: string; mode: EntryMode }> {
+  return ROOT_WATCHERS.flatMap((watcher) =>
+    watcher.entries
+      .filter((entry) => (typeof entry.types === 'string' ? entry.types === type : entry.types.includes(type)))
+      .map((entry) => ({ watcher: watcher.name, mode: entry.mode })),
+  );
+}
+
+/** A store running only `entries`, with a worker that records each action it starts for and whether it was cancelled. */
+function runEntries(modes: Array<[string, EntryMode]>, workMs = 0) {
+  const started: Array<{ type: string; n: number }> = [];
+  const finished: Array<{ n: number; cancelled: boolean }> = [];
+  function* worker(action: UnknownAction & { n: number }): SagaIterator {
+    started.push({ type: action.type, n: action.n });
+    try {
+      if (workMs) yield delay(workMs);
+    } finally {
+      finished.push({ n: action.n, cancelled: Boolean(yield cancelled()) });
+    }
+  }
+  const entries: WatcherEntry[] = modes.map(([types, mode]) => ({ types, mode, worker }));
+  const { store, sagaMiddleware } = createAppStore(createMemoryHistory());
+  startWatchers(sagaMiddleware, { watchers: [{ name: 'test', entries }] });
+  let n = 0;
+  const send = (type: string) => store.dispatch({ type, n: ++n });
+  return { started, finished, send };
+}
+
+type EntryCase = [string, Array<{ watcher: string; mode: EntryMode }>];
+
+/** Action types and the entries that the root watchers start for them. */
+const ENTRY_CASES: EntryCase[] = [
+    [INIT, [{ watcher: 'watchAuth', mode: 'latest' }, { watcher: 'watchVersion', mode: 'latest' }]],
+    [
+      LOGIN.SUCCEEDED,
+      [
+        { watcher: 'watchControllers', mode: 'latest' },
+        { watcher: 'watchPersistence', mode: 'every' },
+        { watcher: 'watchNews', mode: 'latest' },
+        { watcher: 'watchShadows', mode: 'latest' },
+      ],
+    ],
+    [CONTROLLERS_NETWORK.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
+    [CONTROLLERS_LOCATION.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
+    [TRANSMIT_BLIND.FAILED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
+    [SYNC_CONTROLLER.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
+    ...[TRANSMIT_ROOM, TRANSMIT_BLIND, TRANSMIT_ALL, TRANSMIT_SCENE, PAIR_BLIND, TRANSMIT_GO_TO_POSITION].map(
+      (set) => [set.REQUESTED, [{ watcher: 'watchTransmit', mode: { window: 400 } }]] as EntryCase,
+    ),
+];
+
+describe('root watchers', () => {
+  it('run as thirteen root tasks in their order, and none dispatches anything when it starts', async () => {
+    expect(ROOT_WATCHERS.map((watcher) => watcher.name)).toEqual([
+      'watchAuth',
+      'watchVersion',
+      'watchLocationSync',
+      'watchControllers',
+      'watchPersistence',
+      'watchControllerConnectivity',
+      'watchNews',
+      'watchTechSupport',
+      'watchBle',
+      'watchGeolocation',
+      'watchTransmit',
+      'watchShadows',
+      'watchRemoteCatalogue',
+    ]);
+
+    const { store, sagaMiddleware } = createAppStore(createMemoryHistory());
+    const seen: string[] = [];
+    sagaMiddleware.run(function* (): SagaIterator {
+      yield takeEvery('*', (action: UnknownAction) => void seen.push(action.type));
+    });
+    const before = store.getState();
+    const tasks = startWatchers(sagaMiddleware);
+    await sleep(20);
+
+    expect(tasks).toHaveLength(13);
+    expect(tasks.every((task) => task.isRunning())).toBe(true);
+    expect(seen).toEqual([]);
+    expect(store.getState()).toBe(before);
+  });
+
+  it.each(ENTRY_CASES)('%s starts the entries it should, each in its mode', (type, expected) => {
+    expect(entriesFor(type)).toEqual(expected);
+  });
+
+  it('INIT starts the restore of the stored sign-in', () => {
+    const auth = ROOT_WATCHERS[0] as RootWatcher;
+    expect(auth.entries.find((entry) => entry.types === INIT)?.worker).toBe(restoreSessionFlow);
+  });
+});
+
+describe('entry modes', () => {
+  it('latest: a newer action cancels the running worker', async () => {
+    const { started, finished, send } = runEntries([['A', 'latest']], 50);
+    send('A');
+    send('A');
+    await sleep(100);
+    expect(started.map((s) => s.n)).toEqual([1, 2]);
+    expect(finished).toEqual([
+      { n: 1, cancelled: true },
+      { n: 2, cancelled: false },
+    ]);
+  });
+
+  it('every: workers run side by side to their end', async () => {
+    const { finished, send } = runEntries([['A', 'every']], 30);
+    send('A');
+    send('A');
+    send('A');
+    await sleep(80);
+    expect(finished).toEqual([1, 2, 3].map((n) => ({ n, cancelled: false })));
+  });
+
+  it('window: a burst starts its first action at once and its last at the end of the window', async () => {
+    const { started, send } = runEntries([['A', { window: 100 }]]);
+    for (let i = 0; i < 5; i += 1) send('A');
+    expect(started.map((s) => s.n)).toEqual([1]);
+    await sleep(150);
+    expect(started.map((s) => s.n)).toEqual([1, 5]);
+
+    // Once the burst's windows have passed, the next action starts at once again.
+    await sleep(120);
+    send('A');
+    expect(started.map((s) => s.n)).toEqual([1, 5, 6]);
+  });
+
+  it('entries are independent: one action starts every entry that matches it', async () => {
+    const { started, finished, send } = runEntries([['A', 'every'], ['A', 'latest'], ['B', 'latest']], 20);
+    send('A');
+    expect(started.map((s) => `${s.type}${s.n}`)).toEqual(['A1', 'A1']);
+    await sleep(50);
+    expect(finished).toEqual([{ n: 1, cancelled: false }, { n: 1, cancelled: false }]);
+  });
+});

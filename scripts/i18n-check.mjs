@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SCANNED = ['src', 'www'];
-const CATALOG = join(ROOT, 'src/core/i18n/catalogs/fr.json');
+const CATALOG_DIR = join(ROOT, 'src/core/i18n/catalogs/fr');
 
 function sourceFiles(dir, out = []) {
   let names;
@@ -120,8 +120,11 @@ function show(id) {
 
 function main() {
   const strict = process.argv.includes('--strict');
-  const catalog = JSON.parse(readFileSync(CATALOG, 'utf8'));
-  const known = new Set(Object.keys(catalog.messages ?? {}));
+  const known = new Set();
+  for (const name of readdirSync(CATALOG_DIR).filter((n) => n.endsWith('.json'))) {
+    const catalog = JSON.parse(readFileSync(join(CATALOG_DIR, name), 'utf8'));
+    for (const id of Object.keys(catalog.messages ?? {})) known.add(id);
+  }
   const missing = new Map();
   for (const dir of SCANNED) {
     for (const path of sourceFiles(join(ROOT, dir))) {

@@ -1,8 +1,6 @@
 // Translation: every shown text is an English message id looked up in the catalog of the
 // current language. English has no catalog and shows the ids as written.
 import { TTag } from 'ttag';
-import frCatalog from './catalogs/fr.json';
-import itCatalog from './catalogs/it.json';
 
 /** Translations of one id by context; the app uses the single context "*". A bare list is accepted too. */
 export type CatalogEntry = Readonly<Record<string, readonly string[]>> | readonly string[];
@@ -15,7 +13,21 @@ export interface Catalog {
 /** Language code -> catalog. */
 export type CatalogSet = Readonly<Record<string, Catalog>>;
 
-export const CATALOGS: CatalogSet = Object.freeze({ fr: frCatalog, it: itCatalog });
+// Each language's catalog is kept in several files, one per area of the app, and shipped as one.
+const catalogFiles = {
+  fr: import.meta.glob<Catalog>('./catalogs/fr/*.json', { eager: true, import: 'default' }),
+  it: import.meta.glob<Catalog>('./catalogs/it/*.json', { eager: true, import: 'default' }),
+};
+
+function joinCatalogFiles(files: Record<string, Catalog>): Catalog {
+  const parts = Object.keys(files).sort().map((name) => files[name]);
+  return {
+    'plural-forms': parts[0]?.['plural-forms'] ?? 'nplurals=2; plural=(n != 1);',
+    messages: Object.assign({}, ...parts.map((part) => part.messages)),
+  };
+}
+
+export const CATALOGS: CatalogSet = Object.freeze({ fr: joinCatalogFiles(catalogFiles.fr), it: joinCatalogFiles(catalogFiles.it) });
 
 const MESSAGE_CONTEXT = '*';
 const DEFAULT_LOCALE = 'en';

@@ -7,19 +7,22 @@ import { registerCatalogs } from './core/i18n';
 import { SETTINGS } from './core/config';
 import { appStore, history, sagaMiddleware } from './core/store/appStore';
 import { initErrorReporting } from './core/errorReporting';
-import { startWatchers } from './core/cloud/watchers';
 import { ApplicationContainer } from './core/shell/ApplicationContainer';
 
 registerCatalogs();
 initErrorReporting(SETTINGS);
-startWatchers(sagaMiddleware);
+// The flows are a chunk of their own: the shell draws while it loads, and the shell's first
+// action waits for the watchers, so nothing is dispatched before they listen.
+const watchersStarted = import('./core/cloud/watchers').then(({ startWatchers }) => {
+  startWatchers(sagaMiddleware);
+});
 
 const container = document.getElementById('app');
 if (container) {
   createRoot(container).render(
     <Provider store={appStore}>
       <Router history={history}>
-        <ApplicationContainer />
+        <ApplicationContainer watchersStarted={watchersStarted} />
       </Router>
     </Provider>,
   );

@@ -8,12 +8,18 @@ import { NotAvailableView } from './NotAvailableView';
 const DEFAULT_THEME = 'qor';
 
 /** The app's frame: theme classes on the root element, the navigation bar and the routes. */
-export function ApplicationContainer() {
+export function ApplicationContainer({ watchersStarted = Promise.resolve() }: { watchersStarted?: Promise<void> }) {
   const dispatch = useDispatch();
 
   useEffect(() => {
-    dispatch({ type: INIT });
-  }, [dispatch]);
+    let mounted = true;
+    watchersStarted.then(() => {
+      if (mounted) dispatch({ type: INIT });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [dispatch, watchersStarted]);
 
   return (
     <div className={`application-main ${DEFAULT_THEME}`}>

@@ -40,7 +40,19 @@ await build({
   build: { outDir: bareDir, emptyOutDir: true, target: 'es2020' },
 });
 
+const cardsDir = resolve(projectRoot, 'dist-bench-cards');
+await build({
+  configFile: false,
+  root: resolve(projectRoot, 'bench/cards'),
+  base: './',
+  logLevel: 'warn',
+  plugins: [react()],
+  define: { __HALVORA_SETTINGS__: JSON.stringify(readSettings(process.env)) },
+  build: { outDir: cardsDir, emptyOutDir: true, target: 'es2020' },
+});
+
 const app = await serveStatic(appDir);
+const cardsPage = await serveStatic(cardsDir);
 const bare = await serveStatic(bareDir);
 
 const appJs = await initialJavaScript(appDir);
@@ -55,9 +67,10 @@ try {
     appTimes.push(await coldStart(browser, app.url, '#app .application-main'));
     bareTimes.push(await coldStart(browser, bare.url, '#app .bare'));
   }
+  var cards = await cardFigures(browser, cardsPage.url);
 } finally {
   await browser.close();
-  await Promise.allSettled([app.close(), bare.close(), cloud.close()]);
+  await Promise.allSettled([app.close(), bare.close(), cardsPage.close(), cloud.close()]);
 }
 
 const appMedian = median(appTimes);
@@ -69,6 +82,8 @@ console.log(`cold start to shell  app: ${appMedian.toFixed(1)} ms   bare React 1
 console.log(`store, largest household (${store.rooms} rooms x 15 channels, 40 schedules, 20 scenes):`);
 console.log(`  LOCATION_SUCCEEDED ingest: ${store.ingest.toFixed(1)} us   blind rename: ${store.rename.toFixed(2)} us   room edit: ${store.roomEdit.toFixed(2)} us   (median; target per edit <= 100 us)`);
 console.log(`  room selectors after an unrelated action: ${store.identical ? 'identical objects' : 'NEW OBJECTS (recomputed)'}`);
+console.log(`cards, 40 rooms x 14 blinds (${cards.cards} cards):`);
+console.log(`  first render: ${cards.renderMs.toFixed(1)} ms   one blind renamed: ${median(cards.interactionMs).toFixed(2)} ms (median of ${cards.interactionMs.length})   blind cards redrawn per change: ${[...new Set(cards.redrawn)].join(', ')} (target 1)`);
 console.log(`  app runs:  ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
 console.log(`  bare runs: ${bareTimes.map((t) => t.toFixed(0)).join(' ')}`);
 
@@ -112,6 +127,21 @@ async function coldStart(browserInstance, url, selector) {
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__firstShell === 'number');
     return await page.evaluate(() => window.__firstShell);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The cards page's figures, with the CPU slowed down as for the start-up runs. */
+async function cardFigures(browserInstance, url) {
+  const context = await browserInstance.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__cardBench, null, { timeout: 120000 });
+    return await page.evaluate(() => window.__cardBench);
   } finally {
     await context.close();
   }

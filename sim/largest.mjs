@@ -10,11 +10,11 @@ export const LARGEST_CHANNELS = 15;
 
 const roomId = (r) => `b0000000-0000-4000-8000-${String(r).padStart(12, '0')}`;
 
-export function largestHousehold({ controller = 'e00fce68a1b2c3d4e5f60718', user = '2291' } = {}) {
+export function largestHousehold({ controller = "e00fce68a1b2c3d4e5f60718", user = "2291", channels = LARGEST_CHANNELS } = {}) {
   const rooms = {};
   for (let r = 0; r < LARGEST_ROOMS; r += 1) {
     const blinds = {};
-    for (let c = 0; c < LARGEST_CHANNELS; c += 1) {
+    for (let c = 0; c < channels; c += 1) {
       blinds[String(c).padStart(2, '0')] = {
         name: `Window ${c + 1}`,
         icon: ICONS[(r + c) % ICONS.length],

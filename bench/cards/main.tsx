@@ -1,0 +1,77 @@
+// Draws 40 room cards with 14 blind cards each from the page's store, then renames one blind
+// at a time and counts the cards that drew again. Results go to window.__cardBench.
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { Provider } from 'react-redux';
+import { Router } from 'react-router-dom';
+import { appStore, history } from '../../src/core/store/appStore';
+import { LOCATION } from '../../src/core/store/actionTypes';
+import { renameBlind } from '../../src/core/store/actions';
+import { BlindCardSlot, RoomCardSlot } from '../../src/rooms/cards';
+// @ts-expect-error plain ES module of the simulated peers
+import { largestHousehold } from '../../sim/largest.mjs';
+
+declare global {
+  interface Window {
+    __cardBench?: { renderMs: number; interactionMs: number[]; redrawn: number[]; cards: number };
+  }
+}
+
+const CHANNELS = 14;
+appStore.dispatch({ type: LOCATION.SUCCEEDED, payload: largestHousehold({ channels: CHANNELS }), status: 200, metadata: {} });
+const roomIds = Object.keys(appStore.getState().rooms);
+const channels = Array.from({ length: CHANNELS }, (_, c) => String(c).padStart(2, '0'));
+
+let redrawn = new Set<string>();
+const onRender: ProfilerOnRenderCallback = (id) => {
+  redrawn.add(id);
+};
+const noop = () => {};
+
+function Home() {
+  return (
+    <>
+      {roomIds.map((roomId) => (
+        <section key={roomId}>
+          <Profiler id={`room:${roomId}`} onRender={onRender}>
+            <RoomCardSlot roomId={roomId} onClick={noop} />
+          </Profiler>
+          {channels.map((channel) => (
+            <Profiler key={channel} id={`blind:${roomId}:${channel}`} onRender={onRender}>
+              <BlindCardSlot roomId={roomId} channel={channel} onClick={noop} />
+            </Profiler>
+          ))}
+        </section>
+      ))}
+    </>
+  );
+}
+
+const root = createRoot(document.getElementById('app')!);
+const start = performance.now();
+flushSync(() => {
+  root.render(
+    <Provider store={appStore}>
+      <Router history={history}>
+        <Home />
+      </Router>
+    </Provider>,
+  );
+});
+const renderMs = performance.now() - start;
+const cards = redrawn.size;
+
+const interactionMs: number[] = [];
+const counts: number[] = [];
+for (let i = 0; i < 30; i += 1) {
+  redrawn = new Set();
+  const t = performance.now();
+  flushSync(() => {
+    appStore.dispatch(renameBlind(roomIds[i % roomIds.length], channels[i % CHANNELS], `Renamed ${i}`));
+  });
+  interactionMs.push(performance.now() - t);
+  // Only blind cards count: the room card holding the blind draws again for its own new record.
+  counts.push([...redrawn].filter((id) => id.startsWith('blind:')).length);
+}
+window.__cardBench = { renderMs, interactionMs, redrawn: counts, cards };

@@ -1,0 +1,1 @@
+export { ICON_TABLE, IconName, getIconMarkup } from './iconTable';

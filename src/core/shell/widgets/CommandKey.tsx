@@ -1,0 +1,122 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { joinClassNames } from '../../config';
+import { SvgIcon } from './SvgIcon';
+import { playFillAnimation, prepareFillAnimation } from './fillAnimation';
+
+export interface CommandKeyProps {
+  /** Icon name of the key's picture. */
+  name: string;
+  onClick: () => void;
+  disabled?: boolean;
+  /** Plays the fill animation on each tap; decided when the key is first shown. */
+  animated?: boolean;
+  width?: number | string;
+  style?: CSSProperties;
+  /** Extra style class of the icon. */
+  cls?: string;
+  /** A further extra style class of the icon. */
+  commandKeyClass?: string;
+  /** Drawn inside the icon (a percentage text, for example). */
+  children?: ReactNode;
+}
+
+const NO_STYLE: CSSProperties = Object.freeze({}) as CSSProperties;
+
+/** An icon button of the remotes. A tap is handled here alone: it never reaches the card or row around it. */
+function CommandKeyView({
+  name,
+  onClick,
+  disabled = false,
+  animated = false,
+  width = 20,
+  style = NO_STYLE,
+  cls,
+  commandKeyClass,
+  children,
+}: CommandKeyProps) {
+  const keyRef = useRef<HTMLDivElement>(null);
+  const prepared = useRef(false);
+  const frame = useRef<number | null>(null);
+  const [hovered, setHovered] = useState(false);
+
+  // Whether the key animates is settled when it is first shown: a key enabled later stays plain.
+  useEffect(() => {
+    if (animated && !disabled && !prepared.current) {
+      prepareFillAnimation(keyRef.current);
+      prepared.current = true;
+    }
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const setHoveredNextFrame = useCallback((next: boolean) => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      setHovered(next);
+    });
+  }, []);
+
+  const press = () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+    setHovered(false);
+    if (disabled) return;
+    if (animated && prepared.current) playFillAnimation(keyRef.current);
+    onClick();
+  };
+
+  const handleClick = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+    press();
+  };
+
+  const handleKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.stopPropagation();
+    event.preventDefault();
+    press();
+  };
+
+  return (
+    <div
+      ref={keyRef}
+      className={hovered ? 'hovered' : undefined}
+      role="button"
+      tabIndex={disabled ? -1 : 0}
+      aria-disabled={disabled || undefined}
+      onTouchStart={() => setHoveredNextFrame(true)}
+      onTouchEnd={() => setHoveredNextFrame(false)}
+      onClick={handleClick}
+      onKeyDown={handleKeyDown}
+    >
+      <SvgIcon
+        name={name}
+        type={joinClassNames('control-icon', disabled && 'disabled', cls, commandKeyClass)}
+        width={width}
+        style={style}
+      >
+        {children}
+      </SvgIcon>
+    </div>
+  );
+}
+
+export const CommandKey = memo(CommandKeyView);
+CommandKey.displayName = 'CommandKey';

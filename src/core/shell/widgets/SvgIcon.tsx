@@ -1,0 +1,39 @@
+import { memo, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { getIconMarkup } from '../icons';
+
+export interface SvgIconProps extends Omit<HTMLAttributes<HTMLDivElement>, 'className' | 'style' | 'children' | 'type'> {
+  /** An icon name of the icon table; callers may build it (for example "room" + a room's icon value). */
+  name: string;
+  /** A number is taken as pixels; a text (such as "60%") is applied unchanged. */
+  width?: number | string;
+  className?: string;
+  /** The icon's role, used as a style class: "room-icon", "control-icon", "navbar-icon"... */
+  type?: string;
+  /** Laid over the width, so a width given here wins. */
+  style?: CSSProperties;
+  /** Drawn after the picture, inside the outer block. */
+  children?: ReactNode;
+}
+
+/**
+ * One icon of the icon table. A name the table lacks draws nothing at all, neither the blocks nor
+ * the children, so a room or blind whose picture is missing simply shows no icon.
+ */
+function SvgIconView({ name, width = 40, className = '', type = '', style, children, ...rest }: SvgIconProps) {
+  const markup = getIconMarkup(name);
+  if (!markup) return null;
+  return (
+    <div className={`icon-container ${type} ${className}`}>
+      <div
+        {...rest}
+        className={`svg-icon ${type} ${className}`}
+        style={{ width, ...style }}
+        dangerouslySetInnerHTML={{ __html: markup }}
+      />
+      {children}
+    </div>
+  );
+}
+
+export const SvgIcon = memo(SvgIconView);
+SvgIcon.displayName = 'SvgIcon';

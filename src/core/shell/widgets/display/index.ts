@@ -1,0 +1,18 @@
+export { IntervalGenerator } from './IntervalGenerator';
+export type { IntervalGeneratorProps } from './IntervalGenerator';
+export { LoadingAnimation } from './LoadingAnimation';
+export type { LoadingAnimationProps } from './LoadingAnimation';
+export { MarkupText, parseMarkup } from './MarkupText';
+export type { MarkupSegment, MarkupTextProps } from './MarkupText';
+export { Carousel, CarouselSlide } from './Carousel';
+export type { CarouselItemProps, CarouselProps, CarouselSlideProps, SlideEnterHandler } from './Carousel';
+export { ProgressBar } from './ProgressBar';
+export type { ProgressBarProps } from './ProgressBar';
+export { ExitIcon } from './ExitIcon';
+export type { ExitIconProps } from './ExitIcon';
+export { Dialog } from './Dialog';
+export type { DialogProps } from './Dialog';
+export { RoomIcon } from './RoomIcon';
+export type { RoomIconProps } from './RoomIcon';
+export { BlindIcon, blindTypeIconSuffix } from './BlindIcon';
+export type { BlindIconProps } from './BlindIcon';

@@ -1,0 +1,152 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Router } from 'react-router-dom';
+import { createMemoryHistory } from 'history';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ButtonLink } from './ButtonLink';
+import { Checkbox } from './Checkbox';
+import { PasswordInput, autofocusTimers } from './PasswordInput';
+import { ToggleSwitch } from './ToggleSwitch';
+import { ToggleTile } from './ToggleTile';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const iconOf = (container: HTMLElement) => container.querySelector<HTMLElement>('.svg-icon')!;
+
+describe('PasswordInput', () => {
+  it('starts masked, shows the text after a tap on the eye and masks it again after another', () => {
+    const { container } = render(<PasswordInput value="secret" />);
+    const input = container.querySelector('input')!;
+    expect(input.type).toBe('password');
+    expect(input.getAttribute('autocomplete')).toBe('new-password');
+    const eyeShow = container.innerHTML;
+    fireEvent.click(iconOf(container));
+    expect(input.type).toBe('text');
+    expect(container.innerHTML).not.toBe(eyeShow);
+    fireEvent.click(iconOf(container));
+    expect(input.type).toBe('password');
+  });
+
+  it('reports typing through onChange as an input change event', () => {
+    const typed: string[] = [];
+    const { container } = render(<PasswordInput value="" onChange={(event) => typed.push(event.target.value)} />);
+    fireEvent.change(container.querySelector('input')!, { target: { value: 'abc' } });
+    expect(typed).toEqual(['abc']);
+  });
+
+  it('takes the focus once when shown with autofocus, and not again after it has it', () => {
+    vi.useFakeTimers();
+    const focus = vi.spyOn(HTMLInputElement.prototype, 'focus');
+    const { rerender } = render(<PasswordInput autofocus value="a" />);
+    expect(focus).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1));
+    const afterFocus = focus.mock.calls.length;
+    rerender(<PasswordInput autofocus value="ab" />);
+    expect(focus).toHaveBeenCalledTimes(afterFocus);
+  });
+
+  it('cancels every pending focus timer when a password field is removed', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<PasswordInput autofocus />);
+    render(<PasswordInput autofocus />);
+    expect(autofocusTimers.length).toBeGreaterThan(0);
+    unmount();
+    expect(autofocusTimers).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('Checkbox', () => {
+  it.each([
+    ['the native box', (c: HTMLElement) => fireEvent.click(c.querySelector('input')!)],
+    ['the icon', (c: HTMLElement) => fireEvent.click(iconOf(c))],
+    ['the label', (c: HTMLElement) => fireEvent.click(c.querySelector('label')!)],
+  ])('a tap on %s reports the flipped value exactly once', (_, tap) => {
+    const onChange = vi.fn();
+    const { container } = render(
+      <Checkbox name="terms" value={false} onChange={onChange}>
+        I agree
+      </Checkbox>,
+    );
+    tap(container);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith({ target: { value: true } });
+  });
+
+  it('draws the ticked icon with the error class and points its label at the box', () => {
+    const { container } = render(
+      <Checkbox name="terms" value onChange={() => {}} className="big" error="Required">
+        I agree
+      </Checkbox>,
+    );
+    expect(container.querySelector('input')!.checked).toBe(true);
+    expect(iconOf(container).className.split(' ')).toEqual(expect.arrayContaining(['check-box', 'big', 'error']));
+    expect(screen.getByLabelText('I agree')).toBe(container.querySelector('input'));
+  });
+});
+
+describe('ToggleSwitch', () => {
+  it.each([false, true])('from %s reports the opposite boolean itself, once, and stops the tap', (value) => {
+    const onChange = vi.fn();
+    const outer = vi.fn();
+    const { container } = render(
+      <div onClick={outer}>
+        <ToggleSwitch id="sunrise" value={value} onChange={onChange} />
+      </div>,
+    );
+    expect(container.querySelector<HTMLInputElement>('#sunrise')!.checked).toBe(value);
+    for (const target of [container.querySelector('label')!, container.querySelector('.switch')!]) {
+      onChange.mockClear();
+      fireEvent.click(target);
+      expect(onChange).toHaveBeenCalledTimes(1);
+      expect(onChange).toHaveBeenCalledWith(!value);
+    }
+    expect(outer).not.toHaveBeenCalled();
+  });
+});
+
+describe('ToggleTile', () => {
+  it.each([
+    ['no break', 'Roller', 'Roller', 0],
+    ['one break', 'Roller\nblind', 'Rollerblind', 1],
+    ['two breaks', 'Top\ndown\nshade', 'Topdown shade', 1],
+  ])('a label with %s', (_, label, text, breaks) => {
+    const { container } = render(<ToggleTile label={label} />);
+    const tile = container.querySelector('.toggle')!;
+    expect(tile.textContent).toBe(text);
+    expect(tile.querySelectorAll('br')).toHaveLength(breaks);
+  });
+
+  it('carries its classes and still reports taps while disabled', () => {
+    const onTap = vi.fn();
+    const { container } = render(
+      <ToggleTile id="ROLLER" active disabled className="blind-type" onTap={onTap}>
+        <span>icon</span>
+      </ToggleTile>,
+    );
+    const tile = container.querySelector('#ROLLER')!;
+    expect(tile.className).toBe('toggle active disabled blind-type');
+    fireEvent.click(tile);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ButtonLink', () => {
+  it('pushes its target onto the history when tapped', () => {
+    const history = createMemoryHistory();
+    render(
+      <Router history={history}>
+        <ButtonLink to="/add-blind/steps/room" className="btn-primary">
+          Next
+        </ButtonLink>
+      </Router>,
+    );
+    const link = screen.getByText('Next');
+    expect(link.className).toBe('button btn-primary');
+    fireEvent.click(link);
+    expect(history.location.pathname).toBe('/add-blind/steps/room');
+    expect(history.action).toBe('PUSH');
+  });
+});

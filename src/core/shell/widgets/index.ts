@@ -1,0 +1,10 @@
+export { SvgIcon } from './SvgIcon';
+export type { SvgIconProps } from './SvgIcon';
+export { CommandKey } from './CommandKey';
+export type { CommandKeyProps } from './CommandKey';
+export { ActionButton, AdvancedControlsGroup } from './ActionButton';
+export type { ActionButtonProps } from './ActionButton';
+export { PercentSlider } from './PercentSlider';
+export type { PercentSliderProps } from './PercentSlider';
+export { playFillAnimation, prepareFillAnimation, randomLetters } from './fillAnimation';
+export { ICON_TABLE, IconName, getIconMarkup } from '../icons';

@@ -1,0 +1,6 @@
+import { MotorCode } from '../../../core/config/constants';
+import { AokProtocol } from './aok';
+
+export class Aok3Protocol extends AokProtocol {
+  static override motorCode: string = MotorCode.AOK_3;
+}

@@ -1,0 +1,25 @@
+import { MechanismKey, MotorCode } from '../../../core/config/constants';
+import { Protocol } from '../protocol';
+import { PRESET_FAVORITE_HELP, STEP_LIST } from '../texts';
+import { drawProtocolView } from '../views';
+
+export class DooyaAmpProtocol extends Protocol {
+  static override motorCode: string = MotorCode.DOOYA_AMP;
+  static override supportedMechanisms: readonly string[] = [MechanismKey.ROLLER, MechanismKey.DRAPE];
+  static override hasPercentSupport = true;
+  static override STR_PRE_DELETE_BLIND = STEP_LIST.D;
+  static override STR_POST_DELETE_BLIND: string | null = null;
+  static override STR_HELP_CMD_FAV = PRESET_FAVORITE_HELP;
+
+  override renderPairingInstructions(inputs: object = {}) {
+    return drawProtocolView('DooyaAmpPairingInstructions', inputs);
+  }
+
+  override renderAdvancedRemote(inputs: { roomId: string; channel: string }) {
+    return drawProtocolView('DooyaAmpAdvancedControls', this.panelInputs(inputs));
+  }
+
+  override renderRFView(inputs: object = {}) {
+    return drawProtocolView('DooyaAmpPairView', { ...inputs, active: true });
+  }
+}

@@ -1,0 +1,42 @@
+import { memo, type ReactNode } from 'react';
+import { Command, joinClassNames } from '../../core/config';
+import { CommandKey } from '../../core/shell/widgets';
+import { isPercentCommand } from './percentCommand';
+
+export interface SceneRemoteIconProps {
+  commandIcon: string;
+  commandKey: string;
+  onClick: (commandKey: string) => void;
+  cls?: string;
+  children?: ReactNode;
+}
+
+const SCENE_ICON_WIDTH = 24;
+
+/** One button of a scene line; a percent shows its number on the position picture. */
+export const SceneRemoteIcon = memo(function SceneRemoteIcon({
+  commandIcon,
+  commandKey,
+  onClick,
+  cls,
+  children,
+}: SceneRemoteIconProps) {
+  const tap = () => onClick(commandKey);
+  if (isPercentCommand(commandKey)) {
+    return (
+      <CommandKey
+        name="specific"
+        width={SCENE_ICON_WIDTH}
+        cls={joinClassNames('percent', Command.KEYS.SPECIFIC_POSITION)}
+        onClick={tap}
+      >
+        {commandKey}
+      </CommandKey>
+    );
+  }
+  return (
+    <CommandKey name={commandIcon} width={SCENE_ICON_WIDTH} cls={joinClassNames(cls, commandKey)} onClick={tap}>
+      {children}
+    </CommandKey>
+  );
+});

@@ -47,6 +47,8 @@ await build({
   base: './',
   logLevel: 'warn',
   plugins: [react()],
+  // The production build with the profiler left in, so that redrawn cards can be counted.
+  resolve: { alias: [{ find: /^react-dom$/, replacement: 'react-dom/profiling' }, { find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] },
   define: { __HALVORA_SETTINGS__: JSON.stringify(readSettings(process.env)) },
   build: { outDir: cardsDir, emptyOutDir: true, target: 'es2020' },
 });

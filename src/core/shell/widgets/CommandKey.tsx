@@ -50,12 +50,9 @@ function CommandKeyView({
   const [hovered, setHovered] = useState(false);
 
   // Whether the key animates is settled when it is first shown: a key enabled later stays plain.
-  useEffect(() => {
-    if (animated && !disabled && !prepared.current) {
-      prepareFillAnimation(keyRef.current);
-      prepared.current = true;
-    }
-  }, []);
+  // The picture itself is split for the animation only at the first press, so that drawing a
+  // screen full of keys costs no extra DOM work.
+  const animatable = useRef(animated && !disabled);
 
   useEffect(
     () => () => {
@@ -77,8 +74,14 @@ function CommandKeyView({
     frame.current = null;
     setHovered(false);
     if (disabled) return;
-    if (animated && prepared.current) playFillAnimation(keyRef.current);
     onClick();
+    if (animated && animatable.current) {
+      if (!prepared.current) {
+        prepareFillAnimation(keyRef.current);
+        prepared.current = true;
+      }
+      playFillAnimation(keyRef.current);
+    }
   };
 
   const handleClick = (event: MouseEvent) => {

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { getIconMarkup } from '../icons';
 
 export interface SvgIconProps extends Omit<HTMLAttributes<HTMLDivElement>, 'className' | 'style' | 'children' | 'type'> {
@@ -19,17 +19,35 @@ export interface SvgIconProps extends Omit<HTMLAttributes<HTMLDivElement>, 'clas
  * One icon of the icon table. A name the table lacks draws nothing at all, neither the blocks nor
  * the children, so a room or blind whose picture is missing simply shows no icon.
  */
+// Each picture is parsed once; every icon drawn afterwards is a clone of the parsed copy, which
+// costs far less than parsing the markup again for each of the hundreds of icons of a home.
+const parsedPictures = new Map<string, DocumentFragment>();
+
+function pictureOf(name: string, markup: string): DocumentFragment {
+  let picture = parsedPictures.get(name);
+  if (!picture) {
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    picture = template.content;
+    parsedPictures.set(name, picture);
+  }
+  return picture;
+}
+
 function SvgIconView({ name, width = 40, className = '', type = '', style, children, ...rest }: SvgIconProps) {
   const markup = getIconMarkup(name);
+  const holder = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = holder.current;
+    if (!element || !markup) return;
+    element.replaceChildren(pictureOf(name, markup).cloneNode(true));
+  }, [name, markup]);
+
   if (!markup) return null;
   return (
     <div className={`icon-container ${type} ${className}`}>
-      <div
-        {...rest}
-        className={`svg-icon ${type} ${className}`}
-        style={{ width, ...style }}
-        dangerouslySetInnerHTML={{ __html: markup }}
-      />
+      <div {...rest} ref={holder} className={`svg-icon ${type} ${className}`} style={{ width, ...style }} />
       {children}
     </div>
   );

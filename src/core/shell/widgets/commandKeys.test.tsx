@@ -114,16 +114,22 @@ describe('CommandKey', () => {
     expect(key.className).toBe('');
   });
 
-  it('prepares an animated key once and plays the fill on each tap', () => {
+  it('prepares an animated key once, at its first tap, and plays the fill on each tap', () => {
     const onClick = vi.fn();
     const { container, rerender } = render(<CommandKey name="blindup" onClick={onClick} animated />);
     rerender(<CommandKey name="blindup" onClick={onClick} animated />);
-    expect(container.querySelectorAll('clipPath')).toHaveLength(1);
+    // Drawing the key does no animation work.
+    expect(container.querySelectorAll('clipPath')).toHaveLength(0);
     fireEvent.click(keyOf(container));
     expect(onClick).toHaveBeenCalledTimes(1);
     runFrames();
+    expect(container.querySelectorAll('clipPath')).toHaveLength(1);
     expect(container.querySelector('clipPath > rect')!.classList.contains('fillInAnimation')).toBe(true);
     expect(container.querySelector('svg > use')!.classList.contains('fillColor')).toBe(true);
+    fireEvent.click(keyOf(container));
+    runFrames();
+    expect(onClick).toHaveBeenCalledTimes(2);
+    expect(container.querySelectorAll('clipPath')).toHaveLength(1);
   });
 
   it('never animates a key that was disabled when first shown, yet calls onClick once enabled', () => {

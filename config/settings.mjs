@@ -27,6 +27,9 @@ export const SETTING_DEFAULTS = {
   STATUS_PAGE_COMPONENT: 'hlv0app00001',
   SIBLING_APP_STORE_URL: `${sim}/store/corvel`,
   AVATAR_BASE_URL: `${sim}/avatar/`,
+  LEGAL_SITE_URL: sim,
+  PELLAM_SITE_URL: `${sim}/brands/plm`,
+  PELLAM_MARKETING_LIST: '5e0c3a91b7',
   CONTROLLER_AP_BASE_URL: 'http://192.168.0.1',
   CONTROLLER_LAN_PORT: '8838',
   ERROR_REPORTING_DSN: '',
@@ -60,6 +63,8 @@ export function loopbackOverrides({ cloudPort, storagePort = simStoragePort, lan
     STATUS_PAGE_URL: `${cloud}/status/`,
     SIBLING_APP_STORE_URL: `${cloud}/store/corvel`,
     AVATAR_BASE_URL: `${cloud}/avatar/`,
+    LEGAL_SITE_URL: cloud,
+    PELLAM_SITE_URL: `${cloud}/brands/plm`,
     CONTROLLER_AP_BASE_URL: `http://${SIM_HOST}:${Number(cloudPort) + 5}`,
     CONTROLLER_LAN_PORT: String(lanPort),
   };

@@ -39,6 +39,12 @@ export interface SimRequestLogEntry {
   dropped?: boolean;
 }
 
+/** The reply of POST /controllers/{key}/sync: the controller asked and the document revision it took. */
+export interface SimControllerSyncReply {
+  controller: string;
+  lock: number | null;
+}
+
 export interface SimCloud {
   /** "http://127.0.0.1:<port>" */
   url: string;

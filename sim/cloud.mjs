@@ -12,6 +12,8 @@
 //   POST /permission_init                  bearer, a fresh identity token and role for the IoT credentials
 //   GET  /location/{locationId}            bearer, the location document
 //   PUT  /location/{locationId}            bearer, the whole document with lock + 1
+//   POST /controllers/{key}/sync           bearer, asks one of the account's controllers to fetch the
+//                                          location document again ({key}: "uuid,type,region" or the uuid)
 //
 // The control routes:
 //   POST /__control/reset                  back to the seed accounts; forgets tokens, log, mails, deletions
@@ -374,6 +376,18 @@ export function startSimCloud({
     send(ctx, 200, storeDocument(locationId, document, stored));
   }
 
+  /**
+   * A controller of the account fetches its location document again. The reply says which
+   * controller and which revision of the document it took; the app reads only the status.
+   */
+  function postControllerSync(ctx, key) {
+    const { account } = authenticate(ctx.req);
+    const controller = account.controllers.find((c) => controllerEntry(c) === key || c.uuid === key);
+    if (!controller) throw new HttpError(404, { error: 'not_found', message: `No controller ${key} on this account.` });
+    const stored = state.documents.get(account.locationId);
+    send(ctx, 200, { controller: controllerEntry(controller), lock: stored?.lock ?? null });
+  }
+
   /** A 422 naming each offending field under `fields`, never at the top, where a field name means a refusal. */
   function invalidFields(fields) {
     return new HttpError(422, {
@@ -476,6 +490,7 @@ export function startSimCloud({
     { pattern: /^\/request_deletion$/, methods: { POST: postDeletionRequest } },
     { pattern: /^\/permission_init$/, methods: { POST: postPermissionInit } },
     { pattern: /^\/location\/([^/]+)$/, methods: { GET: getLocation, PUT: putLocation } },
+    { pattern: /^\/controllers\/([^/]+)\/sync$/, methods: { POST: postControllerSync } },
   ];
 
   function dispatch(ctx, table) {

@@ -257,6 +257,29 @@ describe('location document', () => {
   });
 });
 
+describe('controller sync', () => {
+  const demoKey = `${DEMO_CONTROLLER.uuid},${DEMO_CONTROLLER.type},${DEMO_CONTROLLER.region}`;
+  const sync = (key, token) => call(`/controllers/${encodeURIComponent(key)}/sync`, { method: 'POST', token, content: JSON_TYPE });
+
+  it.each([['its token entry', demoKey], ['its bare uuid', DEMO_CONTROLLER.uuid]])(
+    'lets the account ask its controller, named by %s, to fetch the document, and logs the call',
+    async (_, key) => {
+      const { access_token: token } = await login();
+      const { status, payload } = await sync(key, token);
+      expect(status).toBe(200);
+      expect(payload).toEqual({ controller: demoKey, lock: 7 });
+      const logged = (await control('/requests?method=POST&path=/controllers/*', 'GET')).payload;
+      expect(logged).toEqual([expect.objectContaining({ path: `/controllers/${encodeURIComponent(key)}/sync`, status: 200, body: null })]);
+    },
+  );
+
+  it('refuses a controller of another account and a call without a token', async () => {
+    const { access_token: token } = await login();
+    expect((await sync('abc123,esp32,eu-west-1', token)).status).toBe(404);
+    expect((await sync(demoKey)).status).toBe(401);
+  });
+});
+
 describe('registration', () => {
   const NEW_EMAIL = 'newcomer@halvora.test';
   const agreements = ['http://127.0.0.1:8790/legal-terms/#terms', 'http://127.0.0.1:8790/legal-terms/#policy'];

@@ -51,6 +51,7 @@ import {
   LOGOUT,
   NEWS,
   PAIR_BLIND,
+  PHONE_ONLINE,
   RECOVER_PASSWORD,
   REDIRECT,
   REFRESH_TOKEN,
@@ -79,7 +80,19 @@ import {
   restoreSessionFlow,
 } from './auth';
 import { AUTH_ENVIRONMENT, type AuthEnvironment } from './authEnvironment';
+import { syncAllControllersFlow } from './controllerSync';
 import { webHandOffFlow } from './handOff';
+import {
+  createLocationSyncState,
+  disablePercentSchedulesFlow,
+  LOCATION_SYNC_STATE,
+  LOCATION_SYNC_TRIGGERS,
+  retryUnsavedLocationFlow,
+  ROOM_PERCENT_RULE,
+  syncLocationFlow,
+  trackLocationDocumentFlow,
+  type RoomPercentRule,
+} from './locationSync';
 
 export type EntryMode = 'every' | 'latest' | { window: number };
 
@@ -131,15 +144,18 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   {
     name: 'watchLocationSync',
     entries: [
-      // The location write after each edit (every one of its trigger types) plugs in here.
-      // The switch-off of percent schedules when a blind loses percent control plugs in here.
-      { types: BLIND_CHANGE_POSITION_SETTING, mode: 'every', worker: notYetBuilt },
+      { types: LOCATION_SYNC_TRIGGERS, mode: 'every', worker: syncLocationFlow },
+      { types: BLIND_CHANGE_POSITION_SETTING, mode: 'every', worker: disablePercentSchedulesFlow },
       { types: REQUEST_ACCOUNT_DELETION.REQUESTED, mode: 'every', worker: requestAccountDeletionFlow },
+      // Writing opens once the session's document is fetched and closes at sign-out.
+      { types: [LOCATION.SUCCEEDED, LOGOUT], mode: 'every', worker: trackLocationDocumentFlow },
+      // A write that failed is tried again when the phone is back online or the app back in front.
+      { types: [PHONE_ONLINE, RESUME], mode: 'every', worker: retryUnsavedLocationFlow },
     ],
   },
   {
     name: 'watchControllers',
-    // The controller reconcile, unclaim, claim, name, network, location and sync flows plug in here.
+    // The controller reconcile, unclaim, claim, name, network and location flows plug in here.
     entries: [
       { types: LOGIN.SUCCEEDED, mode: 'latest', worker: notYetBuilt },
       { types: CONTROLLER_DELETE.REQUESTED, mode: 'latest', worker: notYetBuilt },
@@ -148,7 +164,7 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
       { types: CONTROLLERS_NETWORK.REQUESTED, mode: { window: CONTROLLERS_REFRESH_WINDOW_MS }, worker: notYetBuilt },
       { types: CONTROLLERS_LOCATION.REQUESTED, mode: { window: CONTROLLERS_REFRESH_WINDOW_MS }, worker: notYetBuilt },
       { types: [TRANSMIT_BLIND.FAILED, TRANSMIT_ROOM.FAILED], mode: { window: SHORT_WINDOW_MS }, worker: notYetBuilt },
-      { types: SYNC_CONTROLLER.REQUESTED, mode: { window: SHORT_WINDOW_MS }, worker: notYetBuilt },
+      { types: SYNC_CONTROLLER.REQUESTED, mode: { window: SHORT_WINDOW_MS }, worker: syncAllControllersFlow },
     ],
   },
   {
@@ -288,10 +304,15 @@ export interface StartWatchersOptions {
   environment?: Partial<AuthEnvironment>;
   /** The watchers to run; all of them, in order, by default. */
   watchers?: readonly RootWatcher[];
+  /** Whether a room can still be driven by percentage: the active edition's answer. */
+  roomPercentRule?: RoomPercentRule;
 }
 
 /** Runs each root watcher as its own root task, in order; none dispatches anything when it starts. */
 export function startWatchers(sagaMiddleware: SagaMiddleware, options: StartWatchersOptions = {}): Task[] {
   if (options.environment) sagaMiddleware.setContext({ [AUTH_ENVIRONMENT]: options.environment });
+  if (options.roomPercentRule) sagaMiddleware.setContext({ [ROOM_PERCENT_RULE]: options.roomPercentRule });
+  // The one-write-at-a-time guard lives as long as this app's watchers.
+  sagaMiddleware.setContext({ [LOCATION_SYNC_STATE]: createLocationSyncState() });
   return (options.watchers ?? ROOT_WATCHERS).map((watcher) => sagaMiddleware.run(makeWatcher(watcher)));
 }

@@ -17,6 +17,9 @@ export interface Settings {
   STATUS_PAGE_COMPONENT: string;
   SIBLING_APP_STORE_URL: string;
   AVATAR_BASE_URL: string;
+  LEGAL_SITE_URL: string;
+  PELLAM_SITE_URL: string;
+  PELLAM_MARKETING_LIST: string;
   CONTROLLER_AP_BASE_URL: string;
   CONTROLLER_LAN_PORT: string;
   ERROR_REPORTING_DSN: string;

@@ -1,0 +1,51 @@
+/**
+ * Asking the controllers to fetch the location document again. Controllers run the household's
+ * schedules from their own copy of the document, so after an edit that changes what they run the
+ * app tells each of them to take the new one.
+ */
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put, select } from 'redux-saga/effects';
+import { SYNC_CONTROLLER } from '../store/actionTypes';
+import type { RootState } from '../store/rootReducer';
+import { authorizedRequest, JSON_CONTENT_TYPE, type HttpRequest, type HttpResult } from './http';
+
+/** The key of an esp32 controller holds this; the calls that ask every controller skip those. */
+const ESP32_KEY_MARK = ',esp32';
+
+export const isEsp32Controller = (key: string): boolean => key.includes(ESP32_KEY_MARK);
+
+/** The keys of the claimed controllers that are asked to sync, in the slice's order. */
+export function selectSyncableControllerKeys(state: Pick<RootState, 'controllers'>): string[] {
+  return Object.values(state.controllers)
+    .filter((controller) => controller.claimed === true && typeof controller.control_id === 'string')
+    .map((controller) => controller.control_id as string)
+    .filter((key) => !isEsp32Controller(key));
+}
+
+export function controllerSyncRequest(key: string): HttpRequest {
+  // The key comes from the access token; it stays one path segment whatever it holds.
+  return { uri: `/controllers/${encodeURIComponent(key)}/sync`, method: 'POST', content: JSON_CONTENT_TYPE };
+}
+
+/** Asks one controller, by its key, to fetch the document again; gives the call's result. */
+export function* syncControllerFlow(key: string): SagaIterator<HttpResult> {
+  const result: HttpResult = yield call(authorizedRequest, controllerSyncRequest(key));
+  return result;
+}
+
+/**
+ * Asks every claimed controller at once and waits for all. True when at least one was asked: a
+ * controller that is offline picks the document up when it comes back, so the single calls'
+ * outcomes do not count.
+ */
+export function* syncAllControllersFlow(): SagaIterator<boolean> {
+  yield put({ type: SYNC_CONTROLLER.SENT });
+  const keys: string[] = yield select(selectSyncableControllerKeys);
+  yield all(keys.map((key) => call(syncControllerFlow, key)));
+  if (keys.length === 0) {
+    yield put({ type: SYNC_CONTROLLER.FAILED });
+    return false;
+  }
+  yield put({ type: SYNC_CONTROLLER.SUCCEEDED });
+  return true;
+}

@@ -8,22 +8,30 @@ import { SETTINGS } from './core/config';
 import { appStore, history, sagaMiddleware } from './core/store/appStore';
 import { initErrorReporting } from './core/errorReporting';
 import { ApplicationContainer } from './core/shell/ApplicationContainer';
+import type { RootState } from './core/store/rootReducer';
 
 registerCatalogs();
 initErrorReporting(SETTINGS);
-// The flows are a chunk of their own: the shell draws while it loads, and the shell's first
-// action waits for the watchers, so nothing is dispatched before they listen.
-const watchersStarted = import('./core/cloud/watchers').then(({ startWatchers }) => {
-  startWatchers(sagaMiddleware);
-});
-
+// The flows and the edition model are chunks of their own: the shell draws while they load,
+// and the shell's first action waits for the watchers, so nothing is dispatched before they listen.
 const container = document.getElementById('app');
-if (container) {
-  createRoot(container).render(
+const root = container ? createRoot(container) : null;
+
+function draw(selectTheme?: (state: RootState) => string) {
+  root?.render(
     <Provider store={appStore}>
       <Router history={history}>
-        <ApplicationContainer watchersStarted={watchersStarted} />
+        <ApplicationContainer watchersStarted={watchersStarted} selectTheme={selectTheme} />
       </Router>
     </Provider>,
   );
 }
+
+const watchersStarted = Promise.all([import('./core/cloud/watchers'), import('./app/editionWiring')]).then(
+  ([{ startWatchers }, edition]) => {
+    startWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
+    draw(edition.selectThemeNamespace);
+  },
+);
+
+draw();

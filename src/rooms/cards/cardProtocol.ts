@@ -1,8 +1,10 @@
-// Which protocol draws a card. The screens may hand in the active edition's own resolution
-// through `CardProtocolContext`; without one, cards follow the fallback edition's rules.
+// Which protocol draws a card. By default the active edition resolves it; a screen or a test may
+// hand in another resolver through `CardProtocolContext`.
 import { createContext } from 'react';
 import { MechanismKey, MotorCode } from '../../core/config';
 import type { Blind, Room } from '../../core/store';
+import { appStore } from '../../core/store/appStore';
+import { selectActiveSetupCode } from '../../model/editions';
 import { mechanismForBlindType } from '../../model/mechanisms';
 import { getProtocolClass, ProtocolNotFound, type Protocol } from '../../model/protocols';
 
@@ -56,13 +58,21 @@ function roomProtocol(room: Room | undefined): Protocol {
   return protocolFor(motorCode, mechanism);
 }
 
+/** The fallback edition's rules applied to the records of the request, without any edition object. */
 export const resolveFallbackCardProtocol: CardProtocolResolver = ({ roomId, channel, room, blind }) => {
   if (channel === undefined || channel === '' || channel === '15') return roomProtocol(room);
   if (!blind) throw new ProtocolNotFound(`Couldn't find blind ${channel} in room ${roomId}`);
   return protocolFor(blind.motorCode, mechanismKeyOf(blind.icon));
 };
 
-export const CardProtocolContext = createContext<CardProtocolResolver>(resolveFallbackCardProtocol);
+/**
+ * The active edition's resolution, through its shared cache. It reads the page's store at each
+ * call, so it is one function for the life of the app and cards never redraw for a new one.
+ */
+export const resolveEditionCardProtocol: CardProtocolResolver = ({ roomId, channel }) =>
+  selectActiveSetupCode(appStore.getState()).getProtocol({ roomId, channel });
+
+export const CardProtocolContext = createContext<CardProtocolResolver>(resolveEditionCardProtocol);
 
 /** The protocol, or none when no family serves the motor code. Other failures are not hidden. */
 export function resolveCardProtocolSafely(resolve: CardProtocolResolver, request: CardProtocolRequest): Protocol | null {

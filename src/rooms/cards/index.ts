@@ -36,5 +36,10 @@ export { UnsupportedMotorCard, CardErrorBoundary } from './UnsupportedMotorCard'
 export type { UnsupportedMotorCardProps } from './UnsupportedMotorCard';
 export { BlindCardSlot, RoomCardSlot } from './CardSlots';
 export type { BlindCardSlotProps, RoomCardSlotProps } from './CardSlots';
-export { CardProtocolContext, resolveCardProtocolSafely, resolveFallbackCardProtocol } from './cardProtocol';
+export {
+  CardProtocolContext,
+  resolveCardProtocolSafely,
+  resolveEditionCardProtocol,
+  resolveFallbackCardProtocol,
+} from './cardProtocol';
 export type { CardProtocolRequest, CardProtocolResolver } from './cardProtocol';

@@ -3,14 +3,12 @@
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
-import { registerCatalogs } from './core/i18n';
 import { SETTINGS } from './core/config';
 import { appStore, history, sagaMiddleware } from './core/store/appStore';
 import { initErrorReporting } from './core/errorReporting';
 import { ApplicationContainer } from './core/shell/ApplicationContainer';
 import type { RootState } from './core/store/rootReducer';
 
-registerCatalogs();
 initErrorReporting(SETTINGS);
 // The flows and the edition model are chunks of their own: the shell draws while they load,
 // and the shell's first action waits for the watchers, so nothing is dispatched before they listen.
@@ -27,8 +25,13 @@ function draw(selectTheme?: (state: RootState) => string) {
   );
 }
 
-const watchersStarted = Promise.all([import('./core/cloud/watchers'), import('./app/editionWiring')]).then(
-  ([{ startWatchers }, edition]) => {
+const watchersStarted = Promise.all([
+  import('./core/cloud/watchers'),
+  import('./app/editionWiring'),
+  import('./core/i18n/catalogs'),
+]).then(
+  ([{ startWatchers }, edition, catalogs]) => {
+    catalogs.registerCatalogs();
     startWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
     draw(edition.selectThemeNamespace);
   },

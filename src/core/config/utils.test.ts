@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { registerCatalogs, setCurrentLocale } from '../i18n';
+import { setCurrentLocale } from '../i18n';
+import { registerCatalogs } from '../i18n/catalogs';
 import {
   formatPositionLabel,
   indexBy,

@@ -13,22 +13,6 @@ export interface Catalog {
 /** Language code -> catalog. */
 export type CatalogSet = Readonly<Record<string, Catalog>>;
 
-// Each language's catalog is kept in several files, one per area of the app, and shipped as one.
-const catalogFiles = {
-  fr: import.meta.glob<Catalog>('./catalogs/fr/*.json', { eager: true, import: 'default' }),
-  it: import.meta.glob<Catalog>('./catalogs/it/*.json', { eager: true, import: 'default' }),
-};
-
-function joinCatalogFiles(files: Record<string, Catalog>): Catalog {
-  const parts = Object.keys(files).sort().map((name) => files[name]);
-  return {
-    'plural-forms': parts[0]?.['plural-forms'] ?? 'nplurals=2; plural=(n != 1);',
-    messages: Object.assign({}, ...parts.map((part) => part.messages)),
-  };
-}
-
-export const CATALOGS: CatalogSet = Object.freeze({ fr: joinCatalogFiles(catalogFiles.fr), it: joinCatalogFiles(catalogFiles.it) });
-
 const MESSAGE_CONTEXT = '*';
 const DEFAULT_LOCALE = 'en';
 
@@ -69,10 +53,6 @@ export function addCatalogs(set: CatalogSet): void {
   }
 }
 
-/** Registers the French and Italian catalogs; the main script calls it once, before any text is shown. */
-export function registerCatalogs(): void {
-  addCatalogs(CATALOGS);
-}
 
 /** The languages that have a catalog. */
 export function listCatalogLanguages(): string[] {

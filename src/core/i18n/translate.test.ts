@@ -1,15 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
-  CATALOGS,
   addCatalogs,
   detectDefaultLocale,
   getCurrentLocale,
   listCatalogLanguages,
   mergeArrayMaps,
-  registerCatalogs,
   setCurrentLocale,
   translate,
 } from './index';
+import { CATALOGS, registerCatalogs } from './catalogs';
 
 const PLACEHOLDERS = /\{([^{}]+)\}/g;
 const placeholderNames = (text: string) => [...text.matchAll(PLACEHOLDERS)].map((m) => m[1]).sort();

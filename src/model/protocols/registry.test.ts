@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Command, MechanismKey, MotorCode } from '../../core/config/constants';
-import { CATALOGS } from '../../core/i18n';
+import { CATALOGS } from '../../core/i18n/catalogs';
 import { PAIR_BLIND } from '../../core/store/actionTypes';
 import { appStore } from '../../core/store/appStore';
 import { mechanismByKey } from '../mechanisms';

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerCatalogs, setCurrentLocale } from '../../i18n';
+import { setCurrentLocale } from '../../i18n';
+import { registerCatalogs } from '../../i18n/catalogs';
 import { dialogs } from '../../../platform/dialogs';
 import { ActionButton, AdvancedControlsGroup, CommandKey, playFillAnimation, prepareFillAnimation, randomLetters } from './index';
 

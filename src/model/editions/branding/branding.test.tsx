@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CATALOGS, registerCatalogs, setCurrentLocale } from '../../../core/i18n';
+import { setCurrentLocale } from '../../../core/i18n';
+import { CATALOGS, registerCatalogs } from '../../../core/i18n/catalogs';
 import { getIconMarkup } from '../../../core/shell/icons';
 import {
   Branding,

@@ -6,3 +6,15 @@ export {
   SYNC_FAILURE_TOAST_TEXT,
   type OnlineToast,
 } from './onlineToasts';
+export { Toast, TOAST_SLIDE_OUT_MS, type ToastProps } from './Toast';
+export { OnlineManager, OnlineManagerView, type OnlineManagerViewProps } from './OnlineManager';
+export {
+  OfflineManager,
+  OfflineManagerView,
+  PROBE_FIRST_DELAY_MS,
+  PROBE_RETRY_DELAY_MS,
+  type OfflineManagerViewProps,
+} from './OfflineManager';
+export { Alert, type AlertProps } from './Alert';
+export { AlertMonitor, AlertMonitorView, type AlertMonitorViewProps } from './AlertMonitor';
+export { addAlert, clearAlert, type AddAlertAction, type ClearAlertAction } from './alertActions';

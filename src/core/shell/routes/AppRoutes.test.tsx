@@ -1,0 +1,128 @@
+import { act, cleanup } from '@testing-library/react';
+import { push } from 'redux-first-history';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NON_RESUMABLE_ROUTES } from '../../config';
+import { LOGOUT } from '../../store/actionTypes';
+import { AppRoutes } from './AppRoutes';
+import { ROUTE_TABLE } from './routeTable';
+import { drawnScreen, renderAt } from './testRender';
+
+afterEach(cleanup);
+
+describe('AppRoutes', () => {
+  it.each([
+    ['/', 'RoomListView'],
+    ['/account', 'AccountView'],
+    ['/account/', 'AccountView'],
+    ['/account/change-password', 'ChangePasswordView'],
+    ['/account/change-setup-code/select', 'ChangeSetupCodeView'],
+    ['/account/change-language', 'ChangeLanguageView'],
+    ['/account/change-timezone/intro', 'ChangeTimezoneView'],
+    ['/account/enable-geolocation/more', 'EnableGeolocationView'],
+    ['/account/delete', 'DeleteAccountView'],
+    ['/intro-blind', 'IntroBlindAddView'],
+    ['/add-blind/steps/room', 'AddBlindWizard'],
+    ['/add-blind/trouble/pair', 'AddBlindWizard'],
+    ['/controllers', 'ControllerView'],
+    ['/add-controller/list-wifi', 'ControllerAddView'],
+    ['/techsupport', 'TechSupportScreen'],
+    ['/rooms/3', 'RoomView'],
+    ['/rooms/3/schedules', 'RoomView'],
+    ['/add-schedule/3', 'AddScheduleScreen'],
+    ['/edit-room/3', 'EditRoomView'],
+    ['/blinds/3/04', 'BlindView'],
+    ['/edit-blind/3/04', 'EditBlindView'],
+    ['/schedules/12', 'EditScheduleScreen'],
+    ['/scenes', 'ScenesScreen'],
+    ['/scenes/', 'ScenesScreen'],
+    ['/scenes/7', 'EditSceneScreen'],
+    ['/scenes/7/overview', 'EditSceneScreen'],
+    ['/add-scene/overview', 'AddSceneScreen'],
+    ['/news', 'NewsScreen'],
+    ['/news/abc', 'NewsItemScreen'],
+    ['/NEWS/abc', 'NewsItemScreen'],
+    ['/update-app', 'RequiredUpgradeView'],
+    ['/login', 'LoginView'],
+    ['/LOGIN', 'LoginView'],
+    ['/register/step', 'RegisterView'],
+    ['/recover', 'RecoverView'],
+  ])('signed in, %s draws %s', (path, screen) => {
+    const app = renderAt('/login', <AppRoutes />);
+    app.signIn();
+    act(() => {
+      app.store.dispatch(push(path));
+    });
+    expect(drawnScreen(app.view.container)).toBe(screen);
+    expect(app.pathname()).toBe(path);
+  });
+
+  it.each(['/foo', '/rooms', '/blinds/3', '/loginx', '/schedules'])('signed in, %s draws no screen', (path) => {
+    const app = renderAt(path, <AppRoutes />);
+    app.signIn();
+    expect(drawnScreen(app.view.container)).toBeNull();
+    expect(app.view.container.innerHTML).toBe('');
+  });
+
+  const privateRows = ROUTE_TABLE.filter((row) => row.access === 'private');
+  it.each(privateRows.map((row) => [row.path.replace(/:\w+/g, '9'), row.screen]))(
+    'signed out, %s is replaced by /login',
+    (path) => {
+      const app = renderAt('/register', <AppRoutes />);
+      act(() => {
+        app.store.dispatch(push(path));
+      });
+      expect(app.pathname()).toBe('/login');
+      expect(drawnScreen(app.view.container)).toBe('LoginView');
+      // Replaced, not pushed: a back step does not return to the private path.
+      expect(app.entries()).toEqual(['/register', '/login']);
+    },
+  );
+
+  it('opened on a private path before the tokens are read, goes to /login in place of it', () => {
+    const app = renderAt('/rooms/3', <AppRoutes />);
+    expect(app.pathname()).toBe('/login');
+    expect(drawnScreen(app.view.container)).toBe('LoginView');
+    expect(app.entries()).toEqual(['/login']);
+  });
+
+  it('signed out, the public paths stay put', () => {
+    for (const path of NON_RESUMABLE_ROUTES) {
+      const app = renderAt(path, <AppRoutes />);
+      expect(app.pathname()).toBe(path);
+      cleanup();
+    }
+  });
+
+  it('a sign-out on a private screen leaves it for /login at once', () => {
+    const app = renderAt('/login', <AppRoutes />);
+    app.signIn();
+    act(() => {
+      app.store.dispatch(push('/scenes'));
+    });
+    expect(drawnScreen(app.view.container)).toBe('ScenesScreen');
+    act(() => {
+      app.store.dispatch({ type: LOGOUT });
+    });
+    expect(app.pathname()).toBe('/login');
+    expect(drawnScreen(app.view.container)).toBe('LoginView');
+  });
+
+  it('the public rows are exactly the paths a sign-in never resumes', () => {
+    const publicPaths = ROUTE_TABLE.filter((row) => row.access === 'public').map((row) => row.path);
+    expect(publicPaths).toEqual([...NON_RESUMABLE_ROUTES]);
+    expect(ROUTE_TABLE).toHaveLength(28);
+  });
+
+  it('a wizard keeps its screen mounted across its steps', () => {
+    const app = renderAt('/login', <AppRoutes />);
+    app.signIn();
+    act(() => {
+      app.store.dispatch(push('/add-blind/steps/details'));
+    });
+    const screen = app.view.container.querySelector('[data-screen]');
+    act(() => {
+      app.store.dispatch(push('/add-blind/steps/room'));
+    });
+    expect(app.view.container.querySelector('[data-screen]')).toBe(screen);
+  });
+});

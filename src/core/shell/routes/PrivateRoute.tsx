@@ -1,0 +1,27 @@
+import { useSelector } from 'react-redux';
+import { Redirect, Route, type RouteProps } from 'react-router-dom';
+import type { RootState } from '../../store/rootReducer';
+import { LOGIN_PATH, type ScreenComponent } from './routeTable';
+
+/** Signed in once the auth slice holds the location id of an access token. */
+export const selectIsLoggedIn = (state: RootState): boolean => Boolean(state.auth.locationId);
+
+export interface PrivateRouteProps extends Omit<RouteProps, 'component' | 'render' | 'children'> {
+  loggedIn: boolean;
+  component: ScreenComponent;
+}
+
+/**
+ * A route of the switch that draws its screen only for a signed-in user; anyone else is sent to
+ * the login, replacing the entry so that a back step does not return to the private path. The
+ * test runs on every draw, so a sign-out leaves the private screen at once.
+ */
+export function PrivateRouteView({ loggedIn, component: Screen, ...route }: PrivateRouteProps) {
+  return <Route {...route} render={(props) => (loggedIn ? <Screen {...props} /> : <Redirect to={LOGIN_PATH} />)} />;
+}
+
+/** `PrivateRouteView` with `loggedIn` read from the store. */
+export function PrivateRoute(props: Omit<PrivateRouteProps, 'loggedIn'>) {
+  const loggedIn = useSelector(selectIsLoggedIn);
+  return <PrivateRouteView {...props} loggedIn={loggedIn} />;
+}

@@ -1,0 +1,8 @@
+export { AppRoutes } from './AppRoutes';
+export { PrivateRoute, PrivateRouteView, selectIsLoggedIn } from './PrivateRoute';
+export type { PrivateRouteProps } from './PrivateRoute';
+export { RequiredUpdateGate, RequiredUpdateGateView } from './RequiredUpdateGate';
+export type { RequiredUpdateGateProps } from './RequiredUpdateGate';
+export { LOGIN_PATH, ROUTE_TABLE, UPDATE_APP_PATH } from './routeTable';
+export type { AppRoute, RouteAccess, ScreenComponent } from './routeTable';
+export { isOutOfDate, selectIsOutOfDate } from './versions';

@@ -1,0 +1,93 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PHONE_OFFLINE, PHONE_ONLINE, SYNC_LOCATION, TRANSMIT_BLIND } from '../../store/actionTypes';
+import { createAppStore } from '../../store/createAppStore';
+import { OnlineManager } from './OnlineManager';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function setup() {
+  const { store } = createAppStore(createMemoryHistory());
+  const utils = render(
+    <Provider store={store}>
+      <OnlineManager />
+    </Provider>,
+  );
+  const dispatch = (type: string) => act(() => void store.dispatch({ type }));
+  return { store, dispatch, ...utils };
+}
+
+const offlineToast = () => screen.getByText('Careful, you are offline');
+const syncToast = () => screen.getByText('Could not save changes, please logout and login again.');
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('OnlineManager', () => {
+  it('draws both toasts hidden inside the manager element', () => {
+    const { container } = setup();
+    const manager = container.firstElementChild as HTMLElement;
+    expect(manager.className).toBe('online-manager new-style');
+    expect(offlineToast().className).toBe('toast');
+    expect(syncToast().className).toBe('toast');
+    expect(syncToast().parentElement?.className).toBe('toast-container error');
+  });
+
+  it('shows the offline toast for 3 s when the mark rises, and not again while it stays raised', () => {
+    const { dispatch } = setup();
+    dispatch(PHONE_OFFLINE);
+    expect(offlineToast().className).toBe('toast opened');
+    advance(3000);
+    expect(offlineToast().className).toBe('toast');
+    dispatch(PHONE_OFFLINE);
+    expect(offlineToast().className).toBe('toast');
+    // Cleared by a successful transmission, then raised anew: the toast comes back.
+    dispatch(TRANSMIT_BLIND.SUCCEEDED);
+    dispatch(PHONE_OFFLINE);
+    expect(offlineToast().className).toBe('toast opened');
+    expect(syncToast().className).toBe('toast');
+  });
+
+  it('shows the sync-failure toast for 6 s on each failed write that follows a new attempt', () => {
+    const { dispatch } = setup();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      dispatch(SYNC_LOCATION.SENT);
+      dispatch(SYNC_LOCATION.FAILED);
+      expect(syncToast().className).toBe('toast opened');
+      advance(5999);
+      expect(syncToast().className).toBe('toast opened');
+      advance(1);
+      expect(syncToast().className).toBe('toast');
+    }
+    expect(offlineToast().className).toBe('toast');
+  });
+
+  it('reports the window going offline and online as the phone network actions', () => {
+    const { store, unmount } = setup();
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(store.getState().error.offline ? 'offline' : 'online'));
+    act(() => void window.dispatchEvent(new Event('offline')));
+    expect(store.getState().error.offline).toBe(true);
+    expect(offlineToast().className).toBe('toast opened');
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(store.getState().error.offline).not.toBe(true);
+    expect(seen).toEqual(['offline', 'online']);
+    unmount();
+    window.dispatchEvent(new Event('offline'));
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a mark that drops while its toast is shown leaves the toast up until its time ends', () => {
+    const { dispatch } = setup();
+    dispatch(PHONE_OFFLINE);
+    advance(1000);
+    dispatch(PHONE_ONLINE);
+    expect(offlineToast().className).toBe('toast opened');
+    advance(2000);
+    expect(offlineToast().className).toBe('toast');
+  });
+});

@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { translate } from '../../i18n';
+import { PHONE_OFFLINE, PHONE_ONLINE } from '../../store/actionTypes';
+import { ONLINE_TOASTS, selectOfflineToastOpen, selectSyncFailureToastOpen } from './onlineToasts';
+import { Toast } from './Toast';
+
+export interface OnlineManagerViewProps {
+  /** The error slice's offline mark. */
+  offline?: boolean;
+  /** The error slice's location-sync failure mark. */
+  sync?: boolean;
+}
+
+/** The offline and sync-failure toasts; each opens when its mark turns true. */
+export function OnlineManagerView({ offline, sync }: OnlineManagerViewProps) {
+  const marks: Record<(typeof ONLINE_TOASTS)[number]['name'], boolean> = { offline: offline === true, sync: sync === true };
+  return (
+    <div className="online-manager new-style">
+      {ONLINE_TOASTS.map((toast) => (
+        <Toast key={toast.name} open={marks[toast.name]} delay={toast.delay} className={toast.className}>
+          {translate(toast.text)}
+        </Toast>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The always-present manager: draws the toasts from the store's marks and reports the phone's
+ * own network changes, so the offline mark follows the window's events as well as failed calls,
+ * and a write that failed offline is tried again once the phone is back.
+ */
+export function OnlineManager() {
+  const offline = useSelector(selectOfflineToastOpen);
+  const sync = useSelector(selectSyncFailureToastOpen);
+  const dispatch = useDispatch();
+
+  useEffect(() => {
+    const onOnline = () => dispatch({ type: PHONE_ONLINE });
+    const onOffline = () => dispatch({ type: PHONE_OFFLINE });
+    window.addEventListener('online', onOnline);
+    window.addEventListener('offline', onOffline);
+    return () => {
+      window.removeEventListener('online', onOnline);
+      window.removeEventListener('offline', onOffline);
+    };
+  }, [dispatch]);
+
+  return <OnlineManagerView offline={offline} sync={sync} />;
+}

@@ -53,4 +53,24 @@ export interface SimCloud {
   state: Record<string, unknown>;
 }
 
+/** The status page's id of the app's component, the build's default component to watch. */
+export const STATUS_APP_COMPONENT: string;
+
+export type SimStatusPageStatus = 'operational' | 'degraded_performance' | 'partial_outage' | 'major_outage' | 'under_maintenance';
+
+/** The body of POST /__control/status; `component` defaults to the app's component. */
+export interface SimStatusSwitch {
+  status: SimStatusPageStatus;
+  incident?: string;
+  component?: string;
+}
+
+/** GET /status/api/v2/summary.json */
+export interface SimStatusSummary {
+  page: { id: string; name: string; updated_at: string };
+  status: { indicator: string; description: string };
+  components: Array<{ id: string; name: string; status: SimStatusPageStatus; updated_at: string }>;
+  incidents: Array<{ id: string; name: string; status: string; components: string[] }>;
+}
+
 export function startSimCloud(options?: SimCloudOptions): Promise<SimCloud>;

@@ -14,6 +14,9 @@
 //   PUT  /location/{locationId}            bearer, the whole document with lock + 1
 //   POST /controllers/{key}/sync           bearer, asks one of the account's controllers to fetch the
 //                                          location document again ({key}: "uuid,type,region" or the uuid)
+//   GET  /                                 the service's base address (reachability)
+//   GET  /status/api/v2/summary.json       the hosted status page's summary: the service's components
+//                                          with their status, and the open incidents
 //
 // The control routes:
 //   POST /__control/reset                  back to the seed accounts; forgets tokens, log, mails, deletions
@@ -24,6 +27,9 @@
 //   GET|DELETE /__control/mails            the mails the cloud would have sent
 //   GET|DELETE /__control/deletions        the account-deletion requests
 //   POST /__control/expire-tokens          ends every access token issued so far
+//   POST /__control/status                 {status, incident?, component?}: what the status page reports
+//                                          for the app's component (or the one named); back to
+//                                          "operational" on reset
 //
 //   node sim/cloud.mjs          listens on SIM_CLOUD_PORT (default 8790)
 
@@ -47,6 +53,22 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const EMAIL_MAX_LENGTH = 254;
 const DELETION_GRACE_MS = 24 * 60 * 60 * 1000;
 const IOT_ROLE = 'halvora-sim-iot-role';
+// The status page's components; the app watches the first (the build's default component id).
+export const STATUS_APP_COMPONENT = 'hlv0app00001';
+const STATUS_COMPONENTS = [
+  { id: STATUS_APP_COMPONENT, name: 'Halvora app' },
+  { id: 'hlv0api00001', name: 'Cloud API' },
+];
+const STATUS_VALUES = new Set(['operational', 'degraded_performance', 'partial_outage', 'major_outage', 'under_maintenance']);
+// The page's overall indicator for the worst component status.
+const STATUS_INDICATORS = {
+  operational: ['none', 'All Systems Operational'],
+  degraded_performance: ['minor', 'Minor Service Outage'],
+  under_maintenance: ['maintenance', 'Service Under Maintenance'],
+  partial_outage: ['major', 'Partial System Outage'],
+  major_outage: ['critical', 'Major System Outage'],
+};
+const STATUS_SEVERITY = ['operational', 'degraded_performance', 'under_maintenance', 'partial_outage', 'major_outage'];
 
 class HttpError extends Error {
   constructor(status, body, headers = {}) {
@@ -179,6 +201,8 @@ export function startSimCloud({
     mails: [],
     /** the account-deletion requests, oldest first */
     deletions: [],
+    /** component id -> {status, incident} as the status page reports it */
+    statusPage: new Map(),
     tokens,
   };
   let nextId = 9001;
@@ -248,6 +272,7 @@ export function startSimCloud({
     state.faults.length = 0;
     state.mails.length = 0;
     state.deletions.length = 0;
+    state.statusPage.clear();
     tokens.clear();
     for (const given of clone(seedAccounts)) addAccount(given);
   }
@@ -482,7 +507,50 @@ export function startSimCloud({
     send(ctx, 200, stored.openID);
   }
 
+  // ---- the hosted status page ----
+
+  function statusSummary(ctx) {
+    const updatedAt = new Date(now()).toISOString();
+    const components = STATUS_COMPONENTS.map(({ id, name }) => ({
+      id,
+      name,
+      status: state.statusPage.get(id)?.status ?? 'operational',
+      updated_at: updatedAt,
+    }));
+    const worst = components.reduce((w, c) => (STATUS_SEVERITY.indexOf(c.status) > STATUS_SEVERITY.indexOf(w) ? c.status : w), 'operational');
+    const [indicator, description] = STATUS_INDICATORS[worst];
+    const incidents = components
+      .filter((c) => state.statusPage.get(c.id)?.incident)
+      .map((c) => ({ id: `inc-${c.id}`, name: state.statusPage.get(c.id).incident, status: 'investigating', components: [c.id] }));
+    send(ctx, 200, {
+      page: { id: 'hlv0page0001', name: 'Halvora', updated_at: updatedAt },
+      status: { indicator, description },
+      components,
+      incidents,
+    });
+  }
+
+  function setStatus(ctx) {
+    const given = ctx.body;
+    if (!isRecord(given) || !STATUS_VALUES.has(given.status)) {
+      throw new HttpError(400, { error: 'invalid_status', message: `status must be one of ${[...STATUS_VALUES].join(', ')}.` });
+    }
+    if (given.incident !== undefined && typeof given.incident !== 'string') {
+      throw new HttpError(400, { error: 'invalid_status', message: 'incident must be a text.' });
+    }
+    const component = given.component ?? STATUS_APP_COMPONENT;
+    if (!STATUS_COMPONENTS.some((c) => c.id === component)) {
+      throw new HttpError(400, { error: 'invalid_status', message: `No status-page component ${String(component)}.` });
+    }
+    const record = { status: given.status, incident: given.status === 'operational' ? undefined : given.incident };
+    state.statusPage.set(component, record);
+    send(ctx, 200, { component, ...record });
+  }
+
   const routes = [
+    // The service's own address answers, so that a reachability probe of the base address succeeds.
+    { pattern: /^\/$/, methods: { GET: (ctx) => send(ctx, 200, { service: 'halvora-simulated-cloud' }) } },
+    { pattern: /^\/status\/api\/v2\/summary\.json$/, methods: { GET: statusSummary } },
     { pattern: /^\/oauth\/token$/, methods: { POST: postToken } },
     { pattern: /^\/user$/, methods: { POST: postUser } },
     { pattern: /^\/user\/([^/]+)\/change_password$/, methods: { POST: changePassword } },
@@ -600,6 +668,7 @@ export function startSimCloud({
       methods: { GET: (ctx) => send(ctx, 200, state.deletions), DELETE: (ctx) => send(ctx, 200, { cleared: state.deletions.splice(0).length }) },
     },
     { pattern: /^\/__control\/expire-tokens$/, methods: { POST: (ctx) => send(ctx, 200, { expired: tokens.expireAccessTokens() }) } },
+    { pattern: /^\/__control\/status$/, methods: { POST: setStatus } },
   ];
 
   // ---- one request ----

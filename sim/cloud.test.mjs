@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSimCloud } from './cloud.mjs';
+import { startSimCloud, STATUS_APP_COMPONENT } from './cloud.mjs';
 import { decodeClaims } from './tokens.mjs';
 import { DEMO_CONTROLLER, DEMO_EMAIL, DEMO_LOCATION_ID, DEMO_PASSWORD, DEMO_ROOM_IDS, DEMO_USER_ID } from './household.mjs';
 
@@ -561,6 +561,10 @@ describe('request log', () => {
 });
 
 describe('request handling', () => {
+  it('answers the base address, so a reachability probe of it succeeds', async () => {
+    expect(await call('/')).toMatchObject({ status: 200, payload: { service: expect.any(String) } });
+  });
+
   it.each([
     ['an unknown route', () => call('/nowhere'), 404],
     ['a wrong method', () => call('/oauth/token'), 405],
@@ -575,5 +579,51 @@ describe('request handling', () => {
 
   it.each(['0.0.0.0', 'localhost', '::1'])('refuses to listen on %s', (host) => {
     expect(() => startSimCloud({ host })).toThrow(/127\.0\.0\.1/);
+  });
+});
+
+describe('status page', () => {
+  const summary = async () => (await call('/status/api/v2/summary.json')).payload;
+  const appComponent = (payload) => payload.components.find((c) => c.id === STATUS_APP_COMPONENT);
+
+  it('reports every component operational with no incidents until told otherwise', async () => {
+    const payload = await summary();
+    expect(payload.components.map((c) => c.status)).toEqual(['operational', 'operational']);
+    expect(payload.incidents).toEqual([]);
+    expect(payload.status.indicator).toBe('none');
+  });
+
+  it.each([
+    ['major_outage', 'critical'],
+    ['partial_outage', 'major'],
+    ['under_maintenance', 'maintenance'],
+    ['degraded_performance', 'minor'],
+  ])('reports %s for the app component once switched', async (status, indicator) => {
+    expect((await control('/status', 'POST', { status, incident: 'Hubs unreachable' })).status).toBe(200);
+    const payload = await summary();
+    expect(appComponent(payload).status).toBe(status);
+    expect(payload.status.indicator).toBe(indicator);
+    expect(payload.incidents).toEqual([expect.objectContaining({ name: 'Hubs unreachable', components: [STATUS_APP_COMPONENT] })]);
+  });
+
+  it('goes back to operational on reset and when switched back', async () => {
+    await control('/status', 'POST', { status: 'major_outage', incident: 'Down' });
+    await control('/status', 'POST', { status: 'operational', incident: 'Ignored' });
+    expect(appComponent(await summary()).status).toBe('operational');
+    expect((await summary()).incidents).toEqual([]);
+    await control('/status', 'POST', { status: 'partial_outage' });
+    await control('/reset');
+    expect(appComponent(await summary()).status).toBe('operational');
+  });
+
+  it.each([
+    ['an unknown status', { status: 'on_fire' }],
+    ['no status', {}],
+    ['an incident that is not a text', { status: 'major_outage', incident: 3 }],
+    ['an unknown component', { status: 'major_outage', component: 'nope' }],
+  ])('refuses %s', async (_, body) => {
+    const reply = await control('/status', 'POST', body);
+    expect(reply.status).toBe(400);
+    expect(appComponent(await summary()).status).toBe('operational');
   });
 });

@@ -8,6 +8,7 @@ import { appStore, history, sagaMiddleware } from './core/store/appStore';
 import { initErrorReporting } from './core/errorReporting';
 import { ApplicationContainer } from './core/shell/ApplicationContainer';
 import type { RootState } from './core/store/rootReducer';
+import type { ShellBranding } from './core/shell/navbar';
 
 initErrorReporting(SETTINGS);
 // The flows and the edition model are chunks of their own: the shell draws while they load,
@@ -15,11 +16,11 @@ initErrorReporting(SETTINGS);
 const container = document.getElementById('app');
 const root = container ? createRoot(container) : null;
 
-function draw(selectTheme?: (state: RootState) => string) {
+function draw(selectTheme?: (state: RootState) => string, branding?: ShellBranding) {
   root?.render(
     <Provider store={appStore}>
       <Router history={history}>
-        <ApplicationContainer watchersStarted={watchersStarted} selectTheme={selectTheme} />
+        <ApplicationContainer watchersStarted={watchersStarted} selectTheme={selectTheme} branding={branding} />
       </Router>
     </Provider>,
   );
@@ -33,7 +34,7 @@ const watchersStarted = Promise.all([
   ([{ startWatchers }, edition, catalogs]) => {
     catalogs.registerCatalogs();
     startWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
-    draw(edition.selectThemeNamespace);
+    draw(edition.selectThemeNamespace, edition.shellBranding);
   },
 );
 

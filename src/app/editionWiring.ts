@@ -3,6 +3,7 @@
 import type { RootState } from '../core/store/rootReducer';
 import { selectActiveSetupCode } from '../model/editions';
 import { log } from '../core/log';
+import type { ShellBranding } from '../core/shell/navbar';
 
 /** Whether percentage commands stay allowed in a room; a room no family serves keeps them. */
 export function roomPercentRule(state: RootState, roomId: string): boolean {
@@ -18,3 +19,15 @@ export function roomPercentRule(state: RootState, roomId: string): boolean {
 export function selectThemeNamespace(state: RootState): string {
   return selectActiveSetupCode(state).branding.getThemeNamespace() ?? 'qor';
 }
+
+const brandingOf = (state: RootState) => selectActiveSetupCode(state).branding;
+
+/** What the shell's bars and drawer show of the active edition's branding. */
+export const shellBranding: ShellBranding = {
+  selectNavbarInversed: (state) => brandingOf(state).isNavbarInversed(state),
+  selectControllerPlural: (state) => brandingOf(state).getControllerType(true),
+  selectStoreURL: (state) => brandingOf(state).getStoreURL(),
+  selectPrimaryNavbarColor: (state) => brandingOf(state).getPrimaryNavbarColor(),
+  selectLightPrimaryNavbarColor: (state) => brandingOf(state).getLightPrimaryNavbarColor(),
+  selectMainNavbarColor: (state) => brandingOf(state).getMainNavbarColor(state),
+};

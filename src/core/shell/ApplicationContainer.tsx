@@ -1,48 +1,140 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { joinClassNames } from '../config';
+import { log } from '../log';
+import { INIT, RESUME } from '../store/actionTypes';
 import type { RootState } from '../store/rootReducer';
-import { Route, Switch } from 'react-router-dom';
-import { INIT } from '../store/actionTypes';
-import { translate } from '../i18n';
-import { NotAvailableView } from './NotAvailableView';
+import { getPhoneRuntime, type PhoneRuntime } from '../../platform/phone';
+import { HiddenHomeButton } from './navbar/HiddenHomeButton';
+import { selectPathname } from './navbar/selectors';
+import { BASE_SHELL_BRANDING, ShellBrandingContext, type ShellBranding } from './navbar/shellBranding';
+import { AppRoutes } from './routes/AppRoutes';
+import { RequiredUpdateGate } from './routes/RequiredUpdateGate';
+import { OnlineManager } from './toasts/OnlineManager';
 
-const DEFAULT_THEME = 'qor';
-const defaultTheme = () => DEFAULT_THEME;
+/** The platform this build is made for; it names the platform class of the app's main element. */
+export const TARGET_PLATFORM: string = 'android';
+const PLATFORM_CLASS = TARGET_PLATFORM === 'android' || TARGET_PLATFORM === 'ios' ? TARGET_PLATFORM : 'web';
+
+declare global {
+  // Set once the shell has started, so a shell built again in the same page load signs in no second time.
+  var INITIALIZED: boolean | undefined;
+}
+
+export const initApp = () => ({ type: INIT });
+export const resumeApp = () => ({ type: RESUME });
+
+// The phone bridge offers no way to stop listening, so each bridge is asked once and hands every
+// resume to the shells drawn at that moment.
+const resumeListeners = new WeakMap<PhoneRuntime, Set<() => void>>();
+
+/**
+ * Calls `handler` each time the app returns to the foreground: the bridge's resume event on a
+ * phone, the page becoming visible again in a plain browser. Gives the function that stops it.
+ */
+export function listenForResume(handler: () => void, runtime: PhoneRuntime | null = getPhoneRuntime()): () => void {
+  if (!runtime) {
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') handler();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }
+  let handlers = resumeListeners.get(runtime);
+  if (!handlers) {
+    const held = new Set<() => void>();
+    handlers = held;
+    resumeListeners.set(runtime, held);
+    runtime.onResume(() => {
+      for (const each of [...held]) each();
+    });
+  }
+  const mine = () => handler();
+  handlers.add(mine);
+  return () => handlers.delete(mine);
+}
+
+export interface ApplicationContainerViewProps {
+  onInitialize: () => void;
+  onResume: () => void;
+  /** Theme namespace of the active edition; none leaves the main element with its base classes. */
+  namespace?: string;
+  /** Settles once the root watchers listen; the one INIT of the page waits for it. */
+  watchersStarted?: Promise<unknown>;
+  children: ReactNode;
+}
+
+/** The frame every screen stands in: the hidden home button, then the themed main element. */
+export function ApplicationContainerView({ onInitialize, onResume, namespace, watchersStarted = Promise.resolve(), children }: ApplicationContainerViewProps) {
+  const latest = useRef({ onInitialize, onResume });
+  latest.current = { onInitialize, onResume };
+
+  useEffect(() => {
+    if (globalThis.INITIALIZED) return;
+    globalThis.INITIALIZED = true;
+    // The page's INIT is claimed here and goes out even if this shell is replaced in the
+    // meantime: the store is the page's, not the shell's.
+    const initialize = () => latest.current.onInitialize();
+    watchersStarted.then(initialize, (error: unknown) => {
+      log.error('The flows did not start', error);
+      initialize();
+    });
+  }, [watchersStarted]);
+
+  useEffect(() => listenForResume(() => latest.current.onResume()), []);
+
+  return (
+    <>
+      <HiddenHomeButton />
+      <div className={joinClassNames('application-main', namespace, PLATFORM_CLASS)}>
+        {children}
+        <div id="app-modal-container" />
+      </div>
+    </>
+  );
+}
+
+const defaultTheme = (): string | undefined => 'qor';
 
 export interface ApplicationContainerProps {
   /** Settles once the root watchers listen; the shell's INIT waits for it. */
-  watchersStarted?: Promise<void>;
+  watchersStarted?: Promise<unknown>;
   /** The active edition's theme namespace; the default theme until the edition model has loaded. */
-  selectTheme?: (state: RootState) => string;
+  selectTheme?: (state: RootState) => string | undefined;
+  /** What the bars and the drawer show of the active edition; the maker's own look until it has loaded. */
+  branding?: ShellBranding;
+  /** The gates and the route switch; the app's own when absent. */
+  children?: ReactNode;
 }
 
-/** The app's frame: theme classes on the root element, the navigation bar and the routes. */
-export function ApplicationContainer({ watchersStarted = Promise.resolve(), selectTheme = defaultTheme }: ApplicationContainerProps) {
-  const dispatch = useDispatch();
-  const theme = useSelector(selectTheme);
-
-  useEffect(() => {
-    let mounted = true;
-    watchersStarted.then(() => {
-      if (mounted) dispatch({ type: INIT });
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [dispatch, watchersStarted]);
-
+function AppGatesAndRoutes() {
   return (
-    <div className={`application-main ${theme}`}>
-      <nav className="navbar navbar-default navbar-static-top">
-        <div className="container-fluid">
-          <span className="navbar-brand">{translate('Home')}</span>
-        </div>
-      </nav>
-      <main className="app-content">
-        <Switch>
-          <Route component={NotAvailableView} />
-        </Switch>
-      </main>
-    </div>
+    <>
+      <RequiredUpdateGate />
+      <OnlineManager />
+      <AppRoutes />
+    </>
+  );
+}
+
+/** The shell bound to the store: one INIT per page load, a RESUME per return to the foreground. */
+export function ApplicationContainer({
+  watchersStarted,
+  selectTheme = defaultTheme,
+  branding = BASE_SHELL_BRANDING,
+  children,
+}: ApplicationContainerProps) {
+  const dispatch = useDispatch();
+  const namespace = useSelector(selectTheme);
+  // Bound to the route so the frame is drawn again on every change of screen.
+  useSelector(selectPathname);
+  const onInitialize = useCallback(() => dispatch(initApp()), [dispatch]);
+  const onResume = useCallback(() => dispatch(resumeApp()), [dispatch]);
+  return (
+    <ShellBrandingContext.Provider value={branding}>
+      <ApplicationContainerView onInitialize={onInitialize} onResume={onResume} namespace={namespace} watchersStarted={watchersStarted}>
+        {children ?? <AppGatesAndRoutes />}
+      </ApplicationContainerView>
+    </ShellBrandingContext.Provider>
   );
 }

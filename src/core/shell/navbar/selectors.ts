@@ -1,0 +1,27 @@
+// The store reads of the shell's bars. The marks come from slices other screens own; they are
+// read here as plain flags so the bar redraws only when a flag flips.
+import { createSelector } from 'reselect';
+import type { RootState } from '../../store/rootReducer';
+
+/** Some controller reports offline; one that has not reported yet does not count. */
+export const selectSomeControllerOffline = createSelector(
+  [(state: Pick<RootState, 'controllers'>) => state.controllers],
+  (controllers): boolean => Object.values(controllers).some((controller) => controller.isOnline === false),
+);
+
+/** Some published article is dated after the user last opened the news; with no such date any published one counts. */
+export const selectHasUnreadNews = createSelector(
+  [(state: Pick<RootState, 'news'>) => state.news.news, (state: Pick<RootState, 'news'>) => state.news.lastDate],
+  (news, lastDate): boolean =>
+    Object.values(news).some((article) => {
+      if (!article.published) return false;
+      if (!lastDate) return true;
+      const date = article.realDate instanceof Date ? article.realDate : null;
+      return date !== null && date.getTime() > lastDate.getTime();
+    }),
+);
+
+/** The e-mail last used to sign in; an empty text when none is stored. */
+export const selectLastEmail = (state: Pick<RootState, 'auth'>): string => state.auth.lastEmail ?? '';
+
+export const selectPathname = (state: Pick<RootState, 'router'>): string => state.router.location?.pathname ?? '/';

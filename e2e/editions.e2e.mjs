@@ -12,7 +12,7 @@ describe('editions', () => {
     });
     await page.reload();
     await page.locator('#app .application-main.plm').waitFor();
-    assert.equal(await page.locator('#not-available-view h3').textContent(), 'Pas encore disponible');
+    assert.equal(await page.locator('#login-view h2').textContent(), 'Se connecter');
     await page.screenshot({ path: '.e2e-out/edition-plm.png' });
   });
 
@@ -21,7 +21,7 @@ describe('editions', () => {
     await context.addInitScript(() => localStorage.setItem('setupCode', 'no-such-edition'));
     await page.reload();
     await page.locator('#app .application-main.qor').waitFor();
-    await page.locator('#not-available-view').waitFor();
+    await page.locator('#login-view').waitFor();
     const classes = (await page.locator('#app .application-main').getAttribute('class')).split(' ');
     const themes = ['qor', 'plm', 'rastow', 'yrvok', 'brisca', 'selvane', 'ovrin', 'ulvin', 'quiller', 'merrow', 'wendfarrow'];
     assert.deepEqual(classes.filter((c) => themes.includes(c)), ['qor']);

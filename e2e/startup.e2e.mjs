@@ -34,9 +34,9 @@ describe('on a phone (simulated)', () => {
     await page.locator('#app .application-main').waitFor();
     await page.waitForFunction(() => window.__simPhone?.isReady);
     await page.evaluate(() => {
-      window.location.hash = '#/register';
+      window.location.hash = '#/recover';
     });
-    await page.waitForFunction(() => window.location.hash === '#/register');
+    await page.waitForFunction(() => window.location.hash === '#/recover');
     await page.evaluate(() => window.__simPhone.fireBackButton());
     await page.waitForFunction(() => window.location.hash === '#/login');
     assert.equal(await page.evaluate(() => window.__simPhone.exits), 0);

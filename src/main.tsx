@@ -30,9 +30,11 @@ const watchersStarted = Promise.all([
   import('./core/cloud/watchers'),
   import('./app/editionWiring'),
   import('./core/i18n/catalogs'),
+  import('./app/screens'),
 ]).then(
-  ([{ startWatchers }, edition, catalogs]) => {
+  ([{ startWatchers }, edition, catalogs, screens]) => {
     catalogs.registerCatalogs();
+    screens.provideAppScreens();
     startWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
     draw(edition.selectThemeNamespace, edition.shellBranding);
   },

@@ -3,6 +3,6 @@ export { PrivateRoute, PrivateRouteView, selectIsLoggedIn } from './PrivateRoute
 export type { PrivateRouteProps } from './PrivateRoute';
 export { RequiredUpdateGate, RequiredUpdateGateView } from './RequiredUpdateGate';
 export type { RequiredUpdateGateProps } from './RequiredUpdateGate';
-export { LOGIN_PATH, ROUTE_TABLE, UPDATE_APP_PATH } from './routeTable';
+export { LOGIN_PATH, ROUTE_TABLE, UPDATE_APP_PATH, provideScreens } from './routeTable';
 export type { AppRoute, RouteAccess, ScreenComponent } from './routeTable';
 export { isOutOfDate, selectIsOutOfDate } from './versions';

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
 import { NotAvailableView } from '../NotAvailableView';
 
@@ -18,24 +18,51 @@ export interface AppRoute {
   readonly component: ScreenComponent;
 }
 
+// The screens live in the subsystems above the shell, which hand them in by name once their
+// chunk has loaded; the shell never imports them.
+const providedScreens = new Map<string, ScreenComponent>();
+const screenListeners = new Set<() => void>();
+let screensProvided = 0;
+
+/** Hands screens to the route table by the names its rows wait for. */
+export function provideScreens(screens: Readonly<Record<string, ScreenComponent>>): void {
+  for (const [name, component] of Object.entries(screens)) providedScreens.set(name, component);
+  screensProvided += 1;
+  for (const listener of screenListeners) listener();
+}
+
+function subscribeToScreens(listener: () => void) {
+  screenListeners.add(listener);
+  return () => {
+    screenListeners.delete(listener);
+  };
+}
+
+const screensVersion = () => screensProvided;
+
 /**
- * Stands in for a screen that has not landed yet: the "Not available yet" page, marked with the
- * name of the screen the route is waiting for.
+ * The screen a route mounts: the one handed in under its name; before any screen has been
+ * handed in, nothing (the screens' chunk is still loading); afterwards, for a name nobody
+ * provides, the "Not available yet" page marked with the name of the screen the route waits for.
  */
-function pendingScreen(screen: string): ScreenComponent {
-  function PendingScreen() {
+function screenSlot(screen: string): ScreenComponent {
+  function ScreenSlot(props: RouteComponentProps<any>) {
+    const version = useSyncExternalStore(subscribeToScreens, screensVersion, screensVersion);
+    const Provided = providedScreens.get(screen);
+    if (Provided) return <Provided {...props} />;
+    if (version === 0) return null;
     return (
       <div className="pending-screen" data-screen={screen}>
         <NotAvailableView />
       </div>
     );
   }
-  PendingScreen.displayName = `Pending(${screen})`;
-  return PendingScreen;
+  ScreenSlot.displayName = `Screen(${screen})`;
+  return ScreenSlot;
 }
 
 function route(path: string, exact: boolean, access: RouteAccess, screen: string, component?: ScreenComponent): AppRoute {
-  return Object.freeze({ path, exact, access, screen, component: component ?? pendingScreen(screen) });
+  return Object.freeze({ path, exact, access, screen, component: component ?? screenSlot(screen) });
 }
 
 const EXACT = true;

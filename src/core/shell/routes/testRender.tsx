@@ -5,6 +5,10 @@ import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import { LOGIN } from '../../store/actionTypes';
 import { createAppStore, type AppStoreParts } from '../../store/createAppStore';
+import { provideScreens } from './routeTable';
+
+// The app hands in its screens once their chunk has loaded; these tests draw the stand-ins.
+provideScreens({});
 
 const jwt = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
 

@@ -1,0 +1,43 @@
+import { EMAIL_PATTERN } from '../../core/config';
+import { translate } from '../../core/i18n';
+
+/** Shown as the e-mail fields' placeholder and in the format message. */
+export const EXAMPLE_EMAIL = 'name@example.com';
+
+export interface Credentials {
+  email?: string | null;
+  password?: string | null;
+  confirm?: string | null;
+}
+
+export type CredentialErrors = Partial<Record<keyof Credentials, string>>;
+
+const WHITE_SPACE = /\s/;
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The first failing rule's message per field; an empty record means the credentials are fit to send. */
+export function validateCredentials({ email, password, confirm }: Credentials): CredentialErrors {
+  const errors: CredentialErrors = {};
+  if (!email) errors.email = translate('Must provide an email.');
+  else if (!EMAIL_PATTERN.test(email.trim())) {
+    errors.email = translate('Please enter your email address in format:  ') + EXAMPLE_EMAIL;
+  }
+  if (!password) errors.password = translate('Must provide a password.');
+  else if (password.length < MIN_PASSWORD_LENGTH) errors.password = translate('Password must be at least 6 characters long.');
+  else if (WHITE_SPACE.test(password)) errors.password = translate('Must not contain a space.');
+  if (!confirm) errors.confirm = translate('Must confirm your password.');
+  else if (confirm !== password) errors.confirm = translate('Passwords do not match.');
+  return errors;
+}
+
+/** The login screen's check: the trimmed text is a whole address. */
+export function isLoginEmail(email: string): boolean {
+  return email !== '' && EMAIL_PATTERN.test(email.trim());
+}
+
+// Only the end of the text is tested: whatever precedes the last word is the user's business.
+const RECOVERY_EMAIL_END = /\S+@\S+$/;
+
+export function isRecoveryEmail(email: string): boolean {
+  return RECOVERY_EMAIL_END.test(email.trim());
+}

@@ -1,0 +1,74 @@
+// The home screen: every room of the household as a card, under the remote that drives them all.
+import { memo, useCallback, type MouseEvent } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { push } from 'redux-first-history';
+import { HOME_REMOTE_CONTROLLER_LIMIT } from '../../core/config';
+import { translate } from '../../core/i18n';
+import { Navbar } from '../../core/shell/navbar';
+import { ServiceStatusBanner } from '../../core/shell/statusBanner';
+import { selectSortedRooms } from '../../core/store/selectors';
+import { selectActiveSetupCode } from '../../model/editions';
+import { RoomCardSlot } from '../cards';
+import { selectControllersInRooms, selectTransmitting } from './selectors';
+
+export const ADD_BLIND_PATH = '/intro-blind';
+
+/** Drawn by the active edition, so its keys are the ones its families understand. */
+function HomeRemoteSlot() {
+  const setupCode = useSelector(selectActiveSetupCode);
+  const transmitting = useSelector(selectTransmitting);
+  return <>{setupCode.renderHomeRemoteView({ transmitting })}</>;
+}
+
+function NoRooms() {
+  const dispatch = useDispatch();
+  const addBlind = useCallback(
+    (event: MouseEvent) => {
+      event.preventDefault();
+      dispatch(push(ADD_BLIND_PATH));
+    },
+    [dispatch],
+  );
+  return (
+    <section className="text-center no-rooms">
+      <p>{translate("You don't have any blind added to any room.")}</p>
+      <a className="button phantom" href={`#${ADD_BLIND_PATH}`} onClick={addBlind}>
+        {translate('Add a blind')}
+      </a>
+    </section>
+  );
+}
+
+/**
+ * The room cards in name order. Each card is bound to the store by its room id alone, so a change
+ * in one room redraws that room's card and not the others.
+ */
+const RoomList = memo(function RoomList() {
+  const rooms = useSelector(selectSortedRooms);
+  if (rooms.length === 0) return <NoRooms />;
+  return (
+    <div className="room-list">
+      {rooms.map((room) => (
+        <RoomCardSlot key={room.id} roomId={room.id as string} />
+      ))}
+    </div>
+  );
+});
+
+/** The screen of the route "/". */
+export function RoomListView() {
+  const controllersInRooms = useSelector(selectControllersInRooms);
+  const showHomeRemote = controllersInRooms.length < HOME_REMOTE_CONTROLLER_LIMIT;
+  return (
+    <>
+      <ServiceStatusBanner />
+      <div className="new-style view" id="room-list-view">
+        <Navbar title={translate('Your Rooms')} />
+        <section className="noborder">
+          {showHomeRemote ? <HomeRemoteSlot /> : null}
+          <RoomList />
+        </section>
+      </div>
+    </>
+  );
+}

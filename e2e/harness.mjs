@@ -38,7 +38,11 @@ afterEach(async () => {
  * Opens the app in a phone-sized page. `phone` installs the simulated phone bridge with
  * the given options (platform, model, ...); without it the page runs as a plain browser.
  */
-export async function openApp({ hash = '', phone = null, viewport = { width: 375, height: 812 } } = {}) {
+/**
+ * `expectHttpErrors`: the test provokes error replies on purpose, so the browser's own
+ * "Failed to load resource" lines for them are not counted as the page's errors.
+ */
+export async function openApp({ hash = '', phone = null, viewport = { width: 375, height: 812 }, expectHttpErrors = false } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   const problems = [];
   await context.route('**/*', async (route) => {
@@ -69,7 +73,9 @@ export async function openApp({ hash = '', phone = null, viewport = { width: 375
   }
   const page = await context.newPage();
   page.on('console', (msg) => {
-    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+    if (msg.type() !== 'error') return;
+    if (expectHttpErrors && msg.text().startsWith('Failed to load resource: the server responded with a status of 4')) return;
+    problems.push(`console error: ${msg.text()}`);
   });
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
   open.push({ context, problems });

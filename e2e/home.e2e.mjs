@@ -30,14 +30,7 @@ describe('home screen', () => {
       window.location.hash = '#/';
     });
     await page.reload();
-    try {
-      await page.locator('#room-list-view .room-card').first().waitFor({ timeout: 8000 });
-    } catch (e) {
-      console.log('URL', page.url());
-      console.log('HTML', (await page.content()).slice(0, 1500));
-      console.log('REQ', JSON.stringify(await control('GET', 'requests')).slice(0, 2000));
-      throw e;
-    }
+    await page.locator('#room-list-view .room-card').first().waitFor();
     const names = await page.locator('#room-list-view .room-card .card-name:not(.back .card-name)').allTextContents();
     assert.deepEqual(names, ['Bedroom', 'Kitchen', 'Living Room', 'Office', 'Patio']);
     await page.screenshot({ path: '.e2e-out/home.png' });

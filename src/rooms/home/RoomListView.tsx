@@ -61,9 +61,10 @@ export function RoomListView() {
   const showHomeRemote = controllersInRooms.length < HOME_REMOTE_CONTROLLER_LIMIT;
   return (
     <>
-      <ServiceStatusBanner />
       <div className="new-style view" id="room-list-view">
         <Navbar title={translate('Your Rooms')} />
+        {/* Under the fixed bar, so that the bar never hides it. */}
+        <ServiceStatusBanner />
         <section className="noborder">
           {showHomeRemote ? <HomeRemoteSlot /> : null}
           <RoomList />

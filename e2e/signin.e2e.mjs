@@ -1,0 +1,79 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { control, openApp } from './harness.mjs';
+
+const DEMO = { email: 'demo@halvora.test', password: 'halvora-demo' };
+const LIVING_ROOM = '3f6b1c2e-8a41-4d0e-9b7a-1c2d3e4f5a01';
+
+async function signIn(page, { email = DEMO.email, password = DEMO.password } = {}) {
+  await page.locator('#login-view input[type="email"]').fill(`  ${email.toUpperCase()} `);
+  await page.locator('#login-view input[type="password"]').fill(password);
+  await page.locator('#login-view button[type="submit"]').click();
+}
+
+const hashOf = (page) => page.evaluate(() => window.location.hash);
+
+describe('sign-in journey', () => {
+  test('a deep link to a room goes to sign-in, then home, then the room', async () => {
+    await control('POST', 'reset');
+    const { page } = await openApp({ hash: `/rooms/${LIVING_ROOM}` });
+    await page.locator('#login-view').waitFor();
+    assert.equal(await hashOf(page), '#/login');
+    await page.screenshot({ path: '.e2e-out/login.png' });
+
+    const visited = [];
+    await page.exposeFunction('__visited', (hash) => visited.push(hash));
+    await page.evaluate(() => window.addEventListener('hashchange', (event) => window.__visited(new URL(event.newURL).hash)));
+    await signIn(page);
+    await page.waitForFunction((room) => window.location.hash === `#/rooms/${room}`, LIVING_ROOM);
+    assert.ok(visited.includes('#/'), `went through the home screen: ${visited.join(' ')}`);
+
+    const grants = (await control('GET', 'requests?path=/oauth/token')).map((entry) => entry.body?.username);
+    assert.deepEqual(grants, [DEMO.email], 'the e-mail is sent trimmed and in lower case');
+  });
+
+  test('a wrong password shows why, and nothing is signed in', async () => {
+    await control('POST', 'reset');
+    const { page } = await openApp({ hash: '/login', expectHttpErrors: true });
+    await page.locator('#login-view').waitFor();
+    await signIn(page, { password: 'not-the-password' });
+    await page.getByText('Unable to log in with these credentials.').waitFor();
+    assert.equal(await hashOf(page), '#/login');
+    assert.equal(await page.evaluate(() => localStorage.getItem('refreshToken')), null);
+    await page.screenshot({ path: '.e2e-out/login-failed.png' });
+  });
+
+  test('logout from the drawer returns to sign-in and forgets the tokens, keeping the e-mail', async () => {
+    await control('POST', 'reset');
+    const { page } = await openApp({ hash: '/login' });
+    await page.locator('#login-view').waitFor();
+    await signIn(page);
+    await page.locator('#room-list-view').waitFor();
+    await page.locator('.navbar-menu-button').click();
+    await page.locator('.drawer-open').waitFor();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: '.e2e-out/drawer.png' });
+    await page.locator('[data-entry="logout"]').click();
+    await page.locator('#login-view').waitFor();
+    const stored = await page.evaluate(() => ({
+      access: localStorage.getItem('accessToken'),
+      refresh: localStorage.getItem('refreshToken'),
+      email: localStorage.getItem('accountEmail'),
+    }));
+    assert.deepEqual(stored, { access: null, refresh: null, email: DEMO.email });
+  });
+
+  test('an outage on the status page shows the banner; going offline shows the toast', async () => {
+    await control('POST', 'reset');
+    await control('POST', 'status', { status: 'major_outage', incident: 'Cloud unreachable' });
+    const { page, context } = await openApp({ hash: '/login' });
+    await page.locator('#login-view').waitFor();
+    await signIn(page);
+    await page.locator('#room-list-view .service-status.major_outage').getByText('Service Down.').waitFor();
+    await page.screenshot({ path: '.e2e-out/outage.png' });
+    await context.setOffline(true);
+    await page.getByText('Careful, you are offline').waitFor();
+    await context.setOffline(false);
+    await control('POST', 'status', { status: 'operational' });
+  });
+});

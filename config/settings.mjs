@@ -56,7 +56,8 @@ export function loopbackOverrides({ cloudPort, storagePort = simStoragePort, lan
   const store = `http://${SIM_HOST}:${storagePort}`;
   return {
     API_BASE_URL: cloud,
-    VERSION_MANIFEST_URL: `${store}/halvora-assets/version.prod.json`,
+    // The simulated cloud publishes the version file until the storage peer serves the bucket.
+    VERSION_MANIFEST_URL: `${cloud}/assets/version.prod.json`,
     ASSETS_ENDPOINT: store,
     GEOLOCATION_API_URL: `${cloud}/geo/v1/geolocate`,
     TIMEZONE_API_URL: `${cloud}/geo/timezone/json`,

@@ -4,6 +4,7 @@ import { control, openApp } from './harness.mjs';
 
 const DEMO = { email: 'demo@halvora.test', password: 'halvora-demo' };
 const LIVING_ROOM = '3f6b1c2e-8a41-4d0e-9b7a-1c2d3e4f5a01';
+const DEMO_LOCATION = '7310';
 
 async function signIn(page, { email = DEMO.email, password = DEMO.password } = {}) {
   await page.locator('#login-view input[type="email"]').fill(`  ${email.toUpperCase()} `);
@@ -21,11 +22,13 @@ describe('sign-in journey', () => {
     assert.equal(await hashOf(page), '#/login');
     await page.screenshot({ path: '.e2e-out/login.png' });
 
-    const visited = [];
-    await page.exposeFunction('__visited', (hash) => visited.push(hash));
-    await page.evaluate(() => window.addEventListener('hashchange', (event) => window.__visited(new URL(event.newURL).hash)));
+    await page.evaluate(() => {
+      window.__visits = [];
+      window.addEventListener('hashchange', (event) => window.__visits.push(new URL(event.newURL).hash));
+    });
     await signIn(page);
     await page.waitForFunction((room) => window.location.hash === `#/rooms/${room}`, LIVING_ROOM);
+    const visited = await page.evaluate(() => window.__visits);
     assert.ok(visited.includes('#/'), `went through the home screen: ${visited.join(' ')}`);
 
     const grants = (await control('GET', 'requests?path=/oauth/token')).map((entry) => entry.body?.username);
@@ -75,5 +78,75 @@ describe('sign-in journey', () => {
     await page.getByText('Careful, you are offline').waitFor();
     await context.setOffline(false);
     await control('POST', 'status', { status: 'operational' });
+  });
+});
+
+describe('registration', () => {
+  test('a new account is created in three steps and can then sign in', async () => {
+    await control('POST', 'reset');
+    const email = 'new.user+test@halvora.test';
+    const { page } = await openApp({ hash: '/register' });
+    await page.locator('#register-view').waitFor();
+    await page.waitForFunction(() => window.location.hash === '#/register/credential');
+    const inputs = page.locator('#register-view input');
+    await page.locator('#register-view input[type="email"]').fill(email);
+    await page.locator('#register-view input[type="password"]').nth(0).fill('sesame-123');
+    await page.locator('#register-view input[type="password"]').nth(1).fill('sesame-123');
+    assert.ok((await inputs.count()) >= 3);
+    await page.locator('#register-view .btn-group-submit a').click();
+    await page.waitForFunction(() => window.location.hash === '#/register/select');
+    await page.locator('#select-view li.item').first().click();
+    await page.locator('#register-view .btn-group-submit a').click();
+    await page.waitForFunction(() => window.location.hash === '#/register/confirm');
+    await page.locator('#register-view label[for="agreement"]').click();
+    await page.screenshot({ path: '.e2e-out/register-confirm.png' });
+    await page.locator('#register-view .btn-group-submit button:not(.disabled)').click();
+
+    // Back on the sign-in screen with the news that the account exists.
+    await page.locator('#login-view').waitFor();
+    await page.getByText('Registration complete!').waitFor();
+    const accounts = await control('GET', 'accounts');
+    assert.ok(JSON.stringify(accounts).includes(email));
+
+    await signIn(page, { email, password: 'sesame-123' });
+    // A new account has no controller: the app offers to add one.
+    await page.waitForFunction(() => window.location.hash.startsWith('#/add-controller'));
+  });
+});
+
+describe('languages', () => {
+  for (const [locale, rooms, logout] of [
+    ['fr', 'Vos pièces', 'Déconnexion'],
+    ['it', 'Le tue stanze', 'Esci'],
+  ]) {
+    test(`the drawer speaks ${locale}`, async () => {
+      await control('POST', 'reset');
+      // The household's document holds the account's language; the app takes it at sign-in.
+      const document = await control('GET', `documents/${DEMO_LOCATION}`);
+      await control('PUT', `documents/${DEMO_LOCATION}`, { ...document, locale });
+      const { page } = await openApp({ hash: '/login' });
+      await page.locator('#login-view').waitFor();
+      await signIn(page);
+      await page.locator('#room-list-view').waitFor();
+      await page.locator('.navbar-menu-button').click();
+      await page.locator('.drawer-open').waitFor();
+      const entries = await page.locator('.drawer-entries [data-entry]').allTextContents();
+      assert.ok(entries.some((text) => text.includes(rooms)), `${locale} drawer: ${entries.join(' | ')}`);
+      assert.ok(entries.some((text) => text.includes(logout)), `${locale} drawer: ${entries.join(' | ')}`);
+    });
+  }
+});
+
+describe('required update', () => {
+  test('a published minimum above the app\'s version sends the user to "/update-app"', async () => {
+    await control('POST', 'reset');
+    await control('POST', 'version', { minVersion: '5.0.6.1' });
+    try {
+      const { page } = await openApp({ hash: '/login' });
+      await page.waitForFunction(() => window.location.hash === '#/update-app');
+      await page.screenshot({ path: '.e2e-out/update-app.png' });
+    } finally {
+      await control('POST', 'version', { minVersion: '5.0.0' });
+    }
   });
 });

@@ -73,4 +73,12 @@ export interface SimStatusSummary {
   incidents: Array<{ id: string; name: string; status: string; components: string[] }>;
 }
 
+/** The minimum app version that GET /assets/version.prod.json publishes until changed, and after a reset. */
+export const DEFAULT_MIN_VERSION: string;
+
+/** GET /assets/version.prod.json, and the body of POST /__control/version (any text is taken). */
+export interface SimVersionFile {
+  minVersion: string;
+}
+
 export function startSimCloud(options?: SimCloudOptions): Promise<SimCloud>;

@@ -15,8 +15,11 @@
 //   POST /controllers/{key}/sync           bearer, asks one of the account's controllers to fetch the
 //                                          location document again ({key}: "uuid,type,region" or the uuid)
 //   GET  /                                 the service's base address (reachability)
+//   PUT|DELETE /marketing/{list}           the sign-up opt-in of the body's e-mail to a marketing list
 //   GET  /status/api/v2/summary.json       the hosted status page's summary: the service's components
 //                                          with their status, and the open incidents
+//   GET  /assets/version.prod.json         the published minimum-version file {minVersion}, until the
+//                                          assets bucket has a simulated storage of its own
 //
 // The control routes:
 //   POST /__control/reset                  back to the seed accounts; forgets tokens, log, mails, deletions
@@ -30,6 +33,8 @@
 //   POST /__control/status                 {status, incident?, component?}: what the status page reports
 //                                          for the app's component (or the one named); back to
 //                                          "operational" on reset
+//   POST /__control/version                {minVersion}: the minimum version the version file publishes;
+//                                          back to "5.0.0" on reset
 //
 //   node sim/cloud.mjs          listens on SIM_CLOUD_PORT (default 8790)
 
@@ -53,6 +58,8 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const EMAIL_MAX_LENGTH = 254;
 const DELETION_GRACE_MS = 24 * 60 * 60 * 1000;
 const IOT_ROLE = 'halvora-sim-iot-role';
+/** The minimum app version that the version file publishes until a test changes it. */
+export const DEFAULT_MIN_VERSION = '5.0.0';
 // The status page's components; the app watches the first (the build's default component id).
 export const STATUS_APP_COMPONENT = 'hlv0app00001';
 const STATUS_COMPONENTS = [
@@ -201,8 +208,12 @@ export function startSimCloud({
     mails: [],
     /** the account-deletion requests, oldest first */
     deletions: [],
+    /** marketing list id -> the e-mail addresses subscribed to it */
+    marketing: new Map(),
     /** component id -> {status, incident} as the status page reports it */
     statusPage: new Map(),
+    /** the published version file */
+    versionFile: { minVersion: DEFAULT_MIN_VERSION },
     tokens,
   };
   let nextId = 9001;
@@ -272,7 +283,9 @@ export function startSimCloud({
     state.faults.length = 0;
     state.mails.length = 0;
     state.deletions.length = 0;
+    state.marketing.clear();
     state.statusPage.clear();
+    state.versionFile = { minVersion: DEFAULT_MIN_VERSION };
     tokens.clear();
     for (const given of clone(seedAccounts)) addAccount(given);
   }
@@ -498,6 +511,19 @@ export function startSimCloud({
     send(ctx, 200, { message: 'The account will be deleted.', deleteAfter: request.deleteAfter });
   }
 
+  /** The sign-up opt-in: PUT subscribes the body's e-mail to the list, DELETE removes it. */
+  function marketingList(subscribe) {
+    return (ctx, list) => {
+      const email = isRecord(ctx.body) && typeof ctx.body.email === 'string' ? normaliseEmail(ctx.body.email) : '';
+      if (!email.includes('@')) throw new HttpError(422, { message: 'An e-mail address is required.', fields: { email: ['required'] } });
+      const members = state.marketing.get(list) ?? new Set();
+      if (subscribe) members.add(email);
+      else members.delete(email);
+      state.marketing.set(list, members);
+      send(ctx, 200, { list, subscribed: subscribe });
+    };
+  }
+
   function postPermissionInit(ctx) {
     const { account } = authenticate(ctx.req);
     const stored = state.documents.get(account.locationId);
@@ -547,10 +573,24 @@ export function startSimCloud({
     send(ctx, 200, { component, ...record });
   }
 
+  // ---- the published version file ----
+
+  function setMinVersion(ctx) {
+    const given = ctx.body;
+    // Any text is taken, so that tests can publish an unreadable minimum too.
+    if (!isRecord(given) || typeof given.minVersion !== 'string') {
+      throw new HttpError(400, { error: 'invalid_version', message: 'minVersion must be a text.' });
+    }
+    state.versionFile = { minVersion: given.minVersion };
+    send(ctx, 200, state.versionFile);
+  }
+
   const routes = [
     // The service's own address answers, so that a reachability probe of the base address succeeds.
     { pattern: /^\/$/, methods: { GET: (ctx) => send(ctx, 200, { service: 'halvora-simulated-cloud' }) } },
     { pattern: /^\/status\/api\/v2\/summary\.json$/, methods: { GET: statusSummary } },
+    { pattern: /^\/marketing\/([^/]+)$/, methods: { PUT: marketingList(true), DELETE: marketingList(false) } },
+    { pattern: /^\/assets\/version\.prod\.json$/, methods: { GET: (ctx) => send(ctx, 200, state.versionFile) } },
     { pattern: /^\/oauth\/token$/, methods: { POST: postToken } },
     { pattern: /^\/user$/, methods: { POST: postUser } },
     { pattern: /^\/user\/([^/]+)\/change_password$/, methods: { POST: changePassword } },
@@ -669,6 +709,11 @@ export function startSimCloud({
     },
     { pattern: /^\/__control\/expire-tokens$/, methods: { POST: (ctx) => send(ctx, 200, { expired: tokens.expireAccessTokens() }) } },
     { pattern: /^\/__control\/status$/, methods: { POST: setStatus } },
+    { pattern: /^\/__control\/version$/, methods: { POST: setMinVersion } },
+    {
+      pattern: /^\/__control\/marketing$/,
+      methods: { GET: (ctx) => send(ctx, 200, Object.fromEntries([...state.marketing].map(([list, members]) => [list, [...members]]))) },
+    },
   ];
 
   // ---- one request ----

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSimCloud, STATUS_APP_COMPONENT } from './cloud.mjs';
+import { DEFAULT_MIN_VERSION, startSimCloud, STATUS_APP_COMPONENT } from './cloud.mjs';
 import { decodeClaims } from './tokens.mjs';
 import { DEMO_CONTROLLER, DEMO_EMAIL, DEMO_LOCATION_ID, DEMO_PASSWORD, DEMO_ROOM_IDS, DEMO_USER_ID } from './household.mjs';
 
@@ -560,6 +560,17 @@ describe('request log', () => {
   });
 });
 
+describe('marketing lists', () => {
+  it('subscribes and unsubscribes an address, and asks for one', async () => {
+    const put = await call('/marketing/5e0c3a91b7', { method: 'PUT', content: JSON_TYPE, body: { email: ' New@Halvora.test ' } });
+    expect(put.status).toBe(200);
+    expect((await control('/marketing', 'GET')).payload).toEqual({ '5e0c3a91b7': ['new@halvora.test'] });
+    await call('/marketing/5e0c3a91b7', { method: 'DELETE', content: JSON_TYPE, body: { email: 'new@halvora.test' } });
+    expect((await control('/marketing', 'GET')).payload).toEqual({ '5e0c3a91b7': [] });
+    expect((await call('/marketing/5e0c3a91b7', { method: 'PUT', content: JSON_TYPE, body: {} })).status).toBe(422);
+  });
+});
+
 describe('request handling', () => {
   it('answers the base address, so a reachability probe of it succeeds', async () => {
     expect(await call('/')).toMatchObject({ status: 200, payload: { service: expect.any(String) } });
@@ -625,5 +636,45 @@ describe('status page', () => {
     const reply = await control('/status', 'POST', body);
     expect(reply.status).toBe(400);
     expect(appComponent(await summary()).status).toBe('operational');
+  });
+});
+
+describe('version file', () => {
+  const versionFile = () => call('/assets/version.prod.json', { content: JSON_TYPE });
+
+  it('publishes the default minimum version until told otherwise, and again after a reset', async () => {
+    expect(await versionFile()).toMatchObject({ status: 200, payload: { minVersion: DEFAULT_MIN_VERSION } });
+    expect(DEFAULT_MIN_VERSION).toBe('5.0.0');
+    expect((await control('/version', 'POST', { minVersion: '9.1' })).payload).toEqual({ minVersion: '9.1' });
+    expect((await versionFile()).payload).toEqual({ minVersion: '9.1' });
+    await control('/reset');
+    expect((await versionFile()).payload).toEqual({ minVersion: DEFAULT_MIN_VERSION });
+  });
+
+  it('takes an unreadable text, so tests can publish one', async () => {
+    await control('/version', 'POST', { minVersion: '5.x' });
+    expect((await versionFile()).payload).toEqual({ minVersion: '5.x' });
+  });
+
+  it.each([
+    ['no minVersion', {}],
+    ['a number', { minVersion: 5 }],
+    ['a list', ['5.0.0']],
+  ])('refuses %s and keeps the published file', async (_, body) => {
+    expect((await control('/version', 'POST', body)).status).toBe(400);
+    expect((await versionFile()).payload).toEqual({ minVersion: DEFAULT_MIN_VERSION });
+  });
+
+  it('answers a page on loopback, preflight included, and takes faults like any route', async () => {
+    const origin = 'http://127.0.0.1:5173';
+    const preflight = await fetch(`${cloud.url}/assets/version.prod.json`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+    expect((await call('/assets/version.prod.json', { headers: { Origin: origin } })).headers.get('access-control-allow-origin')).toBe(origin);
+    await control('/faults', 'POST', { path: '/assets/version.prod.json', status: 404, times: 1 });
+    expect((await versionFile()).status).toBe(404);
+    expect((await versionFile()).status).toBe(200);
   });
 });

@@ -93,6 +93,7 @@ import {
   trackLocationDocumentFlow,
   type RoomPercentRule,
 } from './locationSync';
+import { fetchVersionFlow } from './versionFlow';
 
 export type EntryMode = 'every' | 'latest' | { window: number };
 
@@ -138,8 +139,7 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   },
   {
     name: 'watchVersion',
-    // The minimum-version fetch plugs in here.
-    entries: [{ types: INIT, mode: 'latest', worker: notYetBuilt }],
+    entries: [{ types: INIT, mode: 'latest', worker: fetchVersionFlow }],
   },
   {
     name: 'watchLocationSync',

@@ -11,6 +11,7 @@ import { freePort, serveStatic } from '../scripts/serve.mjs';
 import { loopbackOverrides, readSettings } from '../config/settings.mjs';
 import { pathToFileURL } from 'node:url';
 import { startSimCloud } from '../sim/cloud.mjs';
+import { largestHousehold } from '../sim/largest.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -57,6 +58,19 @@ const app = await serveStatic(appDir);
 const cardsPage = await serveStatic(cardsDir);
 const bare = await serveStatic(bareDir);
 
+// The largest household, signed in from a stored refresh token as on any morning.
+const LARGEST = { email: 'largest@halvora.test', password: 'largest-household' };
+await fetch(`${cloud.url.replace(/\/$/, '')}/__control/accounts`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({ ...LARGEST, controllers: ['e00fce68a1b2c3d4e5f60718,particle,us-east-1'], document: largestHousehold({ channels: 14 }) }),
+});
+const tokenReply = await fetch(`${cloud.url.replace(/\/$/, '')}/oauth/token`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams({ grant_type: 'password', username: LARGEST.email, password: LARGEST.password }).toString(),
+}).then((r) => r.json());
+
 const appJs = await initialJavaScript(appDir);
 const bareJs = await initialJavaScript(bareDir);
 
@@ -69,6 +83,8 @@ try {
     appTimes.push(await coldStart(browser, app.url, '#app .application-main'));
     bareTimes.push(await coldStart(browser, bare.url, '#app .bare'));
   }
+  var homeTimes = [];
+  for (let i = 0; i < RUNS; i += 1) homeTimes.push(await homeStart(browser, app.url, tokenReply.refresh_token, LARGEST.email));
   var cards = await cardFigures(browser, cardsPage.url);
 } finally {
   await browser.close();
@@ -81,6 +97,8 @@ console.log('Halvora benchmark (production build, Chromium, CPU slowdown 4x)');
 console.log('');
 console.log(`initial JavaScript   app: ${kb(appJs.bytes)} KB (${kb(appJs.gzip)} KB gzip, ${appJs.files} files)   bare React 18: ${kb(bareJs.bytes)} KB (${kb(bareJs.gzip)} KB gzip)   target <= 150 KB gzip`);
 console.log(`cold start to shell  app: ${appMedian.toFixed(1)} ms   bare React 18: ${bareMedian.toFixed(1)} ms   ratio ${(appMedian / bareMedian).toFixed(2)}x   target <= 1.3x   (median of ${RUNS})`);
+const homeMedian = median(homeTimes);
+console.log(`cold start to home  app, largest household (40 rooms x 14 blinds), stored sign-in: ${homeMedian.toFixed(1)} ms   bare React 18: ${bareMedian.toFixed(1)} ms   ratio ${(homeMedian / bareMedian).toFixed(2)}x   target <= 1.5x   (median of ${RUNS})`);
 console.log(`store, largest household (${store.rooms} rooms x 15 channels, 40 schedules, 20 scenes):`);
 console.log(`  LOCATION_SUCCEEDED ingest: ${store.ingest.toFixed(1)} us   blind rename: ${store.rename.toFixed(2)} us   room edit: ${store.roomEdit.toFixed(2)} us   (median; target per edit <= 100 us)`);
 console.log(`  room selectors after an unrelated action: ${store.identical ? 'identical objects' : 'NEW OBJECTS (recomputed)'}`);
@@ -129,6 +147,33 @@ async function coldStart(browserInstance, url, selector) {
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__firstShell === 'number');
     return await page.evaluate(() => window.__firstShell);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from navigation start to the home screen showing every room card, signed in from storage. */
+async function homeStart(browserInstance, url, refreshToken, email) {
+  const context = await browserInstance.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(({ token, account }) => {
+      localStorage.setItem('refreshToken', token);
+      localStorage.setItem('accountEmail', account);
+      new MutationObserver((_, observer) => {
+        if (document.querySelectorAll('#room-list-view .room-card').length >= 40) {
+          window.__homeShown = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, { token: refreshToken, account: email });
+    await page.goto(`${url}#/`);
+    await page.waitForFunction(() => typeof window.__homeShown === 'number', null, { timeout: 120000 });
+    return await page.evaluate(() => window.__homeShown);
   } finally {
     await context.close();
   }

@@ -41,7 +41,7 @@ import {
   SYNC_CONTROLLER,
   SYNC_LOCATION,
 } from '../store/actionTypes';
-import { isRecord, type Room, type Scene, type Schedule } from '../store/records';
+import { isRecord, type Location } from '../store/records';
 import type { RootState } from '../store/rootReducer';
 import { apiRequest, JSON_CONTENT_TYPE, type HttpRequest, type HttpResult } from './http';
 
@@ -140,23 +140,22 @@ export function* readLocationSyncState(): SagaIterator<LocationSyncState> {
 
 // --- The document sent -----------------------------------------------------------------
 
-/** The document as written, its members in the order the cloud keeps them. */
-export interface LocationSyncBody {
-  timezone: string | null;
-  locale: string;
-  agreements: unknown[];
-  setupCode: string;
-  rooms: Record<string, Room>;
-  schedules: Record<string, Schedule>;
-  scenes: Record<string, Scene>;
-  hasGeolocationOptin: boolean;
-  hasMatterEnabled: boolean;
-  configDate?: string;
-  geolocationTimestamp?: string;
-  lock: number;
-  latitude?: number | null;
-  longitude?: number | null;
-}
+/** The document as written (its members are put in the order the cloud keeps them when built). */
+export type LocationSyncBody = Pick<
+  Location,
+  | 'timezone'
+  | 'locale'
+  | 'agreements'
+  | 'setupCode'
+  | 'rooms'
+  | 'schedules'
+  | 'scenes'
+  | 'hasGeolocationOptin'
+  | 'hasMatterEnabled'
+  | 'configDate'
+  | 'geolocationTimestamp'
+  | 'lock'
+> & { latitude?: number | null; longitude?: number | null };
 
 export type SyncedState = Pick<RootState, 'location' | 'rooms' | 'schedules' | 'scenes'>;
 

@@ -43,6 +43,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import { createTokenIssuer, controllerEntry } from './tokens.mjs';
 import { defaultSeed, emptyLocation, DEMO_EMAIL } from './household.mjs';
+import { CLOUD_MODULES } from './cloudModules.mjs';
 
 const LOOPBACK_HOST = '127.0.0.1';
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
@@ -186,6 +187,7 @@ export function startSimCloud({
   seed = defaultSeed(),
   now = Date.now,
   bodyLimitBytes = DEFAULT_BODY_LIMIT,
+  modules = CLOUD_MODULES,
 } = {}) {
   if (host !== LOOPBACK_HOST) throw new Error(`The simulated cloud listens on ${LOOPBACK_HOST} only, not on ${host}.`);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${port}`);
@@ -288,8 +290,11 @@ export function startSimCloud({
     state.versionFile = { minVersion: DEFAULT_MIN_VERSION };
     tokens.clear();
     for (const given of clone(seedAccounts)) addAccount(given);
+    for (const module of mounted) module.reset?.();
   }
 
+  // Route modules (controllers, transmission, ...) are mounted once the helpers they use exist; see below.
+  const mounted = [];
   reset();
 
   // ---- replies ----
@@ -601,6 +606,27 @@ export function startSimCloud({
     { pattern: /^\/controllers\/([^/]+)\/sync$/, methods: { POST: postControllerSync } },
   ];
 
+  // Each module adds cloud routes, control routes and state of its own, and is reset with the rest.
+  const moduleApi = {
+    state,
+    send,
+    sleep,
+    authenticate: (req) => authenticate(req),
+    requireFields: (body, names) => requireFields(body, names),
+    HttpError,
+    isRecord,
+    clone,
+    now,
+    timers,
+    storeDocument: (locationId, document, previous) => storeDocument(locationId, document, previous),
+  };
+  for (const make of modules) {
+    const module = make(moduleApi);
+    mounted.push(module);
+    module.reset?.();
+    routes.push(...(module.routes ?? []));
+  }
+
   function dispatch(ctx, table) {
     for (const route of table) {
       const match = route.pattern.exec(ctx.path);
@@ -714,6 +740,7 @@ export function startSimCloud({
       pattern: /^\/__control\/marketing$/,
       methods: { GET: (ctx) => send(ctx, 200, Object.fromEntries([...state.marketing].map(([list, members]) => [list, [...members]]))) },
     },
+    ...mounted.flatMap((module) => module.controlRoutes ?? []),
   ];
 
   // ---- one request ----
@@ -824,6 +851,7 @@ export function startSimCloud({
         closing ??= new Promise((done) => {
           for (const timer of timers) clearTimeout(timer);
           timers.clear();
+          Promise.all(mounted.map((module) => module.close?.())).catch(() => {});
           server.close(() => done());
           server.closeAllConnections();
         });

@@ -8,9 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { buildApp, projectRoot } from '../scripts/build.mjs';
 import { freePort, serveStatic } from '../scripts/serve.mjs';
-import { loopbackOverrides, readSettings } from '../config/settings.mjs';
+import { readSettings } from '../config/settings.mjs';
 import { pathToFileURL } from 'node:url';
-import { startSimCloud } from '../sim/cloud.mjs';
+import { startSimPeers } from '../sim/peers.mjs';
 import { largestHousehold } from '../sim/largest.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
@@ -28,9 +28,9 @@ const { storeFigures } = await import(pathToFileURL(join(storeBundle, 'store.ben
 const store = storeFigures();
 const CPU_SLOWDOWN = 4;
 
-const cloudPort = await freePort();
-const cloud = await startSimCloud({ port: cloudPort });
-const appDir = await buildApp({ outDir: 'dist-bench', env: loopbackOverrides({ cloudPort }) });
+const sim = await startSimPeers();
+const { cloud } = sim;
+const appDir = await buildApp({ outDir: 'dist-bench', env: sim.settings });
 const bareDir = resolve(projectRoot, 'dist-bench-bare');
 await build({
   configFile: false,
@@ -88,7 +88,7 @@ try {
   var cards = await cardFigures(browser, cardsPage.url);
 } finally {
   await browser.close();
-  await Promise.allSettled([app.close(), bare.close(), cardsPage.close(), cloud.close()]);
+  await Promise.allSettled([app.close(), bare.close(), cardsPage.close(), sim.close()]);
 }
 
 const appMedian = median(appTimes);

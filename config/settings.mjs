@@ -51,7 +51,7 @@ export function readSettings(env = process.env) {
 }
 
 /** Overrides that point every peer, the access point and the LAN port included, at loopback. */
-export function loopbackOverrides({ cloudPort, storagePort = simStoragePort, lanPort = '8838' }) {
+export function loopbackOverrides({ cloudPort, storagePort = simStoragePort, lanPort = '8838', accessPointPort = Number(cloudPort) + 5 }) {
   const cloud = `http://${SIM_HOST}:${cloudPort}`;
   const store = `http://${SIM_HOST}:${storagePort}`;
   return {
@@ -66,7 +66,7 @@ export function loopbackOverrides({ cloudPort, storagePort = simStoragePort, lan
     AVATAR_BASE_URL: `${cloud}/avatar/`,
     LEGAL_SITE_URL: cloud,
     PELLAM_SITE_URL: `${cloud}/brands/plm`,
-    CONTROLLER_AP_BASE_URL: `http://${SIM_HOST}:${Number(cloudPort) + 5}`,
+    CONTROLLER_AP_BASE_URL: `http://${SIM_HOST}:${accessPointPort}`,
     CONTROLLER_LAN_PORT: String(lanPort),
   };
 }

@@ -9,6 +9,8 @@ import { launchChromium } from './chromium.mjs';
 export const APP_URL = process.env.E2E_APP_URL;
 export const CLOUD_URL = process.env.E2E_CLOUD_URL;
 const PHONE_SCRIPT = process.env.E2E_PHONE_SCRIPT;
+/** The base address of each simulated peer started beside the cloud, by name (storage, lan, ...). */
+export const PEER_URLS = JSON.parse(process.env.E2E_PEERS || '{}');
 
 if (!APP_URL || !CLOUD_URL) {
   throw new Error('Run the browser tests through `npm run test:e2e`, which starts the peers.');

@@ -4,13 +4,12 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, buildSimulatedPhone, projectRoot } from '../scripts/build.mjs';
-import { freePort, serveStatic } from '../scripts/serve.mjs';
-import { loopbackOverrides } from '../config/settings.mjs';
-import { startSimCloud } from '../sim/cloud.mjs';
+import { serveStatic } from '../scripts/serve.mjs';
+import { startSimPeers } from '../sim/peers.mjs';
 
-const cloudPort = await freePort();
-const cloud = await startSimCloud({ port: cloudPort });
-const outDir = await buildApp({ outDir: 'dist-e2e', env: loopbackOverrides({ cloudPort }) });
+const sim = await startSimPeers();
+const { cloud } = sim;
+const outDir = await buildApp({ outDir: 'dist-e2e', env: sim.settings });
 const phoneScript = await buildSimulatedPhone({ outDir: 'dist-e2e-phone' });
 const app = await serveStatic(outDir);
 
@@ -27,10 +26,12 @@ const code = await new Promise((done) => {
       E2E_APP_URL: app.url,
       E2E_CLOUD_URL: `${cloud.url.replace(/\/$/, '')}/`,
       E2E_PHONE_SCRIPT: phoneScript,
+      // Where each started peer listens, for the tests that steer or read it: {name: url}.
+      E2E_PEERS: JSON.stringify(Object.fromEntries(Object.entries(sim.peers).map(([name, peer]) => [name, peer.url]))),
     },
   });
   child.on('exit', (c) => done(c ?? 1));
 });
 
-await Promise.allSettled([app.close(), cloud.close()]);
+await Promise.allSettled([app.close(), sim.close()]);
 process.exit(code);

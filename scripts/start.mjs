@@ -1,26 +1,27 @@
 // npm start: builds the app against the simulated peers and serves both on loopback.
 import { buildApp } from './build.mjs';
 import { serveStatic } from './serve.mjs';
-import { loopbackOverrides } from '../config/settings.mjs';
-import { startSimCloud } from '../sim/cloud.mjs';
+import { startSimPeers } from '../sim/peers.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../sim/household.mjs';
 
 const cloudPort = Number(process.env.SIM_CLOUD_PORT || 8790);
 const appPort = Number(process.env.APP_PORT || 8780);
 
-const cloud = await startSimCloud({ port: cloudPort });
-const outDir = await buildApp({ outDir: 'dist', env: { ...loopbackOverrides({ cloudPort: cloud.port }), ...pick(process.env) } });
+const sim = await startSimPeers({ ports: { cloud: cloudPort } });
+const { cloud } = sim;
+const outDir = await buildApp({ outDir: 'dist', env: { ...sim.settings, ...pick(process.env) } });
 const app = await serveStatic(outDir, { port: appPort });
 
 console.log('');
 console.log(`  Halvora is running at ${app.url}`);
 console.log(`  Simulated cloud:      ${cloud.url}`);
+for (const [name, peer] of Object.entries(sim.peers)) console.log(`  Simulated ${name}:`.padEnd(24) + peer.url);
 console.log(`  Demo login:           ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
 console.log('');
 console.log('  Press Ctrl+C to stop.');
 
 const stop = async () => {
-  await Promise.allSettled([app.close(), cloud.close()]);
+  await Promise.allSettled([app.close(), sim.close()]);
   process.exit(0);
 };
 process.on('SIGINT', stop);

@@ -4,6 +4,10 @@ import type { RootState } from '../core/store/rootReducer';
 import { selectActiveSetupCode } from '../model/editions';
 import { log } from '../core/log';
 import type { ShellBranding } from '../core/shell/navbar';
+// Registers the families' advanced-control panels with the protocols that draw them.
+import '../model/remotes/panels';
+// Registers the pairing instructions and pair-step screens with the protocols that draw them.
+import '../model/pairing';
 
 /** Whether percentage commands stay allowed in a room; a room no family serves keeps them. */
 export function roomPercentRule(state: RootState, roomId: string): boolean {

@@ -1,5 +1,17 @@
 // Shared by the store's tests: frozen states and a household of the largest size the app allows.
+import type { UnknownAction } from 'redux';
 import type { Blind, Room, Scene, Schedule } from './records';
+
+/** Keeps every action dispatched to `store` from now on, oldest first, and still dispatches it. */
+export function recordDispatches<D extends (action: UnknownAction) => unknown>(store: { dispatch: D }): UnknownAction[] {
+  const dispatched: UnknownAction[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: UnknownAction) => {
+    dispatched.push(action);
+    return dispatch(action);
+  }) as D;
+  return dispatched;
+}
 
 /** Freezes a value and everything it holds, so that any write to it in a reducer throws. */
 export function deepFreeze<T>(value: T): T {

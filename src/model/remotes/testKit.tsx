@@ -3,9 +3,9 @@
 // the keys apart on screen.
 import { createMemoryHistory } from 'history';
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import type { UnknownAction } from 'redux';
 import { Command } from '../../core/config';
 import { LOCATION, createAppStore, requestBlindTransmit, requestRoomTransmit, type Room } from '../../core/store';
+import { recordDispatches } from '../../core/store/testFixtures';
 import { getBlindCmdDown, getBlindCmdUp, getMode } from './railModes';
 import { RailSelectorHelp } from './RailSelectorHelp';
 import type { TopdownRemoteProtocol } from './types';
@@ -35,13 +35,7 @@ export const HOUSEHOLD = {
 export function householdStore() {
   const { store } = createAppStore(createMemoryHistory());
   store.dispatch({ type: LOCATION.SUCCEEDED, payload: HOUSEHOLD, status: 200, metadata: {} });
-  const dispatched: UnknownAction[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: UnknownAction) => {
-    dispatched.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  return { store, dispatched };
+  return { store, dispatched: recordDispatches(store) };
 }
 
 export type HouseholdStore = ReturnType<typeof householdStore>['store'];

@@ -27,6 +27,13 @@ await build({
 const { storeFigures } = await import(pathToFileURL(join(storeBundle, 'store.bench.js')).href);
 const store = storeFigures();
 const CPU_SLOWDOWN = 4;
+// Taps on a room key: single taps far enough apart to open a window each, then bursts.
+const SINGLE_TAPS = Number(process.env.BENCH_TAPS || 30);
+const SINGLE_TAP_SPACING_MS = 600;
+const BURSTS = 10;
+const TAPS_PER_BURST = 4;
+const BURST_TAP_SPACING_MS = 100;
+
 
 const sim = await startSimPeers();
 const { cloud } = sim;
@@ -86,6 +93,7 @@ try {
   var homeTimes = [];
   for (let i = 0; i < RUNS; i += 1) homeTimes.push(await homeStart(browser, app.url, tokenReply.refresh_token, LARGEST.email));
   var cards = await cardFigures(browser, cardsPage.url);
+  var taps = await transmitFigures(browser, app.url, tokenReply.refresh_token, LARGEST.email);
 } finally {
   await browser.close();
   await Promise.allSettled([app.close(), bare.close(), cardsPage.close(), sim.close()]);
@@ -104,6 +112,9 @@ console.log(`  LOCATION_SUCCEEDED ingest: ${store.ingest.toFixed(1)} us   blind 
 console.log(`  room selectors after an unrelated action: ${store.identical ? 'identical objects' : 'NEW OBJECTS (recomputed)'}`);
 console.log(`cards, 40 rooms x 14 blinds (${cards.cards} cards):`);
 console.log(`  first render: ${cards.renderMs.toFixed(1)} ms   one blind renamed: ${median(cards.interactionMs).toFixed(2)} ms (median of ${cards.interactionMs.length})   blind cards redrawn per change: ${[...new Set(cards.redrawn)].join(', ')} (target 1)`);
+console.log(`transmit, largest household, room key tapped (${taps.transmitted ? 'requests seen' : 'NO TRANSMIT REQUEST SEEN'}):`);
+console.log(`  tap -> first transmit request leaves: ${median(taps.first).toFixed(1)} ms (median of ${taps.first.length} taps > 400 ms apart)   target <= 16 ms`);
+console.log(`  last tap of a burst (${TAPS_PER_BURST} taps ${BURST_TAP_SPACING_MS} ms apart) -> its request leaves: ${median(taps.last).toFixed(1)} ms (median of ${taps.last.length} bursts; up to the 400 ms window)`);
 console.log(`  app runs:  ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
 console.log(`  bare runs: ${bareTimes.map((t) => t.toFixed(0)).join(' ')}`);
 
@@ -189,6 +200,77 @@ async function cardFigures(browserInstance, url) {
     await page.goto(url);
     await page.waitForFunction(() => window.__cardBench, null, { timeout: 120000 });
     return await page.evaluate(() => window.__cardBench);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds from a tap on a room card's key to the first transmit request leaving the page,
+ * for taps far enough apart that each opens its own window, and from the last tap of a burst to
+ * its request. Both ends are read on the page's own clock: the click event's time stamp and the
+ * start of the request's resource-timing entry (cloud and local transmit alike).
+ */
+async function transmitFigures(browserInstance, url, refreshToken, email) {
+  const context = await browserInstance.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(({ token, account }) => {
+      localStorage.setItem('refreshToken', token);
+      localStorage.setItem('accountEmail', account);
+      performance.setResourceTimingBufferSize(100000);
+      window.__taps = [];
+      document.addEventListener('click', (event) => window.__taps.push(event.timeStamp), true);
+    }, { token: refreshToken, account: email });
+    await page.goto(`${url}#/`);
+    const key = page.locator('#room-list-view .room-card').first().locator('[role="button"]').first();
+    await key.waitFor({ timeout: 120000 });
+    const box = await key.boundingBox();
+    // Each tap is one click on the page, so its place in the page's list of clicks is the count so far.
+    let tapped = 0;
+    const tap = async () => {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      return tapped++;
+    };
+    const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+    const singles = [];
+    for (let i = 0; i < SINGLE_TAPS; i += 1) {
+      singles.push(await tap());
+      await pause(SINGLE_TAP_SPACING_MS);
+    }
+    const lasts = [];
+    for (let b = 0; b < BURSTS; b += 1) {
+      let last;
+      for (let i = 0; i < TAPS_PER_BURST; i += 1) {
+        const started = Date.now();
+        last = await tap();
+        await pause(Math.max(0, BURST_TAP_SPACING_MS - (Date.now() - started)));
+      }
+      lasts.push(last);
+      await pause(SINGLE_TAP_SPACING_MS + 400);
+    }
+    await pause(1000);
+    const { taps, starts } = await page.evaluate(() => ({
+      taps: window.__taps,
+      starts: performance.getEntriesByType('resource')
+        .filter((e) => /\/transmit(\?|$)/.test(e.name))
+        .map((e) => e.startTime)
+        .sort((a, b) => a - b),
+    }));
+    const leaveAfter = (index) => {
+      const at = taps[index];
+      const start = starts.find((s) => s >= at);
+      return start === undefined ? NaN : start - at;
+    };
+    if (taps.length !== tapped) throw new Error(`The page saw ${taps.length} clicks for ${tapped} taps.`);
+    return {
+      transmitted: starts.length > 0,
+      first: singles.map(leaveAfter).filter(Number.isFinite),
+      last: lasts.map(leaveAfter).filter(Number.isFinite),
+    };
   } finally {
     await context.close();
   }

@@ -17,8 +17,8 @@ export const SETTING_DEFAULTS = {
   ASSETS_ACCESS_KEY_ID: 'HALVORASIMREADKEY001',
   ASSETS_SECRET_ACCESS_KEY: 'c2ltdWxhdGVkLXJlYWQtc2VjcmV0LWZvci1kZXYx',
   GEO_API_KEY: 'simulated-geolocation-key-0123456789abc',
-  GEOLOCATION_API_URL: `${sim}/geo/v1/geolocate`,
-  TIMEZONE_API_URL: `${sim}/geo/timezone/json`,
+  GEOLOCATE_URL: `${sim}/geolocation/v1/geolocate`,
+  TIMEZONE_LOOKUP_URL: `${sim}/maps/api/timezone/json`,
   IOT_ENDPOINT_HOST: `${SIM_HOST}:8793`,
   IOT_ATS_ENDPOINT_TEMPLATE: `${SIM_HOST}:8793/\${region}`,
   PROVISIONING_DEFAULT_POP: 'simpop123456789',
@@ -56,11 +56,11 @@ export function loopbackOverrides({ cloudPort, storagePort = simStoragePort, lan
   const store = `http://${SIM_HOST}:${storagePort}`;
   return {
     API_BASE_URL: cloud,
-    // The simulated cloud publishes the version file until the storage peer serves the bucket.
-    VERSION_MANIFEST_URL: `${cloud}/assets/version.prod.json`,
+    // The storage peer publishes the version file at the bucket's public address.
+    VERSION_MANIFEST_URL: `${store}/halvora-assets/version.prod.json`,
     ASSETS_ENDPOINT: store,
-    GEOLOCATION_API_URL: `${cloud}/geo/v1/geolocate`,
-    TIMEZONE_API_URL: `${cloud}/geo/timezone/json`,
+    GEOLOCATE_URL: `${cloud}/geolocation/v1/geolocate`,
+    TIMEZONE_LOOKUP_URL: `${cloud}/maps/api/timezone/json`,
     STATUS_PAGE_URL: `${cloud}/status/`,
     SIBLING_APP_STORE_URL: `${cloud}/store/corvel`,
     AVATAR_BASE_URL: `${cloud}/avatar/`,

@@ -4,6 +4,7 @@
 import { after, afterEach, before } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../sim/household.mjs';
 import { launchChromium } from './chromium.mjs';
 
 export const APP_URL = process.env.E2E_APP_URL;
@@ -94,4 +95,40 @@ export async function control(method, path, body) {
   });
   const text = await res.text();
   return text ? JSON.parse(text) : null;
+}
+
+/** The demo household's sign-in, as the password grant names its fields. */
+export const DEMO = Object.freeze({ username: DEMO_EMAIL, password: DEMO_PASSWORD });
+
+/** A refresh token of the account, from a password grant at the simulated cloud. */
+export async function refreshTokenOf(account = DEMO) {
+  const res = await fetch(`${CLOUD_URL}oauth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', ...account }).toString(),
+  });
+  return (await res.json()).refresh_token;
+}
+
+/**
+ * Opens the app as a returning user: the refresh token and e-mail stored as a sign-in leaves them,
+ * the page reloaded on the home screen, and back once its first room card shows. `options` go to
+ * openApp.
+ */
+export async function openSignedIn(refreshToken, { email = DEMO.username, ...options } = {}) {
+  const opened = await openApp({ hash: '/login', ...options });
+  const { page, context } = opened;
+  await context.addInitScript(
+    ({ token, email }) => {
+      localStorage.setItem('refreshToken', token);
+      localStorage.setItem('accountEmail', email);
+    },
+    { token: refreshToken, email },
+  );
+  await page.evaluate(() => {
+    window.location.hash = '#/';
+  });
+  await page.reload();
+  await page.locator('#room-list-view .room-card').first().waitFor();
+  return opened;
 }

@@ -7,7 +7,15 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../sim/household.mjs';
 const cloudPort = Number(process.env.SIM_CLOUD_PORT || 8790);
 const appPort = Number(process.env.APP_PORT || 8780);
 
-const sim = await startSimPeers({ ports: { cloud: cloudPort } });
+// Fixed ports, so that an address printed once stays valid across restarts.
+const sim = await startSimPeers({
+  ports: {
+    cloud: cloudPort,
+    storage: Number(process.env.SIM_STORAGE_PORT || 8792),
+    lan: Number(process.env.SIM_LAN_PORT || 8794),
+    accessPoint: Number(process.env.SIM_ACCESS_POINT_PORT || 8795),
+  },
+});
 const { cloud } = sim;
 const outDir = await buildApp({ outDir: 'dist', env: { ...sim.settings, ...pick(process.env) } });
 const app = await serveStatic(outDir, { port: appPort });

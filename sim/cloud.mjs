@@ -44,12 +44,10 @@ import { pathToFileURL } from 'node:url';
 import { createTokenIssuer, controllerEntry } from './tokens.mjs';
 import { defaultSeed, emptyLocation, DEMO_EMAIL } from './household.mjs';
 import { CLOUD_MODULES } from './cloudModules.mjs';
+import { checkLoopbackAddress, controlRefusal, listenOnLoopback, LOOPBACK_HOST, loopbackCors, timerSleep } from './loopback.mjs';
 
-const LOOPBACK_HOST = '127.0.0.1';
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
 const REQUEST_LOG_LIMIT = 5000;
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-const LOOPBACK_PEERS = new Set(['127.0.0.1', '::ffff:127.0.0.1', '::1']);
 const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 const CORS_HEADERS = 'Authorization, Content-Type, Accept, X-Requested-With';
 const CORS_MAX_AGE = '600';
@@ -189,8 +187,7 @@ export function startSimCloud({
   bodyLimitBytes = DEFAULT_BODY_LIMIT,
   modules = CLOUD_MODULES,
 } = {}) {
-  if (host !== LOOPBACK_HOST) throw new Error(`The simulated cloud listens on ${LOOPBACK_HOST} only, not on ${host}.`);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${port}`);
+  checkLoopbackAddress('The simulated cloud', { host, port });
   if (!Number.isInteger(accessTokenTtlSeconds) || accessTokenTtlSeconds <= 0) {
     throw new Error(`Invalid access-token lifetime: ${accessTokenTtlSeconds}`);
   }
@@ -299,11 +296,6 @@ export function startSimCloud({
 
   // ---- replies ----
 
-  function corsHeaders(origin) {
-    if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return {};
-    return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
-  }
-
   function send(ctx, status, body, headers = {}) {
     const { res, entry } = ctx;
     if (entry) entry.status = status;
@@ -319,15 +311,7 @@ export function startSimCloud({
     res.end(isText ? body : JSON.stringify(body));
   }
 
-  function sleep(ms) {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        resolve();
-      }, ms);
-      timers.add(timer);
-    });
-  }
+  const sleep = timerSleep(timers);
 
   // ---- the cloud's own routes ----
 
@@ -788,7 +772,7 @@ export function startSimCloud({
       method: (req.method ?? 'GET').toUpperCase(),
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
-      cors: corsHeaders(req.headers.origin),
+      cors: loopbackCors(req.headers.origin),
       body: undefined,
       entry: null,
     };
@@ -799,11 +783,8 @@ export function startSimCloud({
       ctx.body = parsed.value;
 
       if (isControl) {
-        // Only this machine may steer the sim, and no foreign page through a browser on it.
-        if (!LOOPBACK_PEERS.has(req.socket.remoteAddress ?? '')) throw new HttpError(403, { error: 'forbidden', message: 'Loopback only.' });
-        if (req.headers.origin !== undefined && !ctx.cors['Access-Control-Allow-Origin']) {
-          throw new HttpError(403, { error: 'forbidden', message: 'The control interface refuses foreign origins.' });
-        }
+        const refusal = controlRefusal(req);
+        if (refusal) throw new HttpError(403, { error: 'forbidden', message: refusal });
         if (tooLarge) throw new HttpError(413, { error: 'payload_too_large', message: `Bodies are limited to ${bodyLimitBytes} bytes.` });
         if (parsed.error) throw new HttpError(400, { error: 'invalid_json', message: parsed.error });
         if (ctx.method === 'OPTIONS') return answerPreflight(ctx);
@@ -840,26 +821,10 @@ export function startSimCloud({
     handle(req, res);
   });
 
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen({ port, host: LOOPBACK_HOST }, () => {
-      server.off('error', reject);
-      const address = server.address();
-      const url = `http://${LOOPBACK_HOST}:${address.port}`;
-      let closing = null;
-      const close = () => {
-        closing ??= new Promise((done) => {
-          for (const timer of timers) clearTimeout(timer);
-          timers.clear();
-          Promise.all(mounted.map((module) => module.close?.())).catch(() => {});
-          server.close(() => done());
-          server.closeAllConnections();
-        });
-        return closing;
-      };
-      resolve({ url, port: address.port, close, state });
-    });
-  });
+  const closeModules = () => {
+    Promise.all(mounted.map((module) => module.close?.())).catch(() => {});
+  };
+  return listenOnLoopback(server, { port, timers, beforeClose: closeModules }).then((listening) => ({ ...listening, state }));
 }
 
 const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href;

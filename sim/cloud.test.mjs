@@ -537,7 +537,7 @@ describe('request log', () => {
       ['POST', '/oauth/token', 200],
       ['GET', `/location/${DEMO_LOCATION_ID}`, 200],
       ['POST', '/oauth/token', 200],
-      ['GET', '/tokens', 404],
+      ['GET', '/tokens', 200],
     ]);
     expect(log[0].body).toEqual({ username: DEMO_EMAIL, password: '[redacted]', grant_type: 'password', client_id: 'mobile' });
     expect(log[1].headers.authorization).toBe('Bearer');

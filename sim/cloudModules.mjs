@@ -3,5 +3,8 @@
 // now, timers, storeDocument}) and gives {routes?, controlRoutes?, reset?, close?}: `routes` and
 // `controlRoutes` are lists of {pattern, methods: {GET: (ctx, ...groups) => ...}} like the cloud's own,
 // `reset` runs at start and on POST /__control/reset, `close` when the cloud stops.
+import { transmitModule } from './transmit.mjs';
+import { createGeoModule } from './geo.mjs';
+import { createControllersModule } from './controllers.mjs';
 
-export const CLOUD_MODULES = [];
+export const CLOUD_MODULES = [transmitModule, createGeoModule, createControllersModule];

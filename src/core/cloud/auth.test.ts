@@ -9,6 +9,9 @@ import {
   ALERT_CLEAR,
   CHANGE_PASSWORD,
   CHANGE_PASSWORD_COMPLETE,
+  CONTROLLER_NAME,
+  CONTROLLERS_LOCATION,
+  CONTROLLERS_NETWORK,
   INIT,
   INITIALIZE,
   LOCATION,
@@ -25,7 +28,7 @@ import {
 } from '../store/actionTypes';
 import { LOCATION_CHANGE } from '../store/actionTypes';
 import { loginFlow, passwordGrantRequest } from './auth';
-import { cookieBrowser, mapStore, startTestApp, type TestApp } from './testApp';
+import { cloudControl, cookieBrowser, mapStore, pageLoads, type TestApp } from './testApp';
 
 const sim = vi.hoisted(() => {
   const PASSWORD = 'correct horse battery';
@@ -63,14 +66,7 @@ vi.mock('../config/settings', async (importOriginal) => {
 
 const { PASSWORD, accounts } = sim;
 
-async function control(path: string, init: { method?: string; body?: unknown } = {}) {
-  const response = await fetch(`${sim.cloud!.url}${path}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers: { 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return response.json();
-}
+const control = cloudControl(() => sim.cloud!.url);
 
 type LoggedRequest = { method: string; path: string; status: number | null; body: Record<string, unknown> | null };
 const cloudRequests = (path = ''): Promise<LoggedRequest[]> =>
@@ -87,22 +83,23 @@ async function signIn(app: TestApp, email = accounts.home.email, password = PASS
     timeout: 5000,
     interval: 5,
   });
+  // A sign-in also refreshes what the cloud knows of the controllers; those calls end before the test goes on.
+  if (app.ofType(LOGIN.SUCCEEDED).length === 0) return;
+  await vi.waitFor(() => {
+    expect(app.ofType(CONTROLLERS_NETWORK.SUCCEEDED).length).toBeGreaterThan(0);
+    expect(app.ofType(CONTROLLERS_LOCATION.SUCCEEDED).length).toBeGreaterThan(0);
+    expect(app.ofType(CONTROLLER_NAME.SUCCEEDED).length + app.ofType(CONTROLLER_NAME.FAILED).length).toBe(app.ofType(CONTROLLER_NAME.SENT).length);
+  }, { timeout: 5000, interval: 5 });
 }
 
-let apps: TestApp[] = [];
-function page(options: Parameters<typeof startTestApp>[0] = {}) {
-  const app = startTestApp(options);
-  apps.push(app);
-  return app;
-}
+const { page, stopAll } = pageLoads();
 
 beforeEach(async () => {
   await control('/__control/reset', { body: {} });
 });
 
 afterEach(() => {
-  for (const app of apps) app.stop();
-  apps = [];
+  stopAll();
   vi.unstubAllGlobals();
 });
 

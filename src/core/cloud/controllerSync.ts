@@ -34,15 +34,15 @@ export function* syncControllerFlow(key: string): SagaIterator<HttpResult> {
 }
 
 /**
- * Asks every claimed controller at once and waits for all. True when at least one was asked: a
- * controller that is offline picks the document up when it comes back, so the single calls'
- * outcomes do not count.
+ * Asks every claimed controller at once and waits for all. True only when at least one of them took
+ * the request: a sync that reached no controller has not delivered the edit, and saying otherwise
+ * would hide from the user that the controllers still run the old schedules.
  */
 export function* syncAllControllersFlow(): SagaIterator<boolean> {
   yield put({ type: SYNC_CONTROLLER.SENT });
   const keys: string[] = yield select(selectSyncableControllerKeys);
-  yield all(keys.map((key) => call(syncControllerFlow, key)));
-  if (keys.length === 0) {
+  const results: HttpResult[] = yield all(keys.map((key) => call(syncControllerFlow, key)));
+  if (!results.some((result) => result.success)) {
     yield put({ type: SYNC_CONTROLLER.FAILED });
     return false;
   }

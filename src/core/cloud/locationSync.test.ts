@@ -31,7 +31,7 @@ import {
   type RoomPercentRule,
   type SyncedState,
 } from './locationSync';
-import { mapStore, startTestApp, type TestApp } from './testApp';
+import { cloudControl, mapStore, pageLoads, type TestApp } from './testApp';
 import { ROOT_WATCHERS } from './watchers';
 
 const sim = vi.hoisted(() => {
@@ -108,14 +108,7 @@ vi.mock('../config/settings', async (importOriginal) => {
 const { PASSWORD, CONTROLLER, accounts } = sim;
 const home = accounts.home;
 
-async function control(path: string, init: { method?: string; body?: unknown } = {}) {
-  const response = await fetch(`${sim.cloud!.url}${path}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers: { 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return response.json();
-}
+const control = cloudControl(() => sim.cloud!.url);
 
 type LoggedRequest = { seq: number; method: string; path: string; status: number | null; body: any };
 const cloudRequests = (method: string, path: string): Promise<LoggedRequest[]> =>
@@ -130,12 +123,7 @@ const waitForType = (app: TestApp, type: string, count = 1) =>
   waitFor(() => expect(app.ofType(type).length).toBeGreaterThanOrEqual(count));
 const settle = (ms = 200) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let apps: TestApp[] = [];
-function page(options: Parameters<typeof startTestApp>[0] = {}) {
-  const app = startTestApp(options);
-  apps.push(app);
-  return app;
-}
+const { page, stopAll } = pageLoads();
 
 async function signedIn(account: { email: string } = home) {
   const app = page();
@@ -163,8 +151,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const app of apps) app.stop();
-  apps = [];
+  stopAll();
 });
 
 afterAll(async () => {

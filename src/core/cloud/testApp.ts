@@ -103,3 +103,38 @@ export function startTestApp(options: TestAppOptions = {}) {
 }
 
 export type TestApp = ReturnType<typeof startTestApp>;
+
+/**
+ * The page loads a test file opens: `page` opens one (with `defaults` unless told otherwise),
+ * `stopAll` stops every one opened so far, for the file's afterEach.
+ */
+export function pageLoads(defaults: TestAppOptions = {}) {
+  let opened: TestApp[] = [];
+  return {
+    page(options: TestAppOptions = defaults): TestApp {
+      const app = startTestApp(options);
+      opened.push(app);
+      return app;
+    },
+    stopAll(): void {
+      for (const app of opened) app.stop();
+      opened = [];
+    },
+  };
+}
+
+/**
+ * A caller of the simulated cloud's control interface at the address `baseUrl` gives (read at each
+ * call, as the cloud starts once the settings are first imported): a body makes it a POST unless a
+ * method is named; the reply's JSON is returned.
+ */
+export function cloudControl(baseUrl: () => string) {
+  return async function control(path: string, init: { method?: string; body?: unknown } = {}) {
+    const response = await fetch(`${baseUrl()}${path}`, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: { 'Content-Type': 'application/json' },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    return response.json();
+  };
+}

@@ -80,7 +80,17 @@ import {
   restoreSessionFlow,
 } from './auth';
 import { AUTH_ENVIRONMENT, type AuthEnvironment } from './authEnvironment';
+import { loadNewsFlow, loadRemoteCatalogueFlow, loadTechSupportFlow, loadTermsFlow, refreshNewsOnResumeFlow } from './content';
+import { geolocateFlow } from './geolocation';
 import { syncAllControllersFlow } from './controllerSync';
+import {
+  claimControllerFlow,
+  fetchAllControllerLocationsFlow,
+  fetchAllControllerNetworksFlow,
+  fetchControllerNameFlow,
+  reconcileControllersFlow,
+  unclaimControllerFlow,
+} from './controllers';
 import { webHandOffFlow } from './handOff';
 import {
   createLocationSyncState,
@@ -94,6 +104,22 @@ import {
   type RoomPercentRule,
 } from './locationSync';
 import { fetchVersionFlow } from './versionFlow';
+import {
+  pairBlindFlow,
+  transmitAllFlow,
+  transmitBlindFlow,
+  transmitPositionFlow,
+  transmitRoomFlow,
+  transmitSceneFlow,
+} from '../../links/transmit';
+import {
+  checkOnlineFlow,
+  fetchControllerLocalInfoFlow,
+  fetchIsOnlineFlow,
+  fetchLastConnectionFlow,
+  scanControllerLocalWifiFlow,
+  setControllerLocalWifiFlow,
+} from '../../links/access-point/flows';
 
 export type EntryMode = 'every' | 'latest' | { window: number };
 
@@ -157,13 +183,13 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
     name: 'watchControllers',
     // The controller reconcile, unclaim, claim, name, network and location flows plug in here.
     entries: [
-      { types: LOGIN.SUCCEEDED, mode: 'latest', worker: notYetBuilt },
-      { types: CONTROLLER_DELETE.REQUESTED, mode: 'latest', worker: notYetBuilt },
-      { types: CONTROLLER_CLAIM.REQUESTED, mode: 'every', worker: notYetBuilt },
-      { types: CONTROLLER_NAME.REQUESTED, mode: 'every', worker: notYetBuilt },
-      { types: CONTROLLERS_NETWORK.REQUESTED, mode: { window: CONTROLLERS_REFRESH_WINDOW_MS }, worker: notYetBuilt },
-      { types: CONTROLLERS_LOCATION.REQUESTED, mode: { window: CONTROLLERS_REFRESH_WINDOW_MS }, worker: notYetBuilt },
-      { types: [TRANSMIT_BLIND.FAILED, TRANSMIT_ROOM.FAILED], mode: { window: SHORT_WINDOW_MS }, worker: notYetBuilt },
+      { types: LOGIN.SUCCEEDED, mode: 'latest', worker: reconcileControllersFlow },
+      { types: CONTROLLER_DELETE.REQUESTED, mode: 'latest', worker: unclaimControllerFlow },
+      { types: CONTROLLER_CLAIM.REQUESTED, mode: 'every', worker: claimControllerFlow },
+      { types: CONTROLLER_NAME.REQUESTED, mode: 'every', worker: fetchControllerNameFlow },
+      { types: CONTROLLERS_NETWORK.REQUESTED, mode: { window: CONTROLLERS_REFRESH_WINDOW_MS }, worker: fetchAllControllerNetworksFlow },
+      { types: CONTROLLERS_LOCATION.REQUESTED, mode: { window: CONTROLLERS_REFRESH_WINDOW_MS }, worker: fetchAllControllerLocationsFlow },
+      { types: [TRANSMIT_BLIND.FAILED, TRANSMIT_ROOM.FAILED], mode: { window: SHORT_WINDOW_MS }, worker: fetchAllControllerNetworksFlow },
       { types: SYNC_CONTROLLER.REQUESTED, mode: { window: SHORT_WINDOW_MS }, worker: syncAllControllersFlow },
     ],
   },
@@ -194,28 +220,28 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
     name: 'watchControllerConnectivity',
     // The reachability probe and the controller access-point and status flows plug in here.
     entries: [
-      { types: CHECK_ONLINE.REQUESTED, mode: 'latest', worker: notYetBuilt },
-      { types: CONTROLLER_LOCAL_INFO.REQUESTED, mode: 'latest', worker: notYetBuilt },
-      { types: CONTROLLER_LOCAL_WIFI.REQUESTED, mode: 'every', worker: notYetBuilt },
-      { types: CONTROLLER_LAST_CONNECTION.REQUESTED, mode: 'latest', worker: notYetBuilt },
-      { types: CONTROLLER_LOCAL_SET_WIFI.REQUESTED, mode: 'latest', worker: notYetBuilt },
-      { types: CONTROLLER_IS_ONLINE.REQUESTED, mode: 'latest', worker: notYetBuilt },
+      { types: CHECK_ONLINE.REQUESTED, mode: 'latest', worker: checkOnlineFlow },
+      { types: CONTROLLER_LOCAL_INFO.REQUESTED, mode: 'latest', worker: fetchControllerLocalInfoFlow },
+      { types: CONTROLLER_LOCAL_WIFI.REQUESTED, mode: 'every', worker: scanControllerLocalWifiFlow },
+      { types: CONTROLLER_LAST_CONNECTION.REQUESTED, mode: 'latest', worker: fetchLastConnectionFlow },
+      { types: CONTROLLER_LOCAL_SET_WIFI.REQUESTED, mode: 'latest', worker: setControllerLocalWifiFlow },
+      { types: CONTROLLER_IS_ONLINE.REQUESTED, mode: 'latest', worker: fetchIsOnlineFlow },
     ],
   },
   {
     name: 'watchNews',
     // The news load (on request and after sign-in) and its refresh on resume plug in here.
     entries: [
-      { types: [NEWS.REQUESTED, LOGIN.SUCCEEDED], mode: 'latest', worker: notYetBuilt },
-      { types: RESUME, mode: 'latest', worker: notYetBuilt },
+      { types: [NEWS.REQUESTED, LOGIN.SUCCEEDED], mode: 'latest', worker: loadNewsFlow },
+      { types: RESUME, mode: 'latest', worker: refreshNewsOnResumeFlow },
     ],
   },
   {
     name: 'watchTechSupport',
     // The support contacts on route changes and the terms load plug in here.
     entries: [
-      { types: LOCATION_CHANGE, mode: 'latest', worker: notYetBuilt },
-      { types: INITIALIZE, mode: 'latest', worker: notYetBuilt },
+      { types: LOCATION_CHANGE, mode: 'latest', worker: loadTechSupportFlow },
+      { types: INITIALIZE, mode: 'latest', worker: loadTermsFlow },
     ],
   },
   {
@@ -239,20 +265,21 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   },
   {
     name: 'watchGeolocation',
-    // The geolocation flow plugs in here.
-    entries: [{ types: GEOLOCATION.REQUESTED, mode: 'latest', worker: notYetBuilt }],
+    entries: [{ types: GEOLOCATION.REQUESTED, mode: 'latest', worker: geolocateFlow }],
   },
   {
     name: 'watchTransmit',
     // The six transmit flows plug in here, each behind its own window so a remote's last command of a burst goes out.
-    entries: [
-      TRANSMIT_ROOM.REQUESTED,
-      TRANSMIT_BLIND.REQUESTED,
-      TRANSMIT_ALL.REQUESTED,
-      TRANSMIT_SCENE.REQUESTED,
-      PAIR_BLIND.REQUESTED,
-      TRANSMIT_GO_TO_POSITION.REQUESTED,
-    ].map((types): WatcherEntry => ({ types, mode: { window: SHORT_WINDOW_MS }, worker: notYetBuilt })),
+    entries: (
+      [
+        [TRANSMIT_ROOM.REQUESTED, transmitRoomFlow],
+        [TRANSMIT_BLIND.REQUESTED, transmitBlindFlow],
+        [TRANSMIT_ALL.REQUESTED, transmitAllFlow],
+        [TRANSMIT_SCENE.REQUESTED, transmitSceneFlow],
+        [PAIR_BLIND.REQUESTED, pairBlindFlow],
+        [TRANSMIT_GO_TO_POSITION.REQUESTED, transmitPositionFlow],
+      ] as const
+    ).map(([types, worker]): WatcherEntry => ({ types, mode: { window: SHORT_WINDOW_MS }, worker })),
   },
   {
     name: 'watchShadows',
@@ -265,7 +292,7 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   {
     name: 'watchRemoteCatalogue',
     // The remote catalogue load plugs in here.
-    entries: [{ types: LOAD_REMOTE, mode: 'latest', worker: notYetBuilt }],
+    entries: [{ types: LOAD_REMOTE, mode: 'latest', worker: loadRemoteCatalogueFlow }],
   },
 ];
 

@@ -356,6 +356,9 @@ export const {
   BLE_TEST_CHANNEL,
 } = LIMITS;
 
+/** How old loaded news may grow before a sign-in or a return to the app reads them again: one day. */
+export const NEWS_REFRESH_MS = 86_400_000;
+
 // --- Build settings --------------------------------------------------------------------
 
 const BLUETOOTH_CONTROLLER_MODEL = 'K-TR500';
@@ -410,8 +413,8 @@ export const {
   ASSETS_ACCESS_KEY_ID,
   ASSETS_SECRET_ACCESS_KEY,
   GEO_API_KEY,
-  GEOLOCATION_API_URL,
-  TIMEZONE_API_URL,
+  GEOLOCATE_URL,
+  TIMEZONE_LOOKUP_URL,
   IOT_ENDPOINT_HOST,
   IOT_ATS_ENDPOINT_TEMPLATE,
   PROVISIONING_DEFAULT_POP,

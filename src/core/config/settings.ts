@@ -7,8 +7,8 @@ export interface Settings {
   ASSETS_ACCESS_KEY_ID: string;
   ASSETS_SECRET_ACCESS_KEY: string;
   GEO_API_KEY: string;
-  GEOLOCATION_API_URL: string;
-  TIMEZONE_API_URL: string;
+  GEOLOCATE_URL: string;
+  TIMEZONE_LOOKUP_URL: string;
   IOT_ENDPOINT_HOST: string;
   IOT_ATS_ENDPOINT_TEMPLATE: string;
   PROVISIONING_DEFAULT_POP: string;

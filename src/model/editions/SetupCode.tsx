@@ -22,7 +22,7 @@ import type { DeletedBlind, Protocol } from '../protocols/protocol';
 import { findProtocolClass, getProtocolClass } from '../protocols/registry';
 import { drawProtocolView } from '../protocols/views';
 import { Branding, type BrandingClass } from './branding';
-import { readEditionRemotes, type EditionRemote } from './editionRemotes';
+import { selectEditionRemotes, type EditionRemote } from '../catalogue';
 import { ChooseRemoteScreen, type RemoteStepScreen } from './screens';
 import { traceSetupCodeCalls } from './tracing';
 
@@ -269,7 +269,7 @@ export class SetupCode {
   getRemotes(): EditionRemote[] {
     const state = this.store.getState();
     const supported = this.static.supportedMotorCodes;
-    return readEditionRemotes(state.remotes, state.location.setupCode).filter((entry) =>
+    return selectEditionRemotes(state).filter((entry) =>
       supported.includes(entry.value.protocol),
     );
   }

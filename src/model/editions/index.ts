@@ -58,8 +58,7 @@ export {
   selectSingleEditionKey,
 } from './selectors';
 export type { BlindAddressInputs, EditionPickEntry } from './selectors';
-export { readEditionRemotes } from './editionRemotes';
-export type { EditionRemote } from './editionRemotes';
+export type { EditionRemote } from '../catalogue';
 export { ChooseMatchScreen, ChooseRemoteScreen } from './screens';
 export type { RemoteStepScreen } from './screens';
 export { traceSetupCodeCalls } from './tracing';

@@ -4,22 +4,14 @@
 import { createSelector } from 'reselect';
 import type { RootState } from '../../core/store';
 import { selectRooms } from '../../core/store/selectors';
-import type { Controller, ControllersState } from '../../core/store/slices/controllers';
+import { selectControllersByName } from '../../links/controllers/selectors';
 import type { Schedule } from '../../core/store/records';
 
-const selectControllers = (state: RootState): ControllersState => state.controllers;
+export { selectControllersByName };
+
 const selectSchedules = (state: RootState) => state.schedules;
 
-const hasName = (controller: Controller) => controller.name != null && controller.name !== '';
-
-/** The claimed controllers: named ones first, by a locale comparison of their names, then the unnamed. */
-export const selectControllersByName = createSelector([selectControllers], (controllers): Controller[] => {
-  const claimed = Object.values(controllers).filter((controller) => controller.claimed === true);
-  const named = claimed.filter(hasName).sort((a, b) => String(a.name).localeCompare(String(b.name)));
-  return [...named, ...claimed.filter((controller) => !hasName(controller))];
-});
-
-/** The claimed controllers that at least one room names, each once, in the order above. */
+/** The claimed controllers that at least one room names, each once, in the order of `selectControllersByName`. */
 export const selectControllersInRooms = createSelector([selectControllersByName, selectRooms], (controllers, rooms) => {
   const assigned = new Set<string>();
   for (const room of Object.values(rooms)) {

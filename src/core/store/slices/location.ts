@@ -127,6 +127,16 @@ function fillFromController(state: LocationState, payload: unknown): LocationSta
   };
 }
 
+/**
+ * A failed lookup gives back the position it started from, so a failure never costs the household
+ * its last good position; one the user withdrew meanwhile (opting out) stays withdrawn.
+ */
+function restoreLastPosition(state: LocationState, last: unknown): LocationState {
+  if (!isRecord(last) || typeof last.latitude !== 'number' || typeof last.longitude !== 'number') return state;
+  if (state.hasGeolocationOptin === false || state.latitude != null || state.longitude != null) return state;
+  return { ...state, latitude: last.latitude, longitude: last.longitude };
+}
+
 export function locationReducer(state: LocationState = initialLocationState, action: UnknownAction): LocationState {
   const a = action as LocationAction;
   switch (action.type) {
@@ -166,6 +176,8 @@ export function locationReducer(state: LocationState = initialLocationState, act
       return { ...state, configDate: nowIsoUtc() };
     case GEOLOCATION.SENT:
       return state.latitude === null && state.longitude === null ? state : { ...state, latitude: null, longitude: null };
+    case GEOLOCATION.FAILED:
+      return restoreLastPosition(state, (action as { lastPosition?: unknown }).lastPosition);
     case GEOLOCATION.SUCCEEDED:
       return {
         ...state,

@@ -21,6 +21,8 @@ export interface NewsState {
   lastDate: Date | null;
   lastRefresh: Date | null;
   loaded: boolean;
+  /** Set when the last load failed, so the list stops waiting; absent otherwise. */
+  failed?: true;
 }
 
 export const initialNewsState: NewsState = { news: {}, lastDate: null, lastRefresh: null, loaded: false };
@@ -105,8 +107,19 @@ export function newsReducer(state: NewsState = initialNewsState, action: Unknown
     }
     case ADD_NEWS:
       return addArticle(state, action.data);
-    case NEWS.RECEIVED:
-      return state.loaded ? state : { ...state, loaded: true };
+    case NEWS.RECEIVED: {
+      if (state.loaded && !state.failed) return state;
+      const { failed: _failed, ...rest } = state;
+      return { ...rest, loaded: true };
+    }
+    case NEWS.FAILED:
+      return state.failed ? state : { ...state, failed: true };
+    case NEWS.REQUESTED: {
+      // A new request waits again.
+      if (!state.failed) return state;
+      const { failed: _failed, ...rest } = state;
+      return rest;
+    }
     case MARK_ALL_AS_READ: {
       // Not persisted: an article never opened shows as unread again after a restart.
       const news: Record<string, NewsArticle> = {};

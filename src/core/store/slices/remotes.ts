@@ -19,13 +19,15 @@ export interface RemoteRecord {
   nameFr?: string;
   front?: string;
   back?: string;
-  large?: string;
+  large?: boolean;
   published?: unknown;
   [member: string]: unknown;
 }
 
 export interface RemotesState {
   loaded: boolean;
+  /** Set when the last load failed (`LOADED_REMOTE` with an `error`), so the remote step stops waiting. */
+  failed?: true;
   /** By the record's own `id`. */
   data: Record<string, RemoteRecord>;
 }
@@ -62,8 +64,12 @@ export function remotesReducer(state: RemotesState = initialRemotesState, action
       const record = normalizeRemoteRecord((action as AddRemoteAction).data);
       return { ...state, data: { ...state.data, [record.id]: record } };
     }
-    case LOADED_REMOTE:
-      return state.loaded ? state : { ...state, loaded: true };
+    case LOADED_REMOTE: {
+      if (action.error !== undefined) return state.failed ? state : { ...state, failed: true };
+      if (state.loaded && !state.failed) return state;
+      const { failed: _failed, ...rest } = state;
+      return { ...rest, loaded: true };
+    }
     default:
       return state;
   }

@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { AwsClient } from 'aws4fetch';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readSettings } from '../config/settings.mjs';
+import { DEFAULT_MIN_VERSION, startSimCloud } from './cloud.mjs';
+import { startSimStorage, VERSION_KEY } from './storage.mjs';
+
+const settings = readSettings();
+let cloud;
+let storage;
+
+const signer = (overrides = {}) =>
+  new AwsClient({
+    accessKeyId: settings.ASSETS_ACCESS_KEY_ID,
+    secretAccessKey: settings.ASSETS_SECRET_ACCESS_KEY,
+    region: 'us-east-1',
+    service: 's3',
+    retries: 0,
+    ...overrides,
+  });
+
+const objectUrl = (key) => `${storage.url}/${storage.bucket}/${key}`;
+
+async function publishedMinimum() {
+  const response = await fetch(objectUrl(VERSION_KEY));
+  expect(response.status).toBe(200);
+  return (await response.json()).minVersion;
+}
+
+beforeAll(async () => {
+  cloud = await startSimCloud({ port: 0 });
+  storage = await startSimStorage({ port: 0, cloud });
+});
+
+afterAll(async () => {
+  await storage?.close();
+  await cloud?.close();
+});
+
+describe('the guard in front of the bucket', () => {
+  it.each([
+    ['a listing signed with the read key', () => signer().fetch(`${storage.url}/${storage.bucket}?list-type=2&prefix=news%2F`), 200, null],
+    ['an object signed with the read key', () => signer().fetch(objectUrl('tos.json')), 200, null],
+    ['the version file without a signature', () => fetch(objectUrl(VERSION_KEY)), 200, null],
+    ['an object without a signature', () => fetch(objectUrl('tos.json')), 403, 'AccessDenied'],
+    ['a listing without a signature', () => fetch(`${storage.url}/${storage.bucket}?list-type=2`), 403, 'AccessDenied'],
+    ['a wrong secret', () => signer({ secretAccessKey: 'x'.repeat(40) }).fetch(objectUrl('tos.json')), 403, 'SignatureDoesNotMatch'],
+    ['another key id', () => signer({ accessKeyId: 'S3RVER' }).fetch(objectUrl('tos.json')), 403, 'InvalidAccessKeyId'],
+    ['another region', () => signer({ region: 'eu-west-3' }).fetch(objectUrl('tos.json')), 403, 'AuthorizationHeaderMalformed'],
+    ['a signed write', () => signer().fetch(objectUrl('news/x.json'), { method: 'PUT', body: '{}' }), 403, 'AccessDenied'],
+    ['a missing object', () => signer().fetch(objectUrl('tech/rastow.json')), 404, 'NoSuchKey'],
+  ])('%s gets %i', async (_what, request, status, code) => {
+    const response = await request();
+    const body = await response.text();
+    expect(response.status).toBe(status);
+    if (code) expect(body).toContain(`<Code>${code}</Code>`);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4173', 200],
+    ['http://localhost:5173', 200],
+    ['http://halvora.example', 403],
+  ])('a preflight from %s gets %i', async (origin, status) => {
+    const response = await fetch(objectUrl('tos.json'), {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,x-amz-date,x-amz-content-sha256' },
+    });
+    expect(response.status).toBe(status);
+  });
+
+  it('a fault fails the reads it names until cleared', async () => {
+    storage.addFault({ key: 'tos.json', status: 503, code: 'SlowDown' });
+    expect((await signer().fetch(objectUrl('tos.json'))).status).toBe(503);
+    storage.clearFaults();
+    expect((await signer().fetch(objectUrl('tos.json'))).status).toBe(200);
+  });
+});
+
+describe('the version file', () => {
+  it("follows the cloud's version control and its reset", async () => {
+    expect(await publishedMinimum()).toBe(DEFAULT_MIN_VERSION);
+    const post = (path, body) =>
+      fetch(`${cloud.url}/__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+    expect((await post('version', { minVersion: '5.0.6.1' })).status).toBe(200);
+    expect(await publishedMinimum()).toBe('5.0.6.1');
+    // The cloud's own route answers the same.
+    expect(await (await fetch(`${cloud.url}/assets/version.prod.json`)).json()).toEqual({ minVersion: '5.0.6.1' });
+    await post('reset');
+    expect(await publishedMinimum()).toBe(DEFAULT_MIN_VERSION);
+  });
+});

@@ -114,6 +114,7 @@ console.log(`cards, 40 rooms x 14 blinds (${cards.cards} cards):`);
 console.log(`  first render: ${cards.renderMs.toFixed(1)} ms   one blind renamed: ${median(cards.interactionMs).toFixed(2)} ms (median of ${cards.interactionMs.length})   blind cards redrawn per change: ${[...new Set(cards.redrawn)].join(', ')} (target 1)`);
 console.log(`transmit, largest household, room key tapped (${taps.transmitted ? 'requests seen' : 'NO TRANSMIT REQUEST SEEN'}):`);
 console.log(`  tap -> first transmit request leaves: ${median(taps.first).toFixed(1)} ms (median of ${taps.first.length} taps > 400 ms apart)   target <= 16 ms`);
+console.log(`    of which from the page's first click handler: ${median(taps.firstFromHandler).toFixed(1)} ms (the rest is the browser's input handling before any script runs)`);
 console.log(`  last tap of a burst (${TAPS_PER_BURST} taps ${BURST_TAP_SPACING_MS} ms apart) -> its request leaves: ${median(taps.last).toFixed(1)} ms (median of ${taps.last.length} bursts; up to the 400 ms window)`);
 console.log(`  app runs:  ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
 console.log(`  bare runs: ${bareTimes.map((t) => t.toFixed(0)).join(' ')}`);
@@ -222,7 +223,12 @@ async function transmitFigures(browserInstance, url, refreshToken, email) {
       localStorage.setItem('accountEmail', account);
       performance.setResourceTimingBufferSize(100000);
       window.__taps = [];
-      document.addEventListener('click', (event) => window.__taps.push(event.timeStamp), true);
+      window.__handled = [];
+      // The event's own time stamp (when the input arrived) and the moment the page starts handling it.
+      document.addEventListener('click', (event) => {
+        window.__taps.push(event.timeStamp);
+        window.__handled.push(performance.now());
+      }, true);
     }, { token: refreshToken, account: email });
     await page.goto(`${url}#/`);
     const key = page.locator('#room-list-view .room-card').first().locator('[role="button"]').first();
@@ -253,23 +259,25 @@ async function transmitFigures(browserInstance, url, refreshToken, email) {
       await pause(SINGLE_TAP_SPACING_MS + 400);
     }
     await pause(1000);
-    const { taps, starts } = await page.evaluate(() => ({
+    const { taps, handled, starts } = await page.evaluate(() => ({
       taps: window.__taps,
+      handled: window.__handled,
       starts: performance.getEntriesByType('resource')
         .filter((e) => /\/transmit(\?|$)/.test(e.name))
         .map((e) => e.startTime)
         .sort((a, b) => a - b),
     }));
-    const leaveAfter = (index) => {
-      const at = taps[index];
+    const leaveAfter = (index, from = taps) => {
+      const at = from[index];
       const start = starts.find((s) => s >= at);
       return start === undefined ? NaN : start - at;
     };
     if (taps.length !== tapped) throw new Error(`The page saw ${taps.length} clicks for ${tapped} taps.`);
     return {
       transmitted: starts.length > 0,
-      first: singles.map(leaveAfter).filter(Number.isFinite),
-      last: lasts.map(leaveAfter).filter(Number.isFinite),
+      first: singles.map((i) => leaveAfter(i)).filter(Number.isFinite),
+      firstFromHandler: singles.map((i) => leaveAfter(i, handled)).filter(Number.isFinite),
+      last: lasts.map((i) => leaveAfter(i)).filter(Number.isFinite),
     };
   } finally {
     await context.close();

@@ -14,7 +14,6 @@ import {
   ALERT_CLEAR,
   CHANGE_PASSWORD,
   CHANGE_PASSWORD_COMPLETE,
-  INITIALIZE,
   LOCATION,
   LOGIN,
   OPEN_ID,
@@ -23,6 +22,7 @@ import {
   REGISTER_COMPLETE,
   REQUEST_ACCOUNT_DELETION,
 } from '../store/actionTypes';
+import { initializeSession } from '../store/actions';
 import { decodeAccessToken } from '../store/claims';
 import { readPersistedSettings, removeHandOffCookies, type PersistedSettings } from '../store/persisted';
 import type { RootState } from '../store/rootReducer';
@@ -182,7 +182,18 @@ export function* passwordLoginFlow(action: LoginRequestedAction): SagaIterator<b
 /** On INIT: the stored settings into the store, the hand-off cookies gone, then a sign-in with the stored refresh token. */
 export function* restoreSessionFlow(): SagaIterator {
   const stored: PersistedSettings = yield call(readPersistedSettings);
-  yield put({ type: INITIALIZE, ...stored });
+  yield put(
+    initializeSession(
+      stored.accessToken,
+      stored.refreshToken,
+      stored.accountEmail,
+      stored.setupCode,
+      stored.locale,
+      stored.newsLastSeen,
+      stored.hideBlindIntro,
+      stored.skipAddController,
+    ),
+  );
   // Whatever a hand-off left is in the store now; the tokens must not stay in cookies.
   yield call(removeHandOffCookies);
   if (stored.refreshToken) yield call(loginFlow, refreshGrantRequest(stored.refreshToken));

@@ -14,11 +14,14 @@ import {
   BLIND_RENAME,
   BLIND_UPDATE,
   CHOSE_ROOM,
+  HIDE_BLIND_INTRO,
+  INITIALIZE,
   PAIR_BLIND,
   ROOM_ADD,
   ROOM_CHANGE_MODE,
   ROOM_DELETE,
   ROOM_EDIT,
+  SKIP_ADD_CONTROLLER,
   TRANSMIT_ALL,
   TRANSMIT_BLIND,
   TRANSMIT_GO_TO_POSITION,
@@ -326,3 +329,23 @@ export function requestAllTransmit(cmd: string): TransmitAllRequestedAction {
 export function chooseRoom(roomId: string): ChooseRoomAction {
   return { type: CHOSE_ROOM, roomId };
 }
+
+/** The stored settings handed to the store at start, in the order they are read. */
+export function initializeSession(
+  accessToken: string | null,
+  refreshToken: string | null,
+  accountEmail: string | null,
+  setupCode: string | null,
+  locale: string | null,
+  newsLastSeen: string | null,
+  hideBlindIntro: string | null,
+  skipAddController: string | null,
+) {
+  return { type: INITIALIZE, accessToken, refreshToken, accountEmail, setupCode, locale, newsLastSeen, hideBlindIntro, skipAddController };
+}
+
+/** The add-blind introduction is not shown again (the choice is stored). */
+export const dismissBlindIntro = () => ({ type: HIDE_BLIND_INTRO });
+
+/** Later sign-ins no longer open the add-controller wizard (the choice is stored). */
+export const markAddControllerSkipped = () => ({ type: SKIP_ADD_CONTROLLER });

@@ -75,6 +75,15 @@ const TEST_KEYS = [
 
 
 /** A help topic: a title in the error style, then its text. */
+/** The help topic of a motor that will not enter pairing mode before its limits are set. */
+export function MotorWithoutLimitsHelp() {
+  return (
+    <HelpTopic title={translate('The motor fails to pair.')}>
+      <MarkedParagraph text={'Motors without open and close limits won\u2019t enter the pairing mode. Ensure limits are set before retrying.'} />
+    </HelpTopic>
+  );
+}
+
 export function HelpTopic({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className="help-topic">
@@ -370,11 +379,7 @@ export class BlindPairView<
 
   /** For motors that will not enter pairing mode before their limits are set. */
   renderLimitsTopic(): ReactNode {
-    return (
-      <HelpTopic key="limits" title={translate('The motor fails to pair.')}>
-        <MarkedParagraph text={'Motors without open and close limits won\u2019t enter the pairing mode. Ensure limits are set before retrying.'} />
-      </HelpTopic>
-    );
+    return <MotorWithoutLimitsHelp key="limits" />;
   }
 
   renderHelp(): ReactNode {

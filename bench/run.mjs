@@ -135,15 +135,23 @@ async function initialJavaScript(dir) {
   return { bytes, gzip, files: refs.size };
 }
 
-/** Milliseconds from navigation start to the first drawing of `selector`, cache empty. */
-async function coldStart(browserInstance, url, selector) {
+/** A phone-sized page in a context of its own with the CPU slowed down; `coldCache` also turns the HTTP cache off. */
+async function slowedPage(browserInstance, { coldCache = false } = {}) {
   const context = await browserInstance.newContext({ viewport: { width: 375, height: 812 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (coldCache) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Milliseconds from navigation start to the first drawing of `selector`, cache empty. */
+async function coldStart(browserInstance, url, selector) {
+  const { context, page } = await slowedPage(browserInstance, { coldCache: true });
+  try {
     await page.addInitScript((sel) => {
       const seen = () => {
         if (document.querySelector(sel)) {
@@ -166,13 +174,8 @@ async function coldStart(browserInstance, url, selector) {
 
 /** Milliseconds from navigation start to the home screen showing every room card, signed in from storage. */
 async function homeStart(browserInstance, url, refreshToken, email) {
-  const context = await browserInstance.newContext({ viewport: { width: 375, height: 812 } });
+  const { context, page } = await slowedPage(browserInstance, { coldCache: true });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(({ token, account }) => {
       localStorage.setItem('refreshToken', token);
       localStorage.setItem('accountEmail', account);
@@ -193,11 +196,8 @@ async function homeStart(browserInstance, url, refreshToken, email) {
 
 /** The cards page's figures, with the CPU slowed down as for the start-up runs. */
 async function cardFigures(browserInstance, url) {
-  const context = await browserInstance.newContext({ viewport: { width: 375, height: 812 } });
+  const { context, page } = await slowedPage(browserInstance);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     await page.waitForFunction(() => window.__cardBench, null, { timeout: 120000 });
     return await page.evaluate(() => window.__cardBench);
@@ -213,11 +213,8 @@ async function cardFigures(browserInstance, url) {
  * start of the request's resource-timing entry (cloud and local transmit alike).
  */
 async function transmitFigures(browserInstance, url, refreshToken, email) {
-  const context = await browserInstance.newContext({ viewport: { width: 375, height: 812 } });
+  const { context, page } = await slowedPage(browserInstance);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(({ token, account }) => {
       localStorage.setItem('refreshToken', token);
       localStorage.setItem('accountEmail', account);

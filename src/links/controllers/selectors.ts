@@ -97,9 +97,8 @@ export const selectControllerByUuid = createSelector(
 );
 
 /** Any entry of the slice, claimed or only probed, reports offline; one that has not reported does not count. */
-export const selectSomeControllerOffline = createSelector([selectControllers], (controllers): boolean =>
-  Object.values(controllers).some((controller) => controller.isOnline === false),
-);
+// The app shell marks its menu with it, so it lives with the shell and is shared from there.
+export { selectSomeControllerOffline } from '../../core/shell/navbar/selectors';
 
 export const selectSomeControllerOnline = createSelector([selectControllers], (controllers): boolean =>
   Object.values(controllers).some((controller) => controller.isOnline === true),

@@ -9,8 +9,10 @@ import { startSimPeers } from '../sim/peers.mjs';
 
 const sim = await startSimPeers();
 const { cloud } = sim;
-const outDir = await buildApp({ outDir: 'dist-e2e', env: sim.settings });
-const phoneScript = await buildSimulatedPhone({ outDir: 'dist-e2e-phone' });
+// E2E_BUILD_TAG keeps the builds of runs made side by side apart.
+const tag = process.env.E2E_BUILD_TAG ? `-${process.env.E2E_BUILD_TAG.replace(/[^a-z0-9]/gi, '')}` : '';
+const outDir = await buildApp({ outDir: `dist-e2e${tag}`, env: sim.settings });
+const phoneScript = await buildSimulatedPhone({ outDir: `dist-e2e-phone${tag}` });
 const app = await serveStatic(outDir);
 
 mkdirSync(join(projectRoot, '.e2e-out'), { recursive: true });

@@ -1,7 +1,9 @@
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { Link } from 'react-router-dom';
+import { outsideLink } from '../../core/config';
 import { translate } from '../../core/i18n';
+import { openInSystemBrowser } from '../../core/shell/drawer/externalPages';
 import type { RootState } from '../../core/store/rootReducer';
 import { Checkbox } from '../../core/shell/widgets/forms';
 import { selectSetupCodePreview } from '../../model/editions';
@@ -23,11 +25,19 @@ export interface ConfirmSetupCodeViewProps {
 
 const NBSP = '\u00a0';
 
-function openOutside(address: string) {
-  return (event: MouseEvent) => {
+/** A legal page, opened in the system browser; an address that is no web page is shown as plain text. */
+function PageLink({ address, children }: { address: string; children: ReactNode }) {
+  const link = outsideLink(address);
+  if (link === null) return <span>{children}</span>;
+  const open = (event: MouseEvent) => {
     event.preventDefault();
-    window.open(address, '_system');
+    openInSystemBrowser(link);
   };
+  return (
+    <a href={link} onClick={open}>
+      {children}
+    </a>
+  );
 }
 
 /** The review of the chosen edition: its setup code, the marketing opt-in and the legal agreement. */
@@ -102,15 +112,11 @@ export function ConfirmSetupCodeView({
             {/* Outside the box's label: a tap on a page opens it without ticking the box. */}
             <span className="agreement-links">
               {NBSP}
-              <a href={pages.terms} onClick={openOutside(pages.terms)}>
-                {translate('Terms of service')}
-              </a>
+              <PageLink address={pages.terms}>{translate('Terms of service')}</PageLink>
               {NBSP}
               {translate('and')}
               {NBSP}
-              <a href={pages.policy} onClick={openOutside(pages.policy)}>
-                {translate('Privacy policy')}
-              </a>
+              <PageLink address={pages.policy}>{translate('Privacy policy')}</PageLink>
               .
             </span>
           </div>

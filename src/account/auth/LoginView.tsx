@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { Link } from 'react-router-dom';
+import { MAX_EMAIL_LENGTH } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { PrimaryStatusBarColor } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
@@ -75,7 +76,7 @@ export function LoginView() {
         </Alert>
       )}
       <form className="inverted" onSubmit={onSubmit} noValidate>
-        <LoginEmailField name="email" type="email" placeholder={EXAMPLE_EMAIL} state={form} bind={bind} />
+        <LoginEmailField name="email" type="email" maxLength={MAX_EMAIL_LENGTH} placeholder={EXAMPLE_EMAIL} state={form} bind={bind} />
         <LoginPasswordField
           name="password"
           placeholder={translate('password (6 or more characters)')}

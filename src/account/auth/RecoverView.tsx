@@ -1,6 +1,7 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { Link, useHistory } from 'react-router-dom';
+import { MAX_EMAIL_LENGTH } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { PrimaryStatusBarColor } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
@@ -59,7 +60,7 @@ export function RecoverView() {
         </Alert>
       )}
       <form className="inverted" onSubmit={onSubmit} noValidate>
-        <EmailField name="email" type="email" placeholder={EXAMPLE_EMAIL} state={form} bind={bind} />
+        <EmailField name="email" type="email" maxLength={MAX_EMAIL_LENGTH} placeholder={EXAMPLE_EMAIL} state={form} bind={bind} />
         <button type="submit" className="button wide primary full" disabled={loading}>
           {translate('Send reset password link')}
         </button>

@@ -1,5 +1,5 @@
 import type { ChangeEvent } from 'react';
-import { joinClassNames } from '../../core/config';
+import { joinClassNames, MAX_EMAIL_LENGTH } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { PasswordInput } from '../../core/shell/widgets/forms';
 import { EXAMPLE_EMAIL, validateCredentials, type Credentials } from './credentials';
@@ -30,6 +30,7 @@ export function RegisterCredentialsView({ email, password, confirm, credDirty, i
           <input
             name="email"
             type="email"
+            maxLength={MAX_EMAIL_LENGTH}
             placeholder={EXAMPLE_EMAIL}
             value={email ?? ''}
             onChange={changed('email')}

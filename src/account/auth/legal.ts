@@ -1,7 +1,9 @@
 // The legal pages and marketing list of an edition: its branding's, with the published terms
-// file laid over them.
+// file laid over them. A published page is taken only when `outsideLink` accepts it: the file
+// comes from storage, and a script address there would run in the app when tapped.
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
+import { outsideLink } from '../../core/config';
 import type { RootState } from '../../core/store/rootReducer';
 import { termsForEdition } from '../../core/store/slices/techsupport';
 import { selectSetupCodePreview, type Agreements } from '../../model/editions';
@@ -17,7 +19,7 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 export function editionLegal(own: Agreements, ownList: string | undefined, entry: { agreements?: unknown; marketing?: unknown } | undefined): EditionLegal {
   const published = (entry?.agreements ?? {}) as Record<string, unknown>;
   return {
-    agreements: { terms: text(published.terms) ?? own.terms, policy: text(published.policy) ?? own.policy },
+    agreements: { terms: outsideLink(published.terms) ?? own.terms, policy: outsideLink(published.policy) ?? own.policy },
     marketingList: text(entry?.marketing) ?? ownList,
   };
 }

@@ -84,4 +84,32 @@ describe('ConfirmSetupCodeView', () => {
     // A tap on a link does not tick the box it sits in.
     expect(review.log).toHaveLength(1);
   });
+
+  // Links planted in the published terms file; each must give way to the edition's own page.
+  it.each([
+    'javascript:window.__pwned=1',
+    'JAVASCRIPT:window.__pwned=1',
+    ' javascript:window.__pwned=1',
+    'java\tscript:window.__pwned=1',
+    'vbscript:msgbox(1)',
+    'data:text/html,<script>window.__pwned=1</script>',
+    '//evil.example/terms',
+    '/legal-terms/#terms',
+    'http://evil.example/terms',
+  ])('never draws or opens the published link %j, showing the edition\'s own pages instead', (hostile) => {
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
+    const review = openReview('qor', [], [], { '*': { agreements: { terms: hostile, policy: hostile } } });
+    const links = [...review.view.container.querySelectorAll('.agreement-links a')].map((a) => a.getAttribute('href'));
+    expect(links).toEqual([TERMS, POLICY]);
+    fireEvent.click(screen.getByText('Terms of service'));
+    fireEvent.click(screen.getByText('Privacy policy'));
+    expect(open.mock.calls).toEqual([
+      [TERMS, '_system'],
+      [POLICY, '_system'],
+    ]);
+    // What the user agrees to is the page shown, not the refused address.
+    fireEvent.click(review.view.container.querySelector('#agreement') as HTMLElement);
+    expect(review.log.at(-1)).toEqual({ agreed: true, agreements: [TERMS, POLICY] });
+  });
 });

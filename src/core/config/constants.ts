@@ -403,6 +403,9 @@ export const AVATAR_DEFAULT_IMAGE = 'mp';
  */
 export const EMAIL_PATTERN = /^\w+(?:[.+-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,63}$/;
 
+/** The longest address mail can carry (RFC 5321's path limit less its brackets); e-mail fields hold no more. */
+export const MAX_EMAIL_LENGTH = 254;
+
 // --- Endpoints and keys (deployment settings) ------------------------------------------
 
 export const {

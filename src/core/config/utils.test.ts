@@ -93,6 +93,12 @@ describe('makeSanitizedChangeHandler', () => {
     ['tab\there\nline', 'tabhereline'],
     ['  spaces stay  ', '  spaces stay  '],
     ['Cuisine été', 'Cuisine été'],
+    ['Hall\u0000\u0007\u001b\u007f\u0085\u009f', 'Hall'],
+    ['\u202eniahc\u202c room', 'niahc room'],
+    ['a\u202ab\u202bc\u202dd\u2066e\u2067f\u2068g\u2069', 'abcdefg'],
+    ['Bed\u200broom\u200c\u200d\u2060\ufeff', 'Bedroom'],
+    [' \u200b ', '  '],
+    ['Crèche 👶 أطفال', 'Crèche 👶 أطفال'],
   ])('%j is set as %j', (typed, stored) => {
     const setter = vi.fn();
     makeSanitizedChangeHandler(setter)({ target: { value: typed } });
@@ -147,6 +153,20 @@ describe('trimLocationNames', () => {
     expect(JSON.stringify(location)).toBe(before);
     expect(sent).not.toBe(location);
     expect(sent.rooms!.r1).not.toBe(location.rooms!.r1);
+  });
+
+  // A name is sent as the household will read it: nothing hidden, nothing around it.
+  it.each([
+    ['  Kitchen ', 'Kitchen'],
+    ['   ', ''],
+    ['\u200b\ufeff', ''],
+    ['\u202e\u200bmoor ', 'moor'],
+    ['Left\u0000\u001f\u007f', 'Left'],
+    [' \u2066Sink\u2069 \u00a0', 'Sink'],
+    ['Bath, "2"', 'Bath, "2"'],
+  ])('sends the name %j as %j for rooms, blinds and scenes alike', (name, sent) => {
+    const location: Doc = deepFreeze({ rooms: { r: { name, blinds: { '01': { name } } } }, scenes: { s: { name } } });
+    expect(trimLocationNames(location)).toEqual({ rooms: { r: { name: sent, blinds: { '01': { name: sent } } } }, scenes: { s: { name: sent } } });
   });
 
   it.each<[string, Doc]>([

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { STATUS_PAGE_URL, StatusPageComponent, StatusPageStatus } from '../../config';
+import { outsideLink, STATUS_PAGE_URL, StatusPageComponent, StatusPageStatus } from '../../config';
 import { isNetworkAvailable } from '../../cloud/http';
 import { translate } from '../../i18n';
 import { log } from '../../log';
@@ -113,7 +113,7 @@ export function ServiceStatusBanner({ componentID = StatusPageComponent.HALVORA_
   const line = (
     <>
       {translate('Visit the status page ')}{' '}
-      <a href={STATUS_PAGE_URL} onClick={openStatusPage}>
+      <a href={outsideLink(STATUS_PAGE_URL) ?? undefined} onClick={openStatusPage}>
         {translate('here')}
       </a>
     </>

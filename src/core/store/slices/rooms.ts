@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { BlindTech } from '../../config/constants';
+import { cleanName } from '../../config/utils';
 import {
   ASSIGN_CONTROLLER,
   BLE_FETCH_IP,
@@ -80,7 +81,7 @@ export function reduceBlind(blind: Blind | null | undefined, action: UnknownActi
   const a = action as RoomsAction;
   if (action.type === BLIND_ADD) {
     const added = {
-      name: a.name,
+      name: cleanName(a.name),
       icon: a.icon,
       motorCode: a.motorCode,
       remote: a.remote ?? null,
@@ -92,11 +93,11 @@ export function reduceBlind(blind: Blind | null | undefined, action: UnknownActi
   if (action.type === BLIND_DELETE || !blind) return null;
   switch (action.type) {
     case BLIND_RENAME:
-      return { ...blind, name: a.name as string };
+      return { ...blind, name: cleanName(a.name as string) };
     case BLIND_CHANGE_ICON:
       return { ...blind, icon: a.icon as string };
     case BLIND_UPDATE:
-      return { ...blind, name: a.name as string, icon: a.icon as string };
+      return { ...blind, name: cleanName(a.name as string), icon: a.icon as string };
     case BLIND_CHANGE_POSITION_SETTING:
       return { ...blind, hasPercent: a.hasPercent };
     case BLIND_CHANGE_MODE:
@@ -186,7 +187,7 @@ export function roomsReducer(state: RoomsState = initialRoomsState, action: Unkn
     case ROOM_ADD: {
       const payload = a.payload ?? {};
       const id = payload.uuid || generateUuid();
-      const room = makeRoomRecord({ name: payload.name, icon: payload.icon, controller: payload.controller }, id);
+      const room = makeRoomRecord({ name: cleanName(payload.name), icon: payload.icon, controller: payload.controller }, id);
       return { ...mapRooms(state, notNew), [id]: { ...room, isNew: true } };
     }
     case CHOSE_ROOM:
@@ -194,7 +195,7 @@ export function roomsReducer(state: RoomsState = initialRoomsState, action: Unkn
     case ROOM_EDIT:
       return updateRoom(state, a.roomId, (room) => ({
         ...room,
-        name: a.payload?.name as string,
+        name: cleanName(a.payload?.name as string),
         icon: a.payload?.icon as string,
       }));
     case ROOM_CHANGE_MODE:

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { isBlank } from '../../config/utils';
+import { cleanName, isBlank } from '../../config/utils';
 import { BLIND_DELETE, LOCATION, LOGOUT, ROOM_DELETE, SCENE_ADD, SCENE_DELETE, SCENE_EDIT } from '../actionTypes';
 import {
   buildRecordMap,
@@ -51,12 +51,12 @@ export function scenesReducer(state: ScenesState = initialScenesState, action: U
       return buildRecordMap(a.payload.scenes, makeSceneRecord);
     case SCENE_ADD: {
       const id = generateUuid();
-      return { ...state, [id]: makeSceneRecord({ rooms: a.payload?.rooms, name: a.payload?.name }, id) };
+      return { ...state, [id]: makeSceneRecord({ rooms: a.payload?.rooms, name: cleanName(a.payload?.name) }, id) };
     }
     case SCENE_EDIT: {
       const id = a.sceneId;
       if (!hasOwn(state, id)) return state;
-      return { ...state, [id]: { ...state[id], rooms: a.payload?.rooms ?? {}, name: a.payload?.name as string } };
+      return { ...state, [id]: { ...state[id], rooms: a.payload?.rooms ?? {}, name: cleanName(a.payload?.name as string) } };
     }
     case SCENE_DELETE: {
       const id = a.sceneId;

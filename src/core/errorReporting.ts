@@ -4,13 +4,24 @@
  */
 import type { Settings } from './config/settings';
 import { log } from './log';
+import { normaliseName, scrubSecrets } from './secrets';
 
-type ReportingClient = Pick<typeof import('@sentry/browser'), 'init' | 'browserTracingIntegration'>;
+type ReportingClient = Pick<typeof import('@sentry/browser'), 'init' | 'browserTracingIntegration' | 'withStaticSpan'>;
 type ReportingOptions = NonNullable<Parameters<ReportingClient['init']>[0]>;
+
+/**
+ * How the client sends traces: each span on its own as it ends ("stream", the client's default),
+ * or whole transactions ("static"). Each way runs its own callbacks and ignores the other's, so
+ * the scrubbers are chosen to match.
+ */
+export type TraceLifecycle = 'stream' | 'static';
+
+export const TRACE_LIFECYCLE: TraceLifecycle = 'stream';
 
 export interface ErrorReportingOptions {
   /** Loads the reporting client; replaced in tests. */
   load?: () => Promise<ReportingClient>;
+  traceLifecycle?: TraceLifecycle;
 }
 
 /** Every trace is sent. */
@@ -18,80 +29,10 @@ export const TRACE_SAMPLE_RATE = 1;
 
 // --- Scrubbing -------------------------------------------------------------------------
 
-export const FILTERED = '[Filtered]';
-
-/** Field and header names whose values are secrets, compared without case, "-" and "_". */
-const SECRET_NAMES = new Set([
-  'accesstoken',
-  'refreshtoken',
-  'idtoken',
-  'token',
-  'password',
-  'oldpassword',
-  'newpassword',
-  'pwd',
-  'authorization',
-  'proxyauthorization',
-  'cookie',
-  'cookies',
-  'setcookie',
-  'clientsecret',
-  'secret',
-  'secretaccesskey',
-  'apikey',
-  'xapikey',
-]);
+export { FILTERED, scrubSecrets } from './secrets';
 
 /** Request fields that carry what was sent: bodies are dropped whole, whatever they hold. */
 const BODY_NAMES = new Set(['data', 'body', 'requestbody', 'responsebody']);
-
-const normaliseName = (name: string) => name.toLowerCase().replace(/[-_\s]/g, '');
-const isSecretName = (name: string) => SECRET_NAMES.has(normaliseName(name));
-
-const TEXT_RULES: ReadonlyArray<[RegExp, string]> = [
-  // Bearer and basic credentials wherever they appear.
-  [/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${FILTERED}`],
-  // JSON Web Tokens: three base64url parts, the first a JSON header.
-  [/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, FILTERED],
-  // name=value pairs of query strings, form bodies and cookie headers.
-  [
-    /\b(access_token|refresh_token|id_token|token|password|oldPassword|newPassword|pwd|client_secret|api_?key|key)=[^&\s;"',]*/gi,
-    `$1=${FILTERED}`,
-  ],
-  // "name": "value" pairs of JSON texts.
-  [
-    /("(?:access_?token|refresh_?token|id_?token|password|old_?password|new_?password|pwd|client_?secret)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
-    `$1"${FILTERED}"`,
-  ],
-];
-
-function scrubText(text: string): string {
-  let out = text;
-  for (const [pattern, replacement] of TEXT_RULES) out = out.replace(pattern, replacement);
-  return out;
-}
-
-function scrubValue(value: unknown, seen: WeakSet<object>, depth: number): unknown {
-  if (typeof value === 'string') return scrubText(value);
-  if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value) || depth > 12) return FILTERED;
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => scrubValue(item, seen, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [name, inner] of Object.entries(value)) {
-    out[name] = isSecretName(name) ? FILTERED : scrubValue(inner, seen, depth + 1);
-  }
-  return out;
-}
-
-/**
- * A copy of `value` safe to leave the phone: every field named like a secret (tokens, passwords,
- * authorization, cookies, keys) is replaced, and secrets inside texts (bearer credentials, JSON Web
- * Tokens, token or password pairs of queries, forms and JSON) are masked.
- */
-export function scrubSecrets<T>(value: T): T {
-  return scrubValue(value, new WeakSet(), 0) as T;
-}
 
 /** Drops the body fields of a request or breadcrumb record and scrubs the rest. */
 function scrubRequestRecord(record: unknown): unknown {
@@ -157,18 +98,34 @@ export async function initErrorReporting(
   const load = options.load ?? (() => import('@sentry/browser'));
   try {
     const client = await load();
-    const options: ReportingOptions = {
+    const traceLifecycle = options.traceLifecycle ?? TRACE_LIFECYCLE;
+    // A streamed span passes through beforeSendSpan only; a transaction through
+    // beforeSendTransaction, and its spans through a beforeSendSpan marked as taking that form.
+    const spanScrubbers: Partial<ReportingOptions> =
+      traceLifecycle === 'stream'
+        ? { beforeSendSpan: (span) => scrubSecrets(span) }
+        : {
+            beforeSendTransaction: (event) => scrubEvent(event),
+            beforeSendSpan: client.withStaticSpan((span) => scrubSecrets(span)),
+          };
+    const reportingOptions: ReportingOptions = {
       dsn,
       integrations: [client.browserTracingIntegration()],
       tracesSampleRate: TRACE_SAMPLE_RATE,
+      traceLifecycle,
       // The client collects no cookies, headers or bodies, and what it sends is scrubbed of secrets first.
       dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [] },
       beforeSend: (event) => scrubEvent(event),
-      beforeSendTransaction: (event) => scrubEvent(event),
-      beforeSendSpan: (span) => scrubSecrets(span),
+      ...spanScrubbers,
       beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
     };
-    client.init(options);
+    const started = client.init(reportingOptions);
+    // The trace header of an envelope repeats the name of the trace's first span as the client
+    // had it before any scrubber ran; it is masked on its way out.
+    started?.on('beforeEnvelope', (envelope) => {
+      const headers = envelope[0] as Record<string, unknown>;
+      if (headers.trace !== undefined) headers.trace = scrubSecrets(headers.trace);
+    });
     return true;
   } catch (error) {
     log.error('Error reporting could not start:', error);

@@ -28,6 +28,7 @@ import {
 } from '../store/actionTypes';
 import { LOCATION_CHANGE } from '../store/actionTypes';
 import { loginFlow, passwordGrantRequest } from './auth';
+import { devToolsHook } from '../store/testFixtures';
 import { cloudControl, cookieBrowser, mapStore, pageLoads, type TestApp } from './testApp';
 
 const sim = vi.hoisted(() => {
@@ -302,6 +303,33 @@ describe('restore on INIT', () => {
     expect(app.path()).toBe('/');
   });
 
+  it('after a sign-out in this page, token cookies planted on the domain are removed unread and sign no one in', async () => {
+    const other = page();
+    await signIn(other, accounts.fresh.email);
+    const { accessToken, refreshToken } = other.state().auth;
+    const cookies = cookieBrowser();
+    const app = page({ cookies, startPath: '/' });
+    await signIn(app);
+    app.dispatch({ type: LOGOUT });
+    await settle();
+    cookies.jar.set('accessToken', accessToken!);
+    cookies.jar.set('refreshToken', refreshToken!);
+    const read = vi.spyOn(cookies.jar, 'get');
+    await control('/__control/requests', { method: 'DELETE' });
+    const before = app.actions.length;
+
+    app.dispatch({ type: INIT });
+    await waitForType(app, INITIALIZE);
+    await settle();
+
+    expect(app.ofType(INITIALIZE)[0]).toMatchObject({ accessToken: null, refreshToken: null });
+    expect(app.actions.slice(before).filter((action) => action.type.startsWith('LOGIN_'))).toEqual([]);
+    expect(app.state().auth).toMatchObject({ accessToken: null, locationId: null });
+    expect(read).not.toHaveBeenCalled();
+    expect(cookies.values.size).toBe(0);
+    expect(await cloudRequests('/oauth/token')).toEqual([]);
+  });
+
   it('without a stored refresh token signs in nowhere', async () => {
     const app = page();
     app.dispatch({ type: INIT });
@@ -435,7 +463,7 @@ describe('account calls', () => {
     const types = app.types();
     expect(types.lastIndexOf(LOGIN.SUCCEEDED)).toBeGreaterThan(types.indexOf(CHANGE_PASSWORD.SUCCEEDED));
     expect(types.lastIndexOf(LOGIN.SUCCEEDED)).toBeLessThan(types.indexOf(CHANGE_PASSWORD_COMPLETE));
-    expect(app.ofType(LOGIN.SENT).at(-1)).toMatchObject({ payload: { body: { username: accounts.home.email, password: 'a new secret' } } });
+    expect(app.ofType(LOGIN.SENT).at(-1)).toMatchObject({ payload: { body: { username: accounts.home.email, grant_type: 'password' } } });
     expect((await cloudRequests('/user/501/change_password'))[0].status).toBe(200);
     expect(app.state().loading.account).toBe(false);
   });
@@ -482,6 +510,44 @@ describe('account calls', () => {
 });
 
 describe('secrets', () => {
+  it('no action after its request carries a password, and the devtools see every token masked', async () => {
+    const devTools = devToolsHook();
+    vi.stubGlobal('window', { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__: devTools.hook });
+    const passwords = [PASSWORD, 'wrong password', 'a new secret', 'new account pw'];
+    const app = page({ startPath: '/register/confirm' });
+    app.dispatch({
+      type: REGISTER.REQUESTED,
+      email: 'new@halvora.test',
+      password: 'new account pw',
+      setupCode: 'rastow',
+      agreements: ['terms'],
+      locale: 'it',
+    });
+    await waitForType(app, REGISTER_COMPLETE);
+    await signIn(app, accounts.home.email, 'wrong password');
+    await signIn(app);
+    await waitForType(app, LOGIN.SUCCEEDED);
+    app.dispatch({ type: CHANGE_PASSWORD.REQUESTED, oldPassword: PASSWORD, newPassword: 'a new secret' });
+    await waitForType(app, CHANGE_PASSWORD_COMPLETE);
+    await settle();
+
+    expect(devTools.hook).toHaveBeenCalledTimes(1);
+    const carried = app.actions.filter((action) => !action.type.endsWith('_REQUESTED'));
+    expect(carried.map((action) => action.type)).toEqual(expect.arrayContaining([REGISTER.SUCCEEDED, LOGIN.FAILED, CHANGE_PASSWORD.SUCCEEDED]));
+    for (const action of carried) {
+      for (const password of passwords) expect(JSON.stringify(action), action.type).not.toContain(password);
+    }
+    // What the reducers and the stored settings take from the requests is still there.
+    expect(app.ofType(REGISTER.SUCCEEDED)[0]).toMatchObject({ metadata: { body: { setupCode: 'rastow' } } });
+    expect(app.local.entries.get('accountEmail')).toBe(accounts.home.email);
+
+    const tokens = app.ofType(LOGIN.RECEIVED).flatMap((action: any) => [action.payload.access_token, action.payload.refresh_token]);
+    expect(tokens).toHaveLength(4);
+    const shown = JSON.stringify(devTools.seen);
+    expect(devTools.seen.length).toBeGreaterThanOrEqual(app.actions.length);
+    for (const secret of [...passwords, ...tokens]) expect(shown).not.toContain(secret);
+  });
+
   it('no password or refresh token reaches the log, even at debug level', async () => {
     const printed: unknown[][] = [];
     for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {

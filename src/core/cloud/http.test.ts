@@ -225,6 +225,28 @@ describe('apiRequest against the cloud', () => {
   });
 });
 
+describe('what the phase actions carry of a request', () => {
+  it.each<[string, Record<string, unknown> | string, Record<string, unknown> | string]>([
+    ['a password grant keeps its user name', { username: 'a@b.c', password: 'pw', grant_type: 'password' }, { username: 'a@b.c', grant_type: 'password' }],
+    ['a password change keeps nothing', { oldPassword: 'old', newPassword: 'new' }, {}],
+    ['a client secret, however it is spelt', { client_id: 'mobile', client_secret: 's1', 'Client-Secret': 's2' }, { client_id: 'mobile' }],
+    ['a registration keeps its setup code', { email: 'a@b.c', password: 'pw', setupCode: 'plm' }, { email: 'a@b.c', setupCode: 'plm' }],
+    ['ready text goes as it is', 'a=b', 'a=b'],
+  ])('%s', async (_case, body, carried) => {
+    await addFault({ path: '/probe', status: 400, body: { error: 'invalid_grant' } });
+    const request: HttpRequest = { uri: '/probe', method: 'POST', body };
+    const given = structuredClone(request);
+    const run = runFlow<HttpResult>(null, apiRequest, LOGIN, request, false, { controller: 'c1' });
+    await run.done;
+
+    expect(run.actions).toEqual([
+      { type: LOGIN.SENT, payload: { ...given, body: carried } },
+      expect.objectContaining({ type: LOGIN.FAILED, metadata: { ...given, body: carried, controller: 'c1' } }),
+    ]);
+    expect(request).toEqual(given);
+  });
+});
+
 describe('the 401 rule', () => {
   it('an expired token is refreshed once and the request retried with the new token', async () => {
     const tokens = await passwordGrant();

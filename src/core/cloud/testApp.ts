@@ -28,7 +28,8 @@ export function mapStore(initial: Record<string, string> = {}): LocalStore & { e
 export function cookieBrowser() {
   const values = new Map<string, string>();
   const written: string[] = [];
-  const jar: CookieJar = {
+  // `set` stands for any page of the domain setting a cookie, the hand-off's or someone else's.
+  const jar: CookieJar & { set(name: string, value: string): void } = {
     get: (name) => {
       const value = values.get(name);
       return value === undefined ? null : decodeURIComponent(value);

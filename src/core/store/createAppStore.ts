@@ -1,17 +1,41 @@
 import { createHashHistory, type History } from 'history';
-import { applyMiddleware, compose, legacy_createStore } from 'redux';
+import { applyMiddleware, compose, legacy_createStore, type StoreEnhancer } from 'redux';
 import { createReduxHistoryContext } from 'redux-first-history';
 import createSagaMiddleware from 'redux-saga';
+import { scrubSecrets } from '../secrets';
 import { createRootReducer } from './rootReducer';
+
+/** What the store hands the devtools: every action and state with its tokens and passwords masked. */
+export interface DevToolsOptions {
+  actionSanitizer: <A>(action: A, id?: number) => A;
+  stateSanitizer: <S>(state: S, index?: number) => S;
+}
+
+type DevToolsCompose = (options: DevToolsOptions) => (...enhancers: StoreEnhancer[]) => StoreEnhancer;
 
 declare global {
   interface Window {
-    __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose;
+    __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: DevToolsCompose;
   }
 }
 
-function devToolsCompose(): typeof compose {
-  return (typeof window !== 'undefined' && window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__) || compose;
+export const DEVTOOLS_OPTIONS: DevToolsOptions = {
+  actionSanitizer: (action) => scrubSecrets(action),
+  stateSanitizer: (state) => scrubSecrets(state),
+};
+
+/**
+ * The enhancer composer: the devtools' when asked for and a devtools hook is on the page, else
+ * plain. Anything on the page can install that hook, so a production build never looks for it.
+ */
+function enhancerCompose(devTools: boolean): (...enhancers: StoreEnhancer[]) => StoreEnhancer {
+  const hook = devTools && typeof window !== 'undefined' ? window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ : undefined;
+  return hook ? hook(DEVTOOLS_OPTIONS) : compose;
+}
+
+export interface AppStoreOptions {
+  /** Connect to the devtools hook if there is one; only development builds do. */
+  devTools?: boolean;
 }
 
 /**
@@ -19,7 +43,10 @@ function devToolsCompose(): typeof compose {
  * pass a memory history). The router middleware comes first so navigation
  * actions reach the history before any flow sees them.
  */
-export function createAppStore(baseHistory: History = createHashHistory()) {
+export function createAppStore(
+  baseHistory: History = createHashHistory(),
+  { devTools = import.meta.env.DEV }: AppStoreOptions = {},
+) {
   const { createReduxHistory, routerMiddleware, routerReducer } = createReduxHistoryContext({
     history: baseHistory,
   });
@@ -27,7 +54,7 @@ export function createAppStore(baseHistory: History = createHashHistory()) {
   const rootReducer = createRootReducer(routerReducer);
   const store = legacy_createStore(
     rootReducer,
-    devToolsCompose()(applyMiddleware(routerMiddleware, sagaMiddleware)),
+    enhancerCompose(devTools)(applyMiddleware(routerMiddleware, sagaMiddleware)),
   );
   const history = createReduxHistory(store);
   return { store, history, sagaMiddleware, rootReducer };

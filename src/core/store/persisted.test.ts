@@ -27,8 +27,8 @@ import {
   removeHandOffCookies,
   removeSetting,
   restoreModesFlow,
-  setHandOffCookie,
   setPersistenceEnvironment,
+  takeHandOffCookies,
   type CookieJar,
   type LocalStore,
 } from './persisted';
@@ -53,8 +53,7 @@ function memoryLocalStore(entries: Record<string, string> = {}) {
 function memoryCookies(entries: Record<string, string> = {}) {
   const map = new Map(Object.entries(entries));
   const jar: CookieJar = {
-    get: (name) => map.get(name) ?? null,
-    set: (name, value) => void map.set(name, value),
+    get: vi.fn((name: string) => map.get(name) ?? null),
     remove: (name) => void map.delete(name),
   };
   return { jar, map };
@@ -110,8 +109,9 @@ describe('readPersistedSetting with a native store', () => {
     ['an absent native value is replaced by the local one', 'a', undefined, 'undefined', 'a', 'a', 'a'],
     ['no value in either store', undefined, undefined, NOT_FOUND, null, undefined, undefined],
     ['absent texts in both stores', 'undefined', undefined, 'null', null, 'undefined', 'null'],
-    ['a hand-off cookie stands in for a missing local value', undefined, 'c', NOT_FOUND, 'c', undefined, 'c'],
-    ['an empty local text falls back to the cookie', '', 'c', 'n', 'c', '', 'n'],
+    // Any host of the shared domain can plant a cookie: a setting never falls back to one.
+    ['a cookie never stands in for a missing value', undefined, 'c', NOT_FOUND, null, undefined, undefined],
+    ['an empty local text gives way to the native value, not to a cookie', '', 'c', 'n', 'n', 'n', 'n'],
   ])('%s', async (_case, local, cookie, native, result, localAfter, nativeAfter) => {
     const s = setup({
       local: local === undefined ? {} : { accessToken: local },
@@ -160,7 +160,7 @@ describe('readPersistedSetting in a plain browser', () => {
     ['the text "undefined"', { locale: 'undefined' }, {}, null],
     ['the text "null"', { locale: 'null' }, {}, null],
     ['nothing stored', {}, {}, null],
-    ['only a hand-off cookie', {}, { locale: 'fr' }, 'fr'],
+    ['only a cookie of that name', {}, { locale: 'fr' }, null],
   ])('%s', async (_case, local, cookies, expected) => {
     setup({ local, cookies, native: null });
     await expect(readPersistedSetting('locale')).resolves.toBe(expected);
@@ -351,7 +351,7 @@ describe('rail modes', () => {
 describe('hand-off cookies', () => {
   beforeEach(() => setPersistenceEnvironment(null));
 
-  it('the document jar scopes cookies to the domain, bounds their life and marks them Secure on https', () => {
+  it('the document jar reads cookies and removes them on the domain', () => {
     const written: string[] = [];
     const doc = {
       get cookie() {
@@ -361,24 +361,63 @@ describe('hand-off cookies', () => {
         written.push(line);
       },
     };
-    const jar = createDocumentCookieJar(doc, 'halvora.test', true);
+    const jar = createDocumentCookieJar(doc, 'halvora.test');
     expect(jar.get('accessToken')).toBe('a b');
     expect(jar.get('refreshToken')).toBeNull();
-    jar.set('refreshToken', 'r;1');
     jar.remove('locale');
-    expect(written).toEqual([
-      'refreshToken=r%3B1; path=/; domain=halvora.test; max-age=300; SameSite=Lax; Secure',
-      'locale=; path=/; domain=halvora.test; max-age=0; expires=Thu, 01 Jan 1970 00:00:00 GMT',
-    ]);
+    expect(written).toEqual(['locale=; path=/; domain=halvora.test; max-age=0; expires=Thu, 01 Jan 1970 00:00:00 GMT']);
   });
 
-  it('set and removed on the page, they are read as settings when local storage has none', async () => {
-    setPersistenceEnvironment({ local: memoryLocalStore().store, native: null });
-    setHandOffCookie('refreshToken', 'R');
-    setHandOffCookie('accountEmail', null);
-    await expect(readPersistedSetting('refreshToken')).resolves.toBe('R');
-    await expect(readPersistedSetting('accountEmail')).resolves.toBeNull();
-    removeHandOffCookies();
-    await expect(readPersistedSetting('refreshToken')).resolves.toBeNull();
+  const HANDED_OVER = { accessToken: 'A2', refreshToken: 'R2', accountEmail: 'other@b.c', locale: 'it', setupCode: 'qor' };
+
+  it.each<[string, Record<string, string>, Record<string, string>, Record<string, string | null>]>([
+    // case, stored locally, cookies, INITIALIZE fields of the five
+    ['a page with nothing stored takes the whole hand-off', {}, HANDED_OVER, HANDED_OVER],
+    [
+      'a stored session keeps its tokens; the cookies fill only what is missing',
+      { accessToken: 'A1', refreshToken: 'R1', locale: 'fr' },
+      HANDED_OVER,
+      { accessToken: 'A1', refreshToken: 'R1', accountEmail: 'other@b.c', locale: 'fr', setupCode: 'qor' },
+    ],
+    [
+      'one stored token is a session a handed-over token never joins',
+      { refreshToken: 'R1' },
+      { accessToken: 'A2' },
+      { accessToken: null, refreshToken: 'R1', accountEmail: null, locale: null, setupCode: null },
+    ],
+    [
+      'empty and absent texts in cookies count as none',
+      {},
+      { accessToken: '', refreshToken: 'null', locale: 'undefined' },
+      { accessToken: null, refreshToken: null, accountEmail: null, locale: null, setupCode: null },
+    ],
+  ])('at start, %s, and every hand-off cookie goes', async (_case, local, cookies, expected) => {
+    const s = setup({ local, cookies, native: null });
+    const settings = await readPersistedSettings();
+    const { accessToken, refreshToken, accountEmail, locale, setupCode } = settings;
+    expect({ accessToken, refreshToken, accountEmail, locale, setupCode }).toEqual(expected);
+    expect(s.cookies.map.size).toBe(0);
+  });
+
+  it('are taken once: cookies set after the start are removed unread', async () => {
+    const s = setup({ cookies: { refreshToken: 'R2' }, native: null });
+    expect(takeHandOffCookies()).toEqual({ refreshToken: 'R2' });
+    vi.mocked(s.cookies.jar.get).mockClear();
+    s.cookies.map.set('refreshToken', 'planted');
+
+    await expect(readPersistedSettings()).resolves.toMatchObject({ accessToken: null, refreshToken: null });
+    expect(s.cookies.jar.get).not.toHaveBeenCalled();
+    expect(s.cookies.map.size).toBe(0);
+  });
+
+  it('after a sign-out a planted token cookie is removed unread and signs no one in', async () => {
+    const s = setup({ local: { accessToken: 'A1', refreshToken: 'R1' }, native: null });
+    await runFlow(persistSettingsFlow, { type: LOGOUT });
+    s.cookies.map.set('accessToken', 'planted-A').set('refreshToken', 'planted-R').set('accountEmail', 'planted@b.c');
+
+    const settings = await readPersistedSettings();
+    expect(settings).toMatchObject({ accessToken: null, refreshToken: null, accountEmail: null });
+    expect(s.cookies.jar.get).not.toHaveBeenCalled();
+    expect(s.cookies.map.size).toBe(0);
   });
 });

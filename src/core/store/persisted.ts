@@ -4,6 +4,10 @@
  * reconciles the two copies. The rail modes and news read marks live in local storage only, and
  * five cookies carry a signed-in user from one web host to another.
  *
+ * Those cookies are not a store: any host under the shared parent domain can set them, so they
+ * are taken once, at start, for the settings this page has no value of, and removed at once.
+ * After a sign-out nothing reads them again in this page's life.
+ *
  * Values are never logged: several of them are tokens.
  */
 import type { UnknownAction } from 'redux';
@@ -90,9 +94,9 @@ export interface LocalStore {
   removeItem(key: string): void;
 }
 
+/** The page's cookies as the settings see them: read and removed here, only ever written by the hand-off. */
 export interface CookieJar {
   get(name: string): string | null;
-  set(name: string, value: string): void;
   remove(name: string): void;
 }
 
@@ -110,12 +114,8 @@ interface CookieDocument {
   cookie: string;
 }
 
-/** Cookies of `doc` on `domain` (host-only when empty); Secure on an https page. */
-export function createDocumentCookieJar(
-  doc: CookieDocument,
-  domain: string = HANDOFF_COOKIE_DOMAIN,
-  secure: boolean = typeof location !== 'undefined' && location.protocol === 'https:',
-): CookieJar {
+/** Cookies of `doc` on `domain` (host-only when empty). */
+export function createDocumentCookieJar(doc: CookieDocument, domain: string = HANDOFF_COOKIE_DOMAIN): CookieJar {
   const scope = `; path=/${domain ? `; domain=${domain}` : ''}`;
   return {
     get(name) {
@@ -129,9 +129,6 @@ export function createDocumentCookieJar(
         }
       }
       return null;
-    },
-    set(name, value) {
-      doc.cookie = `${name}=${encodeURIComponent(value)}${scope}; max-age=${HANDOFF_COOKIE_MAX_AGE_SECONDS}; SameSite=Lax${secure ? '; Secure' : ''}`;
     },
     remove(name) {
       doc.cookie = `${name}=${scope}; max-age=0; expires=Thu, 01 Jan 1970 00:00:00 GMT`;
@@ -159,9 +156,19 @@ function defaultEnvironment(): PersistenceEnvironment {
 
 let environmentOverride: Partial<PersistenceEnvironment> | null = null;
 
-/** Replaces the stores (tests, or a shell that knows better); null goes back to the page's own. */
+/**
+ * Whether this page may still take the hand-off cookies: until it has taken them once, or until
+ * the user signs out, whichever comes first.
+ */
+let handOffOpen = true;
+
+/**
+ * Replaces the stores (tests, or a shell that knows better); null goes back to the page's own.
+ * Other stores are another page's: its hand-off is still to be taken.
+ */
 export function setPersistenceEnvironment(environment: Partial<PersistenceEnvironment> | null): void {
   environmentOverride = environment;
+  handOffOpen = true;
 }
 
 function env(): PersistenceEnvironment {
@@ -221,19 +228,11 @@ export function readLocalSetting(key: string): string | null {
   return isAbsentSetting(value) ? null : value;
 }
 
-/** The value of `key` after reconciling local storage (or a hand-off cookie) with the native store. */
+/** The value of `key` after reconciling local storage with the native store. Cookies are never read here. */
 export async function readPersistedSetting(key: string): Promise<string | null> {
-  const { local: localStore, native, cookies } = env();
-  let local = localGet(localStore, key);
-  if (local === null || local === '') {
-    let cookie: string | null = null;
-    try {
-      cookie = cookies?.get(key) ?? null;
-    } catch (error) {
-      log.error('Cookies could not be read:', error);
-    }
-    local = cookie === '' ? null : cookie;
-  }
+  const { local: localStore, native } = env();
+  const localText = localGet(localStore, key);
+  const local = localText === '' ? null : localText;
   const localIsReal = !isAbsentSetting(local);
 
   if (!native) return localIsReal ? local : null;
@@ -286,20 +285,46 @@ export function readJsonSetting(key: string): Record<string, unknown> {
   }
 }
 
-/** The eight settings, read one after the other, as the fields of INITIALIZE. */
+/**
+ * The settings a hand-off left in cookies, read once and removed: nothing once the page has taken
+ * them or the user has signed out. Empty values count as none.
+ */
+export function takeHandOffCookies(): Partial<Record<HandOffCookie, string>> {
+  const taken: Partial<Record<HandOffCookie, string>> = {};
+  if (handOffOpen) {
+    handOffOpen = false;
+    const { cookies } = env();
+    for (const name of HANDOFF_COOKIES) {
+      let value: string | null = null;
+      try {
+        value = cookies?.get(name) ?? null;
+      } catch (error) {
+        log.error('Cookies could not be read:', error);
+      }
+      if (!isAbsentSetting(value) && value !== '') taken[name] = value as string;
+    }
+  }
+  removeHandOffCookies();
+  return taken;
+}
+
+/**
+ * The eight settings, read one after the other, as the fields of INITIALIZE; a hand-off's cookies
+ * fill what this page has no value of. The two tokens come as a pair: a handed-over session is
+ * taken only when no token is stored, so that a cookie never joins a stored session.
+ */
 export async function readPersistedSettings(): Promise<PersistedSettings> {
   const settings = {} as PersistedSettings;
   for (const key of PERSISTED_KEYS) settings[key] = await readPersistedSetting(key);
-  return settings;
-}
-
-/** Sets one hand-off cookie (an absent value as an empty one, which reads as none). */
-export function setHandOffCookie(name: HandOffCookie, value: string | null | undefined): void {
-  try {
-    env().cookies?.set(name, value ?? '');
-  } catch (error) {
-    log.error('A cookie could not be set:', name, error);
+  const handedOver = takeHandOffCookies();
+  const hasStoredSession = settings.accessToken !== null || settings.refreshToken !== null;
+  for (const name of HANDOFF_COOKIES) {
+    const value = handedOver[name];
+    const isToken = (TOKEN_COOKIES as readonly string[]).includes(name);
+    if (value === undefined || settings[name] !== null || (isToken && hasStoredSession)) continue;
+    settings[name] = value;
   }
+  return settings;
 }
 
 export function removeHandOffCookies(names: readonly HandOffCookie[] = HANDOFF_COOKIES): void {
@@ -358,6 +383,8 @@ export function* persistSettingsFlow(action: PersistAction): SagaIterator<void> 
       break;
     }
     case LOGOUT:
+      // A hand-off cookie seen after this could only be someone else's session.
+      handOffOpen = false;
       yield call(removeSetting, 'refreshToken');
       yield call(removeSetting, 'accessToken');
       removeHandOffCookies(TOKEN_COOKIES);

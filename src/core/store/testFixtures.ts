@@ -1,5 +1,7 @@
 // Shared by the store's tests: frozen states and a household of the largest size the app allows.
-import type { UnknownAction } from 'redux';
+import { vi } from 'vitest';
+import { compose, type StoreEnhancer, type UnknownAction } from 'redux';
+import type { DevToolsOptions } from './createAppStore';
 import type { Blind, Room, Scene, Schedule } from './records';
 
 /** Keeps every action dispatched to `store` from now on, oldest first, and still dispatches it. */
@@ -11,6 +13,25 @@ export function recordDispatches<D extends (action: UnknownAction) => unknown>(s
     return dispatch(action);
   }) as D;
   return dispatched;
+}
+
+/**
+ * A devtools hook as a browser extension installs it, for `window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__`:
+ * `seen` holds every action the store reduces and the state after it, as the store hands them over.
+ */
+export function devToolsHook() {
+  const seen: Array<{ action: unknown; state: unknown }> = [];
+  const hook = vi.fn((options: DevToolsOptions) => (...enhancers: StoreEnhancer[]) => {
+    // Innermost, as the extension's own: it sees the actions the flows put as well.
+    const watching: StoreEnhancer = (createStore) => (reducer, preloaded) =>
+      createStore((state, action) => {
+        const next = reducer(state, action);
+        seen.push({ action: options.actionSanitizer(action), state: options.stateSanitizer(next) });
+        return next;
+      }, preloaded as never);
+    return compose(...enhancers, watching) as StoreEnhancer;
+  });
+  return { hook, seen };
 }
 
 /** Freezes a value and everything it holds, so that any write to it in a reducer throws. */

@@ -26,8 +26,18 @@ import { initializeSession } from '../store/actions';
 import { decodeAccessToken } from '../store/claims';
 import { readPersistedSettings, removeHandOffCookies, type PersistedSettings } from '../store/persisted';
 import type { RootState } from '../store/rootReducer';
+import { ingestLocationDocument } from '../store/ingest/location';
 import { readAuthEnvironment, type AuthEnvironment } from './authEnvironment';
-import { apiRequest, isNetworkAvailable, JSON_CONTENT_TYPE, sendRequest, type HttpRequest, type HttpResult } from './http';
+import { ingestedApiRequest } from './ingestedRequest';
+import {
+  apiRequest,
+  isNetworkAvailable,
+  JSON_CONTENT_TYPE,
+  requestForActions,
+  sendRequest,
+  type HttpRequest,
+  type HttpResult,
+} from './http';
 
 export const TOKEN_PATH = '/oauth/token';
 export const OAUTH_CLIENT_ID = 'mobile';
@@ -127,12 +137,22 @@ function isResumable(path: string): boolean {
 
 /**
  * The location document of the signed-in account; {success: false} without a call when the auth
- * slice holds no access token or no location id.
+ * slice holds no access token or no location id. The document is checked before the slices see
+ * it: bad fields are mended, and a reply the app cannot use (an empty body, null, a record that is
+ * no location document) counts as a failed fetch. Succeeding on it would complete a sign-in that
+ * can never write its edits back.
  */
 export function* fetchLocationFlow(): SagaIterator<HttpResult> {
   const { accessToken, locationId }: RootState['auth'] = yield select(selectAuth);
   if (!accessToken || !locationId) return { success: false, payload: null, status: 0 };
-  const result: HttpResult = yield call(apiRequest, LOCATION, { uri: `/location/${pathSegment(locationId)}` }, true);
+  const setupCode: string = yield select((state: RootState) => state.location.setupCode);
+  const result: HttpResult = yield call(
+    ingestedApiRequest,
+    LOCATION,
+    { uri: `/location/${pathSegment(locationId)}` },
+    (payload: unknown) => ingestLocationDocument(payload, { setupCode }),
+    'the location document',
+  );
   return result;
 }
 
@@ -142,15 +162,17 @@ export function* fetchLocationFlow(): SagaIterator<HttpResult> {
  * dispatches nothing more.
  */
 export function* loginFlow(request: HttpRequest): SagaIterator<boolean> {
+  // The phases carry the request without its password: only the token call itself needs it.
+  const carried = requestForActions(request);
   if (!(yield call(isNetworkAvailable))) {
-    yield put({ type: LOGIN.FAILED, ...OFFLINE_LOGIN_FAILURE, metadata: request });
+    yield put({ type: LOGIN.FAILED, ...OFFLINE_LOGIN_FAILURE, metadata: carried });
     return false;
   }
-  yield put({ type: LOGIN.SENT, payload: request });
+  yield put({ type: LOGIN.SENT, payload: carried });
 
   const result: HttpResult<TokenReply> = yield call(sendRequest, request);
   if (!result.success) {
-    yield put({ type: LOGIN.FAILED, payload: result.payload, status: result.status, metadata: request });
+    yield put({ type: LOGIN.FAILED, payload: result.payload, status: result.status, metadata: carried });
     return false;
   }
   const reply: TokenReply = result.payload ?? {};
@@ -166,7 +188,7 @@ export function* loginFlow(request: HttpRequest): SagaIterator<boolean> {
   yield put({ type: ALERT_CLEAR });
   // The first screen comes before LOGIN_SUCCEEDED, so that the flows it starts see the new route.
   yield put(push(toAddController ? ADD_CONTROLLER_PATH : HOME_PATH));
-  yield put({ type: LOGIN.SUCCEEDED, payload: reply, status: result.status, metadata: request });
+  yield put({ type: LOGIN.SUCCEEDED, payload: reply, status: result.status, metadata: carried });
 
   const environment: AuthEnvironment = yield call(readAuthEnvironment);
   const openedOn = environment.consumeInitialHash();

@@ -252,3 +252,59 @@ describe('remote catalogue', () => {
     expect(app.state().remotes.data).toHaveProperty('VERTICAL_4CH');
   });
 });
+
+describe('published files with fields of the wrong kind', () => {
+  const placed: string[] = [];
+  async function place(key: string, value: unknown) {
+    await storage().putJson(key, value);
+    placed.push(key);
+  }
+  afterEach(async () => {
+    for (const key of placed.splice(0)) await storage().deleteObject(key);
+  });
+
+  it('adds an article with its bad title and content as empty texts, and leaves out one without a date', async () => {
+    await place('news/2031-1-1.json', { published: true, date: '2031-1-1', title: { en: 'Winter' }, content: 42 });
+    await place('news/2031-1-2.json', { published: true, date: 20310102, title: 'Spring', content: '<p>Soon</p>' });
+    const app = page();
+    app.dispatch({ type: NEWS.REQUESTED });
+    await waitForCount(app, [NEWS.RECEIVED]);
+    const added = app.ofType(ADD_NEWS).filter((action) => String(action.id).startsWith('news/2031'));
+    expect(added.map((action) => action.data)).toEqual([{ published: true, date: '2031-1-1', title: '', content: '' }]);
+  });
+
+  it('leaves out a remote record without a text protocol, and lets a bad icon list take the defaults', async () => {
+    await place('remotes/zz-no-protocol.json', { published: true, id: 'ZZ_NO_PROTOCOL', protocol: 5 });
+    await place('remotes/zz-bad-icons.json', { published: true, id: 'ZZ_BAD_ICONS', protocol: 'vb', icons: 'VERTICAL' });
+    const app = page();
+    app.dispatch({ type: LOAD_REMOTE });
+    await waitForCount(app, [LOADED_REMOTE]);
+    const { data } = app.state().remotes;
+    expect(data).not.toHaveProperty('ZZ_NO_PROTOCOL');
+    expect(data.ZZ_BAD_ICONS.icons).toEqual(expect.arrayContaining([expect.any(String)]));
+    expect(Array.isArray(data.ZZ_BAD_ICONS.icons)).toBe(true);
+  });
+
+  it('keeps the good contacts of a support file and leaves out the rest', async () => {
+    await place('tech/zz-probe.json', { title: 5, companies: ['Acme', { name: 'Acme', phone: { number: 5551234, lines: ['Mon-Fri'] }, links: [7] }] });
+    const app = page();
+    app.dispatch({ type: 'CHANGE_SETUP_CODE', setupCode: 'zz-probe', agreements: [] });
+    app.dispatch(push('/techsupport'));
+    await waitForCount(app, [TECH_SUPPORT.SUCCEEDED, TECH_SUPPORT.FAILED]);
+    expect(app.state().techsupport.techinfo).toEqual({ companies: [{ name: 'Acme', phone: { lines: ['Mon-Fri'] }, links: [] }] });
+  });
+
+  it('keeps the text links and list names of the terms file, and leaves out an entry that is no record', async () => {
+    const { getBucketJsonUncached } = await import('./storage');
+    const original = await getBucketJsonUncached('tos.json');
+    try {
+      await storage().putJson('tos.json', { '*': { agreements: { terms: 7, policy: 'http://127.0.0.1/policy' }, marketing: ['news'] }, plm: 'none' });
+      const app = page();
+      app.dispatch({ type: INITIALIZE });
+      await waitForCount(app, [FETCH_TOS]);
+      expect(app.state().techsupport.tos).toEqual({ '*': { agreements: { policy: 'http://127.0.0.1/policy' } } });
+    } finally {
+      await storage().putJson('tos.json', original);
+    }
+  });
+});

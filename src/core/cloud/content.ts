@@ -18,6 +18,11 @@ import { log } from '../log';
 import { ADD_NEWS, ADD_REMOTE, FETCH_TOS, LOADED_REMOTE, NEWS, TECH_SUPPORT } from '../store/actionTypes';
 import type { RootState } from '../store/rootReducer';
 import { enteredPath } from '../store/slices/routeChange';
+import { ingestNewsArticle } from '../store/ingest/news';
+import { ingestRemoteRecord } from '../store/ingest/remotes';
+import { ingestSupportContacts } from '../store/ingest/support';
+import { ingestTermsFile } from '../store/ingest/terms';
+import { takeIngested } from './ingestedRequest';
 import { getBucketJson, getBucketJsonUncached, listBucketJson, type BucketEntry } from './storage';
 
 export const NEWS_PREFIX = 'news/';
@@ -33,9 +38,6 @@ export const CONTENT_CLOCK = 'contentClock';
 
 // Edition keys are words joined by "-" or "_"; anything else would make the support key leave "tech/".
 const EDITION_KEY_PATTERN = /^[A-Za-z0-9]+(?:[-_][A-Za-z0-9]+)*$/;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -58,8 +60,9 @@ export function isArticleForEdition(article: Record<string, unknown>, setupCode:
 
 /** Reads one article of the listing and adds it when it is published for the current edition. */
 export function* loadNewsItemFlow(entry: BucketEntry): SagaIterator {
-  const article: unknown = yield call(getBucketJson, ASSETS_BUCKET, entry.Key);
-  if (!isRecord(article) || article.published !== true) return;
+  const raw: unknown = yield call(getBucketJson, ASSETS_BUCKET, entry.Key);
+  const article = takeIngested(ingestNewsArticle(raw), `the news article ${entry.Key}`);
+  if (article === null || article.published !== true) return;
   const setupCode: string | null | undefined = yield select(selectSetupCode);
   if (!isArticleForEdition(article, setupCode)) return;
   yield put({ type: ADD_NEWS, id: entry.Key, data: article });
@@ -110,7 +113,9 @@ export function* loadTechSupportFlow(action: UnknownAction): SagaIterator {
   const key = techSupportKey(setupCode);
   try {
     if (key === null) throw new Error(`No support contacts for the edition key ${JSON.stringify(setupCode)}`);
-    const data: unknown = yield call(getBucketJsonUncached, key);
+    const raw: unknown = yield call(getBucketJsonUncached, key);
+    const data = takeIngested(ingestSupportContacts(raw), `the support contacts ${key}`);
+    if (data === null) throw new Error(`The support contacts ${key} are no record`);
     yield put({ type: TECH_SUPPORT.SUCCEEDED, data });
   } catch (error) {
     log.error('Could not load the support contacts', error);
@@ -121,7 +126,9 @@ export function* loadTechSupportFlow(action: UnknownAction): SagaIterator {
 /** Started by `INITIALIZE`: the terms file, once per page load. */
 export function* loadTermsFlow(): SagaIterator {
   try {
-    const data: unknown = yield call(getBucketJsonUncached, TERMS_KEY);
+    const raw: unknown = yield call(getBucketJsonUncached, TERMS_KEY);
+    const data = takeIngested(ingestTermsFile(raw), 'the terms file');
+    if (data === null) throw new Error('The terms file is no record');
     yield put({ type: FETCH_TOS, data });
   } catch (error) {
     log.error('Could not load the terms', error);
@@ -138,13 +145,10 @@ export function selectTechSupportFallback(state: Pick<RootState, 'techsupport'>)
 
 /** Reads one catalogue record and adds it when it is published and has its `id`. */
 export function* loadRemoteItemFlow(entry: BucketEntry): SagaIterator {
-  const record: unknown = yield call(getBucketJson, ASSETS_BUCKET, entry.Key);
-  if (!isRecord(record) || record.published !== true) return;
-  if (typeof record.id !== 'string' || record.id === '') {
-    // The catalogue is keyed by `id`; a record without one could only overwrite another.
-    log.warn('A remote catalogue record has no id:', entry.Key);
-    return;
-  }
+  const raw: unknown = yield call(getBucketJson, ASSETS_BUCKET, entry.Key);
+  // The catalogue is keyed by `id`; a record without one could only overwrite another.
+  const record = takeIngested(ingestRemoteRecord(raw), `the remote record ${entry.Key}`);
+  if (record === null || record.published !== true) return;
   yield put({ type: ADD_REMOTE, id: entry.Key, data: record });
 }
 

@@ -8,6 +8,8 @@ import {
   CONTROLLER_CLAIM,
   CONTROLLER_DELETE,
   CONTROLLERS_NETWORK,
+  CONTROLLER_NAME,
+  CONTROLLER_NETWORK,
   LOGIN,
   ROOM_TOKEN,
   SYNC_CONTROLLER,
@@ -365,5 +367,37 @@ describe('room radio tokens', () => {
     const roomId = action.payload.uuid as string;
     expect(await settled(runFlow(app, ensureRoomTokenFlow, { roomId }))).toBeUndefined();
     expect(app.state().rooms[roomId].token).toBeFalsy();
+  });
+});
+
+describe('controller replies with fields of the wrong kind', () => {
+  const SHED = 'e00fce68f00d000000000008';
+  const CLAIMED_AT = '2024-03-01T10:00:00.000Z';
+
+  it.each([
+    ['a name that is a record', CONTROLLER_NAME, 'name', { name: { text: 'Shed' }, mac: 42, timestamp: CLAIMED_AT }, { timestamp: CLAIMED_AT }],
+    ['a network result that is a text', CONTROLLER_NETWORK, 'network', { data: { result: '127.0.0.1', isOnline: 'yes' } }, { data: {} }],
+    ['a LAN address that is a number', CONTROLLER_NETWORK, 'network', { data: { result: { local: 2130706433, ssid: 'Home' }, isOnline: true } }, { data: { result: { ssid: 'Home' }, isOnline: true } }],
+  ])('keeps %s out of the store, and the rest of the reply in', async (_, set, call, body, reaching) => {
+    const app = page();
+    await signIn(app);
+    await control('/__control/controllers', { body: { uuid: SHED, name: 'Shed', claimedBy: accounts.home.email } });
+    const path = `/controllers/${encodeURIComponent(keyOf(SHED))}/${call}`;
+    await control('/__control/faults', { body: { method: 'GET', path, status: 200, body } });
+    await settled(runFlow(app, fetchControllerNetworkFlow, { controllerId: keyOf(SHED) }));
+    expect(app.ofType(set.SUCCEEDED).at(-1)?.payload).toEqual(reaching);
+    expect(typeof (app.state().controllers[keyOf(SHED)]?.name ?? '')).toBe('string');
+  });
+
+  it('gives no token, and stores none, when the token reply holds no text token', async () => {
+    const app = page();
+    await signIn(app);
+    await control('/__control/faults', { body: { path: '/tokens', status: 200, body: { token: { value: '011.009' } } } });
+    const action = addRoom({ name: 'Study', icon: 'office', controller: A });
+    app.dispatch(action);
+    const roomId = action.payload.uuid as string;
+    expect(await settled(runFlow(app, ensureRoomTokenFlow, { roomId }))).toBeUndefined();
+    expect(app.state().rooms[roomId].token).toBeUndefined();
+    expect(app.ofType(ROOM_TOKEN.FAILED)).toHaveLength(1);
   });
 });

@@ -28,7 +28,14 @@ import { selectRoomControllers } from '../store/selectors';
 import type { Controller } from '../store/slices/controllers';
 import { refreshGrantRequest } from './auth';
 import { selectSyncableControllerKeys, syncAllControllersFlow } from './controllerSync';
+import {
+  ingestControllerLocationReply,
+  ingestControllerNameReply,
+  ingestControllerNetworkReply,
+  ingestRoomTokenReply,
+} from '../store/ingest/controllers';
 import { apiRequest, authorizedRequest, JSON_CONTENT_TYPE, type HttpRequest, type HttpResult } from './http';
+import { ingestedApiRequest } from './ingestedRequest';
 
 /** The waits of a claim and of a delete, in ms, and how often each asks for a new token. */
 export const CLAIM_TIMING = {
@@ -266,7 +273,14 @@ export function* fetchControllerNameFlow(keyOrAction: string | { controllerId: s
   const key = typeof keyOrAction === 'string' ? keyOrAction : keyOrAction.controllerId;
   const held: string | undefined = yield select(selectControllerName, key);
   if (held !== undefined) return held;
-  const result: HttpResult = yield call(apiRequest, CONTROLLER_NAME, controllerNameRequest(key), true, { controller: key });
+  const result: HttpResult = yield call(
+    ingestedApiRequest,
+    CONTROLLER_NAME,
+    controllerNameRequest(key),
+    ingestControllerNameReply,
+    'a controller name reply',
+    { controller: key },
+  );
   const name: unknown = result.success ? result.payload?.name : undefined;
   return typeof name === 'string' ? name : undefined;
 }
@@ -279,15 +293,27 @@ export function* fetchControllerNameFlow(keyOrAction: string | { controllerId: s
 export function* fetchControllerNetworkFlow({ controllerId }: { controllerId: string }): SagaIterator<HttpResult> {
   const held: string | undefined = yield select(selectControllerName, controllerId);
   if (held === undefined) yield call(fetchControllerNameFlow, controllerId);
-  const result: HttpResult = yield call(apiRequest, CONTROLLER_NETWORK, controllerNetworkRequest(controllerId), true, {
-    controller: controllerId,
-  });
+  const result: HttpResult = yield call(
+    ingestedApiRequest,
+    CONTROLLER_NETWORK,
+    controllerNetworkRequest(controllerId),
+    ingestControllerNetworkReply,
+    'a controller network reply',
+    { controller: controllerId },
+  );
   return result;
 }
 
 /** The controller's position as the cloud has it, by its key. */
 export function* fetchControllerLocationFlow(key: string): SagaIterator<HttpResult> {
-  const result: HttpResult = yield call(apiRequest, CONTROLLER_LOCATION, controllerLocationRequest(key), true, { controller: key });
+  const result: HttpResult = yield call(
+    ingestedApiRequest,
+    CONTROLLER_LOCATION,
+    controllerLocationRequest(key),
+    ingestControllerLocationReply,
+    'a controller location reply',
+    { controller: key },
+  );
   return result;
 }
 
@@ -320,7 +346,7 @@ export function* ensureRoomTokenFlow({ roomId }: { roomId: string }): SagaIterat
   const held: string | undefined = yield select(selectRoomToken, roomId);
   if (held !== undefined) return held;
   const inUse: string[] = yield select(selectRoomTokensInUse);
-  const result: HttpResult = yield call(apiRequest, ROOM_TOKEN, roomTokenRequest(inUse), true, { roomId });
+  const result: HttpResult = yield call(ingestedApiRequest, ROOM_TOKEN, roomTokenRequest(inUse), ingestRoomTokenReply, 'the room-token reply', { roomId });
   const token: unknown = result.success ? result.payload?.token : undefined;
   return typeof token === 'string' && token !== '' ? token : undefined;
 }

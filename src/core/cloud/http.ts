@@ -161,8 +161,27 @@ export function* sendRequest(request: HttpRequest, token?: string | null): SagaI
   }
 }
 
+/** Body fields that no action may carry once the request is made; compared without case, "-" and "_". */
+const PASSWORD_FIELDS: ReadonlySet<string> = new Set(['password', 'oldpassword', 'newpassword', 'clientsecret']);
+
+const isPasswordField = (name: string) => PASSWORD_FIELDS.has(name.toLowerCase().replace(/[-_]/g, ''));
+
+/**
+ * The request as its phase actions carry it: the body without its passwords and client secrets.
+ * Actions outlive the call (devtools, error reports, whatever a reducer keeps), the passwords are
+ * needed by the call alone. Everything else, the e-mail and setup code included, stays for the
+ * reducers that read it. The caller's record is not changed.
+ */
+export function requestForActions<R extends HttpRequest>(request: R): R {
+  const { body } = request;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return request;
+  const fields = Object.entries(body);
+  if (!fields.some(([name]) => isPasswordField(name))) return request;
+  return { ...request, body: Object.fromEntries(fields.filter(([name]) => !isPasswordField(name))) };
+}
+
 export function makeSentAction(actionSet: ActionTypeSet<string>, request: HttpRequest): SentAction {
-  return { type: actionSet.SENT, payload: request };
+  return { type: actionSet.SENT, payload: requestForActions(request) };
 }
 
 export function makeResultAction(
@@ -174,7 +193,7 @@ export function makeResultAction(
     type: result.success ? actionSet.SUCCEEDED : actionSet.FAILED,
     payload: result.payload,
     status: result.status,
-    metadata,
+    metadata: requestForActions(metadata),
   };
 }
 
@@ -301,8 +320,8 @@ function fetchJsonCancellable(address: string, options: FetchOptions): Promise<u
 }
 
 /**
- * Reads one JSON file with the phase actions of `actionSet`; gives the parsed JSON, or {error}.
- * Never fails outward.
+ * Reads one JSON file with the phase actions of `actionSet`; gives the parsed JSON (as `check`
+ * gives it back, so that no action carries the file unchecked), or {error}. Never fails outward.
  */
 export function* fetchWithActions(
   actionSet: ActionTypeSet<string>,
@@ -310,12 +329,13 @@ export function* fetchWithActions(
   method: string = 'GET',
   body: unknown = null,
   metadata: unknown = undefined,
+  check: (json: unknown) => unknown = (json) => json,
 ): SagaIterator<unknown> {
   const options = buildFetchOptions(method, body);
   yield put({ type: actionSet.SENT, data: body, metadata });
   let outcome: { json: unknown } | { error: unknown };
   try {
-    outcome = { json: yield call(fetchJsonCancellable, address, options) };
+    outcome = { json: check(yield call(fetchJsonCancellable, address, options)) };
   } catch (error) {
     outcome = { error };
   }

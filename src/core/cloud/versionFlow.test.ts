@@ -155,3 +155,19 @@ describe('a version file that cannot be read', () => {
     expect(app.tasks.every((task) => task.isRunning())).toBe(true);
   });
 });
+
+describe('a version file whose minimum is of the wrong kind', () => {
+  it.each([
+    ['a record', { major: 9 }],
+    ['a list', ['9.0.0']],
+    ['a number', 9],
+    ['a text that is no dotted number', '9.x'],
+  ])('keeps a minVersion that is %s out of the store', async (_, minVersion) => {
+    vi.spyOn(log, 'warn').mockImplementation(() => {});
+    await control('/faults', { path: VERSION_PATH, status: 200, body: { minVersion } });
+    const { app } = await startedPage();
+    expect(app.ofType(VERSION.SUCCEEDED)[0].data).toEqual({});
+    expect(app.state().minVersion).toBeNull();
+    expect(log.warn).toHaveBeenCalledTimes(1);
+  });
+});

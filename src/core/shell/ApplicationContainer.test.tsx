@@ -161,3 +161,52 @@ describe('ApplicationContainer layout', () => {
     expect(parts.view.container.querySelector('.application-main .online-manager')).not.toBeNull();
   });
 });
+
+describe('ApplicationContainer when a screen fails to draw', () => {
+  // Stands for a screen that meets a value it cannot draw, until the test mends it.
+  const failing = { on: true };
+  function FragileScreen() {
+    if (failing.on) throw new TypeError('type.includes is not a function');
+    return <p id="fragile-screen">Living room</p>;
+  }
+
+  beforeEach(() => {
+    failing.on = true;
+    // React reports every caught render error on the console as well.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const failedView = (shell: ReturnType<typeof renderShell>) => shell.view.container.querySelector('#screen-failed-view');
+  const screen = (shell: ReturnType<typeof renderShell>) => shell.view.container.querySelector('#fragile-screen');
+
+  it('shows the recoverable screen inside the frame, logs the failure, and starts again on the home screen', async () => {
+    const logged = vi.spyOn(log, 'error').mockImplementation(() => {});
+    const shell = renderShell(<ApplicationContainer><FragileScreen /></ApplicationContainer>, { path: '/room/r1' });
+    await flush();
+
+    expect(failedView(shell)?.textContent).toContain('Something went wrong');
+    expect(shell.view.container.querySelector('.application-main #screen-failed-view')).not.toBeNull();
+    expect(logged).toHaveBeenCalledWith('A screen failed to draw', expect.any(TypeError), expect.any(String));
+
+    failing.on = false;
+    fireEvent.click(shell.view.getByRole('button', { name: 'Back to the home screen' }));
+    await flush();
+    expect(shell.pathname()).toBe('/');
+    expect(failedView(shell)).toBeNull();
+    expect(screen(shell)).not.toBeNull();
+  });
+
+  it('draws the screens again when the user goes to another screen, without leading home', async () => {
+    vi.spyOn(log, 'error').mockImplementation(() => {});
+    const shell = renderShell(<ApplicationContainer><FragileScreen /></ApplicationContainer>, { path: '/room/r1' });
+    await flush();
+    expect(failedView(shell)).not.toBeNull();
+
+    failing.on = false;
+    act(() => void shell.history.push('/news'));
+    await flush();
+    expect(shell.pathname()).toBe('/news');
+    expect(screen(shell)).not.toBeNull();
+  });
+});

@@ -10,6 +10,7 @@ import { selectPathname } from './navbar/selectors';
 import { BASE_SHELL_BRANDING, ShellBrandingContext, type ShellBranding } from './navbar/shellBranding';
 import { AppRoutes } from './routes/AppRoutes';
 import { RequiredUpdateGate } from './routes/RequiredUpdateGate';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { OnlineManager } from './toasts/OnlineManager';
 
 /** The platform this build is made for; it names the platform class of the app's main element. */
@@ -127,13 +128,13 @@ export function ApplicationContainer({
   const dispatch = useDispatch();
   const namespace = useSelector(selectTheme);
   // Bound to the route so the frame is drawn again on every change of screen.
-  useSelector(selectPathname);
+  const pathname = useSelector(selectPathname);
   const onInitialize = useCallback(() => dispatch(initApp()), [dispatch]);
   const onResume = useCallback(() => dispatch(resumeApp()), [dispatch]);
   return (
     <ShellBrandingContext.Provider value={branding}>
       <ApplicationContainerView onInitialize={onInitialize} onResume={onResume} namespace={namespace} watchersStarted={watchersStarted}>
-        {children ?? <AppGatesAndRoutes />}
+        <ScreenErrorBoundary resetKeys={[pathname]}>{children ?? <AppGatesAndRoutes />}</ScreenErrorBoundary>
       </ApplicationContainerView>
     </ShellBrandingContext.Provider>
   );

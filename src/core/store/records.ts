@@ -177,7 +177,20 @@ export function makeRoomRecord(fetched: FetchedRoom, id: string): Room {
   if (fetched.token != null) room.token = fetched.token;
   room.icon = fetched.icon as string;
   if (fetched.controller != null) room.controller = fetched.controller;
-  return room;
+  return withUnknownMembers(room, fetched, ROOM_MEMBERS);
+}
+
+// What the builders read, or drop on purpose (the phone-only marks); every other member is the
+// cloud's, kept as it came so that the next write of the whole document does not lose it.
+const ROOM_MEMBERS: ReadonlySet<string> = new Set(['id', 'name', 'blinds', 'token', 'icon', 'controller', 'isNew', 'mode']);
+const SCHEDULE_MEMBERS: ReadonlySet<string> = new Set(['id', 'days', 'time', 'room', 'user', 'command', 'enabled', 'type', 'override']);
+const SCENE_MEMBERS: ReadonlySet<string> = new Set(['id', 'rooms', 'name']);
+
+/** `record` followed by the members of `fetched` that the builder does not know, as own entries. */
+function withUnknownMembers<T extends object>(record: T, fetched: Record<string, unknown>, known: ReadonlySet<string>): T {
+  const unknown = Object.keys(fetched).filter((member) => !known.has(member) && fetched[member] !== undefined);
+  if (unknown.length === 0) return record;
+  return Object.fromEntries([...Object.entries(record), ...unknown.map((member) => [member, fetched[member]])]) as T;
 }
 
 /** A schedule's override counts only when it holds something (not null, "", [] or {}). */
@@ -194,11 +207,11 @@ export function makeScheduleRecord(fetched: FetchedSchedule, id: string): Schedu
   schedule.enabled = fetched.enabled as boolean;
   schedule.type = fetched.type as string;
   if (hasOverride(fetched.override)) schedule.override = fetched.override;
-  return schedule;
+  return withUnknownMembers(schedule, fetched, SCHEDULE_MEMBERS);
 }
 
 export function makeSceneRecord(fetched: FetchedScene, id: string): Scene {
-  return { id, rooms: fetched.rooms ?? {}, name: fetched.name as string };
+  return withUnknownMembers({ id, rooms: fetched.rooms ?? {}, name: fetched.name as string }, fetched, SCENE_MEMBERS);
 }
 
 /**

@@ -1,0 +1,176 @@
+/**
+ * What every document from a peer goes through before it becomes an action: a copy without the
+ * keys that reach an object's prototype and without absurdly deep values, then field rules that say
+ * what a good value is and what a bad one becomes. Nothing here throws or logs; the flow that made
+ * the call logs the problems once, by path (never a value: a field may hold a token).
+ */
+import { custom, is, type GenericSchema } from 'valibot';
+
+/** Deeper than any document the app reads; a value below this is cut off where it starts. */
+export const MAX_DEPTH = 32;
+
+/** Keys that would reach the prototype of a record they are assigned into. */
+const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** The paths of the fields that were dropped or defaulted, in document order. */
+export type Problems = string[];
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A plain record of JSON: not null, not a list. */
+export const RecordSchema = custom<JsonRecord>(isRecord);
+
+const TOO_DEEP = Symbol('too deep');
+
+function copyJson(value: unknown, path: string, depth: number, problems: Problems): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) {
+    const items: unknown[] = [];
+    value.forEach((item, index) => {
+      const copied = copyJson(item, `${path}[${index}]`, depth + 1, problems);
+      if (copied === TOO_DEEP) problems.push(`${path}[${index}]`);
+      else items.push(copied);
+    });
+    return items;
+  }
+  const entries: [string, unknown][] = [];
+  for (const key of Object.keys(value)) {
+    const at = joinPath(path, key);
+    if (FORBIDDEN_KEYS.has(key)) {
+      problems.push(at);
+      continue;
+    }
+    const copied = copyJson((value as JsonRecord)[key], at, depth + 1, problems);
+    if (copied === TOO_DEEP) problems.push(at);
+    else entries.push([key, copied]);
+  }
+  // Own entries whatever their key, never an assignment through a setter.
+  return Object.fromEntries(entries);
+}
+
+/**
+ * A copy of parsed JSON without prototype keys at any level and with every member whose value is
+ * nested deeper than `MAX_DEPTH` left out; each removal is noted in `problems`. A top-level value
+ * that is itself too deep gives undefined.
+ */
+export function sanitizeJson(value: unknown, problems: Problems, path = ''): unknown {
+  const copied = copyJson(value, path, 0, problems);
+  if (copied !== TOO_DEEP) return copied;
+  problems.push(path || '(document)');
+  return undefined;
+}
+
+export function joinPath(path: string, key: string): string {
+  return path === '' ? key : `${path}.${key}`;
+}
+
+/** What a field that breaks its rule becomes. */
+export type Otherwise =
+  /** The field is left out. */
+  | 'drop'
+  /** The whole record is left out. */
+  | 'reject'
+  /** The field takes this value (made from the bad one). */
+  | { fallback: (bad: unknown) => unknown };
+
+export interface FieldRule {
+  /** What a good value is. */
+  schema: GenericSchema;
+  otherwise: Otherwise;
+  /** A missing field breaks the rule too; otherwise only a present field of the wrong kind does. */
+  required?: boolean;
+}
+
+export type FieldRules = Readonly<Record<string, FieldRule>>;
+
+export const fallback = (value: unknown): Otherwise => ({ fallback: () => value });
+
+/**
+ * The record with its fields checked against `rules`: a bad field is dropped or defaulted, or the
+ * record rejected (null). Fields without a rule are kept as they are, so that what the cloud
+ * keeps and the app does not know survives a write of the document.
+ */
+export function applyFieldRules(record: JsonRecord, rules: FieldRules, path: string, problems: Problems): JsonRecord | null {
+  const checked: JsonRecord = { ...record };
+  for (const [field, rule] of Object.entries(rules)) {
+    const present = Object.prototype.hasOwnProperty.call(record, field) && record[field] !== undefined;
+    if (present ? is(rule.schema, record[field]) : !rule.required) continue;
+    problems.push(joinPath(path, field));
+    if (rule.otherwise === 'reject') return null;
+    if (rule.otherwise === 'drop') delete checked[field];
+    else checked[field] = rule.otherwise.fallback(record[field]);
+  }
+  return checked;
+}
+
+/**
+ * A map of records, each checked by `check`; entries that are not records, or that `check`
+ * rejects, are left out (and noted) so that one bad entry never costs the others.
+ */
+export function ingestRecordMap(
+  map: JsonRecord,
+  path: string,
+  problems: Problems,
+  check: (record: JsonRecord, path: string) => JsonRecord | null,
+): JsonRecord {
+  const entries: [string, unknown][] = [];
+  for (const id of Object.keys(map)) {
+    const at = joinPath(path, id);
+    const value = map[id];
+    const checked = isRecord(value) ? check(value, at) : null;
+    if (checked === null) problems.push(at);
+    else entries.push([id, checked]);
+  }
+  return Object.fromEntries(entries);
+}
+
+/** A checked document: the value that may reach the store, or why none can. */
+export type Ingested<T> =
+  | { usable: true; value: T; problems: Problems }
+  | { usable: false; reason: string; problems: Problems };
+
+export const refused = (reason: string, problems: Problems): { usable: false; reason: string; problems: Problems } => ({
+  usable: false,
+  reason,
+  problems,
+});
+
+/** A list of records, each checked by `check`; entries that are not records, or rejected, are left out. */
+export function ingestRecordList(
+  list: unknown[],
+  path: string,
+  problems: Problems,
+  check: (record: JsonRecord, path: string) => JsonRecord | null,
+): JsonRecord[] {
+  const kept: JsonRecord[] = [];
+  list.forEach((value, index) => {
+    const at = `${path}[${index}]`;
+    const checked = isRecord(value) ? check(value, at) : null;
+    if (checked === null) problems.push(at);
+    else kept.push(checked);
+  });
+  return kept;
+}
+
+/** A published file read as a record: sanitised, or refused when it is no record at all. */
+export function publishedRecord(raw: unknown, problems: Problems): JsonRecord | null {
+  const copied = sanitizeJson(raw, problems);
+  if (isRecord(copied)) return copied;
+  problems.push('(file)');
+  return null;
+}
+
+/** At most this many paths go into the one log line of a document. */
+const LOGGED_PATHS = 12;
+
+/** The one log line for a document's problems: how many, and the first paths. */
+export function describeProblems(what: string, problems: Problems): string {
+  const shown = problems.slice(0, LOGGED_PATHS).join(', ');
+  const more = problems.length > LOGGED_PATHS ? ` and ${problems.length - LOGGED_PATHS} more` : '';
+  return `${what}: ${problems.length} malformed field(s) dropped or defaulted: ${shown}${more}`;
+}

@@ -44,8 +44,18 @@ afterEach(async () => {
 /**
  * `expectHttpErrors`: the test provokes error replies on purpose, so the browser's own
  * "Failed to load resource" lines for them are not counted as the page's errors.
+ * `expectedConsoleErrors`: patterns of further browser lines the test provokes on purpose (a
+ * dropped connection, a refused write), not counted either.
+ * `initScripts`: functions run in every page of the context before the app's own scripts.
  */
-export async function openApp({ hash = '', phone = null, viewport = { width: 375, height: 812 }, expectHttpErrors = false } = {}) {
+export async function openApp({
+  hash = '',
+  phone = null,
+  viewport = { width: 375, height: 812 },
+  expectHttpErrors = false,
+  expectedConsoleErrors = [],
+  initScripts = [],
+} = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   const problems = [];
   await context.route('**/*', async (route) => {
@@ -74,10 +84,12 @@ export async function openApp({ hash = '', phone = null, viewport = { width: 375
       }
     }, { ready: true, ...phone });
   }
+  for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
     if (expectHttpErrors && msg.text().startsWith('Failed to load resource: the server responded with a status of 4')) return;
+    if (expectedConsoleErrors.some((pattern) => pattern.test(msg.text()))) return;
     problems.push(`console error: ${msg.text()}`);
   });
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));

@@ -68,6 +68,10 @@ describe('transmission from the home screen', () => {
   test('with the controller\'s LAN service stopped the cloud still delivers, and nothing looks wrong', async () => {
     await control('POST', 'reset');
     await control('POST', `devices/${DEMO_UUID}/lan`, { online: false });
+    // The cloud answers a little late, so the local call is always made before the cloud wins the race and ends it.
+    for (const key of [encodeURIComponent(DEMO_KEY), DEMO_KEY]) {
+      await control('POST', 'faults', { method: 'POST', path: `/controllers/${key}/transmit`, delayMs: 500 });
+    }
     const { page, problems } = await openHome();
     await kitchenUpKey(page).click();
 

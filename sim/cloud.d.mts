@@ -37,6 +37,8 @@ export interface SimRequestLogEntry {
   status: number | null;
   fault?: number;
   dropped?: boolean;
+  /** The status the route answered before a fault after the route dropped its reply. */
+  handledStatus?: number | null;
 }
 
 /** The reply of POST /controllers/{key}/sync: the controller asked and the document revision it took. */

@@ -26,6 +26,9 @@
 //   GET|POST /__control/accounts           list or add/replace an account
 //   GET|PUT /__control/documents/{id}      read or replace a location document
 //   GET|POST|DELETE /__control/faults, DELETE /__control/faults/{id}
+//                                          {method?, path, status?, body?, delayMs?, drop?, times?,
+//                                          afterRoute?}: with afterRoute the route runs first (a
+//                                          write is stored) and only its reply is delayed or dropped
 //   GET|DELETE /__control/requests         the request log (?method=, ?path= with a trailing * as prefix)
 //   GET|DELETE /__control/mails            the mails the cloud would have sent
 //   GET|DELETE /__control/deletions        the account-deletion requests
@@ -299,6 +302,11 @@ export function startSimCloud({
   function send(ctx, status, body, headers = {}) {
     const { res, entry } = ctx;
     if (entry) entry.status = status;
+    // A fault that lets the route run first holds its reply back.
+    if (ctx.heldReply) {
+      ctx.heldReply.push([status, body, headers]);
+      return;
+    }
     if (res.headersSent || res.destroyed) return;
     const out = { ...ctx.cors, 'Cache-Control': 'no-store', ...headers };
     if (body === undefined || status === 204) {
@@ -642,6 +650,9 @@ export function startSimCloud({
     if (given.status !== undefined && !(Number.isInteger(given.status) && given.status >= 100 && given.status <= 599)) {
       throw new HttpError(400, { error: 'invalid_fault', message: 'status must be an HTTP status.' });
     }
+    if (given.afterRoute === true && (given.status !== undefined || given.body !== undefined)) {
+      throw new HttpError(400, { error: 'invalid_fault', message: 'A fault after the route only delays or drops its reply.' });
+    }
     const fault = {
       id: nextFaultId++,
       method: typeof given.method === 'string' ? given.method.toUpperCase() : undefined,
@@ -650,6 +661,7 @@ export function startSimCloud({
       body: given.body,
       delayMs: given.delayMs,
       drop: given.drop === true,
+      afterRoute: given.afterRoute === true,
       times: given.times,
       hits: 0,
     };
@@ -740,6 +752,32 @@ export function startSimCloud({
     return fault;
   }
 
+  /**
+   * A fault after the route: the route does its work (a write is stored) and only then is its
+   * reply delayed or the connection dropped, as when a reply is lost on its way back.
+   */
+  async function applyFaultAfterRoute(ctx, fault) {
+    ctx.entry.fault = fault.id;
+    ctx.heldReply = [];
+    try {
+      await dispatch(ctx, routes);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      send(ctx, error.status, error.body, error.headers);
+    }
+    const [reply] = ctx.heldReply;
+    ctx.heldReply = null;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      ctx.entry.handledStatus = reply?.[0] ?? null;
+      ctx.entry.status = 0;
+      ctx.entry.dropped = true;
+      ctx.req.socket.destroy();
+      return;
+    }
+    if (reply) send(ctx, ...reply);
+  }
+
   /** Gives true when the fault answered (or dropped) the request. */
   async function applyFault(ctx, fault) {
     ctx.entry.fault = fault.id;
@@ -806,9 +844,10 @@ export function startSimCloud({
 
       if (tooLarge) throw new HttpError(413, { error: 'payload_too_large', message: `Bodies are limited to ${bodyLimitBytes} bytes.` });
       const fault = takeFault(ctx.method, ctx.path);
-      if (fault && (await applyFault(ctx, fault))) return;
+      if (fault && !fault.afterRoute && (await applyFault(ctx, fault))) return;
       if (parsed.error) throw new HttpError(400, { error: 'invalid_json', message: parsed.error });
       if (ctx.method === 'OPTIONS') return answerPreflight(ctx);
+      if (fault?.afterRoute) return await applyFaultAfterRoute(ctx, fault);
       return await dispatch(ctx, routes);
     } catch (error) {
       if (error instanceof HttpError) return send(ctx, error.status, error.body, error.headers);

@@ -508,6 +508,40 @@ describe('faults', () => {
     expect(dropped).toMatchObject({ status: 0, dropped: true });
   });
 
+  describe('after the route', () => {
+    async function writeNextLock(token) {
+      const { payload: stored } = await call(`/location/${DEMO_LOCATION_ID}`, { token });
+      const { preferredRegion: _region, openID: _openID, ...document } = stored;
+      return { sent: { ...document, scenes: {}, lock: stored.lock + 1 }, before: stored.lock };
+    }
+
+    it('stores the write and then drops the reply', async () => {
+      await control('/faults', 'POST', { method: 'PUT', path: '/location/*', drop: true, afterRoute: true, times: 1 });
+      const { access_token: token } = await login();
+      const { sent, before } = await writeNextLock(token);
+      await expect(call(`/location/${DEMO_LOCATION_ID}`, { method: 'PUT', token, content: JSON_TYPE, body: sent })).rejects.toThrow();
+
+      const stored = (await control(`/documents/${DEMO_LOCATION_ID}`, 'GET')).payload;
+      expect(stored).toMatchObject({ lock: before + 1, scenes: {} });
+      const [write] = (await control(`/requests?method=PUT`, 'GET')).payload;
+      expect(write).toMatchObject({ status: 0, dropped: true, handledStatus: 200 });
+      // The same write sent again finds the lock already taken.
+      expect((await call(`/location/${DEMO_LOCATION_ID}`, { method: 'PUT', token, content: JSON_TYPE, body: sent })).status).toBe(409);
+    });
+
+    it('stores the write at once and answers it only after the delay', async () => {
+      await control('/faults', 'POST', { method: 'PUT', path: '/location/*', delayMs: 300, afterRoute: true, times: 1 });
+      const { access_token: token } = await login();
+      const { sent, before } = await writeNextLock(token);
+      const started = performance.now();
+      const reply = call(`/location/${DEMO_LOCATION_ID}`, { method: 'PUT', token, content: JSON_TYPE, body: sent });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect((await control(`/documents/${DEMO_LOCATION_ID}`, 'GET')).payload.lock).toBe(before + 1);
+      expect((await reply).status).toBe(200);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    });
+  });
+
   it('leaves preflights alone unless a fault names OPTIONS', async () => {
     await control('/faults', 'POST', { path: '/*', status: 500 });
     const res = await fetch(`${cloud.url}/location/${DEMO_LOCATION_ID}`, {
@@ -520,6 +554,7 @@ describe('faults', () => {
     [{ status: 500 }],
     [{ path: 'oauth/token' }],
     [{ path: '/x', times: 0 }],
+    [{ path: '/x', afterRoute: true, status: 500 }],
   ])('refuses the malformed fault %j', async (given) => {
     expect((await control('/faults', 'POST', given)).status).toBe(400);
   });

@@ -6,6 +6,8 @@ import {
   CHANGE_LOCALE,
   CHANGE_TIMEZONE,
   INIT,
+  LOCATION,
+  LOCATION_LOCK_ADOPT,
   LOGIN,
   LOGOUT,
   PHONE_ONLINE,
@@ -14,8 +16,11 @@ import {
   SCHEDULE_ADD,
   SCHEDULE_EDIT,
   SCHEDULE_TOGGLE,
+  SYNC_CONFLICT_KEEP_LOCAL,
+  SYNC_CONFLICT_TAKE_CLOUD,
   SYNC_CONTROLLER,
   SYNC_LOCATION,
+  SYNC_LOCATION_CONFLICT,
 } from '../store/actionTypes';
 import { addRoom, changeBlindPositionSetting, deleteRoom, editRoom, renameBlind } from '../store/actions';
 import { initialLocationState } from '../store/slices/location';
@@ -23,8 +28,11 @@ import { selectSyncFailureToastOpen } from '../shell/toasts';
 import {
   buildLocationSyncBody,
   CONTROLLER_SYNC_TRIGGERS,
+  holdsWrittenMembers,
   isPartialPositionCommand,
+  LOCATION_SYNC_TIMING,
   LOCATION_SYNC_TRIGGERS,
+  retryDelayMs,
   ROOM_PERCENT_RULE,
   disablePercentSchedulesFlow,
   syncLocationFlow,
@@ -208,6 +216,27 @@ describe('the written document', () => {
   });
 });
 
+describe('holdsWrittenMembers', () => {
+  const sent = buildLocationSyncBody({
+    location: { ...initialLocationState, lock: 4, latitude: null, longitude: null },
+    rooms: { k: { id: 'k', name: 'Kitchen', icon: 'kitchen', blinds: { '01': null } } },
+    schedules: {},
+    scenes: {},
+  });
+  const stored = JSON.parse(JSON.stringify({ ...sent, lock: 5 }));
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same members under another lock', stored, true],
+    ['members the cloud adds of its own, and its own order', { preferredRegion: 'eu-west-1', openID: {}, ...stored, rooms: { k: { blinds: { '01': null }, icon: 'kitchen', name: 'Kitchen', id: 'k' } } }, true],
+    ['a position the write left out', { ...stored, latitude: 45.1 }, true],
+    ['a room another phone added', { ...stored, rooms: { ...stored.rooms, h: { id: 'h', name: 'Hall', icon: 'hall', blinds: {} } } }, false],
+    ['a name another phone changed', { ...stored, rooms: { k: { ...stored.rooms.k, name: 'Scullery' } } }, false],
+    ['another time zone', { ...stored, timezone: 'Europe/Rome' }, false],
+  ])('%s: %s', (_case, cloud, holds) => {
+    expect(holdsWrittenMembers(cloud, sent)).toBe(holds);
+  });
+});
+
 describe('isPartialPositionCommand', () => {
   it.each([
     ['50', true],
@@ -292,11 +321,11 @@ describe('writing the document', () => {
     expect((await cloudDocument()).rooms['room-1'].name).toBe('D');
   });
 
-  it('sends the names trimmed while the store keeps its blanks', async () => {
+  it('keeps and sends the same name: trimmed, without hidden characters', async () => {
     const app = await signedIn();
-    app.dispatch(editRoom('room-1', ' Kitchen ', 'kitchen'));
+    app.dispatch(editRoom('room-1', ' \u202eKitchen\u200b ', 'kitchen'));
     await waitForType(app, SYNC_LOCATION.SUCCEEDED);
-    expect(app.state().rooms['room-1'].name).toBe(' Kitchen ');
+    expect(app.state().rooms['room-1'].name).toBe('Kitchen');
     expect((await cloudDocument()).rooms['room-1'].name).toBe('Kitchen');
   });
 });
@@ -504,5 +533,153 @@ describe('switching off percentage schedules', () => {
     await waitForType(app, SCHEDULE_TOGGLE);
     expect(asked).toEqual(['room-1']);
     expect(app.ofType(SCHEDULE_TOGGLE)).toEqual([{ type: SCHEDULE_TOGGLE, scheduleId: 'elsewhere', enabled: false }]);
+  });
+});
+
+describe('a write whose reply was lost', () => {
+  const timing = (retryBaseMs: number) => ({ [LOCATION_SYNC_TIMING]: { retryBaseMs, retryCapMs: 1000, writeTimeoutMs: 300 } });
+
+  it.each([
+    ['dropped', { drop: true }, 50],
+    ['late past the time-out', { delayMs: 700 }, 50],
+    // The next edit writes before any retry: what it sent differs from what the cloud stored.
+    ['dropped, and an edit follows before any retry', { drop: true }, 60_000],
+  ])('%s: the phone takes the cloud\'s lock and the next writes land', async (_case, fault, retryBaseMs) => {
+    const app = await signedIn();
+    app.sagaMiddleware.setContext(timing(retryBaseMs));
+    const lock = app.state().location.lock;
+    await addFault({ method: 'PUT', path: `/location/${home.locationId}`, afterRoute: true, times: 1, ...fault });
+
+    app.dispatch(editRoom('room-1', 'Lounge', 'livingRoom'));
+    await waitForType(app, SYNC_LOCATION.FAILED);
+    // The cloud stored it; the phone could not know.
+    expect((await cloudDocument()).lock).toBe(lock + 1);
+    expect(app.state().location.lock).toBe(lock);
+
+    app.dispatch(renameBlind('office', 1, 'Desk, left'));
+    await waitFor(async () => expect(await cloudDocument()).toEqual(appDocument(app)));
+    expect((await cloudDocument()).rooms.office.blinds['01'].name).toBe('Desk, left');
+    expect((await cloudDocument()).rooms['room-1'].name).toBe('Lounge');
+    expect(app.state().error.syncConflict).toBeNull();
+    expect(app.ofType(LOCATION_LOCK_ADOPT)).toEqual([{ type: LOCATION_LOCK_ADOPT, lock: lock + 1 }]);
+    expect(app.ofType(SYNC_LOCATION_CONFLICT)).toEqual([]);
+    // A refused lock is settled by the flow, not reported as a failed save.
+    expect(app.ofType(SYNC_LOCATION.FAILED).filter((failure) => failure.status === 409).length).toBeGreaterThan(0);
+    expect(selectSyncFailureToastOpen(app.state())).toBe(false);
+  });
+});
+
+describe('retrying a failed write', () => {
+  const timing = (retryBaseMs: number, retryCapMs = 1000) => ({ [LOCATION_SYNC_TIMING]: { retryBaseMs, retryCapMs } });
+  const writeTimes = async () => (await writes()).map((write) => [Date.parse((write as LoggedRequest & { time: string }).time), write.status]);
+
+  it('writes again on its own after a single 500, and the cloud ends with the app\'s state', async () => {
+    const app = await signedIn();
+    app.sagaMiddleware.setContext(timing(50));
+    await addFault({ method: 'PUT', path: `/location/${home.locationId}`, status: 500, times: 1 });
+    app.dispatch(toggle('half', false));
+    await waitForType(app, SYNC_LOCATION.FAILED);
+    await waitForType(app, SYNC_LOCATION.SUCCEEDED);
+    expect((await writes()).map((w) => w.status)).toEqual([500, 200]);
+    expect(await cloudDocument()).toEqual(appDocument(app));
+  });
+
+  it('waits twice as long after each failure in a row, up to the cap, and starts again after a success', async () => {
+    const app = await signedIn();
+    app.sagaMiddleware.setContext(timing(100, 250));
+    await addFault({ method: 'PUT', path: `/location/${home.locationId}`, status: 500, times: 3 });
+    app.dispatch(editRoom('room-1', 'Lounge', 'livingRoom'));
+    await waitForType(app, SYNC_LOCATION.SUCCEEDED);
+
+    await addFault({ method: 'PUT', path: `/location/${home.locationId}`, status: 503, times: 1 });
+    app.dispatch(editRoom('room-1', 'Den', 'livingRoom'));
+    await waitForType(app, SYNC_LOCATION.SUCCEEDED, 2);
+
+    const log = await writeTimes();
+    expect(log.map(([, status]) => status)).toEqual([500, 500, 500, 200, 503, 200]);
+    const gap = (i: number) => (log[i][0] as number) - (log[i - 1][0] as number);
+    const pauses = [gap(1), gap(2), gap(3), gap(5)];
+    [100, 200, 250, 100].forEach((expected, i) => {
+      expect(pauses[i]).toBeGreaterThanOrEqual(expected - 5);
+      expect(pauses[i]).toBeLessThan(expected + 90);
+    });
+    expect(await cloudDocument()).toEqual(appDocument(app));
+  });
+
+  it('stops at sign-out', async () => {
+    const app = await signedIn();
+    app.sagaMiddleware.setContext(timing(100));
+    await addFault({ method: 'PUT', path: `/location/${home.locationId}`, status: 500 });
+    app.dispatch(editRoom('room-1', 'Lounge', 'livingRoom'));
+    await waitForType(app, SYNC_LOCATION.FAILED);
+    app.dispatch({ type: LOGOUT });
+    await settle(400);
+    expect(await writes()).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 2000],
+    [2, 4000],
+    [3, 8000],
+    [6, 60_000],
+    [40, 60_000],
+  ])('by default, after %i failures in a row, waits %i ms', (failures, ms) => {
+    expect(retryDelayMs(failures)).toBe(ms);
+  });
+});
+
+describe('another phone wrote in between', () => {
+  /** Another phone renames a room and writes the document with the next lock. */
+  async function otherPhoneWrites() {
+    const stored = await cloudDocument();
+    const changed = { ...stored, lock: stored.lock + 1, rooms: { ...stored.rooms, office: { ...stored.rooms.office, name: 'Workshop' } } };
+    await control(`/__control/documents/${home.locationId}`, { method: 'PUT', body: changed });
+    return changed;
+  }
+
+  async function conflicted() {
+    const app = await signedIn();
+    app.sagaMiddleware.setContext({ [LOCATION_SYNC_TIMING]: { retryBaseMs: 50, retryCapMs: 100 } });
+    const theirs = await otherPhoneWrites();
+    app.dispatch(editRoom('room-1', 'Lounge', 'livingRoom'));
+    await waitForType(app, SYNC_LOCATION_CONFLICT);
+    // Edits go on while the question is open; none is written over the other phone's document.
+    app.dispatch(renameBlind('office', 1, 'Desk, left'));
+    app.dispatch({ type: RESUME });
+    await settle(300);
+    expect((await writes()).map((w) => w.status)).toEqual([409]);
+    expect(await cloudDocument()).toEqual(theirs);
+    expect(app.state().error.syncConflict).toBe(true);
+    expect(app.state().rooms['room-1'].name).toBe('Lounge');
+    return { app, theirs };
+  }
+
+  it('asks the user, writes nothing meanwhile, and keeping this phone\'s changes writes them on the cloud\'s lock', async () => {
+    const { app, theirs } = await conflicted();
+    app.dispatch({ type: SYNC_CONFLICT_KEEP_LOCAL });
+    await waitForType(app, SYNC_LOCATION.SUCCEEDED);
+    expect(app.state().error.syncConflict).toBeNull();
+    const stored = await cloudDocument();
+    expect(stored).toEqual(appDocument(app));
+    expect(stored.lock).toBe(theirs.lock + 1);
+    expect(stored.rooms['room-1'].name).toBe('Lounge');
+    expect(stored.rooms.office.blinds['01'].name).toBe('Desk, left');
+  });
+
+  it('taking the other phone\'s changes loads their document, drops this phone\'s, and writing goes on from there', async () => {
+    const { app, theirs } = await conflicted();
+    app.dispatch({ type: SYNC_CONFLICT_TAKE_CLOUD });
+    await waitForType(app, LOCATION.SUCCEEDED, 2);
+    expect(app.state().error.syncConflict).toBeNull();
+    expect(appDocument(app)).toEqual(theirs);
+    expect(app.state().rooms.office.name).toBe('Workshop');
+    expect(app.state().rooms['room-1'].name).toBe(theirs.rooms['room-1'].name);
+    expect(app.state().location.lock).toBe(theirs.lock);
+
+    app.dispatch(renameBlind('office', 2, 'Shelf, right'));
+    await waitForType(app, SYNC_LOCATION.SUCCEEDED);
+    const stored = await cloudDocument();
+    expect(stored).toEqual(appDocument(app));
+    expect(stored.rooms.office.name).toBe('Workshop');
   });
 });

@@ -6,11 +6,19 @@
  *
  * One write runs at a time: while it runs, one further run waits (and then sends the newest state,
  * every edit made while it waited included) and any run after that is dropped. The local state is
- * never rolled back; a failed write leaves the document unsaved until the next write succeeds.
+ * never rolled back; a failed write leaves the document unsaved, and it is written again with a
+ * growing pause (and at once when the phone is back online or the app back in front) until a
+ * write succeeds.
+ *
+ * A refused lock (409) means the cloud's counter moved on without this phone knowing. Either the
+ * cloud did store one of this phone's writes and only the reply was lost: the phone takes the
+ * cloud's lock and writes again at once. Or another phone wrote: nothing more is written until
+ * the user chooses to keep this phone's document (written over the other one on the cloud's
+ * lock) or to take the other phone's (fetched as at sign-in, this phone's unsaved edits dropped).
  */
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, delay, getContext, put, select } from 'redux-saga/effects';
+import { all, call, delay, getContext, put, select, spawn } from 'redux-saga/effects';
 import { trimLocationNames } from '../config';
 import {
   ASSIGN_CONTROLLER,
@@ -27,6 +35,7 @@ import {
   CONTROLLER_CLAIM,
   CONTROLLER_DELETE,
   LOCATION,
+  LOCATION_LOCK_ADOPT,
   LOGOUT,
   ROOM_ADD,
   ROOM_DELETE,
@@ -38,12 +47,16 @@ import {
   SCHEDULE_DELETE,
   SCHEDULE_EDIT,
   SCHEDULE_TOGGLE,
+  SYNC_CONFLICT_KEEP_LOCAL,
+  SYNC_CONFLICT_TAKE_CLOUD,
   SYNC_CONTROLLER,
   SYNC_LOCATION,
+  SYNC_LOCATION_CONFLICT,
 } from '../store/actionTypes';
 import { isRecord, type Location } from '../store/records';
 import type { RootState } from '../store/rootReducer';
-import { apiRequest, JSON_CONTENT_TYPE, type HttpRequest, type HttpResult } from './http';
+import { fetchLocationFlow } from './auth';
+import { apiRequest, authorizedRequest, JSON_CONTENT_TYPE, NO_REPLY_STATUS, type HttpRequest, type HttpResult } from './http';
 
 /** The edits after each of which the document is written. */
 export const LOCATION_SYNC_TRIGGERS = [
@@ -95,6 +108,39 @@ export const SYNC_POLL_MS = 1000;
 export const PERCENT_SWITCH_OFF_DELAY_MS = 100;
 /** Sent when the store holds no usable locale. */
 const FALLBACK_LOCALE = 'en';
+/** The cloud's answer to a write whose lock is not its stored lock plus one. */
+export const LOCK_CONFLICT_STATUS = 409;
+/** How often one run writes again on the cloud's lock before it leaves the rest to the retries. */
+const MAX_LOCK_REBASES = 2;
+/** How many of the writes whose outcome is unknown are remembered. */
+const UNCONFIRMED_LIMIT = 8;
+
+// --- Timing ----------------------------------------------------------------------------
+
+/** Key of the write timing in the flow runner's context; tests give short times. */
+export const LOCATION_SYNC_TIMING = 'locationSyncTiming';
+
+export interface LocationSyncTiming {
+  /** The pause before the first retry of a failed write; each further failure doubles it. */
+  retryBaseMs: number;
+  /** The longest pause between two retries. */
+  retryCapMs: number;
+  /** The write's time-out; the HTTP client's own when absent. */
+  writeTimeoutMs?: number;
+}
+
+export const DEFAULT_LOCATION_SYNC_TIMING: LocationSyncTiming = { retryBaseMs: 2000, retryCapMs: 60_000 };
+
+function* readLocationSyncTiming(): SagaIterator<LocationSyncTiming> {
+  const given: Partial<LocationSyncTiming> | undefined = yield getContext(LOCATION_SYNC_TIMING);
+  return { ...DEFAULT_LOCATION_SYNC_TIMING, ...given };
+}
+
+/** The pause before the retry that follows `failures` failed writes in a row (1 or more). */
+export function retryDelayMs(failures: number, timing: LocationSyncTiming = DEFAULT_LOCATION_SYNC_TIMING): number {
+  const doublings = Math.min(Math.max(failures, 1) - 1, 30);
+  return Math.min(timing.retryBaseMs * 2 ** doublings, timing.retryCapMs);
+}
 
 // --- The guard shared by every run -----------------------------------------------------
 
@@ -117,6 +163,17 @@ export interface LocationSyncState {
   unsaved: boolean;
   /** A failed write had asked for a controller sync; the controllers need it again once a write succeeds. */
   controllerSyncOwed: boolean;
+  /**
+   * The documents sent since the last confirmed write whose reply did not refuse them (no reply,
+   * or a server error): the cloud may hold any of them under the lock it went out with.
+   */
+  unconfirmed: LocationSyncBody[];
+  /** Failed writes in a row, for the pause before the next retry. */
+  retryFailures: number;
+  /** Another phone's write holds the cloud under this lock; nothing is written until the user chooses. */
+  conflict: { lock: number } | null;
+  /** The other phone's document is being fetched to replace this phone's. */
+  takingCloud: boolean;
 }
 
 export function createLocationSyncState(): LocationSyncState {
@@ -127,6 +184,10 @@ export function createLocationSyncState(): LocationSyncState {
     controllerSyncCarried: false,
     unsaved: false,
     controllerSyncOwed: false,
+    unconfirmed: [],
+    retryFailures: 0,
+    conflict: null,
+    takingCloud: false,
   };
 }
 
@@ -194,9 +255,34 @@ export function buildLocationSyncBody(state: SyncedState): LocationSyncBody {
   return trimLocationNames(body as LocationSyncBody & Parameters<typeof trimLocationNames>[0]);
 }
 
-export function locationSyncRequest(locationId: string, body: LocationSyncBody): HttpRequest {
-  return { uri: `/location/${encodeURIComponent(locationId)}`, method: 'PUT', content: JSON_CONTENT_TYPE, body: { ...body } };
+const locationUri = (locationId: string) => `/location/${encodeURIComponent(locationId)}`;
+
+export function locationSyncRequest(locationId: string, body: LocationSyncBody, timeout?: number): HttpRequest {
+  const request: HttpRequest = { uri: locationUri(locationId), method: 'PUT', content: JSON_CONTENT_TYPE, body: { ...body } };
+  return timeout === undefined ? request : { ...request, timeout };
 }
+
+/** A value as JSON would carry it, with the members of every record in one order. */
+function canonicalJson(value: unknown): string {
+  const sorted = (item: unknown): unknown => {
+    if (Array.isArray(item)) return item.map(sorted);
+    if (!isRecord(item)) return item;
+    return Object.fromEntries(Object.keys(item).sort().map((key) => [key, sorted(item[key])]));
+  };
+  const plain = JSON.stringify(value);
+  return plain === undefined ? 'undefined' : JSON.stringify(sorted(JSON.parse(plain)));
+}
+
+/**
+ * Whether the cloud's document holds what `sent` wrote: every member the write carried, `lock`
+ * aside, is equal there. The members the cloud adds of its own do not count.
+ */
+export function holdsWrittenMembers(cloud: Record<string, unknown>, sent: LocationSyncBody): boolean {
+  return Object.entries(sent).every(([key, value]) => key === 'lock' || canonicalJson(cloud[key]) === canonicalJson(value));
+}
+
+/** A write without a reply, or refused by a server error, may still have been stored. */
+const mayHaveBeenStored = (status: number) => status === NO_REPLY_STATUS || status >= 500;
 
 /** The location id a write may go to: the signed-in account's, once its document was fetched. */
 function writableLocationId(state: Pick<RootState, 'auth'>, guard: LocationSyncState): string | null {
@@ -216,6 +302,11 @@ export function* syncLocationFlow(action: UnknownAction): SagaIterator<HttpResul
   const asksControllerSync = CONTROLLER_SYNC_TYPES.has(action.type);
 
   if (!(yield select(writableLocationId, guard))) return undefined;
+  if (guard.conflict) {
+    // The edit stays in the store; the write the user's choice starts sends it.
+    if (asksControllerSync) guard.controllerSyncOwed = true;
+    return undefined;
+  }
   if (guard.syncRunning && guard.syncWaiting) {
     // The waiting run sends this edit too, so it also asks for the controller sync this edit needs.
     if (asksControllerSync) guard.controllerSyncCarried = true;
@@ -238,6 +329,10 @@ export function* syncLocationFlow(action: UnknownAction): SagaIterator<HttpResul
     }
     const locationId: string | null = yield select(writableLocationId, guard);
     if (!locationId) return undefined;
+    if (guard.conflict) {
+      if (asksControllerSync) guard.controllerSyncOwed = true;
+      return undefined;
+    }
 
     guard.syncRunning = true;
     running = true;
@@ -245,13 +340,23 @@ export function* syncLocationFlow(action: UnknownAction): SagaIterator<HttpResul
     guard.controllerSyncCarried = false;
     const owed = guard.controllerSyncOwed;
 
-    const state: SyncedState = yield select();
-    const result: HttpResult = yield call(
-      apiRequest,
-      SYNC_LOCATION,
-      locationSyncRequest(locationId, buildLocationSyncBody(state)),
-      true,
-    );
+    const timing: LocationSyncTiming = yield call(readLocationSyncTiming);
+    let result: HttpResult;
+    for (let rebases = 0; ; rebases += 1) {
+      const state: SyncedState = yield select();
+      const body = buildLocationSyncBody(state);
+      result = yield call(apiRequest, SYNC_LOCATION, locationSyncRequest(locationId, body, timing.writeTimeoutMs), true);
+      if (result.success) {
+        guard.unconfirmed = [];
+        break;
+      }
+      if (result.status !== LOCK_CONFLICT_STATUS) {
+        if (mayHaveBeenStored(result.status)) guard.unconfirmed = [...guard.unconfirmed, body].slice(-UNCONFIRMED_LIMIT);
+        break;
+      }
+      const settled: LockSettlement = yield call(settleRefusedLock, locationId, body, guard);
+      if (settled !== 'rebased' || rebases >= MAX_LOCK_REBASES) break;
+    }
 
     const editAsks = asksControllerSync || carried;
     guard.unsaved = !result.success;
@@ -264,15 +369,81 @@ export function* syncLocationFlow(action: UnknownAction): SagaIterator<HttpResul
   }
 }
 
+type LockSettlement = 'rebased' | 'conflict' | 'unknown';
+
+/**
+ * After a refused lock: reads the cloud's document and tells whose write it holds. When it holds
+ * one of this phone's writes (or already what this phone is about to send), the store takes the
+ * cloud's lock ('rebased'); when another phone's, writing stops until the user chooses
+ * ('conflict'); when the document cannot be read, nothing is known and the retries go on.
+ */
+function* settleRefusedLock(locationId: string, refused: LocationSyncBody, guard: LocationSyncState): SagaIterator<LockSettlement> {
+  const read: HttpResult = yield call(authorizedRequest, { uri: locationUri(locationId) });
+  const cloud: unknown = read.payload;
+  if (!read.success || !isRecord(cloud) || !Number.isInteger(cloud.lock)) return 'unknown';
+  const lock = cloud.lock as number;
+  if ([...guard.unconfirmed, refused].some((sent) => holdsWrittenMembers(cloud, sent))) {
+    guard.unconfirmed = [];
+    yield put({ type: LOCATION_LOCK_ADOPT, lock });
+    return 'rebased';
+  }
+  guard.conflict = { lock };
+  yield put({ type: SYNC_LOCATION_CONFLICT, lock });
+  return 'conflict';
+}
+
 /**
  * Writes the document again after a failed write, once the phone is back online or the app back
- * in the foreground; nothing is written when the last write succeeded.
+ * in the foreground, or when the pause after a failure is over; nothing is written when the last
+ * write succeeded or while the user has a conflict to settle.
  */
 export function* retryUnsavedLocationFlow(action: UnknownAction): SagaIterator<HttpResult | undefined> {
   const guard: LocationSyncState = yield call(readLocationSyncState);
-  if (!guard.unsaved) return undefined;
+  if (!guard.unsaved || guard.conflict) return undefined;
   const result: HttpResult | undefined = yield call(syncLocationFlow, action);
   return result;
+}
+
+/**
+ * Follows the outcome of each write (a latest entry, so each outcome replaces the pending pause):
+ * after a failure it waits, longer after each failure in a row, and then writes again; a success,
+ * a freshly fetched document or a sign-out ends the wait and starts the count anew.
+ */
+export function* scheduleLocationRetryFlow(action: UnknownAction): SagaIterator {
+  const guard: LocationSyncState = yield call(readLocationSyncState);
+  if (action.type !== SYNC_LOCATION.FAILED) {
+    guard.retryFailures = 0;
+    return;
+  }
+  guard.retryFailures += 1;
+  const timing: LocationSyncTiming = yield call(readLocationSyncTiming);
+  yield delay(retryDelayMs(guard.retryFailures, timing));
+  // Apart from this task: the retry's own outcome starts the next pause, which must not cancel it.
+  yield spawn(retryUnsavedLocationFlow, { type: SYNC_LOCATION.REQUESTED });
+}
+
+/**
+ * The user's choice in a conflict. Keeping this phone's document writes it on the cloud's lock, the
+ * edits made while the question was open included; taking the other phone's fetches the cloud's
+ * document as a sign-in does, which replaces every unsaved edit.
+ */
+export function* resolveLocationConflictFlow(action: UnknownAction): SagaIterator {
+  const guard: LocationSyncState = yield call(readLocationSyncState);
+  if (!guard.conflict) return;
+  if (action.type === SYNC_CONFLICT_KEEP_LOCAL) {
+    const { lock } = guard.conflict;
+    guard.conflict = null;
+    yield put({ type: LOCATION_LOCK_ADOPT, lock });
+    yield call(syncLocationFlow, action);
+  } else if (action.type === SYNC_CONFLICT_TAKE_CLOUD && !guard.takingCloud) {
+    guard.takingCloud = true;
+    try {
+      // Its success clears the conflict (trackLocationDocumentFlow); a failure leaves the question open.
+      yield call(fetchLocationFlow);
+    } finally {
+      guard.takingCloud = false;
+    }
+  }
 }
 
 /**
@@ -291,6 +462,8 @@ export function* trackLocationDocumentFlow(action: UnknownAction): SagaIterator 
   guard.controllerSyncCarried = false;
   guard.unsaved = false;
   guard.controllerSyncOwed = false;
+  guard.unconfirmed = [];
+  guard.conflict = null;
 }
 
 // --- Percentage schedules --------------------------------------------------------------

@@ -3,7 +3,7 @@ import { createMemoryHistory } from 'history';
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { cancelled, delay, takeEvery } from 'redux-saga/effects';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   CONTROLLERS_LOCATION,
   CONTROLLERS_NETWORK,
@@ -158,5 +158,58 @@ describe('entry modes', () => {
     expect(started.map((s) => `${s.type}${s.n}`)).toEqual(['A1', 'A1']);
     await sleep(50);
     expect(finished).toEqual([{ n: 1, cancelled: false }, { n: 1, cancelled: false }]);
+  });
+});
+
+describe('a worker that throws', () => {
+  // A failure whose message quotes the input it choked on, as a token parser's would.
+  const SECRET = 'eyJhbGciOi.secret-claims';
+
+  function runThrowingEntry(mode: EntryMode) {
+    const started: number[] = [];
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function* worker(action: UnknownAction & { n: number; token: string }): SagaIterator {
+      started.push(action.n);
+      if (action.n === 1) throw new SyntaxError(`Unexpected token in "${action.token}"`);
+      yield delay(0);
+    }
+    const { store, sagaMiddleware } = createAppStore(createMemoryHistory());
+    const [task] = startWatchers(sagaMiddleware, { watchers: [{ name: 'test', entries: [{ types: 'A', mode, worker }] }] });
+    let n = 0;
+    const send = () => store.dispatch({ type: 'A', n: ++n, token: SECRET });
+    return { started, errors, task, send };
+  }
+
+  it.each<[string, EntryMode, number]>([
+    ['every', 'every', 0],
+    ['latest', 'latest', 0],
+    ['window', { window: 50 }, 80],
+  ])('%s: the watcher logs the failure without the action\'s fields and runs the next action', async (_mode, mode, gap) => {
+    const { started, errors, task, send } = runThrowingEntry(mode);
+    send();
+    await sleep(gap);
+    send();
+    await sleep(20);
+
+    expect(started).toEqual([1, 2]);
+    expect(task.isRunning()).toBe(true);
+    expect(errors).toHaveBeenCalledTimes(1);
+    const logged = errors.mock.calls[0].map(String).join(' ');
+    expect(logged).toContain('failed on A');
+    expect(logged).toContain('SyntaxError');
+    expect(logged).not.toContain('secret-claims');
+  });
+
+  it('latest: a cancelled worker is not an error', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { finished, send } = runEntries([['A', 'latest']], 30);
+    send('A');
+    send('A');
+    await sleep(60);
+    expect(finished).toEqual([
+      { n: 1, cancelled: true },
+      { n: 2, cancelled: false },
+    ]);
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -8,9 +8,13 @@
  *           dispatches nothing more), then starts a new one;
  * - window: at most one worker per window of N ms; the first action of a burst starts at once and
  *           the last action of the burst is always handled when the window closes (throttle).
+ *
+ * A worker that throws ends its own run only: the error is logged and the watcher keeps taking
+ * actions, so one malformed input cannot switch a flow off until the page is reloaded.
  */
 import type { SagaIterator, SagaMiddleware, Task } from 'redux-saga';
-import { all, takeEvery, takeLatest, throttle } from 'redux-saga/effects';
+import { all, call, takeEvery, takeLatest, throttle } from 'redux-saga/effects';
+import { log } from '../log';
 import {
   BLE_ADD_BLIND,
   BLE_CONNECT,
@@ -62,7 +66,10 @@ import {
   ROOM_DELETE,
   SHADOW_ERROR,
   SKIP_ADD_CONTROLLER,
+  SYNC_CONFLICT_KEEP_LOCAL,
+  SYNC_CONFLICT_TAKE_CLOUD,
   SYNC_CONTROLLER,
+  SYNC_LOCATION,
   TRANSMIT_ALL,
   TRANSMIT_BLIND,
   TRANSMIT_GO_TO_POSITION,
@@ -97,8 +104,10 @@ import {
   disablePercentSchedulesFlow,
   LOCATION_SYNC_STATE,
   LOCATION_SYNC_TRIGGERS,
+  resolveLocationConflictFlow,
   retryUnsavedLocationFlow,
   ROOM_PERCENT_RULE,
+  scheduleLocationRetryFlow,
   syncLocationFlow,
   trackLocationDocumentFlow,
   type RoomPercentRule,
@@ -177,6 +186,14 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
       { types: [LOCATION.SUCCEEDED, LOGOUT], mode: 'every', worker: trackLocationDocumentFlow },
       // A write that failed is tried again when the phone is back online or the app back in front.
       { types: [PHONE_ONLINE, RESUME], mode: 'every', worker: retryUnsavedLocationFlow },
+      // ... and, without waiting for such an event, after a pause that grows with each failure in a row.
+      {
+        types: [SYNC_LOCATION.FAILED, SYNC_LOCATION.SUCCEEDED, LOCATION.SUCCEEDED, LOGOUT],
+        mode: 'latest',
+        worker: scheduleLocationRetryFlow,
+      },
+      // The user's answer when another phone changed the document meanwhile.
+      { types: [SYNC_CONFLICT_KEEP_LOCAL, SYNC_CONFLICT_TAKE_CLOUD], mode: 'every', worker: resolveLocationConflictFlow },
     ],
   },
   {
@@ -296,11 +313,38 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   },
 ];
 
+/**
+ * What a log line may say about a worker's failure: its kind and where it was thrown. The message
+ * is left out, as it may quote the input that broke the worker (a token's text, a reply's body).
+ */
+export function describeWorkerError(error: unknown): string {
+  if (!(error instanceof Error)) return typeof error;
+  const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line));
+  return [error.name, ...frames.slice(0, 5)].join('\n');
+}
+
+/**
+ * The worker as its watcher runs it: an exception ends this run only, is logged, and leaves the
+ * watcher taking the next action. A worker cancelled by a newer action ends without an exception,
+ * so cancellation passes through untouched.
+ */
+export function guardWorker(worker: Worker): Worker {
+  return function* guardedWorker(action: { type: string }): SagaIterator {
+    try {
+      yield call(worker, action);
+    } catch (error) {
+      // The action's type only: its fields may hold tokens or passwords.
+      log.error(`The worker ${worker.name || 'anonymous'} failed on ${action.type}:`, describeWorkerError(error));
+    }
+  };
+}
+
 function entryEffect({ types, mode, worker }: WatcherEntry) {
   const pattern = typeof types === 'string' ? types : [...types];
-  if (mode === 'every') return takeEvery(pattern, worker);
-  if (mode === 'latest') return takeLatest(pattern, worker);
-  return throttle(mode.window, pattern, worker);
+  const guarded = guardWorker(worker);
+  if (mode === 'every') return takeEvery(pattern, guarded);
+  if (mode === 'latest') return takeLatest(pattern, guarded);
+  return throttle(mode.window, pattern, guarded);
 }
 
 /** A root task that registers the watcher's entries and then waits for their actions. */

@@ -49,6 +49,14 @@ export const SKIP_ADD_CONTROLLER = 'SKIP_ADD_CONTROLLER' as const;
 // Location document and its edits
 export const LOCATION = makeActionTypes('LOCATION');
 export const SYNC_LOCATION = makeActionTypes('SYNC_LOCATION');
+/** The cloud holds this phone's last write under {lock}: the store takes that lock, the edits stay. */
+export const LOCATION_LOCK_ADOPT = 'LOCATION_LOCK_ADOPT' as const;
+/** Another phone changed the document {lock} since this phone's last write: writing waits for the user's choice. */
+export const SYNC_LOCATION_CONFLICT = 'SYNC_LOCATION_CONFLICT' as const;
+/** The user's choice in a conflict: this phone's document is written over the other phone's. */
+export const SYNC_CONFLICT_KEEP_LOCAL = 'SYNC_CONFLICT_KEEP_LOCAL' as const;
+/** The user's choice in a conflict: the cloud's document replaces this phone's unsaved edits. */
+export const SYNC_CONFLICT_TAKE_CLOUD = 'SYNC_CONFLICT_TAKE_CLOUD' as const;
 export const CHOSE_ROOM = 'CHOSE_ROOM' as const;
 export const ROOM_ADD = 'ROOM_ADD' as const;
 export const ROOM_EDIT = 'ROOM_EDIT' as const;
@@ -143,7 +151,8 @@ export const ACTION_VOCABULARY = {
     CHANGE_SETUP_CODE, GEOLOCATION, VERSION, HIDE_BLIND_INTRO, SKIP_ADD_CONTROLLER,
   },
   location: {
-    LOCATION, SYNC_LOCATION, CHOSE_ROOM, ROOM_ADD, ROOM_EDIT, ROOM_DELETE, ROOM_CHANGE_MODE,
+    LOCATION, SYNC_LOCATION, LOCATION_LOCK_ADOPT, SYNC_LOCATION_CONFLICT, SYNC_CONFLICT_KEEP_LOCAL,
+    SYNC_CONFLICT_TAKE_CLOUD, CHOSE_ROOM, ROOM_ADD, ROOM_EDIT, ROOM_DELETE, ROOM_CHANGE_MODE,
     ASSIGN_CONTROLLER, ROOM_TOKEN, BLIND_ADD, BLIND_RENAME, BLIND_UPDATE, BLIND_CHANGE_ICON,
     BLIND_CHANGE_MODE, BLIND_CHANGE_POSITION_SETTING, BLIND_DELETE, BLE_FETCH_IP, SCHEDULE_ADD,
     SCHEDULE_EDIT, SCHEDULE_TOGGLE, SCHEDULE_DELETE, SCENE_ADD, SCENE_EDIT, SCENE_DELETE,

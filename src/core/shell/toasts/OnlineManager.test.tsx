@@ -1,10 +1,19 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PHONE_OFFLINE, PHONE_ONLINE, SYNC_LOCATION, TRANSMIT_BLIND } from '../../store/actionTypes';
+import {
+  PHONE_OFFLINE,
+  PHONE_ONLINE,
+  SYNC_CONFLICT_KEEP_LOCAL,
+  SYNC_CONFLICT_TAKE_CLOUD,
+  SYNC_LOCATION,
+  SYNC_LOCATION_CONFLICT,
+  TRANSMIT_BLIND,
+} from '../../store/actionTypes';
 import { createAppStore } from '../../store/createAppStore';
 import { OnlineManager } from './OnlineManager';
+import { SYNC_FAILURE_TOAST_TEXT } from './onlineToasts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -24,7 +33,7 @@ function setup() {
 }
 
 const offlineToast = () => screen.getByText('Careful, you are offline');
-const syncToast = () => screen.getByText('Could not save changes, please logout and login again.');
+const syncToast = () => screen.getByText(SYNC_FAILURE_TOAST_TEXT);
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('OnlineManager', () => {
@@ -89,5 +98,28 @@ describe('OnlineManager', () => {
     expect(offlineToast().className).toBe('toast opened');
     advance(2000);
     expect(offlineToast().className).toBe('toast');
+  });
+
+  it.each([
+    ['Keep my changes', SYNC_CONFLICT_KEEP_LOCAL, false],
+    ['Use the other phone’s', SYNC_CONFLICT_TAKE_CLOUD, true],
+  ])('asks about a write conflict until answered; "%s" sends %s', (label, answer, staysUntilFetched) => {
+    const { store, dispatch } = setup();
+    const sent: string[] = [];
+    const original = store.dispatch;
+    store.dispatch = ((action: { type: string }) => (sent.push(action.type), original(action))) as typeof store.dispatch;
+
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    dispatch(SYNC_LOCATION_CONFLICT);
+    // No timer takes the question away: the writes wait for it.
+    advance(60_000);
+    expect(screen.getByRole('alertdialog').textContent).toContain('Changed on another phone');
+    expect(syncToast().className).toBe('toast');
+
+    sent.length = 0;
+    act(() => void fireEvent.click(screen.getByRole('button', { name: label })));
+    expect(sent).toEqual([answer]);
+    // Taking the other phone's document ends the question once that document has arrived.
+    expect(screen.queryByRole('alertdialog') !== null).toBe(staysUntilFetched);
   });
 });

@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { translate } from '../../i18n';
 import { PHONE_OFFLINE, PHONE_ONLINE } from '../../store/actionTypes';
 import { ONLINE_TOASTS, selectOfflineToastOpen, selectSyncFailureToastOpen } from './onlineToasts';
+import { SyncConflictPrompt } from './SyncConflictPrompt';
 import { Toast } from './Toast';
 
 export interface OnlineManagerViewProps {
@@ -29,7 +30,8 @@ export function OnlineManagerView({ offline, sync }: OnlineManagerViewProps) {
 /**
  * The always-present manager: draws the toasts from the store's marks and reports the phone's
  * own network changes, so the offline mark follows the window's events as well as failed calls,
- * and a write that failed offline is tried again once the phone is back.
+ * and a write that failed offline is tried again once the phone is back. Beside the toasts it
+ * holds the question a write conflict with another phone asks.
  */
 export function OnlineManager() {
   const offline = useSelector(selectOfflineToastOpen);
@@ -47,5 +49,10 @@ export function OnlineManager() {
     };
   }, [dispatch]);
 
-  return <OnlineManagerView offline={offline} sync={sync} />;
+  return (
+    <>
+      <OnlineManagerView offline={offline} sync={sync} />
+      <SyncConflictPrompt />
+    </>
+  );
 }

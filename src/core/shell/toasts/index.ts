@@ -16,5 +16,11 @@ export {
   type OfflineManagerViewProps,
 } from './OfflineManager';
 export { Alert, type AlertProps } from './Alert';
+export {
+  selectSyncConflictOpen,
+  SyncConflictPrompt,
+  SyncConflictPromptView,
+  type SyncConflictPromptViewProps,
+} from './SyncConflictPrompt';
 export { AlertMonitor, AlertMonitorView, type AlertMonitorViewProps } from './AlertMonitor';
 export { addAlert, clearAlert, type AddAlertAction, type ClearAlertAction } from './alertActions';

@@ -2,11 +2,14 @@
  * The two toasts of the always-present online manager and the marks of the error slice that raise
  * them. A failed location write raises `syncLocation` (its next attempt lowers it again), so each
  * failed attempt opens the sync toast anew; the toast component only reads what is here.
+ *
+ * The sync toast does not send the user to sign out and in again: a sign-out drops the edits the
+ * cloud lacks, while the app keeps them and goes on trying to save them.
  */
 import type { ErrorState } from '../../store/slices/error';
 
 export const OFFLINE_TOAST_TEXT = 'Careful, you are offline';
-export const SYNC_FAILURE_TOAST_TEXT = 'Could not save changes, please logout and login again.';
+export const SYNC_FAILURE_TOAST_TEXT = 'Could not save changes yet. They are kept on this phone and will be saved as soon as possible.';
 
 export interface OnlineToast {
   /** The input of the online manager bound to the mark. */

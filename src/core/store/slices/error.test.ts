@@ -9,13 +9,17 @@ import {
   CHANGE_PASSWORD,
   CONTROLLER_CLAIM,
   GEOLOCATION,
+  LOCATION,
   LOCATION_CHANGE,
   LOGIN,
+  LOGOUT,
   PHONE_OFFLINE,
   PHONE_ONLINE,
   RECOVER_PASSWORD,
   REGISTER,
+  SYNC_CONFLICT_KEEP_LOCAL,
   SYNC_LOCATION,
+  SYNC_LOCATION_CONFLICT,
   TRANSMIT_ALL,
   TRANSMIT_BLIND,
   TRANSMIT_ROOM,
@@ -112,6 +116,10 @@ describe('other request errors', () => {
     ['geolocation', { type: GEOLOCATION.FAILED, error: 'no latitude' }, null],
     ['wifi', { type: BLE_SET_WIFI.FAILED, error: 'Wrong password' }, 'Wrong password'],
     ['syncLocation', { type: SYNC_LOCATION.FAILED, status: 0 }, true],
+    ['syncLocation', { type: SYNC_LOCATION.FAILED, status: 500 }, true],
+    // The write flow settles a refused lock itself; it is no failed save.
+    ['syncLocation', { type: SYNC_LOCATION.FAILED, status: 409 }, null],
+    ['syncConflict', { type: SYNC_LOCATION_CONFLICT, lock: 9 }, true],
   ] as const)('%s is set from %j', (field, action, value) => {
     expect(errorReducer(initialErrorState, action)).toEqual({ ...initialErrorState, [field]: value });
   });
@@ -128,6 +136,9 @@ describe('other request errors', () => {
     ['wifi', BLE_SET_WIFI.REQUESTED],
     ['wifi', BLE_SET_WIFI.SUCCEEDED],
     ['syncLocation', SYNC_LOCATION.SENT],
+    ['syncConflict', SYNC_CONFLICT_KEEP_LOCAL],
+    ['syncConflict', LOCATION.SUCCEEDED],
+    ['syncConflict', LOGOUT],
   ] as const)('%s is emptied at %s', (field, type) => {
     const state = { ...initialErrorState, [field]: 'E' };
     expect(errorReducer(state, { type })[field]).toBeNull();
@@ -154,6 +165,7 @@ describe('route resets', () => {
     geolocation: 'TIMEOUT',
     wifi: 'x',
     syncLocation: true,
+    syncConflict: true,
   };
 
   it.each([

@@ -9,12 +9,16 @@ import {
   CHANGE_PASSWORD,
   CONTROLLER_CLAIM,
   GEOLOCATION,
+  LOCATION,
   LOGIN,
+  LOGOUT,
   PHONE_OFFLINE,
   PHONE_ONLINE,
   RECOVER_PASSWORD,
   REGISTER,
+  SYNC_CONFLICT_KEEP_LOCAL,
   SYNC_LOCATION,
+  SYNC_LOCATION_CONFLICT,
   TRANSMIT_BLIND,
   TRANSMIT_ROOM,
 } from '../actionTypes';
@@ -41,7 +45,10 @@ export interface ErrorState {
   bleConnect: string | null;
   geolocation: string | null;
   wifi: string | null;
+  /** The last location write failed; the edits wait on this phone for the next attempt. */
   syncLocation: true | null;
+  /** Another phone changed the location document meanwhile: writing waits for the user's choice. */
+  syncConflict: true | null;
 }
 
 export const initialErrorState: ErrorState = {
@@ -56,6 +63,7 @@ export const initialErrorState: ErrorState = {
   geolocation: null,
   wifi: null,
   syncLocation: null,
+  syncConflict: null,
 };
 
 // --- Failure mapping -------------------------------------------------------------------
@@ -193,7 +201,15 @@ export const ERROR_CHANGES: ErrorTable = {
     [BLE_SET_WIFI.REQUESTED]: emptied,
     [BLE_SET_WIFI.SUCCEEDED]: emptied,
   },
-  syncLocation: { [SYNC_LOCATION.FAILED]: raised, [SYNC_LOCATION.SENT]: emptied },
+  // A refused lock is no failure to report: the write flow settles it itself, by writing again on
+  // the cloud's lock or by asking the user about the other phone's changes.
+  syncLocation: { [SYNC_LOCATION.FAILED]: (action, current) => (action.status === 409 ? current : true), [SYNC_LOCATION.SENT]: emptied },
+  syncConflict: {
+    [SYNC_LOCATION_CONFLICT]: raised,
+    [SYNC_CONFLICT_KEEP_LOCAL]: emptied,
+    [LOCATION.SUCCEEDED]: emptied,
+    [LOGOUT]: emptied,
+  },
 };
 
 /** Entering exactly one of these paths empties that field; paths below them do not. */

@@ -15,6 +15,7 @@ import {
   LOGOUT,
   OPEN_ID,
   REGISTER,
+  LOCATION_LOCK_ADOPT,
   SYNC_LOCATION,
 } from '../actionTypes';
 import { deepFreeze } from '../testFixtures';
@@ -139,6 +140,8 @@ describe('location slice: edits', () => {
     ['GEOLOCATION_SENT', { type: GEOLOCATION.SENT }, { latitude: null, longitude: null }],
     ['GEOLOCATION_SUCCEEDED', { type: GEOLOCATION.SUCCEEDED, timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4 }, { timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, geolocationTimestamp: NOW_TEXT }],
     ['SYNC_LOCATION_SUCCEEDED', { type: SYNC_LOCATION.SUCCEEDED, payload: {}, status: 200, metadata: {} }, { lock: 8 }],
+    ['LOCATION_LOCK_ADOPT takes the cloud\'s lock', { type: LOCATION_LOCK_ADOPT, lock: 9 }, { lock: 9 }],
+    ['LOCATION_LOCK_ADOPT ignores a lock that is no integer', { type: LOCATION_LOCK_ADOPT, lock: '9' }, {}],
   ])('%s', (_label, action, changes) => {
     const before = signedIn();
     const after = locationReducer(before, action);

@@ -12,6 +12,7 @@ import {
   GEOLOCATION,
   INITIALIZE,
   LOCATION,
+  LOCATION_LOCK_ADOPT,
   LOGOUT,
   OPEN_ID,
   REGISTER,
@@ -188,6 +189,11 @@ export function locationReducer(state: LocationState = initialLocationState, act
       };
     case SYNC_LOCATION.SUCCEEDED:
       return { ...state, lock: state.lock + 1 };
+    case LOCATION_LOCK_ADOPT: {
+      // Only the counter: every edit this phone made stays as it is.
+      const { lock } = action as { lock?: unknown };
+      return Number.isInteger(lock) && lock !== state.lock ? { ...state, lock: lock as number } : state;
+    }
     case LOGOUT:
       return { ...initialLocationState, setupCode: state.setupCode };
     default:

@@ -1,0 +1,198 @@
+// Saving the household when replies get lost and when another phone writes in between. The room
+// and blind editing screens are not built yet, so the edits are dispatched to the app's store,
+// reached through the React developer-tools hook that the test installs in the page (the app
+// itself ships no way in); the other phone is the simulated cloud's control interface.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_LOCATION_ID, DEMO_ROOM_IDS } from '../sim/household.mjs';
+import { control, openSignedIn, refreshTokenOf } from './harness.mjs';
+
+const LOCATION_PATH = `/location/${DEMO_LOCATION_ID}`;
+
+/**
+ * Runs in the page before the app: a stand-in for the React developer tools that keeps the last
+ * committed root, so the test can find the store the app's provider holds.
+ */
+function installStoreProbe() {
+  let lastRoot = null;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    onCommitFiberRoot(_id, root) {
+      lastRoot = root;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+  window.__e2eStore = () => {
+    const pending = lastRoot ? [lastRoot.current] : [];
+    while (pending.length) {
+      const fiber = pending.pop();
+      const store = fiber.memoizedProps?.store;
+      if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') return store;
+      if (fiber.sibling) pending.push(fiber.sibling);
+      if (fiber.child) pending.push(fiber.child);
+    }
+    throw new Error('No store found in the rendered tree');
+  };
+}
+
+async function openHome() {
+  await control('POST', 'reset');
+  const refreshToken = await refreshTokenOf();
+  const opened = await openSignedIn(refreshToken, {
+    initScripts: [installStoreProbe],
+    expectHttpErrors: true,
+    // A reply dropped on purpose shows as an empty response; a refused write as its status.
+    expectedConsoleErrors: [/^Failed to load resource: (net::ERR_EMPTY_RESPONSE|the server responded with a status of 503)/],
+  });
+  await control('DELETE', 'requests');
+  return opened;
+}
+
+const dispatch = (page, action) => page.evaluate((given) => void window.__e2eStore().dispatch(given), action);
+const renameRoom = (page, roomId, name, icon) => dispatch(page, { type: 'ROOM_EDIT', roomId, payload: { name, icon } });
+const appState = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__e2eStore().getState())));
+const cloudDocument = () => control('GET', `documents/${DEMO_LOCATION_ID}`);
+const writeStatuses = async () => (await control('GET', `requests?method=PUT&path=${LOCATION_PATH}`)).map((entry) => entry.status);
+
+/** What the phone holds and the cloud should hold once saved (under the same lock). */
+const household = ({ rooms, schedules, scenes }) => JSON.parse(JSON.stringify({ rooms, schedules, scenes }));
+
+async function waitFor(check, { timeout = 15_000, what }) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function savedAsShown(page) {
+  return waitFor(async () => {
+    const [state, cloud] = [await appState(page), await cloudDocument()];
+    const settled = state.location.lock === cloud.lock && JSON.stringify(household(state)) === JSON.stringify(household(cloud));
+    return settled ? { state, cloud } : null;
+  }, { what: 'the cloud to hold what the phone shows' });
+}
+
+const roomNames = (page) => page.locator('#room-list-view .room-card .card-name:not(.back .card-name)').allTextContents();
+const syncToast = (page) => page.locator('.online-manager .toast-container.error .toast.opened');
+const conflictPrompt = (page) => page.getByRole('alertdialog');
+
+describe('saving the household', () => {
+  test('after a reply was lost, later edits still reach the cloud', async () => {
+    const { page } = await openHome();
+    // The cloud stores the write, but its reply never comes back. (The browser resends the
+    // request on a fresh connection by itself; the resend finds the lock already taken.)
+    await control('POST', 'faults', { method: 'PUT', path: LOCATION_PATH, drop: true, afterRoute: true, times: 1 });
+    await renameRoom(page, DEMO_ROOM_IDS.kitchen, 'Scullery', 'kitchen');
+    await waitFor(async () => (await writeStatuses()).length > 0, { what: 'the first write' });
+    await renameRoom(page, DEMO_ROOM_IDS.patio, 'Terrace', 'patio');
+
+    const { state, cloud } = await savedAsShown(page);
+    assert.equal(cloud.rooms[DEMO_ROOM_IDS.kitchen].name, 'Scullery');
+    assert.equal(cloud.rooms[DEMO_ROOM_IDS.patio].name, 'Terrace');
+    assert.equal(state.location.lock, cloud.lock);
+    assert.deepEqual(await roomNames(page), ['Bedroom', 'Living Room', 'Office', 'Scullery', 'Terrace']);
+    const statuses = await writeStatuses();
+    assert.equal(statuses[0], 0, `writes: ${statuses}`);
+    assert.ok(statuses.includes(409) && statuses.at(-1) === 200, `writes: ${statuses}`);
+    // A refused lock of its own write is no failure to report, nor a question for the user.
+    assert.equal(await syncToast(page).count(), 0);
+    assert.equal(await conflictPrompt(page).count(), 0);
+  });
+
+  test('a write the cloud refused once is saved without any further edit or event', async () => {
+    const { page } = await openHome();
+    for (const [locale, office, shown, screenshot] of [
+      ['en', 'Study', /kept on this phone/, '.e2e-out/saving-toast-en.png'],
+      ['fr', 'Bureau', /conservées sur ce téléphone/, '.e2e-out/saving-toast-fr.png'],
+    ]) {
+      if (locale !== 'en') {
+        await dispatch(page, { type: 'CHANGE_LOCALE', locale });
+        await savedAsShown(page);
+      }
+      await control('POST', 'faults', { method: 'PUT', path: LOCATION_PATH, status: 503, times: 1 });
+      await renameRoom(page, DEMO_ROOM_IDS.office, office, 'office');
+      await syncToast(page).waitFor();
+      assert.match(await syncToast(page).textContent(), shown);
+      // Once it has slid in.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshot });
+
+      const { state, cloud } = await savedAsShown(page);
+      assert.equal(cloud.rooms[DEMO_ROOM_IDS.office].name, office);
+      assert.equal(state.location.lock, cloud.lock);
+    }
+    assert.deepEqual((await writeStatuses()).filter((status) => status !== 200), [503, 503]);
+  });
+
+  /** Another phone renames the living room and writes the document with the next lock. */
+  async function otherPhoneRenamesLivingRoom() {
+    const { preferredRegion: _region, openID: _openID, ...stored } = await cloudDocument();
+    const rooms = { ...stored.rooms, [DEMO_ROOM_IDS.livingRoom]: { ...stored.rooms[DEMO_ROOM_IDS.livingRoom], name: 'Lounge' } };
+    await control('PUT', `documents/${DEMO_LOCATION_ID}`, { ...stored, rooms, lock: stored.lock + 1 });
+  }
+
+  for (const { choice, locale, label, expectedNames, screenshot } of [
+    {
+      choice: 'keep',
+      locale: 'en',
+      label: 'Keep my changes',
+      expectedNames: ['Bedroom', 'Living Room', 'Office', 'Patio', 'Scullery'],
+      screenshot: '.e2e-out/saving-conflict-en.png',
+    },
+    {
+      choice: 'take',
+      locale: 'fr',
+      label: 'Prendre celles de l’autre téléphone',
+      expectedNames: ['Bedroom', 'Kitchen', 'Lounge', 'Office', 'Patio'],
+      screenshot: '.e2e-out/saving-conflict-fr.png',
+    },
+  ]) {
+    test(`when another phone wrote in between, the user is asked; "${choice}" settles it`, async () => {
+      const { page } = await openHome();
+      if (locale !== 'en') {
+        await dispatch(page, { type: 'CHANGE_LOCALE', locale });
+        await savedAsShown(page);
+      }
+      await otherPhoneRenamesLivingRoom();
+      const theirs = await cloudDocument();
+
+      await renameRoom(page, DEMO_ROOM_IDS.kitchen, 'Scullery', 'kitchen');
+      await conflictPrompt(page).waitFor();
+      await page.screenshot({ path: screenshot });
+      // Nothing overwrites the other phone's document while the question is open, further edits included.
+      await dispatch(page, { type: 'BLIND_RENAME', roomId: DEMO_ROOM_IDS.office, channel: '01', name: 'Desk' });
+      await page.waitForTimeout(2500);
+      assert.deepEqual(await cloudDocument(), theirs);
+      assert.equal((await appState(page)).rooms[DEMO_ROOM_IDS.kitchen].name, 'Scullery');
+
+      await conflictPrompt(page).getByRole('button', { name: label }).click();
+      await conflictPrompt(page).waitFor({ state: 'detached' });
+      const { state, cloud } = await savedAsShown(page);
+      assert.equal(state.location.lock, cloud.lock);
+      assert.deepEqual(await roomNames(page), expectedNames);
+      if (choice === 'keep') {
+        assert.equal(cloud.lock, theirs.lock + 1);
+        assert.equal(cloud.rooms[DEMO_ROOM_IDS.office].blinds['01'].name, 'Desk');
+      } else {
+        assert.deepEqual(household(cloud), household(theirs));
+        // Saving goes on from the other phone's document.
+        await renameRoom(page, DEMO_ROOM_IDS.patio, 'Terrasse', 'patio');
+        const after = await savedAsShown(page);
+        assert.equal(after.cloud.rooms[DEMO_ROOM_IDS.patio].name, 'Terrasse');
+        assert.equal(after.cloud.rooms[DEMO_ROOM_IDS.livingRoom].name, 'Lounge');
+      }
+    });
+  }
+});

@@ -116,6 +116,7 @@ describe('saving the household', () => {
     for (const [locale, office, shown, screenshot] of [
       ['en', 'Study', /kept on this phone/, '.e2e-out/saving-toast-en.png'],
       ['fr', 'Bureau', /conservées sur ce téléphone/, '.e2e-out/saving-toast-fr.png'],
+      ['it', 'Studio', /Restano su questo telefono/, '.e2e-out/saving-toast-it.png'],
     ]) {
       if (locale !== 'en') {
         await dispatch(page, { type: 'CHANGE_LOCALE', locale });
@@ -133,7 +134,7 @@ describe('saving the household', () => {
       assert.equal(cloud.rooms[DEMO_ROOM_IDS.office].name, office);
       assert.equal(state.location.lock, cloud.lock);
     }
-    assert.deepEqual((await writeStatuses()).filter((status) => status !== 200), [503, 503]);
+    assert.deepEqual((await writeStatuses()).filter((status) => status !== 200), [503, 503, 503]);
   });
 
   /** Another phone renames the living room and writes the document with the next lock. */

@@ -6,6 +6,7 @@ import { HOME_REMOTE_CONTROLLER_LIMIT } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { Navbar } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
+import type { RootState } from '../../core/store/rootReducer';
 import { selectSortedRooms } from '../../core/store/selectors';
 import { selectActiveSetupCode } from '../../model/editions';
 import { RoomCardSlot } from '../cards';
@@ -58,6 +59,8 @@ const RoomList = memo(function RoomList() {
 /** The screen of the route "/". */
 export function RoomListView() {
   const controllersInRooms = useSelector(selectControllersInRooms);
+  // The cards are memoised on their room alone; a new language has to draw them afresh.
+  const locale = useSelector((state: RootState) => state.location.locale);
   const showHomeRemote = controllersInRooms.length < HOME_REMOTE_CONTROLLER_LIMIT;
   return (
     <>
@@ -67,7 +70,7 @@ export function RoomListView() {
         <ServiceStatusBanner />
         <section className="noborder">
           {showHomeRemote ? <HomeRemoteSlot /> : null}
-          <RoomList />
+          <RoomList key={locale ?? ''} />
         </section>
       </div>
     </>

@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error plain ES module shared with the simulated cloud
 import { DEMO_CONTROLLER, DEMO_ROOM_IDS, demoHousehold, emptyLocation } from '../../../sim/household.mjs';
 import { HOME_REMOTE_CONTROLLER_LIMIT } from '../../core/config';
-import { createAppStore, LOCATION, LOGIN, TRANSMIT_ALL } from '../../core/store';
+import { registerCatalogs } from '../../core/i18n/catalogs';
+import { CHANGE_LOCALE, createAppStore, LOCATION, LOGIN, TRANSMIT_ALL } from '../../core/store';
 import { editRoom } from '../../core/store/actions';
 import { largeHousehold, rfBlind } from '../../core/store/testFixtures';
 import { selectActiveSetupCode } from '../../model/editions';
@@ -104,6 +105,26 @@ describe('the room list', () => {
       (title) => title.querySelector('.card-name')?.textContent === 'Kitchen',
     );
     expect(kitchen?.querySelector('.card-details')?.textContent).toBe('2 blinds | No schedules');
+  });
+
+  it('draws the cards in the new language when the language changes', () => {
+    load(demoHousehold());
+    registerCatalogs();
+    const { container } = renderHome();
+    const kitchenDetails = () =>
+      [...container.querySelectorAll('.room-list .card-title')]
+        .find((title) => title.querySelector('.card-name')?.textContent === 'Kitchen')
+        ?.querySelector('.card-details')?.textContent;
+    try {
+      act(() => {
+        parts.store.dispatch({ type: CHANGE_LOCALE, locale: 'fr' });
+      });
+      expect(kitchenDetails()).toBe('2 stores | Aucune programmation');
+    } finally {
+      act(() => {
+        parts.store.dispatch({ type: CHANGE_LOCALE, locale: 'en' });
+      });
+    }
   });
 
   it('opens the room view on a tap on its card', () => {

@@ -5,13 +5,15 @@ import { MAX_EMAIL_LENGTH } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { PrimaryStatusBarColor } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
-import { Alert, AlertMonitor, clearAlert, OfflineManager } from '../../core/shell/toasts';
+import { Alert, AlertMonitor, clearAlert } from '../../core/shell/toasts';
 import { ButtonLink, LoginEmailField, LoginPasswordField, useFormState } from '../../core/shell/widgets/forms';
 import type { RootState } from '../../core/store/rootReducer';
 import { selectActiveSetupCode } from '../../model/editions';
 import { requestLogin } from './actions';
+import { AlertLayer } from './AlertLayer';
 import { EXAMPLE_EMAIL, isLoginEmail } from './credentials';
-import { useFailureAlert } from './useFailureAlert';
+import { SignInOfflineManager } from './SignInOfflineManager';
+import { useBindThen, useFailureAlert } from './useFailureAlert';
 
 const DEFAULT_LOGIN_LOGO = 'qor_N_white.svg';
 const POWERED_BY_BRAND = 'Brightmoor';
@@ -36,17 +38,20 @@ export function LoginView() {
   const error = useSelector((state: RootState) => state.error.login);
   const registered = useSelector((state: RootState) => state.success.register);
   const lastEmail = useSelector((state: RootState) => state.auth.lastEmail ?? '');
-  const [form, bind, setForm] = useFormState({ email: { value: lastEmail }, password: { value: '' } });
+  const [form, bindField, setForm] = useFormState({ email: { value: lastEmail }, password: { value: '' } });
   const [showAlert, setShowAlert] = useState(false);
   const alertShown = useRef(showAlert);
   alertShown.current = showAlert;
 
-  useFailureAlert('login', translate('Sign in failed'), error, () => !alertShown.current, () => setShowAlert(true));
+  const dismissFailure = useFailureAlert('login', translate('Sign in failed'), error, () => !alertShown.current, () => setShowAlert(true));
   useEffect(() => () => void dispatch(clearAlert()), [dispatch]);
+  // Editing an entry is acting on the failure: its alert has done its work.
+  const bind = useBindThen(bindField, dismissFailure);
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     setShowAlert(false);
+    dismissFailure();
     const email = String(form.email?.value ?? '');
     const password = String(form.password?.value ?? '');
     const emailError = isLoginEmail(email) ? undefined : translate('Invalid email');
@@ -68,8 +73,12 @@ export function LoginView() {
       <LoginHeader />
       <h2>{translate('Sign in')}</h2>
       <ServiceStatusBanner asAlert />
-      <OfflineManager />
-      {!loading && <AlertMonitor />}
+      <SignInOfflineManager />
+      {!loading && (
+        <AlertLayer>
+          <AlertMonitor />
+        </AlertLayer>
+      )}
       {registered && !loading && (
         <Alert className="success" header={translate('Registration complete!')}>
           {translate('You can now login.')}

@@ -5,13 +5,15 @@ import { MAX_EMAIL_LENGTH } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { PrimaryStatusBarColor } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
-import { Alert, AlertMonitor, clearAlert, OfflineManager } from '../../core/shell/toasts';
+import { Alert, AlertMonitor, clearAlert } from '../../core/shell/toasts';
 import { SvgIcon } from '../../core/shell/widgets';
 import { useFormState, withFormGroup } from '../../core/shell/widgets/forms';
 import type { RootState } from '../../core/store/rootReducer';
 import { requestPasswordRecovery } from './actions';
+import { AlertLayer } from './AlertLayer';
 import { EXAMPLE_EMAIL, isRecoveryEmail } from './credentials';
-import { useFailureAlert } from './useFailureAlert';
+import { SignInOfflineManager } from './SignInOfflineManager';
+import { useBindThen, useFailureAlert } from './useFailureAlert';
 
 const EmailField = withFormGroup();
 
@@ -22,11 +24,13 @@ export function RecoverView() {
   const loading = useSelector((state: RootState) => state.loading.recover);
   const error = useSelector((state: RootState) => state.error.recover);
   const succeeded = useSelector((state: RootState) => state.success.recover);
-  const [form, bind, setForm] = useFormState({ email: { value: '' } });
+  const [form, bindField, setForm] = useFormState({ email: { value: '' } });
   const [success, setSuccess] = useState(false);
 
   useEffect(() => setSuccess(Boolean(succeeded)), [succeeded]);
-  useFailureAlert('recover', translate('Oh no!'), error);
+  const dismissFailure = useFailureAlert('recover', translate('Oh no!'), error);
+  // Editing an entry is acting on the failure: its alert has done its work.
+  const bind = useBindThen(bindField, dismissFailure);
 
   const onLeave = () => {
     dispatch(clearAlert());
@@ -35,6 +39,7 @@ export function RecoverView() {
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
+    dismissFailure();
     const email = String(form.email?.value ?? '');
     if (!isRecoveryEmail(email)) {
       setForm((previous) => ({ ...previous, email: { value: email, error: translate('Invalid email format') } }));
@@ -52,13 +57,15 @@ export function RecoverView() {
       <p>
         <b>{translate("Enter your email and we'll send you a link to reset your password")}</b>
       </p>
-      <OfflineManager />
-      <AlertMonitor />
-      {success && (
-        <Alert className="success" header={translate('Success!')} onClick={() => setSuccess(false)}>
-          {translate('We have sent you a new password.')} <Link to="/login">{translate('Return to the login')}</Link>
-        </Alert>
-      )}
+      <SignInOfflineManager />
+      <AlertLayer className="below-top-bar">
+        <AlertMonitor />
+        {success && (
+          <Alert className="success" header={translate('Success!')} onClick={() => setSuccess(false)}>
+            {translate('We have sent you a new password.')} <Link to="/login">{translate('Return to the login')}</Link>
+          </Alert>
+        )}
+      </AlertLayer>
       <form className="inverted" onSubmit={onSubmit} noValidate>
         <EmailField name="email" type="email" maxLength={MAX_EMAIL_LENGTH} placeholder={EXAMPLE_EMAIL} state={form} bind={bind} />
         <button type="submit" className="button wide primary full" disabled={loading}>

@@ -5,18 +5,20 @@ import { joinClassNames } from '../../core/config';
 import { getCurrentLocale, translate } from '../../core/i18n';
 import { LightStatusBarColor, MainStatusBarColor, Navbar } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
-import { AlertMonitor, clearAlert, OfflineManager } from '../../core/shell/toasts';
+import { AlertMonitor, clearAlert } from '../../core/shell/toasts';
 import { Carousel, ExitIcon, ProgressBar } from '../../core/shell/widgets/display';
 import { ButtonLink } from '../../core/shell/widgets/forms';
 import type { RootState } from '../../core/store/rootReducer';
 import { dialogs } from '../../platform/dialogs';
 import { selectActiveSetupCode } from '../../model/editions';
 import { requestRegistration } from './actions';
+import { AlertLayer } from './AlertLayer';
 import { ConfirmSetupCodeView } from './ConfirmSetupCodeView';
 import { validateCredentials, type Credentials } from './credentials';
 import { subscribeMarketing, unsubscribeMarketing } from './marketing';
 import { RegisterCredentialsView } from './RegisterCredentialsView';
 import { SelectSetupCodeView, type MarketingChoice, type SetupCodeChange } from './SelectSetupCodeView';
+import { SignInOfflineManager } from './SignInOfflineManager';
 import { useFailureAlert } from './useFailureAlert';
 
 export const RegisterStep = {
@@ -190,8 +192,10 @@ export function RegisterView() {
             agreed={wizard.agreed}
             onChange={report}
           >
-            <OfflineManager />
-            <AlertMonitor />
+            <SignInOfflineManager />
+            <AlertLayer className="below-top-bar beside-back-link">
+              <AlertMonitor />
+            </AlertLayer>
           </ConfirmSetupCodeView>
         </Carousel.Item>
       </Carousel>

@@ -8,13 +8,19 @@ import { Carousel } from './Carousel';
 // Heights the "browser" measures for each step's content.
 const HEIGHTS: Record<string, number> = { Details: 120.2, Room: 340.6, Pair: 80 };
 
+/** The height a browser lays a slide out at: a fixed height wins over its content's. */
+function boxHeight(element: HTMLElement): number {
+  const fixed = Number.parseFloat(element.style.height);
+  return Number.isNaN(fixed) ? (HEIGHTS[element.textContent ?? ''] ?? 0) : fixed;
+}
+
 let measure: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   measure = vi
     .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
     .mockImplementation(function (this: HTMLElement) {
-      return { height: HEIGHTS[this.textContent ?? ''] ?? 0 } as DOMRect;
+      return { height: boxHeight(this) } as DOMRect;
     });
 });
 afterEach(() => {
@@ -59,7 +65,7 @@ describe('Carousel', () => {
     expect(strip(container).style.transform).toBe(`translate3d(${-200 / 3}%, 0, 0)`);
   });
 
-  it('draws only the matched step’s content, and takes its height rounded up', () => {
+  it('draws only the matched step’s content, and clips the others', () => {
     const history = createMemoryHistory({ initialEntries: ['/add/room'] });
     const { container } = render(<Wizard history={history} minHeight={200} />);
     nextFrame();
@@ -67,22 +73,28 @@ describe('Carousel', () => {
     expect(room.className).toBe('carousel-slide active');
     expect(details.className).toBe('carousel-slide');
     expect([details.textContent, room.textContent, pair.textContent]).toEqual(['', 'Room', '']);
-    expect(room.style.overflow).toBe('auto');
     expect(details.style.overflow).toBe('hidden');
-    expect(slides(container).map((slide) => slide.style.height)).toEqual(['341px', '341px', '341px']);
-
-    // The next step brings its own height, but never less than the minimum.
-    act(() => history.push('/add/pair'));
-    nextFrame();
-    expect(pair.style.height).toBe('200px');
   });
 
-  it('uses the minimum height while it is the largest known', () => {
+  it('gives a later, taller step its whole height: it scrolls with the page, never inside itself', () => {
+    const history = createMemoryHistory({ initialEntries: ['/add/details'] });
+    const { container } = render(<Wizard history={history} />);
+    nextFrame();
+    act(() => history.push('/add/room'));
+    nextFrame();
+    const room = slides(container)[1];
+    expect(boxHeight(room)).toBeGreaterThanOrEqual(HEIGHTS.Room);
+    expect(['auto', 'scroll']).not.toContain(room.style.overflow);
+    expect(room.style.maxHeight).toBe('');
+    // The steps beside the shown one lie outside the viewport, which keeps them from widening the page.
+    expect(container.querySelector<HTMLElement>('.carousel-viewport')!.style.overflow).toBe('hidden');
+  });
+
+  it('gives every step the minimum height as its least height', () => {
     const history = createMemoryHistory({ initialEntries: ['/add/pair'] });
     const { container } = render(<Wizard history={history} minHeight={200} />);
-    expect(slides(container)[0].style.height).toBe('200px');
     nextFrame();
-    expect(slides(container)[0].style.height).toBe('200px');
+    expect(slides(container).map((slide) => slide.style.minHeight)).toEqual(['200px', '200px', '200px']);
   });
 
   it('keeps the place of an absent step: the second present step lies at the second position', () => {
@@ -125,6 +137,6 @@ describe('Carousel', () => {
     });
     nextFrame();
     expect(strip(container).style.visibility).toBe('');
-    expect(slides(container)[0].style.height).toBe('121px');
+    expect(strip(container).style.transform).toBe('translate3d(0%, 0, 0)');
   });
 });

@@ -21,17 +21,20 @@ export interface CarouselSlideProps {
   /** A length such as "33.333%": one viewport's share of the strip. */
   width: string;
   match?: RouteMatch | null;
-  /** Pixels, or a length text. */
-  maxHeight?: number | string;
+  /** Pixels, or a length text: the least height of the step. */
+  minHeight?: number | string;
   children: ReactNode;
 }
 
 /**
  * One step of a carousel. It reports itself to `onEnter` when it is first shown while matched,
  * whenever it becomes matched, and on each window resize while matched, so that the carousel
- * can slide to it and take its height.
+ * can slide to it.
+ *
+ * A step is as tall as its content and never scrolls on its own: a step taller than the screen
+ * scrolls with the page, so no control of it hides below an inner edge.
  */
-export function CarouselSlide({ onEnter, width, match, maxHeight, children }: CarouselSlideProps) {
+export function CarouselSlide({ onEnter, width, match, minHeight, children }: CarouselSlideProps) {
   const element = useRef<HTMLDivElement>(null);
   const enter = useRef(onEnter);
   enter.current = onEnter;
@@ -50,11 +53,10 @@ export function CarouselSlide({ onEnter, width, match, maxHeight, children }: Ca
       ref={element}
       className={joinClassNames('carousel-slide', matched && 'active')}
       style={{
-        float: 'left',
+        flex: `0 0 ${width}`,
         width,
-        height: maxHeight ?? '100%',
-        maxHeight: '100%',
-        overflow: matched ? 'auto' : 'hidden',
+        minHeight,
+        overflow: matched ? 'visible' : 'hidden',
       }}
     >
       {matched ? children : null}
@@ -65,7 +67,7 @@ export function CarouselSlide({ onEnter, width, match, maxHeight, children }: Ca
 /** The inputs a carousel hands each of its items. */
 interface SlideInputs {
   width?: string;
-  maxHeight?: number | string;
+  minHeight?: number | string;
   onEnter?: SlideEnterHandler;
 }
 
@@ -80,14 +82,14 @@ export type CarouselItemProps = Omit<RouteProps, 'children' | 'component' | 'ren
 const doNothing = () => {};
 
 /** A carousel step: a route whose slide is drawn whether or not it matches. */
-function Item({ path, exact = true, children, width = '100%', maxHeight, onEnter = doNothing, ...route }: CarouselItemProps) {
+function Item({ path, exact = true, children, width = '100%', minHeight, onEnter = doNothing, ...route }: CarouselItemProps) {
   return (
     <Route
       {...route}
       path={path}
       exact={exact}
       children={({ match }) => (
-        <CarouselSlide match={match} width={width} maxHeight={maxHeight} onEnter={onEnter}>
+        <CarouselSlide match={match} width={width} minHeight={minHeight} onEnter={onEnter}>
           {children}
         </CarouselSlide>
       )}
@@ -98,7 +100,7 @@ function Item({ path, exact = true, children, width = '100%', maxHeight, onEnter
 export interface CarouselProps {
   /** The steps, as `Carousel.Item`s; absent entries keep their place. */
   children: ReactNode;
-  /** Pixels. */
+  /** Pixels: the least height of every step. */
   minHeight?: number;
 }
 
@@ -109,12 +111,12 @@ function childList(children: ReactNode): ReactNode[] {
 /**
  * A wizard's body: a strip of steps, one viewport each, that slides to the step whose path
  * matches the current location. The first step shows without sliding; later changes slide.
+ * The viewport clips the strip sideways, so the steps beside the shown one never widen the
+ * page; its height is the shown step's, which is its content's.
  */
 function CarouselView({ children, minHeight = 0 }: CarouselProps) {
   const [index, setIndex] = useState<number>();
   const [transition, setTransition] = useState<string>();
-  const [actualHeight, setActualHeight] = useState<number>();
-  const viewport = useRef<HTMLDivElement>(null);
   const shownIndex = useRef(index);
   shownIndex.current = index;
   const enterHandlers = useRef<SlideEnterHandler[]>([]);
@@ -129,14 +131,14 @@ function CarouselView({ children, minHeight = 0 }: CarouselProps) {
   const enterHandler = (position: number): SlideEnterHandler => {
     enterHandlers.current[position] ??= (slide) => {
       requestAnimationFrame(() => {
-        // Only a change of step takes a new height: a resize on the same step keeps the strip still.
+        // Only a change of step moves the strip: a resize on the same step keeps it still.
         if (shownIndex.current === position) return;
         try {
+          // Measured only to know that the slide is laid out: one that is not waits for its next report.
           if (!slide) throw new Error('the slide is not drawn');
-          const height = Math.ceil(slide.getBoundingClientRect().height);
+          slide.getBoundingClientRect();
           shownIndex.current = position;
           setIndex(position);
-          setActualHeight(height);
         } catch (error) {
           log.debug('Could not measure the carousel slide', error);
         }
@@ -148,8 +150,7 @@ function CarouselView({ children, minHeight = 0 }: CarouselProps) {
   const all = childList(children);
   const count = Math.max(all.length, 1);
   const share = 100 / count;
-  const largest = Math.max(viewport.current?.offsetHeight ?? 0, actualHeight ?? 0, minHeight);
-  const maxHeight = largest > 0 ? largest : undefined;
+  const least = minHeight > 0 ? minHeight : undefined;
 
   let position = 0;
   const slides = all.map((child) => {
@@ -158,7 +159,7 @@ function CarouselView({ children, minHeight = 0 }: CarouselProps) {
       key: child.props.path,
       exact: child.props.exact ?? true,
       width: `${share}%`,
-      maxHeight,
+      minHeight: least,
       onEnter: enterHandler(position),
     };
     position += 1;
@@ -167,12 +168,13 @@ function CarouselView({ children, minHeight = 0 }: CarouselProps) {
 
   return (
     <>
-      <div className="carousel-viewport" ref={viewport}>
+      <div className="carousel-viewport" style={{ overflow: 'hidden' }}>
         <div
           className="carousel-strip"
           style={{
+            display: 'flex',
+            alignItems: 'flex-start',
             width: `${count * 100}%`,
-            height: '100%',
             transform: `translate3d(${-(index ?? 0) * share}%, 0, 0)`,
             visibility: started ? undefined : 'hidden',
             transition,

@@ -88,6 +88,10 @@ export const TRANSMIT_SCENE = makeActionTypes('TRANSMIT_SCENE');
 export const TRANSMIT_GO_TO_POSITION = makeActionTypes('TRANSMIT_GO_TO_POSITION');
 export const PAIR_BLIND = makeActionTypes('PAIR_BLIND');
 export const SYNC_CONTROLLER = makeActionTypes('SYNC_CONTROLLER');
+/** A command reached no controller by any path; the user is told (once per burst of taps). */
+export const COMMAND_UNDELIVERED = 'COMMAND_UNDELIVERED' as const;
+/** The message about an undelivered command was tapped away or went by itself. */
+export const COMMAND_UNDELIVERED_SEEN = 'COMMAND_UNDELIVERED_SEEN' as const;
 
 // Controllers. The two account-wide refreshes have prefixes of their own, so
 // asking for one never starts the other.
@@ -159,7 +163,7 @@ export const ACTION_VOCABULARY = {
   },
   transmission: {
     TRANSMIT_BLIND, TRANSMIT_ROOM, TRANSMIT_ALL, TRANSMIT_SCENE, TRANSMIT_GO_TO_POSITION, PAIR_BLIND,
-    SYNC_CONTROLLER,
+    SYNC_CONTROLLER, COMMAND_UNDELIVERED, COMMAND_UNDELIVERED_SEEN,
   },
   controllers: {
     CONTROLLERS_NETWORK, CONTROLLERS_LOCATION, CONTROLLER_NETWORK, CONTROLLER_NAME, CONTROLLER_LOCATION,

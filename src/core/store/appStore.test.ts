@@ -24,7 +24,7 @@ describe('app store', () => {
     expect(rest).toEqual({
       auth: { accessToken: null, refreshToken: null, userId: null, lastEmail: '', locationId: null, isOnline: true, deleteRequestExpiryDate: null },
       loading: { login: false, register: false, account: false, transmitting: false, recover: false, pairing: false, controllers: false, scene: false, wifi: false, enableBLE: false, allowBLE: false },
-      error: { login: null, register: null, account: null, recover: null, controller: null, offline: null, ble: null, bleConnect: null, geolocation: null, wifi: null, syncLocation: null, syncConflict: null },
+      error: { login: null, register: null, account: null, recover: null, controller: null, offline: null, ble: null, bleConnect: null, geolocation: null, wifi: null, syncLocation: null, syncConflict: null, undelivered: { notice: null, told: {} } },
       success: { recover: null, register: null, pairing: false },
       rooms: {},
       schedules: {},

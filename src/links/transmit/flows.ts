@@ -18,6 +18,7 @@ import {
   TRANSMIT_SCENE,
 } from '../../core/store/actionTypes';
 import type { RootState } from '../../core/store/rootReducer';
+import { commandUndelivered, toldCount, type CommandTarget } from '../../core/store/slices/undelivered';
 import type { SetupCode } from '../../model/editions';
 import { transmitCommands, WHOLE_ROOM_CHANNEL } from './dispatcher';
 import { loadEditionModel } from './editionModel';
@@ -42,6 +43,26 @@ function* deliver(requests: readonly TransmitRequest[]): SagaIterator<boolean> {
   }
 }
 
+/** A blind's remote, or the room's when the command is for the whole room. */
+function remoteOf(roomId: string, channel: string | undefined): CommandTarget {
+  const padded = twoDigitChannel(channel);
+  return padded === undefined || padded === '' || padded === WHOLE_ROOM_CHANNEL
+    ? { kind: 'room', roomId }
+    : { kind: 'blind', roomId, channel: padded };
+}
+
+/**
+ * Delivers for one remote and, when nothing got through, has the user told. The count of what
+ * that remote was told is read before sending, so the failures of one burst of taps give one
+ * message (the rule is the error slice's).
+ */
+function* deliverFor(target: CommandTarget, requests: readonly TransmitRequest[]): SagaIterator<boolean> {
+  const told: number = yield select((state: RootState) => toldCount(state.error.undelivered, target));
+  const delivered: boolean = yield call(deliver, requests);
+  if (!delivered) yield put(commandUndelivered(target, told));
+  return delivered;
+}
+
 function blindRequest({ roomId, channel, cmd, overrideMotor, overrideToken }: BlindRequestAction): TransmitRequest {
   return {
     roomId,
@@ -54,7 +75,7 @@ function blindRequest({ roomId, channel, cmd, overrideMotor, overrideToken }: Bl
 
 export function* transmitBlindFlow(action: BlindRequestAction & UnknownAction): SagaIterator<boolean> {
   yield put({ type: TRANSMIT_BLIND.SENT, cmd: action.cmd });
-  const delivered: boolean = yield call(deliver, [blindRequest(action)]);
+  const delivered: boolean = yield call(deliverFor, remoteOf(action.roomId, action.channel), [blindRequest(action)]);
   yield put({ type: delivered ? TRANSMIT_BLIND.SUCCEEDED : TRANSMIT_BLIND.FAILED });
   return delivered;
 }
@@ -62,7 +83,7 @@ export function* transmitBlindFlow(action: BlindRequestAction & UnknownAction): 
 export function* transmitRoomFlow(action: { roomId: string; cmd: string } & UnknownAction): SagaIterator<boolean> {
   const { roomId, cmd } = action;
   yield put({ type: TRANSMIT_ROOM.SENT, cmd });
-  const delivered: boolean = yield call(deliver, [{ roomId, cmd, channel: WHOLE_ROOM_CHANNEL }]);
+  const delivered: boolean = yield call(deliverFor, { kind: 'room', roomId }, [{ roomId, cmd, channel: WHOLE_ROOM_CHANNEL }]);
   yield put({ type: delivered ? TRANSMIT_ROOM.SUCCEEDED : TRANSMIT_ROOM.FAILED, cmd });
   return delivered;
 }
@@ -89,7 +110,9 @@ export function* transmitPositionFlow(
   yield put({ type: TRANSMIT_GO_TO_POSITION.SENT, cmd });
   if (cmd === undefined) log.warn('Position out of range, not sent:', action.position);
   const delivered: boolean =
-    cmd === undefined ? false : yield call(deliver, [{ roomId: action.roomId, channel: action.channel, cmd }]);
+    cmd === undefined
+      ? false
+      : yield call(deliverFor, remoteOf(action.roomId, action.channel), [{ roomId: action.roomId, channel: action.channel, cmd }]);
   yield put({ type: delivered ? TRANSMIT_GO_TO_POSITION.SUCCEEDED : TRANSMIT_GO_TO_POSITION.FAILED, cmd });
   return delivered;
 }
@@ -148,7 +171,7 @@ export function* transmitAllFlow(action: { cmd: string | number } & UnknownActio
   } catch (error) {
     log.error('Could not address the whole-home command', error);
   }
-  const delivered: boolean = yield call(deliver, requests);
+  const delivered: boolean = yield call(deliverFor, { kind: 'home' }, requests);
   yield put({ type: delivered ? TRANSMIT_ALL.SUCCEEDED : TRANSMIT_ALL.FAILED, cmd: action.cmd });
   return delivered;
 }

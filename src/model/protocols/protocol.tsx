@@ -26,6 +26,7 @@ import { mechanismByKey } from '../mechanisms/lookup';
 import { protocolIdentity } from '../mechanisms/mechanism';
 import {
   CommandChooser,
+  commandKeyLabel,
   FullRemote,
   LimitAdvancedControls,
   RailSelectorHelp,
@@ -518,7 +519,9 @@ export class Protocol {
   }
 
   renderRemoteIcon({ onClick, commandKey, key, ...further }: RemoteIconInputs): ReactElement {
-    return <CommandKey key={key} name={this.getCommandIcon(commandKey)} onClick={() => onClick(commandKey)} {...further} />;
+    const help = this.getHelpTextId(commandKey);
+    const label = commandKeyLabel(commandKey, help === this.static.STR_DEFAULT_HELP ? undefined : help);
+    return <CommandKey key={key} name={this.getCommandIcon(commandKey)} label={label} onClick={() => onClick(commandKey)} {...further} />;
   }
 
   renderSceneRemoteIcon({

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Command, joinClassNames } from '../../core/config';
 import { CommandKey } from '../../core/shell/widgets';
+import { commandKeyLabel } from './keyLabel';
 import { isPercentCommand } from './percentCommand';
 
 export interface SceneRemoteIconProps {
@@ -26,6 +27,7 @@ export const SceneRemoteIcon = memo(function SceneRemoteIcon({
     return (
       <CommandKey
         name="specific"
+        label={commandKeyLabel(commandKey)}
         width={SCENE_ICON_WIDTH}
         cls={joinClassNames('percent', Command.KEYS.SPECIFIC_POSITION)}
         onClick={tap}
@@ -35,7 +37,7 @@ export const SceneRemoteIcon = memo(function SceneRemoteIcon({
     );
   }
   return (
-    <CommandKey name={commandIcon} width={SCENE_ICON_WIDTH} cls={joinClassNames(cls, commandKey)} onClick={tap}>
+    <CommandKey name={commandIcon} label={commandKeyLabel(commandKey)} width={SCENE_ICON_WIDTH} cls={joinClassNames(cls, commandKey)} onClick={tap}>
       {children}
     </CommandKey>
   );

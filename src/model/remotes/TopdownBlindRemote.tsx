@@ -1,5 +1,8 @@
 import { memo } from 'react';
+import { Command } from '../../core/config';
 import { CommandKey } from '../../core/shell/widgets';
+import { commandKeyLabel } from './keyLabel';
+import { getBlindCmdDown, getBlindCmdUp } from './railModes';
 
 export interface TopdownCardRemoteProps {
   disabled?: boolean;
@@ -17,13 +20,14 @@ export function railSelectorIcon(mode: number): string {
 }
 
 function TopdownCardRemote({ disabled = false, mode, onUp, onStop, onDown, onFav, changeMode }: TopdownCardRemoteProps) {
+  // The up and down keys move the rails the selector shows, and are named after them.
   return (
     <>
-      <CommandKey name="blindup" animated disabled={disabled} onClick={onUp} />
-      <CommandKey name="blindstop" animated disabled={disabled} onClick={onStop} />
-      <CommandKey name="blinddown" animated disabled={disabled} onClick={onDown} />
-      <CommandKey name="setfavposition" animated disabled={disabled} onClick={onFav} />
-      <CommandKey name={railSelectorIcon(mode)} disabled={disabled} onClick={changeMode} />
+      <CommandKey name="blindup" label={commandKeyLabel(getBlindCmdUp(mode))} animated disabled={disabled} onClick={onUp} />
+      <CommandKey name="blindstop" label={commandKeyLabel(Command.KEYS.STOP)} animated disabled={disabled} onClick={onStop} />
+      <CommandKey name="blinddown" label={commandKeyLabel(getBlindCmdDown(mode))} animated disabled={disabled} onClick={onDown} />
+      <CommandKey name="setfavposition" label={commandKeyLabel(Command.KEYS.FAV)} animated disabled={disabled} onClick={onFav} />
+      <CommandKey name={railSelectorIcon(mode)} label={commandKeyLabel('BLIND_MODE')} disabled={disabled} onClick={changeMode} />
     </>
   );
 }

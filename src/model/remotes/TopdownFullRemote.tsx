@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Command } from '../../core/config';
 import { CommandKey } from '../../core/shell/widgets';
+import { commandKeyLabel } from './keyLabel';
 import { FullRemote } from './FullRemote';
 import { railSelectorIcon } from './TopdownBlindRemote';
 import type { TransmitCommand } from './types';
@@ -61,6 +62,7 @@ export const TopdownFullRemote = memo(function TopdownFullRemote({
     return (
       <CommandKey
         name={icons[key]}
+        label={commandKeyLabel(key)}
         animated={!helpMode && !isSelector}
         disabled={stepsDisabled && (key === stepUp || key === stepDown)}
         cls={helpMode && key !== helpCmd ? 'disabled' : undefined}

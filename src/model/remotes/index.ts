@@ -3,6 +3,7 @@ export { ROW_BREAK, EMPTY_CELL, isScheduleTile } from './scheduleEntries';
 export type { ScheduleEntry, ScheduleTile } from './scheduleEntries';
 export { isPercentCommand, leadingPercent, initialPercent, twoDigitPercent } from './percentCommand';
 export { commandLabel } from './commandLabel';
+export { commandKeyLabel } from './keyLabel';
 export { awningIconForCommand } from './awningIconForCommand';
 export { getMode, getBlindCmdUp, getBlindCmdDown, nextMode, storedRailMode } from './railModes';
 export type { RailMode } from './railModes';

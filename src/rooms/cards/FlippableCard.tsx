@@ -1,5 +1,6 @@
 import { memo, useCallback, useState, type ComponentType, type MouseEvent, type ReactNode } from 'react';
-import { joinClassNames } from '../../core/config';
+import { Command, joinClassNames } from '../../core/config';
+import { commandKeyLabel } from '../../model/remotes';
 import { translate } from '../../core/i18n';
 import { CommandKey, PercentSlider } from '../../core/shell/widgets';
 import { BlindCardBadges, BlindCardTop, useBlindCardHandlers, type BlindCardTopProps } from './BlindCard';
@@ -92,7 +93,9 @@ export function makeFlippableCard<TopProps extends TopInputs>(top: ComponentType
             )}
             <div className="card-remote">
               {children}
-              {isPercentEnabled ? <CommandKey name="specific" onClick={showBack} /> : null}
+              {isPercentEnabled ? (
+                <CommandKey name="specific" label={commandKeyLabel(Command.KEYS.SPECIFIC_POSITION)} onClick={showBack} />
+              ) : null}
             </div>
             {kind === 'blind' ? (
               <BlindCardBadges wifiOff={wifiOff} battery={battery} onOfflineClick={onOfflineBadgeClick} onBatteryClick={onClick} />

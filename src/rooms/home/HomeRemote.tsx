@@ -11,9 +11,10 @@ import {
   type ReactNode,
 } from 'react';
 import { joinClassNames } from '../../core/config';
-import { translate } from '../../core/i18n';
+import { getCurrentLocale, translate } from '../../core/i18n';
 import { CommandKey, PercentSlider } from '../../core/shell/widgets';
 import type { HomeRemoteCommand } from '../../model/editions';
+import { commandKeyLabel } from '../../model/remotes';
 
 /** The command whose key turns the card to its percentage back instead of transmitting. */
 export const SPECIFIC_POSITION = 'SPECIFIC_POSITION';
@@ -126,12 +127,24 @@ export function HomeRemote({
   const send = useCallback((command: string | number) => transmitRef.current(command), []);
   const disabled = isTransmitting(transmitting);
 
+  // The keys' spoken names are in the current language, so a new language draws them afresh.
+  const locale = getCurrentLocale();
   const keysOf = (list: readonly HomeRemoteCommand[]) =>
     list.map(({ command, icon }) => (
-      <CommandKey key={command} name={icon} animated disabled={disabled} onClick={() => send(command)} />
+      <CommandKey
+        key={command}
+        name={icon}
+        label={commandKeyLabel(String(command))}
+        animated
+        disabled={disabled}
+        onClick={() => send(command)}
+      />
     ));
-  const mainKeys = useMemo(() => keysOf(commands), [commands, disabled, send]);
-  const verticalKeys = useMemo(() => (verticalCommands.length > 0 ? keysOf(verticalCommands) : NO_KEYS), [verticalCommands, disabled, send]);
+  const mainKeys = useMemo(() => keysOf(commands), [commands, disabled, send, locale]);
+  const verticalKeys = useMemo(
+    () => (verticalCommands.length > 0 ? keysOf(verticalCommands) : NO_KEYS),
+    [verticalCommands, disabled, send, locale],
+  );
 
   return (
     <HomeRemoteView

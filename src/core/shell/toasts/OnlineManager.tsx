@@ -5,6 +5,7 @@ import { PHONE_OFFLINE, PHONE_ONLINE } from '../../store/actionTypes';
 import { ONLINE_TOASTS, selectOfflineToastOpen, selectSyncFailureToastOpen } from './onlineToasts';
 import { SyncConflictPrompt } from './SyncConflictPrompt';
 import { Toast } from './Toast';
+import { UndeliveredCommandToast } from './UndeliveredCommandToast';
 
 export interface OnlineManagerViewProps {
   /** The error slice's offline mark. */
@@ -31,7 +32,8 @@ export function OnlineManagerView({ offline, sync }: OnlineManagerViewProps) {
  * The always-present manager: draws the toasts from the store's marks and reports the phone's
  * own network changes, so the offline mark follows the window's events as well as failed calls,
  * and a write that failed offline is tried again once the phone is back. Beside the toasts it
- * holds the question a write conflict with another phone asks.
+ * holds the question a write conflict with another phone asks, and the message about a command
+ * that reached no controller.
  */
 export function OnlineManager() {
   const offline = useSelector(selectOfflineToastOpen);
@@ -53,6 +55,7 @@ export function OnlineManager() {
     <>
       <OnlineManagerView offline={offline} sync={sync} />
       <SyncConflictPrompt />
+      <UndeliveredCommandToast />
     </>
   );
 }

@@ -22,5 +22,14 @@ export {
   SyncConflictPromptView,
   type SyncConflictPromptViewProps,
 } from './SyncConflictPrompt';
+export {
+  selectUndeliveredNotice,
+  UNDELIVERED_TEXTS,
+  UNDELIVERED_TOAST_MS,
+  UndeliveredCommandToast,
+  UndeliveredCommandToastView,
+  undeliveredText,
+  type UndeliveredCommandToastViewProps,
+} from './UndeliveredCommandToast';
 export { AlertMonitor, AlertMonitorView, type AlertMonitorViewProps } from './AlertMonitor';
 export { addAlert, clearAlert, type AddAlertAction, type ClearAlertAction } from './alertActions';

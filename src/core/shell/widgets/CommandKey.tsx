@@ -16,6 +16,8 @@ import { playFillAnimation, prepareFillAnimation } from './fillAnimation';
 export interface CommandKeyProps {
   /** Icon name of the key's picture. */
   name: string;
+  /** What the key does, in the current language: its name for screen readers, as the picture says nothing. */
+  label?: string;
   onClick: () => void;
   disabled?: boolean;
   /** Plays the fill animation on each tap; decided when the key is first shown. */
@@ -35,6 +37,7 @@ const NO_STYLE: CSSProperties = Object.freeze({}) as CSSProperties;
 /** An icon button of the remotes. A tap is handled here alone: it never reaches the card or row around it. */
 function CommandKeyView({
   name,
+  label,
   onClick,
   disabled = false,
   animated = false,
@@ -102,6 +105,7 @@ function CommandKeyView({
       ref={keyRef}
       className={hovered ? 'hovered' : undefined}
       role="button"
+      aria-label={label || undefined}
       tabIndex={disabled ? -1 : 0}
       aria-disabled={disabled || undefined}
       onTouchStart={() => setHoveredNextFrame(true)}

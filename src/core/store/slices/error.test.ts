@@ -166,6 +166,7 @@ describe('route resets', () => {
     wifi: 'x',
     syncLocation: true,
     syncConflict: true,
+    undelivered: initialErrorState.undelivered,
   };
 
   it.each([

@@ -7,6 +7,8 @@ import {
   BLE_SCAN,
   BLE_SET_WIFI,
   CHANGE_PASSWORD,
+  COMMAND_UNDELIVERED,
+  COMMAND_UNDELIVERED_SEEN,
   CONTROLLER_CLAIM,
   GEOLOCATION,
   LOCATION,
@@ -23,6 +25,7 @@ import {
   TRANSMIT_ROOM,
 } from '../actionTypes';
 import { enteredPath } from './routeChange';
+import { initialUndeliveredState, seenUndelivered, tellUndelivered, type UndeliveredState } from './undelivered';
 
 /** A failed request's error code with the reply body (absent for an unknown failure). */
 export interface RequestError {
@@ -49,6 +52,8 @@ export interface ErrorState {
   syncLocation: true | null;
   /** Another phone changed the location document meanwhile: writing waits for the user's choice. */
   syncConflict: true | null;
+  /** Commands that reached no controller: the message on screen and what each remote has been told. */
+  undelivered: UndeliveredState;
 }
 
 export const initialErrorState: ErrorState = {
@@ -64,6 +69,7 @@ export const initialErrorState: ErrorState = {
   wifi: null,
   syncLocation: null,
   syncConflict: null,
+  undelivered: initialUndeliveredState,
 };
 
 // --- Failure mapping -------------------------------------------------------------------
@@ -209,6 +215,11 @@ export const ERROR_CHANGES: ErrorTable = {
     [SYNC_CONFLICT_KEEP_LOCAL]: emptied,
     [LOCATION.SUCCEEDED]: emptied,
     [LOGOUT]: emptied,
+  },
+  undelivered: {
+    [COMMAND_UNDELIVERED]: tellUndelivered,
+    [COMMAND_UNDELIVERED_SEEN]: seenUndelivered,
+    [LOGOUT]: () => initialUndeliveredState,
   },
 };
 

@@ -1,5 +1,6 @@
 // What the core asks of the active edition, answered by the edition model. Loaded with the
 // flows, so that the model stays out of the script the start page needs to draw.
+import { BlindTech } from '../core/config';
 import type { RootState } from '../core/store/rootReducer';
 import { selectActiveSetupCode } from '../model/editions';
 import { log } from '../core/log';
@@ -30,6 +31,8 @@ const brandingOf = (state: RootState) => selectActiveSetupCode(state).branding;
 export const shellBranding: ShellBranding = {
   selectNavbarInversed: (state) => brandingOf(state).isNavbarInversed(state),
   selectControllerPlural: (state) => brandingOf(state).getControllerType(true),
+  selectControllerName: (state) => brandingOf(state).getControllerType(),
+  selectWifiBlindsSupported: (state) => selectActiveSetupCode(state).isBlindTechSupported(BlindTech.WIFI),
   selectStoreURL: (state) => brandingOf(state).getStoreURL(),
   selectPrimaryNavbarColor: (state) => brandingOf(state).getPrimaryNavbarColor(),
   selectLightPrimaryNavbarColor: (state) => brandingOf(state).getLightPrimaryNavbarColor(),

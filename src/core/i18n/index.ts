@@ -83,6 +83,18 @@ export function setCurrentLocale(code: string): void {
   currentLocale = code;
 }
 
+/**
+ * Names the current language on the page's root element, so that the web view's speech,
+ * hyphenation and spelling follow the texts shown rather than the start page's "en". The shell
+ * calls it after every store change: the locale is set while reducing, and the page is written
+ * only from outside the reducers.
+ */
+export function showLocaleOnPage(root: HTMLElement | null = typeof document === 'undefined' ? null : document.documentElement): void {
+  if (!root) return;
+  const locale = getCurrentLocale();
+  if (root.lang !== locale) root.lang = locale;
+}
+
 /** The phone's language when a catalog exists for it (fr-CA gives "fr"), else English. */
 export function detectDefaultLocale(): string {
   const tag = typeof navigator === 'undefined' ? '' : String(navigator.language ?? '');

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../log';
-import { INIT, RESUME } from '../store/actionTypes';
+import { setCurrentLocale } from '../i18n';
+import { CHANGE_LOCALE, INIT, INITIALIZE, LOGOUT, RESUME } from '../store/actionTypes';
 import type { PhoneRuntime } from '../../platform/phone';
 import { ApplicationContainer, listenForResume } from './ApplicationContainer';
 import { renderShell } from './navbar/testShell';
@@ -208,5 +209,26 @@ describe('ApplicationContainer when a screen fails to draw', () => {
     await flush();
     expect(shell.pathname()).toBe('/news');
     expect(screen(shell)).not.toBeNull();
+  });
+});
+
+describe('ApplicationContainer page language', () => {
+  afterEach(() => {
+    setCurrentLocale('en');
+    document.documentElement.lang = 'en';
+  });
+
+  it('names the language of the texts on the page: the stored one at start, then every change', () => {
+    const shell = renderShell(<ApplicationContainer>content</ApplicationContainer>);
+    const lang = () => document.documentElement.lang;
+    act(() => void shell.store.dispatch({ type: INITIALIZE, locale: 'it' }));
+    expect(lang()).toBe('it');
+    for (const locale of ['fr', 'en', 'it']) {
+      act(() => void shell.store.dispatch({ type: CHANGE_LOCALE, locale }));
+      expect(lang()).toBe(locale);
+    }
+    // A sign-out keeps the texts in the language they were in, and the page says so.
+    act(() => void shell.store.dispatch({ type: LOGOUT }));
+    expect(lang()).toBe('it');
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { joinClassNames } from '../config';
+import { showLocaleOnPage } from '../i18n';
 import { log } from '../log';
 import { INIT, RESUME } from '../store/actionTypes';
 import type { RootState } from '../store/rootReducer';
@@ -131,6 +132,13 @@ export function ApplicationContainer({
   const pathname = useSelector(selectPathname);
   const onInitialize = useCallback(() => dispatch(initApp()), [dispatch]);
   const onResume = useCallback(() => dispatch(resumeApp()), [dispatch]);
+  // The language is chosen while the store reduces (the stored one at start, the user's on each
+  // change); the page learns it after every change of the store.
+  const store = useStore();
+  useEffect(() => {
+    showLocaleOnPage();
+    return store.subscribe(() => showLocaleOnPage());
+  }, [store]);
   return (
     <ShellBrandingContext.Provider value={branding}>
       <ApplicationContainerView onInitialize={onInitialize} onResume={onResume} namespace={namespace} watchersStarted={watchersStarted}>

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_VERSION } from '../../config';
-import { LOGOUT } from '../../store/actionTypes';
+import { addCatalogs, setCurrentLocale } from '../../i18n';
+import { CATALOGS } from '../../i18n/catalogs';
+import { CONTROLLER_IS_ONLINE, LOGOUT } from '../../store/actionTypes';
 import { BASE_SHELL_BRANDING } from '../navbar/shellBranding';
 import { renderShell } from '../navbar/testShell';
 import { DrawerMenu, DrawerMenuView, DRAWER_SLIDE_MS } from './DrawerMenu';
@@ -125,5 +127,24 @@ describe('DrawerMenu account and footer', () => {
     expect(alert).toHaveBeenCalledWith('Build number: 7051227 (qor)', expect.any(Function), 'Build number', undefined);
     expect(outer).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
+  });
+});
+
+describe('DrawerMenu in French and Italian', () => {
+  afterEach(() => setCurrentLocale('en'));
+
+  // The controller's name is the edition's brand name and stays as it is; the words around it translate.
+  it.each([
+    ['fr', 'Dazavud - hors ligne', 'Vos pièces'],
+    ['it', 'Dazavud - offline', 'Le tue stanze'],
+  ])('%s: the controllers entry reads "%s"', (locale, controllers, rooms) => {
+    addCatalogs(CATALOGS);
+    setCurrentLocale(locale);
+    const shell = renderShell(<DrawerMenu isOpen />);
+    act(() => {
+      shell.store.dispatch({ type: CONTROLLER_IS_ONLINE.SUCCEEDED, payload: false, metadata: { controller: 'e00f,particle,us-east-1' } });
+    });
+    expect(shell.view.container.querySelector('[data-entry="controllers"]')?.textContent).toBe(controllers);
+    expect(labels(shell.view.container)[0]).toBe(rooms);
   });
 });

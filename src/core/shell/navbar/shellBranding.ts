@@ -14,6 +14,10 @@ export interface ShellBranding {
   selectNavbarInversed(state: RootState): boolean;
   /** The edition's plural name of the controller, translated. */
   selectControllerPlural(state: RootState): string;
+  /** The edition's name of one controller, translated. */
+  selectControllerName(state: RootState): string;
+  /** The edition offers Wi-Fi blinds, which need no controller. */
+  selectWifiBlindsSupported(state: RootState): boolean;
   /** The edition's shop address; absent when it has none. */
   selectStoreURL(state: RootState): string | undefined;
   selectPrimaryNavbarColor(state: RootState): StatusBarPair;
@@ -29,6 +33,9 @@ const MAIN: StatusBarPair = Object.freeze(['#F0F0F0', true] as const);
 export const BASE_SHELL_BRANDING: ShellBranding = Object.freeze({
   selectNavbarInversed: () => false,
   selectControllerPlural: () => translate('Dazavud'),
+  selectControllerName: () => translate('Vantro'),
+  // The maker's own edition drives its blinds over radio only.
+  selectWifiBlindsSupported: () => false,
   selectStoreURL: () => undefined,
   selectPrimaryNavbarColor: () => PRIMARY,
   selectLightPrimaryNavbarColor: () => LIGHT_PRIMARY,

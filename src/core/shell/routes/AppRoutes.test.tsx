@@ -56,11 +56,11 @@ describe('AppRoutes', () => {
     expect(app.pathname()).toBe(path);
   });
 
-  it.each(['/foo', '/rooms', '/blinds/3', '/loginx', '/schedules'])('signed in, %s draws no screen', (path) => {
+  it.each(['/foo', '/rooms', '/blinds/3', '/loginx', '/schedules'])('signed in, %s draws no screen but the not-found page', (path) => {
     const app = renderAt(path, <AppRoutes />);
     app.signIn();
     expect(drawnScreen(app.view.container)).toBeNull();
-    expect(app.view.container.innerHTML).toBe('');
+    expect(app.view.container.querySelector('#not-found-view')).not.toBeNull();
   });
 
   const privateRows = ROUTE_TABLE.filter((row) => row.access === 'private');

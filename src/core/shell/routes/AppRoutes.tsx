@@ -1,10 +1,11 @@
 import { Route, Switch } from 'react-router-dom';
 import { PrivateRoute } from './PrivateRoute';
 import { ROUTE_TABLE } from './routeTable';
+import { NotFoundView } from './standIns';
 
 /**
  * The route switch: the first row of the table whose path matches draws its screen; a path no
- * row matches draws nothing, leaving the app's frame alone.
+ * row matches draws the not-found page, whose bar and button lead back into the app.
  */
 export function AppRoutes() {
   return (
@@ -16,6 +17,7 @@ export function AppRoutes() {
           <Route key={path} path={path} exact={exact} component={component} />
         ),
       )}
+      <Route component={NotFoundView} />
     </Switch>
   );
 }

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
-import { NotAvailableView } from '../NotAvailableView';
+import { PendingScreen } from './standIns';
 
 export type RouteAccess = 'public' | 'private';
 
@@ -43,7 +43,7 @@ const screensVersion = () => screensProvided;
 /**
  * The screen a route mounts: the one handed in under its name; before any screen has been
  * handed in, nothing (the screens' chunk is still loading); afterwards, for a name nobody
- * provides, the "Not available yet" page marked with the name of the screen the route waits for.
+ * provides, the "Not available yet" stand-in marked with the name of the screen the route waits for.
  */
 function screenSlot(screen: string): ScreenComponent {
   function ScreenSlot(props: RouteComponentProps<any>) {
@@ -53,7 +53,7 @@ function screenSlot(screen: string): ScreenComponent {
     if (version === 0) return null;
     return (
       <div className="pending-screen" data-screen={screen}>
-        <NotAvailableView />
+        <PendingScreen screen={screen} />
       </div>
     );
   }
@@ -100,5 +100,4 @@ export const ROUTE_TABLE: readonly AppRoute[] = Object.freeze([
   route('/news/:newsid', PREFIX, 'private', 'NewsItemScreen'),
 ]);
 
-export const LOGIN_PATH = '/login';
-export const UPDATE_APP_PATH = '/update-app';
+export { HOME_PATH, LOGIN_PATH, UPDATE_APP_PATH } from './paths';

@@ -1,0 +1,132 @@
+// A new household's first steps through the app: the add-controller page a first sign-in opens,
+// an address nobody knows and a screen still to come each lead back home, in every language.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { emptyLocation } from '../sim/household.mjs';
+import { control, openApp } from './harness.mjs';
+
+const PASSWORD = 'new-household';
+
+const TEXTS = {
+  en: { home: 'Back to the home screen', signIn: 'Sign in', addController: 'Add Controller', controllers: 'Controllers', notFound: 'Page not found', skip: "I don't need a Vantro", rooms: 'Your Rooms' },
+  fr: { home: "Retour à l'écran d'accueil", signIn: 'Se connecter', addController: 'Ajouter un contrôleur', controllers: 'Contrôleurs', notFound: 'Page introuvable', skip: 'Je n’ai pas besoin d’un Vantro', rooms: 'Vos pièces' },
+  it: { home: 'Torna alla schermata iniziale', signIn: 'Accedi', addController: 'Aggiungi controller', controllers: 'Controller', notFound: 'Pagina non trovata', skip: 'Non mi serve un Vantro', rooms: 'Le tue stanze' },
+};
+
+/** A household with no controller and no blind, as a fresh registration leaves it. */
+async function addNewHousehold(email, document) {
+  await control('POST', 'accounts', { email, password: PASSWORD, controllers: [], document: { ...emptyLocation(), ...document } });
+}
+
+async function signIn(page, email) {
+  await page.locator('#login-view input[type="email"]').fill(email);
+  await page.locator('#login-view input[type="password"]').fill(PASSWORD);
+  await page.locator('#login-view button[type="submit"]').click();
+}
+
+const hashOf = (page) => page.evaluate(() => window.location.hash);
+const langOf = (page) => page.evaluate(() => document.documentElement.lang);
+const title = (page) => page.locator('.shell-navbar-title').first();
+
+async function goTo(page, hash) {
+  await page.evaluate((target) => {
+    window.location.hash = target;
+  }, hash);
+}
+
+async function goHomeWithButton(page, label) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.locator('#room-list-view').waitFor();
+  assert.equal(await hashOf(page), '#/');
+}
+
+describe('no dead ends for a new household', () => {
+  for (const locale of ['en', 'fr', 'it']) {
+    const t = TEXTS[locale];
+    test(`from the add-controller page, an unknown address and a screen still to come, the way leads home (${locale})`, async () => {
+      await control('POST', 'reset');
+      const email = `new-${locale}@halvora.test`;
+      await addNewHousehold(email, { locale });
+      const { page } = await openApp({ hash: '/login' });
+      await page.locator('#login-view').waitFor();
+      await signIn(page, email);
+
+      // The first sign-in of a household without a controller opens the add-controller page.
+      await page.locator('#pending-screen-view').waitFor();
+      assert.equal(await hashOf(page), '#/add-controller');
+      assert.equal(await langOf(page), locale, 'the page names the language of its texts');
+      assert.equal(await title(page).textContent(), t.addController);
+      // The maker's own edition has radio blinds only: without a controller there is nothing to skip to.
+      assert.equal(await page.locator('.stand-in-skip').count(), 0);
+      await page.screenshot({ path: `.e2e-out/dead-ends-add-controller-${locale}.png` });
+      await goHomeWithButton(page, t.home);
+      assert.equal(await title(page).textContent(), t.rooms);
+
+      await goTo(page, '#/no-such-page');
+      await page.locator('#not-found-view').waitFor();
+      assert.equal(await title(page).textContent(), t.notFound);
+      await page.screenshot({ path: `.e2e-out/dead-ends-unknown-${locale}.png` });
+      await goHomeWithButton(page, t.home);
+
+      // A screen still to come: its bar carries the drawer, whose first entry leads home.
+      await goTo(page, '#/controllers');
+      await page.locator('#pending-screen-view').waitFor();
+      assert.equal(await title(page).textContent(), t.controllers);
+      await page.locator('.navbar-menu-button').click();
+      await page.locator('.drawer-open').waitFor();
+      await page.waitForTimeout(600);
+      assert.equal((await page.locator('[data-entry="controllers"]').textContent()).trim(), 'Dazavud');
+      await page.screenshot({ path: `.e2e-out/dead-ends-drawer-${locale}.png` });
+      await page.locator('[data-entry="rooms"]').click();
+      await page.locator('#room-list-view').waitFor();
+      assert.equal(await hashOf(page), '#/');
+    });
+  }
+
+  test('a household of an edition with Wi-Fi blinds may skip the add-controller page, once and for all', async () => {
+    await control('POST', 'reset');
+    const email = 'wifi-only@halvora.test';
+    await addNewHousehold(email, { setupCode: 'generic', locale: 'fr' });
+    const { page } = await openApp({ hash: '/login' });
+    await page.locator('#login-view').waitFor();
+    await signIn(page, email);
+    await page.locator('#pending-screen-view').waitFor();
+    assert.equal(await hashOf(page), '#/add-controller');
+    await page.screenshot({ path: '.e2e-out/dead-ends-add-controller-skip-fr.png' });
+
+    await page.getByRole('button', { name: TEXTS.fr.skip, exact: true }).click();
+    await page.waitForFunction(() => window.location.hash === '#/intro-blind');
+    assert.equal(await page.evaluate(() => localStorage.getItem('skipAddController')), 'true');
+    await goHomeWithButton(page, TEXTS.fr.home);
+
+    // Signed out and in again, the household goes straight home.
+    await page.locator('.navbar-menu-button').click();
+    await page.locator('.drawer-open').waitFor();
+    await page.locator('[data-entry="logout"]').click();
+    await page.locator('#login-view').waitFor();
+    await page.evaluate(() => {
+      window.__visits = [];
+      window.addEventListener('hashchange', (event) => window.__visits.push(new URL(event.newURL).hash));
+    });
+    await signIn(page, email);
+    await page.locator('#room-list-view').waitFor();
+    assert.deepEqual(await page.evaluate(() => window.__visits), ['#/']);
+  });
+
+  for (const locale of ['en', 'it']) {
+    test(`signed out, an unknown address leads to the sign-in, in the stored language (${locale})`, async () => {
+      await control('POST', 'reset');
+      const { page, context } = await openApp({ hash: '/login' });
+      await context.addInitScript((chosen) => localStorage.setItem('locale', chosen), locale);
+      await goTo(page, '#/no-such-page');
+      await page.reload();
+      await page.locator('#not-found-view').waitFor();
+      await page.waitForFunction((chosen) => document.documentElement.lang === chosen, locale);
+      await page.getByRole('button', { name: TEXTS[locale].signIn, exact: true }).waitFor();
+      assert.equal(await page.locator('.navbar-menu-button').count(), 0, 'no drawer without an account');
+      await page.screenshot({ path: `.e2e-out/dead-ends-unknown-signed-out-${locale}.png` });
+      await page.getByRole('button', { name: TEXTS[locale].signIn, exact: true }).click();
+      await page.locator('#login-view').waitFor();
+    });
+  }
+});

@@ -1,0 +1,132 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { push } from 'redux-first-history';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CATALOGS } from '../../i18n/catalogs';
+import { addCatalogs, setCurrentLocale } from '../../i18n';
+import { CONTROLLER_IS_ONLINE, INITIALIZE } from '../../store/actionTypes';
+import { BASE_SHELL_BRANDING, ShellBrandingContext, type ShellBranding } from '../navbar/shellBranding';
+import { AppRoutes } from './AppRoutes';
+import { PENDING_SCREEN_TITLES } from './standIns';
+import { drawnScreen, renderAt } from './testRender';
+
+afterEach(() => {
+  cleanup();
+  setCurrentLocale('en');
+});
+
+const WIFI_EDITION: ShellBranding = { ...BASE_SHELL_BRANDING, selectWifiBlindsSupported: () => true, selectControllerName: () => 'Bridge' };
+
+function openAt(path: string, { signedIn = true, branding = BASE_SHELL_BRANDING } = {}) {
+  const app = renderAt(
+    '/login',
+    <ShellBrandingContext.Provider value={branding}>
+      <AppRoutes />
+    </ShellBrandingContext.Provider>,
+  );
+  if (signedIn) app.signIn();
+  act(() => {
+    app.store.dispatch(push(path));
+  });
+  return app;
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+const menu = (container: HTMLElement) => container.querySelector('.navbar-menu-button');
+const barTitle = (container: HTMLElement) => container.querySelector('.shell-navbar-title')?.textContent;
+
+describe('ways out of the pages without a screen', () => {
+  it.each([
+    ['signed in', true, 'Back to the home screen', '/', 'RoomListView'],
+    ['signed out', false, 'Sign in', '/login', 'LoginView'],
+  ])('an unknown address, %s, leads with its button to %s', (_, signedIn, label, target, screenThere) => {
+    const app = openAt('/no-such-page', { signedIn });
+    expect(drawnScreen(app.view.container)).toBeNull();
+    expect(barTitle(app.view.container)).toBe('Page not found');
+    // Only a signed-in user has a drawer to open.
+    expect(menu(app.view.container) !== null).toBe(signedIn);
+    fireEvent.click(button(label)!);
+    expect(app.pathname()).toBe(target);
+    expect(drawnScreen(app.view.container)).toBe(screenThere);
+  });
+
+  it('the not-found page gains its drawer once the stored sign-in has been restored', () => {
+    const app = openAt('/no-such-page', { signedIn: false });
+    expect(menu(app.view.container)).toBeNull();
+    app.signIn();
+    expect(menu(app.view.container)).not.toBeNull();
+    expect(button('Back to the home screen')).not.toBeNull();
+  });
+
+  it.each([
+    ['/controllers', 'ControllerView', 'Controllers'],
+    ['/add-controller', 'ControllerAddView', 'Add Controller'],
+    ['/scenes/7', 'EditSceneScreen', 'Edit Scene'],
+    ['/rooms/3', 'RoomView', 'Not available yet'],
+  ])('the stand-in at %s carries the bar with its drawer and leads home', (path, name, title) => {
+    const app = openAt(path);
+    expect(drawnScreen(app.view.container)).toBe(name);
+    expect(barTitle(app.view.container)).toBe(title);
+    expect(menu(app.view.container)).not.toBeNull();
+    fireEvent.click(button('Back to the home screen')!);
+    expect(app.pathname()).toBe('/');
+  });
+});
+
+describe('the add-controller skip', () => {
+  const withController = (app: ReturnType<typeof openAt>) =>
+    act(() => {
+      app.store.dispatch({ type: CONTROLLER_IS_ONLINE.SUCCEEDED, payload: true, metadata: { controller: 'e00f,particle,us-east-1' } });
+    });
+  const skippedBefore = (app: ReturnType<typeof openAt>) =>
+    act(() => {
+      app.store.dispatch({ type: INITIALIZE, skipAddController: 'true' });
+    });
+
+  it.each([
+    ['an edition with Wi-Fi blinds, no controller, never skipped', WIFI_EDITION, [], true],
+    ['an edition of radio blinds only', BASE_SHELL_BRANDING, [], false],
+    ['a household that has a controller', WIFI_EDITION, [withController], false],
+    ['a user who skipped before', WIFI_EDITION, [skippedBefore], false],
+  ])('%s: offered %s', (_, branding, setUps, offered) => {
+    const app = openAt('/add-controller', { branding });
+    for (const setUp of setUps) setUp(app);
+    expect(button("I don't need a Bridge") !== null).toBe(offered);
+  });
+
+  it('is remembered and leads on to adding a blind', () => {
+    const app = openAt('/add-controller', { branding: WIFI_EDITION });
+    fireEvent.click(button("I don't need a Bridge")!);
+    expect(app.store.getState().wizard.skipAddController).toBe(true);
+    expect(app.pathname()).toBe('/intro-blind');
+    expect(drawnScreen(app.view.container)).toBe('IntroBlindAddView');
+    act(() => {
+      app.store.dispatch(push('/add-controller'));
+    });
+    expect(button("I don't need a Bridge")).toBeNull();
+  });
+
+  it('is not offered on the other stand-ins', () => {
+    openAt('/controllers', { branding: WIFI_EDITION });
+    expect(button("I don't need a Bridge")).toBeNull();
+  });
+
+  it.each([
+    ['fr', 'Je n’ai pas besoin d’un Bridge', 'Ajouter un contrôleur'],
+    ['it', 'Non mi serve un Bridge', 'Aggiungi controller'],
+  ])('speaks %s, with the edition`s controller name as it stands', (locale, skip, title) => {
+    addCatalogs(CATALOGS);
+    setCurrentLocale(locale);
+    const app = openAt('/add-controller', { branding: WIFI_EDITION });
+    expect(button(skip)).not.toBeNull();
+    expect(barTitle(app.view.container)).toBe(title);
+  });
+});
+
+describe('texts of the stand-ins', () => {
+  // The titles are looked up by screen, out of sight of the catalog check.
+  const texts = [...new Set([...Object.values(PENDING_SCREEN_TITLES), 'Page not found', 'There is no screen at this address.', "I don't need a {controller}"])];
+  it.each(['fr', 'it'])('all have a %s translation', (locale) => {
+    const messages = CATALOGS[locale].messages;
+    expect(texts.filter((text) => !(text in messages))).toEqual([]);
+  });
+});

@@ -23,7 +23,7 @@ export default defineConfig({
   test: {
     root: import.meta.dirname,
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'www/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'www/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
   },
 });

@@ -51,7 +51,12 @@ export async function serveStatic(root, { port = 0 } = {}) {
   return {
     url: `http://127.0.0.1:${actual}/`,
     port: actual,
-    close: () => new Promise((ok) => server.close(() => ok())),
+    // A browser's kept-alive connections would hold the port until they time out.
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
   };
 }
 

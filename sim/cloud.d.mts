@@ -83,4 +83,16 @@ export interface SimVersionFile {
   minVersion: string;
 }
 
+/** How long a mailed password-reset link works, in ms. */
+export const RESET_LINK_TTL_MS: number;
+
+/** A mail the cloud would have sent (GET /__control/mails): a password recovery's holds its link. */
+export interface SimMail {
+  time: string;
+  to: string;
+  subject: string;
+  text: string;
+  link: string;
+}
+
 export function startSimCloud(options?: SimCloudOptions): Promise<SimCloud>;

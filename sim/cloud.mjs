@@ -7,7 +7,11 @@
 //   POST /oauth/token                      password or refresh grant, form or JSON
 //   POST /user                             registration {email, password, setupCode, agreements, locale}
 //   POST /user/{userId}/change_password    bearer, {oldPassword, newPassword}
-//   POST /reset                            password recovery {email}: mails a new password
+//   POST /reset                            password recovery {email}: mails a link to /reset/confirm;
+//                                          the password stays as it is until the link is followed
+//   GET  /reset/confirm?token=             the mailed link: a page that offers to set a new password
+//   POST /reset/confirm                    form {token}: sets a new password and shows it on the page;
+//                                          each link works once, for RESET_LINK_TTL_MS
 //   POST /request_deletion                 bearer, asks for the account's deletion
 //   POST /permission_init                  bearer, a fresh identity token and role for the IoT credentials
 //   GET  /location/{locationId}            bearer, the location document
@@ -16,13 +20,18 @@
 //                                          location document again ({key}: "uuid,type,region" or the uuid)
 //   GET  /                                 the service's base address (reachability)
 //   PUT|DELETE /marketing/{list}           the sign-up opt-in of the body's e-mail to a marketing list
+//   GET  /status/                          the hosted status page a user opens: the summary as a page
 //   GET  /status/api/v2/summary.json       the hosted status page's summary: the service's components
 //                                          with their status, and the open incidents
+//   GET  /help/..., /legal-terms/, /brands/plm/..., /store/corvel
+//                                          stand-ins for the pages the app opens in the browser
+//                                          (sim/pages.mjs)
 //   GET  /assets/version.prod.json         the published minimum-version file {minVersion}, until the
 //                                          assets bucket has a simulated storage of its own
 //
 // The control routes:
-//   POST /__control/reset                  back to the seed accounts; forgets tokens, log, mails, deletions
+//   POST /__control/reset                  back to the seed accounts; forgets tokens, log, mails, reset
+//                                          links, deletions
 //   GET|POST /__control/accounts           list or add/replace an account
 //   GET|PUT /__control/documents/{id}      read or replace a location document
 //   GET|POST|DELETE /__control/faults, DELETE /__control/faults/{id}
@@ -30,7 +39,8 @@
 //                                          afterRoute?}: with afterRoute the route runs first (a
 //                                          write is stored) and only its reply is delayed or dropped
 //   GET|DELETE /__control/requests         the request log (?method=, ?path= with a trailing * as prefix)
-//   GET|DELETE /__control/mails            the mails the cloud would have sent
+//   GET|DELETE /__control/mails            the mails the cloud would have sent: {time, to, subject,
+//                                          text, link} for a password recovery
 //   GET|DELETE /__control/deletions        the account-deletion requests
 //   POST /__control/expire-tokens          ends every access token issued so far
 //   POST /__control/status                 {status, incident?, component?}: what the status page reports
@@ -48,6 +58,7 @@ import { createTokenIssuer, controllerEntry } from './tokens.mjs';
 import { defaultSeed, emptyLocation, DEMO_EMAIL } from './household.mjs';
 import { CLOUD_MODULES } from './cloudModules.mjs';
 import { checkLoopbackAddress, controlRefusal, listenOnLoopback, LOOPBACK_HOST, loopbackCors, timerSleep } from './loopback.mjs';
+import { sendPage } from './pages.mjs';
 
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
 const REQUEST_LOG_LIMIT = 5000;
@@ -60,6 +71,8 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const EMAIL_MAX_LENGTH = 254;
 const DELETION_GRACE_MS = 24 * 60 * 60 * 1000;
 const IOT_ROLE = 'halvora-sim-iot-role';
+/** How long a mailed password-reset link works. */
+export const RESET_LINK_TTL_MS = 60 * 60 * 1000;
 /** The minimum app version that the version file publishes until a test changes it. */
 export const DEFAULT_MIN_VERSION = '5.0.0';
 // The status page's components; the app watches the first (the build's default component id).
@@ -208,6 +221,8 @@ export function startSimCloud({
     faults: [],
     /** the mails the cloud sent (password recovery), oldest first */
     mails: [],
+    /** password-reset token -> {email, expiresAt}, until the link is followed */
+    resetLinks: new Map(),
     /** the account-deletion requests, oldest first */
     deletions: [],
     /** marketing list id -> the e-mail addresses subscribed to it */
@@ -219,6 +234,8 @@ export function startSimCloud({
     tokens,
   };
   let nextId = 9001;
+  /** The cloud's own address, known once it listens: the mailed reset links point at it. */
+  let baseUrl = '';
   let nextFaultId = 1;
   let nextRequestSeq = 1;
   const timers = new Set();
@@ -284,6 +301,7 @@ export function startSimCloud({
     state.requests.length = 0;
     state.faults.length = 0;
     state.mails.length = 0;
+    state.resetLinks.clear();
     state.deletions.length = 0;
     state.marketing.clear();
     state.statusPage.clear();
@@ -315,7 +333,8 @@ export function startSimCloud({
       return;
     }
     const isText = typeof body === 'string';
-    res.writeHead(status, { ...out, 'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8' });
+    // A route that names its own type (an HTML page) keeps it.
+    res.writeHead(status, { 'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8', ...out });
     res.end(isText ? body : JSON.stringify(body));
   }
 
@@ -476,22 +495,70 @@ export function startSimCloud({
     send(ctx, 200, { message: 'The password was changed.' });
   }
 
+  // Recovery works as a real service's does: the mail holds a link, and only following it changes
+  // the password, so asking for a reset (the demo account's included) locks nobody out.
   function postReset(ctx) {
     const body = isRecord(ctx.body) ? ctx.body : {};
     requireFields(body, ['email']);
     const account = state.accounts.get(normaliseEmail(body.email));
     // The app tells an unknown address by the `email` field of a 4xx reply.
     if (!account) throw new HttpError(400, { error: 'unknown_email', email: ['No account is associated with this e-mail address.'] });
-    const password = randomBytes(9).toString('base64url');
-    Object.assign(account, hashPassword(password));
+    const token = randomBytes(24).toString('base64url');
+    state.resetLinks.set(token, { email: account.email, expiresAt: now() + RESET_LINK_TTL_MS });
+    const link = `${baseUrl}/reset/confirm?token=${token}`;
     state.mails.push({
       time: new Date(now()).toISOString(),
       to: account.email,
-      subject: 'Your new password',
-      text: `Your new password is ${password}. You can change it in the app's account settings.`,
-      newPassword: password,
+      subject: 'Reset your Halvora password',
+      text: `Someone asked for a new password for this account. Open ${link} within the hour to get one. If it was not you, ignore this mail: the password stays as it is.`,
+      link,
     });
-    send(ctx, 200, { message: 'A new password was sent.' });
+    send(ctx, 200, { message: 'A link to reset the password was sent.' });
+  }
+
+  /** The account a reset link stands for, or the page that says why the link no longer works. */
+  function resetLinkAccount(ctx, token) {
+    const link = typeof token === 'string' ? state.resetLinks.get(token) : undefined;
+    const account = link && link.expiresAt > now() ? state.accounts.get(link.email) : undefined;
+    if (!account) {
+      sendPage(send, ctx, 410, {
+        title: 'This link no longer works',
+        sections: [{ paragraphs: ['A reset link works once, for an hour. Ask the app for a new one ("forgot password?" on the sign-in screen).'] }],
+      });
+      return null;
+    }
+    return account;
+  }
+
+  function getResetConfirm(ctx) {
+    const account = resetLinkAccount(ctx, ctx.query.token);
+    if (!account) return;
+    sendPage(send, ctx, 200, {
+      title: 'Reset your password',
+      sections: [{
+        paragraphs: [`A new password will replace the current password of ${account.email}.`],
+        form: { action: '/reset/confirm', fields: { token: ctx.query.token }, button: 'Set a new password' },
+      }],
+    });
+  }
+
+  function postResetConfirm(ctx) {
+    const token = isRecord(ctx.body) ? ctx.body.token : undefined;
+    const account = resetLinkAccount(ctx, token);
+    if (!account) return;
+    // The account's other links die with this one: they would undo the password about to be shown.
+    for (const [other, link] of state.resetLinks) if (link.email === account.email) state.resetLinks.delete(other);
+    const password = randomBytes(9).toString('base64url');
+    Object.assign(account, hashPassword(password));
+    sendPage(send, ctx, 200, {
+      title: 'Your new password',
+      sections: [{
+        paragraphs: [`The password of ${account.email} is now:`],
+        code: password,
+      }, {
+        paragraphs: ['Sign in with it in the app; the account settings let you change it.'],
+      }],
+    });
   }
 
   function postDeletionRequest(ctx) {
@@ -532,7 +599,7 @@ export function startSimCloud({
 
   // ---- the hosted status page ----
 
-  function statusSummary(ctx) {
+  function statusSummaryOf() {
     const updatedAt = new Date(now()).toISOString();
     const components = STATUS_COMPONENTS.map(({ id, name }) => ({
       id,
@@ -545,11 +612,25 @@ export function startSimCloud({
     const incidents = components
       .filter((c) => state.statusPage.get(c.id)?.incident)
       .map((c) => ({ id: `inc-${c.id}`, name: state.statusPage.get(c.id).incident, status: 'investigating', components: [c.id] }));
-    send(ctx, 200, {
+    return {
       page: { id: 'hlv0page0001', name: 'Halvora', updated_at: updatedAt },
       status: { indicator, description },
       components,
       incidents,
+    };
+  }
+
+  const statusSummary = (ctx) => send(ctx, 200, statusSummaryOf());
+
+  /** The page the banner's link opens: what the summary says, for a person to read. */
+  function statusPage(ctx) {
+    const summary = statusSummaryOf();
+    sendPage(send, ctx, 200, {
+      title: 'Halvora service status',
+      sections: [
+        { heading: summary.status.description, paragraphs: summary.components.map((c) => `${c.name}: ${c.status.replaceAll('_', ' ')}`) },
+        ...summary.incidents.map((incident) => ({ heading: incident.name, paragraphs: [`Status: ${incident.status}`] })),
+      ],
     });
   }
 
@@ -586,12 +667,14 @@ export function startSimCloud({
     // The service's own address answers, so that a reachability probe of the base address succeeds.
     { pattern: /^\/$/, methods: { GET: (ctx) => send(ctx, 200, { service: 'halvora-simulated-cloud' }) } },
     { pattern: /^\/status\/api\/v2\/summary\.json$/, methods: { GET: statusSummary } },
+    { pattern: /^\/status\/?$/, methods: { GET: statusPage } },
     { pattern: /^\/marketing\/([^/]+)$/, methods: { PUT: marketingList(true), DELETE: marketingList(false) } },
     { pattern: /^\/assets\/version\.prod\.json$/, methods: { GET: (ctx) => send(ctx, 200, state.versionFile) } },
     { pattern: /^\/oauth\/token$/, methods: { POST: postToken } },
     { pattern: /^\/user$/, methods: { POST: postUser } },
     { pattern: /^\/user\/([^/]+)\/change_password$/, methods: { POST: changePassword } },
     { pattern: /^\/reset$/, methods: { POST: postReset } },
+    { pattern: /^\/reset\/confirm$/, methods: { GET: getResetConfirm, POST: postResetConfirm } },
     { pattern: /^\/request_deletion$/, methods: { POST: postDeletionRequest } },
     { pattern: /^\/permission_init$/, methods: { POST: postPermissionInit } },
     { pattern: /^\/location\/([^/]+)$/, methods: { GET: getLocation, PUT: putLocation } },
@@ -863,7 +946,10 @@ export function startSimCloud({
   const closeModules = () => {
     Promise.all(mounted.map((module) => module.close?.())).catch(() => {});
   };
-  return listenOnLoopback(server, { port, timers, beforeClose: closeModules }).then((listening) => ({ ...listening, state }));
+  return listenOnLoopback(server, { port, timers, beforeClose: closeModules }).then((listening) => {
+    baseUrl = listening.url;
+    return { ...listening, state };
+  });
 }
 
 const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href;

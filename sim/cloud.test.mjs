@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_MIN_VERSION, startSimCloud, STATUS_APP_COMPONENT } from './cloud.mjs';
+import { DEFAULT_MIN_VERSION, RESET_LINK_TTL_MS, startSimCloud, STATUS_APP_COMPONENT } from './cloud.mjs';
 import { decodeClaims } from './tokens.mjs';
 import { DEMO_CONTROLLER, DEMO_EMAIL, DEMO_LOCATION_ID, DEMO_PASSWORD, DEMO_ROOM_IDS, DEMO_USER_ID } from './household.mjs';
 
@@ -370,20 +370,93 @@ describe('password change', () => {
 });
 
 describe('password recovery', () => {
-  it('mails a new password, which replaces the old one', async () => {
+  const mails = async () => (await control('/mails', 'GET')).payload;
+  const followLink = async (link) => {
+    const res = await fetch(link);
+    return { status: res.status, type: res.headers.get('content-type'), html: await res.text() };
+  };
+  /** The page's form posted as a browser posts it: the hidden token, form-encoded. */
+  const confirm = async (token) => {
+    const res = await fetch(`${cloud.url}/reset/confirm`, {
+      method: 'POST',
+      headers: { 'Content-type': FORM },
+      body: new URLSearchParams(token === undefined ? {} : { token }).toString(),
+    });
+    const html = await res.text();
+    return { status: res.status, html, password: /<code>([^<]+)<\/code>/.exec(html)?.[1] };
+  };
+  const tokenOf = (link) => new URL(link).searchParams.get('token');
+
+  it('mails a link and keeps the password until the link is followed and confirmed', async () => {
     const reply = await callJson('/reset', { email: DEMO_EMAIL.toUpperCase() });
     expect(reply.status).toBe(200);
-    const mails = (await control('/mails', 'GET')).payload;
-    expect(mails).toEqual([expect.objectContaining({ to: DEMO_EMAIL, subject: expect.any(String), newPassword: expect.any(String) })]);
-    expect(mails[0].text).toContain(mails[0].newPassword);
+    const [mail] = await mails();
+    expect(mail).toEqual(expect.objectContaining({ to: DEMO_EMAIL, subject: expect.any(String), link: expect.stringContaining(`${cloud.url}/reset/confirm?token=`) }));
+    expect(mail.text).toContain(mail.link);
+    await login();
 
-    await login(DEMO_EMAIL, mails[0].newPassword);
+    // Opening the link asks first: a mail scanner that fetches it changes nothing.
+    const page = await followLink(mail.link);
+    expect(page).toMatchObject({ status: 200, type: expect.stringContaining('text/html') });
+    expect(page.html).toContain(`name="token" value="${tokenOf(mail.link)}"`);
+    await login();
+
+    const confirmed = await confirm(tokenOf(mail.link));
+    expect(confirmed.status).toBe(200);
+    expect(confirmed.password).toEqual(expect.any(String));
+    await login(DEMO_EMAIL, confirmed.password);
     expect((await call('/oauth/token', { method: 'POST', body: passwordGrant() })).status).toBe(400);
-    expect(JSON.stringify((await control('/requests', 'GET')).payload)).not.toContain(mails[0].newPassword);
+    expect(JSON.stringify((await control('/requests', 'GET')).payload)).not.toContain(confirmed.password);
 
     await control('/reset');
-    expect((await control('/mails', 'GET')).payload).toEqual([]);
+    expect(await mails()).toEqual([]);
     await login();
+  });
+
+  it.each([
+    ['no token', async () => undefined],
+    ['a token the cloud never sent', async () => 'made-up-token'],
+    ['a link already used', async () => {
+      const token = tokenOf((await mails())[0].link);
+      expect((await confirm(token)).status).toBe(200);
+      return token;
+    }],
+    ['an older link of an account whose newer link was used', async () => {
+      await callJson('/reset', { email: DEMO_EMAIL });
+      const [older, newer] = (await mails()).map((mail) => tokenOf(mail.link));
+      expect((await confirm(newer)).status).toBe(200);
+      return older;
+    }],
+    ['a link sent before the cloud was reset', async () => {
+      const token = tokenOf((await mails())[0].link);
+      await control('/reset');
+      return token;
+    }],
+  ])('refuses %s with a page that says so, and changes no password', async (_, tokenFor) => {
+    await callJson('/reset', { email: DEMO_EMAIL });
+    const token = await tokenFor();
+    const loginsBefore = await call('/oauth/token', { method: 'POST', body: passwordGrant() });
+    const page = await followLink(`${cloud.url}/reset/confirm${token === undefined ? '' : `?token=${token}`}`);
+    expect(page.status).toBe(410);
+    const confirmed = await confirm(token);
+    expect(confirmed).toMatchObject({ status: 410, password: undefined });
+    expect((await call('/oauth/token', { method: 'POST', body: passwordGrant() })).status).toBe(loginsBefore.status);
+  });
+
+  it('refuses a link once its hour is over', async () => {
+    let clock = Date.UTC(2025, 0, 1);
+    const timed = await startSimCloud({ now: () => clock });
+    try {
+      await fetch(`${timed.url}/reset`, { method: 'POST', headers: { 'Content-type': JSON_TYPE }, body: JSON.stringify({ email: DEMO_EMAIL }) });
+      const [mail] = await (await fetch(`${timed.url}/__control/mails`)).json();
+      expect(mail.link.startsWith(`${timed.url}/reset/confirm?token=`)).toBe(true);
+      clock += RESET_LINK_TTL_MS - 1;
+      expect((await fetch(mail.link)).status).toBe(200);
+      clock += 1;
+      expect((await fetch(mail.link)).status).toBe(410);
+    } finally {
+      await timed.close();
+    }
   });
 
   it.each([
@@ -660,6 +733,20 @@ describe('status page', () => {
     await control('/status', 'POST', { status: 'partial_outage' });
     await control('/reset');
     expect(appComponent(await summary()).status).toBe('operational');
+  });
+
+  it('serves the page the banner links to, which tells what the summary tells', async () => {
+    const page = async () => {
+      const res = await fetch(`${cloud.url}/status/`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      return res.text();
+    };
+    expect(await page()).toContain('All Systems Operational');
+    await control('/status', 'POST', { status: 'major_outage', incident: 'Hubs <unreachable>' });
+    const html = await page();
+    expect(html).toContain('Major System Outage');
+    expect(html).toContain('Hubs &#60;unreachable&#62;');
   });
 
   it.each([

@@ -6,5 +6,6 @@
 import { transmitModule } from './transmit.mjs';
 import { createGeoModule } from './geo.mjs';
 import { createControllersModule } from './controllers.mjs';
+import { createPagesModule } from './pages.mjs';
 
-export const CLOUD_MODULES = [transmitModule, createGeoModule, createControllersModule];
+export const CLOUD_MODULES = [transmitModule, createGeoModule, createControllersModule, createPagesModule];

@@ -46,6 +46,7 @@ export function checkSignature(
   keys: { accessKeyId: string; secretAccessKey: string; region?: string },
 ): string | null;
 export function startSimStorage(options?: SimStorageOptions): Promise<SimStorage>;
+export function storageSettings(storage: Pick<SimStorage, 'url' | 'bucket'>): { ASSETS_ENDPOINT: string; VERSION_MANIFEST_URL: string };
 export const STORAGE_PEER: {
   name: string;
   setting: string;

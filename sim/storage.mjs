@@ -333,6 +333,11 @@ export async function startSimStorage({
   };
 }
 
+/** The settings that point a build's content and version-file reads at a started storage. */
+export function storageSettings(storage) {
+  return { ASSETS_ENDPOINT: storage.url, VERSION_MANIFEST_URL: `${storage.url}/${storage.bucket}/${VERSION_KEY}` };
+}
+
 /** The storage peer as sim/peers.mjs starts it. */
 export const STORAGE_PEER = {
   name: 'storage',

@@ -3,6 +3,7 @@ import { AwsClient } from 'aws4fetch';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../config/settings.mjs';
 import { DEFAULT_MIN_VERSION, startSimCloud } from './cloud.mjs';
+import { demoHousehold, emptyLocation } from './household.mjs';
 import { startSimStorage, VERSION_KEY } from './storage.mjs';
 
 const settings = readSettings();
@@ -87,5 +88,41 @@ describe('the version file', () => {
     expect(await (await fetch(`${cloud.url}/assets/version.prod.json`)).json()).toEqual({ minVersion: '5.0.6.1' });
     await post('reset');
     expect(await publishedMinimum()).toBe(DEFAULT_MIN_VERSION);
+  });
+});
+
+describe('the published content a new user meets', () => {
+  const readJson = async (key) => {
+    const response = await signer().fetch(objectUrl(key));
+    expect(response.status, key).toBe(200);
+    return response.json();
+  };
+  /** Every web address a support file links to: each company's page and its further links. */
+  const supportLinks = (file) => file.companies.flatMap((company) => [company.url, ...(company.links ?? []).map((link) => link.url)]);
+
+  it.each([
+    ['the demo household', demoHousehold().setupCode],
+    ['a freshly registered household', emptyLocation().setupCode],
+    ['the Pellam edition', 'plm'],
+  ])('%s finds support contacts whose pages the simulated sites serve', async (_, setupCode) => {
+    const links = supportLinks(await readJson(`tech/${setupCode}.json`));
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) {
+      expect(link.startsWith(cloud.url), link).toBe(true);
+      expect((await fetch(link)).status, link).toBe(200);
+    }
+  });
+
+  it('finds the terms and privacy pages of every edition served', async () => {
+    const terms = await readJson('tos.json');
+    const pages = Object.values(terms).flatMap((entry) => [entry.agreements.terms, entry.agreements.policy]);
+    expect(pages).toHaveLength(4);
+    for (const page of pages) {
+      const response = await fetch(page);
+      expect(response.status, page).toBe(200);
+      // The anchor of each link names a part of its page.
+      const anchor = new URL(page).hash.slice(1);
+      if (anchor) expect(await response.text()).toContain(`id="${anchor}"`);
+    }
   });
 });

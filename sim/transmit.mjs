@@ -21,14 +21,15 @@
 //   DELETE /__control/devices                  forgets what was received and where blinds stand;
 //                                              the switches stay (a reset clears them too)
 //   POST   /__control/devices/{uuid}/cloud     {online: false|true}: takes the device's cloud link
-//                                              down or brings it back
+//                                              down or brings it back; {uuid} is the bare id or the
+//                                              whole key "uuid,type,region" (URL-encoded)
 //   POST   /__control/devices/{uuid}/lan       {online: false|true, delayMs?}: stops or starts the
 //                                              controller's LAN service (see sim/lan.mjs); delayMs
 //                                              makes a running one answer that much later (it still
 //                                              takes the command on arrival), so that the cloud path
 //                                              can win the app's race
 
-import { createDeviceRegistry } from './devices.mjs';
+import { createDeviceRegistry, parseDeviceKey } from './devices.mjs';
 import { controllerEntry } from './tokens.mjs';
 
 const HASH = /^\d{7}$/;
@@ -169,7 +170,10 @@ export function transmitModule({ state, send, authenticate, HttpError, isRecord,
   }
 
   function linkSwitch(setOnline, { delays = false } = {}) {
-    return (ctx, uuid) => {
+    return (ctx, id) => {
+      // The switches are kept by bare id: a whole key names the same device.
+      const { uuid } = parseDeviceKey(id);
+      if (!uuid) throw new HttpError(404, { error: 'not_found', message: `No device ${id}.` });
       const body = ctx.body;
       if (!isRecord(body) || typeof body.online !== 'boolean') {
         throw new HttpError(400, { error: 'invalid_switch', message: 'The body must be {online: true|false}.' });

@@ -278,6 +278,28 @@ describe('LAN service', () => {
     expect((await control(`/devices/${DEMO_CONTROLLER.uuid}/${link}`, 'POST', body)).status).toBe(400);
   });
 
+  it.each([
+    ['its bare id', DEMO_CONTROLLER.uuid],
+    ['its whole key', DEMO_KEY],
+  ])('takes a controller\'s links down when named by %s, and brings them back', async (_, id) => {
+    const path = (link) => `/devices/${encodeURIComponent(id)}/${link}`;
+    expect(await control(path('cloud'), 'POST', { online: false })).toMatchObject({ status: 200, payload: { uuid: DEMO_CONTROLLER.uuid } });
+    expect((await control(path('lan'), 'POST', { online: false })).status).toBe(200);
+    expect((await transmit(DEMO_KEY, record())).status).toBe(504);
+    await expect(lanGet({})).rejects.toThrow();
+    expect(await devices()).toMatchObject({ cloudDown: [DEMO_CONTROLLER.uuid], lanStopped: [DEMO_CONTROLLER.uuid] });
+
+    await control(path('cloud'), 'POST', { online: true });
+    await control(path('lan'), 'POST', { online: true });
+    expect((await transmit(DEMO_KEY, record())).status).toBe(200);
+    expect((await lanGet({ hash: '7654300' })).status).toBe(200);
+  });
+
+  it('refuses a switch that names no device', async () => {
+    expect((await control(`/devices/${encodeURIComponent(',particle,us-east-1')}/cloud`, 'POST', { online: false })).status).toBe(404);
+    expect((await devices()).cloudDown).toEqual([]);
+  });
+
   it('refuses another path and another method', async () => {
     expect((await fetch(`${lan.url}/qor/v1/other`)).status).toBe(404);
     expect((await fetch(lanUrl(), { method: 'POST' })).status).toBe(405);

@@ -53,15 +53,17 @@ const sim = vi.hoisted(() => {
     fresh: { email: 'fresh@halvora.test', password: PASSWORD, userId: '502', locationId: '602', controllers: [], document: household({}) },
     wifi: { email: 'wifi@halvora.test', password: PASSWORD, userId: '503', locationId: '603', controllers: [], document: household(livingRoom(['WIFI'])) },
   };
-  return { PASSWORD, accounts, cloud: null as null | import('../../../sim/cloud.mjs').SimCloud };
+  return { PASSWORD, accounts, cloud: null as null | import('../../../sim/cloud.mjs').SimCloud, storage: null as null | import('../../../sim/storage.mjs').SimStorage };
 });
 
 vi.mock('../config/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('../config/settings')>();
   const { startSimCloud } = await import('../../../sim/cloud.mjs');
   sim.cloud = await startSimCloud({ port: 0, seed: Object.values(sim.accounts) });
+  const { startSimStorage, storageSettings } = await import('../../../sim/storage.mjs');
+  sim.storage = await startSimStorage({ port: 0, cloud: sim.cloud });
   return {
-    SETTINGS: Object.freeze({ ...original.SETTINGS, API_BASE_URL: sim.cloud.url, HANDOFF_COOKIE_DOMAIN: 'halvora.test' }),
+    SETTINGS: Object.freeze({ ...original.SETTINGS, API_BASE_URL: sim.cloud.url, ...storageSettings(sim.storage), HANDOFF_COOKIE_DOMAIN: 'halvora.test' }),
   };
 });
 
@@ -105,6 +107,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  await sim.storage?.close();
   await sim.cloud?.close();
 });
 

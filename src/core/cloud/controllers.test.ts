@@ -56,14 +56,16 @@ const sim = vi.hoisted(() => {
     },
     other: { email: 'other@halvora.test', password: PASSWORD, userId: '703', locationId: '803', controllers: [], document: household({}) },
   };
-  return { PASSWORD, A, B, ESP, M, accounts, cloud: null as null | import('../../../sim/cloud.mjs').SimCloud };
+  return { PASSWORD, A, B, ESP, M, accounts, cloud: null as null | import('../../../sim/cloud.mjs').SimCloud, storage: null as null | import('../../../sim/storage.mjs').SimStorage };
 });
 
 vi.mock('../config/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('../config/settings')>();
   const { startSimCloud } = await import('../../../sim/cloud.mjs');
   sim.cloud = await startSimCloud({ port: 0, seed: [sim.accounts.home, sim.accounts.other, sim.accounts.moved] });
-  return { SETTINGS: Object.freeze({ ...original.SETTINGS, API_BASE_URL: sim.cloud.url }) };
+  const { startSimStorage, storageSettings } = await import('../../../sim/storage.mjs');
+  sim.storage = await startSimStorage({ port: 0, cloud: sim.cloud });
+  return { SETTINGS: Object.freeze({ ...original.SETTINGS, API_BASE_URL: sim.cloud.url, ...storageSettings(sim.storage) }) };
 });
 
 const { A, B, ESP, M, PASSWORD, accounts } = sim;
@@ -134,6 +136,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  await sim.storage?.close();
   await sim.cloud?.close();
 });
 

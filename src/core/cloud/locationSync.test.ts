@@ -103,14 +103,16 @@ const sim = vi.hoisted(() => {
     mixed: { email: 'mixed@halvora.test', password: PASSWORD, userId: '703', locationId: '803', controllers: ['a1b2c3,esp32,eu-west-1', CONTROLLER], document: household(2) },
     espOnly: { email: 'esp@halvora.test', password: PASSWORD, userId: '704', locationId: '804', controllers: ['a1b2c3,esp32,eu-west-1'], document: household(2) },
   };
-  return { PASSWORD, CONTROLLER, accounts, cloud: null as null | import('../../../sim/cloud.mjs').SimCloud };
+  return { PASSWORD, CONTROLLER, accounts, cloud: null as null | import('../../../sim/cloud.mjs').SimCloud, storage: null as null | import('../../../sim/storage.mjs').SimStorage };
 });
 
 vi.mock('../config/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('../config/settings')>();
   const { startSimCloud } = await import('../../../sim/cloud.mjs');
   sim.cloud = await startSimCloud({ port: 0, seed: Object.values(sim.accounts) });
-  return { SETTINGS: Object.freeze({ ...original.SETTINGS, API_BASE_URL: sim.cloud.url }) };
+  const { startSimStorage, storageSettings } = await import('../../../sim/storage.mjs');
+  sim.storage = await startSimStorage({ port: 0, cloud: sim.cloud });
+  return { SETTINGS: Object.freeze({ ...original.SETTINGS, API_BASE_URL: sim.cloud.url, ...storageSettings(sim.storage) }) };
 });
 
 const { PASSWORD, CONTROLLER, accounts } = sim;
@@ -163,6 +165,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  await sim.storage?.close();
   await sim.cloud?.close();
 });
 

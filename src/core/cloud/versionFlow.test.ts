@@ -8,16 +8,23 @@ import { INIT, VERSION } from '../store/actionTypes';
 import { FetchJsonError } from './http';
 import { startTestApp, type TestApp } from './testApp';
 
-const sim = vi.hoisted(() => ({ cloud: null as null | import('../../../sim/cloud.mjs').SimCloud }));
+const sim = vi.hoisted(() => ({
+  cloud: null as null | import('../../../sim/cloud.mjs').SimCloud,
+  storage: null as null | import('../../../sim/storage.mjs').SimStorage,
+}));
 
 vi.mock('../config/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('../config/settings')>();
   const { startSimCloud } = await import('../../../sim/cloud.mjs');
   sim.cloud = await startSimCloud({ port: 0 });
+  // The news and terms a sign-in loads come from a storage of this file's own.
+  const { startSimStorage } = await import('../../../sim/storage.mjs');
+  sim.storage = await startSimStorage({ port: 0, cloud: sim.cloud });
   return {
     SETTINGS: Object.freeze({
       ...original.SETTINGS,
       API_BASE_URL: sim.cloud.url,
+      ASSETS_ENDPOINT: sim.storage.url,
       VERSION_MANIFEST_URL: `${sim.cloud.url}/assets/version.prod.json`,
     }),
   };
@@ -68,6 +75,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  await sim.storage?.close();
   await sim.cloud?.close();
 });
 

@@ -1,14 +1,22 @@
 #!/usr/bin/env node
-// Lists the message ids passed as literals to translate() in src/ and www/ that the French
-// catalog lacks. With --strict, exits 1 when any is missing. Test files are not scanned: the
-// ids they pass are fixtures, not texts the app shows.
+// Checks the French and Italian catalogs against the app and against each other. Lists, for each
+// language, the message ids passed as literals to translate() in src/ and www/ that its catalog
+// lacks, and the ids that a catalog file of another language holds but the same file of this one
+// lacks (fr/protocols.json against it/protocols.json, and so on). With --strict, exits 1 when
+// anything is missing. Test files are not scanned: the ids they pass are fixtures, not texts the
+// app shows.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SCANNED = ['src', 'www'];
-const CATALOG_DIR = join(ROOT, 'src/core/i18n/catalogs/fr');
+const CATALOGS_DIR = join(ROOT, 'src/core/i18n/catalogs');
+/** The catalog languages, in the order they are reported: directory under CATALOGS_DIR and name. */
+export const LANGUAGES = [
+  { code: 'fr', name: 'French' },
+  { code: 'it', name: 'Italian' },
+];
 
 function sourceFiles(dir, out = []) {
   let names;
@@ -118,25 +126,82 @@ function show(id) {
   return /^\s|\s$|[\n\t\r]/.test(id) ? JSON.stringify(id) : id;
 }
 
+/** The message ids of each catalog file of one language: file name to ids. */
+function readCatalogFiles(dir) {
+  const files = new Map();
+  let names;
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return files;
+  }
+  for (const name of names.filter((n) => n.endsWith('.json')).sort()) {
+    const catalog = JSON.parse(readFileSync(join(dir, name), 'utf8'));
+    files.set(name, new Set(Object.keys(catalog.messages ?? {})));
+  }
+  return files;
+}
+
+/**
+ * What each language's catalog lacks. `used` maps each message id the app passes to translate()
+ * to the file it was first seen in; `catalogs` maps a language code to its catalog files (file
+ * name to a set of ids). Returns, per language of `languages`:
+ * - `untranslated`: the ids of `used` in none of its files, sorted;
+ * - `unmatched`: { file, id, from } for each id that file `from` of another language holds and the
+ *   same file of this language does not (a file the language lacks counts as empty), by file;
+ * - `count`: how many distinct ids the two lists name.
+ */
+export function checkCatalogs(used, catalogs, languages = LANGUAGES) {
+  return languages.map(({ code, name }) => {
+    const files = catalogs.get(code) ?? new Map();
+    const known = new Set();
+    for (const ids of files.values()) for (const id of ids) known.add(id);
+    const untranslated = [...used.keys()].filter((id) => !known.has(id)).sort();
+    const unmatched = [];
+    const fileNames = new Set(files.keys());
+    for (const other of languages) {
+      if (other.code !== code) for (const file of catalogs.get(other.code)?.keys() ?? []) fileNames.add(file);
+    }
+    for (const file of [...fileNames].sort()) {
+      const own = files.get(file) ?? new Set();
+      const seen = new Set();
+      for (const other of languages) {
+        if (other.code === code) continue;
+        for (const id of catalogs.get(other.code)?.get(file) ?? []) {
+          if (own.has(id) || seen.has(id)) continue;
+          seen.add(id);
+          unmatched.push({ file: `${code}/${file}`, id, from: `${other.code}/${file}` });
+        }
+      }
+    }
+    const count = new Set([...untranslated, ...unmatched.map((entry) => entry.id)]).size;
+    return { code, name, untranslated, unmatched, count };
+  });
+}
+
+/** The report's lines for one language; the last one is its summary. */
+export function reportLines({ name, untranslated, unmatched, count }) {
+  return [
+    ...untranslated.map(show),
+    ...unmatched.map(({ file, id, from }) => `${file} lacks an id of ${from}: ${show(id)}`),
+    `${count} message id${count === 1 ? '' : 's'} missing from the ${name} catalog`,
+  ];
+}
+
 function main() {
   const strict = process.argv.includes('--strict');
-  const known = new Set();
-  for (const name of readdirSync(CATALOG_DIR).filter((n) => n.endsWith('.json'))) {
-    const catalog = JSON.parse(readFileSync(join(CATALOG_DIR, name), 'utf8'));
-    for (const id of Object.keys(catalog.messages ?? {})) known.add(id);
-  }
-  const missing = new Map();
+  const catalogs = new Map(LANGUAGES.map(({ code }) => [code, readCatalogFiles(join(CATALOGS_DIR, code))]));
+  const used = new Map();
   for (const dir of SCANNED) {
     for (const path of sourceFiles(join(ROOT, dir))) {
       for (const id of findMessageIds(readFileSync(path, 'utf8'))) {
-        if (!known.has(id) && !missing.has(id)) missing.set(id, relative(ROOT, path));
+        if (!used.has(id)) used.set(id, relative(ROOT, path));
       }
     }
   }
-  const ids = [...missing.keys()].sort();
-  for (const id of ids) console.log(show(id));
-  console.log(`${ids.length} message id${ids.length === 1 ? '' : 's'} missing from the French catalog`);
-  if (strict && ids.length > 0) process.exitCode = 1;
+  const results = checkCatalogs(used, catalogs);
+  for (const result of results) for (const line of reportLines(result)) console.log(line);
+  if (strict && results.some((result) => result.count > 0)) process.exitCode = 1;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

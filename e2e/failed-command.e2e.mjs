@@ -42,8 +42,7 @@ describe('a command that reaches no controller', () => {
   for (const { locale, upName, message } of [
     { locale: 'en', upName: 'Short up', message: 'The command did not reach Kitchen.' },
     { locale: 'fr', upName: 'Montée courte', message: "La commande n'a pas atteint Kitchen." },
-    // The Italian catalog has no help text for this family's short press: the key is named by its command.
-    { locale: 'it', upName: 'Apri', message: 'Il comando non ha raggiunto Kitchen.' },
+    { locale: 'it', upName: 'Su breve', message: 'Il comando non ha raggiunto Kitchen.' },
   ]) {
     // Waits out the 12 s race of the app's transmission.
     test(`a burst of taps on the Kitchen card is told once, naming the room (${locale})`, async () => {

@@ -130,6 +130,10 @@ export class SetupCode {
   static defaultMotorCode: string | undefined = undefined;
   static supportedMechanisms: readonly string[] = [MechanismKey.ROLLER];
   static defaultMechanism: string | undefined = MechanismKey.ROLLER;
+  /** The add-blind wizard's remote step; null: the wizard has none and starts from the default motor code. */
+  static chooseRemoteView: RemoteStepScreen | null = ChooseRemoteScreen;
+  /** How the edition names blind types and which it offers in place of others. */
+  static blindTypesReplacement: BlindsReplacement = NO_REPLACEMENT;
   /**
    * Resolved protocols by request. It belongs to this class alone: every edition object reads
    * and writes this one map, so an object built after a change of the rooms finds the answers
@@ -288,7 +292,7 @@ export class SetupCode {
 
   /** The screen of the add-blind wizard's remote step, or null when the edition has none. */
   getChooseRemoteView(): RemoteStepScreen | null {
-    return ChooseRemoteScreen;
+    return this.static.chooseRemoteView;
   }
 
   isBlindTechSupported(tech: string, motorCode?: string | null): boolean {
@@ -319,7 +323,7 @@ export class SetupCode {
   }
 
   blindsReplacement(): BlindsReplacement {
-    return NO_REPLACEMENT;
+    return this.static.blindTypesReplacement;
   }
 
   /**

@@ -1,7 +1,9 @@
 // The editions one build serves. Each fixes the motor families, mechanisms and radio
 // technologies it offers, its branding, its remote step and how it names and replaces blind
-// types. Every value is a static field, read through the object's class, so an edition derived
-// from another inherits what it does not restate.
+// types: one record of values per edition, set as statics of its class, which the base reads
+// through the object's class, so an edition derived from another inherits what it does not
+// restate. An edition has code of its own only where it answers differently from the base
+// (the Pellam match records, the Rastow and Quiller pairing instructions).
 import type { ReactNode } from 'react';
 import { BlindTech, BlindType, MechanismKey, MotorCode } from '../../core/config/constants';
 import { drawProtocolView } from '../protocols/views';
@@ -17,10 +19,9 @@ import {
   UlvinBranding,
   WendrelFarrowBranding,
   YarvikBranding,
-  type BrandingClass,
 } from './branding';
-import { ChooseMatchScreen, type RemoteStepScreen } from './screens';
-import { SetupCode, type BlindsReplacement, type BlindTypesRequest } from './SetupCode';
+import { ChooseMatchScreen } from './screens';
+import { SetupCode, type BlindsReplacement, type BlindTypesRequest, type SetupCodeClass } from './SetupCode';
 
 const M = MotorCode;
 const K = MechanismKey;
@@ -84,21 +85,44 @@ const MERROW_REPLACEMENT = replacement({
   labels: { HONEYCOMB: 'Cellular', ZEBRA: 'Cadrel' },
 });
 
+/** The statics an edition may set; what its record leaves out it takes from its base. */
+type EditionStatics = Pick<
+  SetupCodeClass,
+  | 'setupCode'
+  | 'Branding'
+  | 'maxControllers'
+  | 'supportedBlindTechs'
+  | 'supportedMotorCodes'
+  | 'defaultMotorCode'
+  | 'supportedMechanisms'
+  | 'defaultMechanism'
+  | 'chooseRemoteView'
+  | 'blindTypesReplacement'
+>;
+
+/** The record of an edition built on the base: its code, families, mechanisms and technologies, at least. */
+type EditionValues = Partial<EditionStatics> &
+  Pick<EditionStatics, 'setupCode' | 'defaultMotorCode' | 'supportedMotorCodes' | 'supportedMechanisms' | 'supportedBlindTechs'>;
+
+/** Sets an edition's values on its class alone; the lists are frozen with it. */
+function withValues<C extends SetupCodeClass>(cls: C, values: Partial<EditionStatics>): C {
+  for (const value of Object.values(values)) if (Array.isArray(value)) Object.freeze(value);
+  return Object.assign(cls, values);
+}
+
+/** An edition that differs from its base by its values only. */
+function edition(name: string, values: EditionValues): SetupCodeClass;
+function edition(name: string, values: Partial<EditionStatics>, Base: SetupCodeClass): SetupCodeClass;
+function edition(name: string, values: Partial<EditionStatics>, Base: SetupCodeClass = SetupCode): SetupCodeClass {
+  const cls = class extends Base {};
+  Object.defineProperty(cls, 'name', { value: name });
+  return withValues(cls, values);
+}
+
 /** The remote model whose pairing the Rastow edition explains with its own instruction. */
 const RASTOW_OWN_REMOTE = 'R1735';
 
 export class PlmSetupCode extends SetupCode {
-  static override setupCode = 'KZ371';
-  static override Branding: BrandingClass = PellamBranding;
-  static override defaultMotorCode: string | undefined = M.QOR;
-  static override supportedMotorCodes = ALL_FAMILY_CODES;
-  static override supportedMechanisms = ALL_MECHANISMS;
-  static override supportedBlindTechs = ALL_TECHS;
-
-  override getChooseRemoteView(): RemoteStepScreen | null {
-    return ChooseMatchScreen;
-  }
-
   /** The match step's own records carry nothing but their types, which are offered as they stand. */
   override getAvailableBlindTypes(request: BlindTypesRequest = {}) {
     const { remote } = request;
@@ -106,226 +130,206 @@ export class PlmSetupCode extends SetupCode {
     return super.getAvailableBlindTypes(request);
   }
 }
+withValues(PlmSetupCode, {
+  setupCode: 'KZ371',
+  Branding: PellamBranding,
+  defaultMotorCode: M.QOR,
+  supportedMotorCodes: ALL_FAMILY_CODES,
+  supportedMechanisms: ALL_MECHANISMS,
+  supportedBlindTechs: ALL_TECHS,
+  chooseRemoteView: ChooseMatchScreen,
+} satisfies EditionValues);
 
-export class QorV1SetupCode extends SetupCode {
-  static override setupCode = 'KWPZ4';
-  static override defaultMotorCode: string | undefined = M.QOR;
-  static override supportedMotorCodes: readonly string[] = [M.QOR];
-  static override supportedMechanisms: readonly string[] = [K.ROLLER, K.AWNING, K.DRAPE];
-  static override supportedBlindTechs = ALL_TECHS;
+export const QorV1SetupCode = edition('QorV1SetupCode', {
+  setupCode: 'KWPZ4',
+  defaultMotorCode: M.QOR,
+  supportedMotorCodes: [M.QOR],
+  supportedMechanisms: [K.ROLLER, K.AWNING, K.DRAPE],
+  supportedBlindTechs: ALL_TECHS,
+  chooseRemoteView: null,
+});
 
-  override getChooseRemoteView(): RemoteStepScreen | null {
-    return null;
-  }
-}
+export const GenericSetupCode = edition('GenericSetupCode', {
+  setupCode: 'PDW73',
+  defaultMotorCode: M.QOR,
+  supportedMotorCodes: ALL_FAMILY_CODES,
+  supportedMechanisms: ALL_MECHANISMS,
+  supportedBlindTechs: ALL_TECHS,
+});
 
-export class GenericSetupCode extends SetupCode {
-  static override setupCode = 'PDW73';
-  static override defaultMotorCode: string | undefined = M.QOR;
-  static override supportedMotorCodes = ALL_FAMILY_CODES;
-  static override supportedMechanisms = ALL_MECHANISMS;
-  static override supportedBlindTechs = ALL_TECHS;
-}
-
-export class TormelQorSetupCode extends SetupCode {
-  static override setupCode = 'QB917';
-  static override Branding: BrandingClass = TormelBranding;
-  static override defaultMotorCode: string | undefined = M.QOR;
-  static override supportedMotorCodes: readonly string[] = [M.QOR];
-  static override supportedMechanisms: readonly string[] = [K.ROLLER, K.AWNING];
-  static override supportedBlindTechs = ALL_TECHS;
-
-  override getChooseRemoteView(): RemoteStepScreen | null {
-    return null;
-  }
-}
+export const TormelQorSetupCode = edition('TormelQorSetupCode', {
+  setupCode: 'QB917',
+  Branding: TormelBranding,
+  defaultMotorCode: M.QOR,
+  supportedMotorCodes: [M.QOR],
+  supportedMechanisms: [K.ROLLER, K.AWNING],
+  supportedBlindTechs: ALL_TECHS,
+  chooseRemoteView: null,
+});
 
 /** Keeps the branding and the missing remote step of the Tormel QOR edition. */
-export class TormelSetupCode extends TormelQorSetupCode {
-  static override setupCode = 'Z1942';
-  static override defaultMotorCode: string | undefined = M.BOFU;
-  static override supportedMotorCodes: readonly string[] = [M.BOFU];
-  static override supportedMechanisms = ROLLER_ONLY;
-  static override supportedBlindTechs = RF_ONLY;
-}
+export const TormelSetupCode = edition(
+  'TormelSetupCode',
+  {
+    setupCode: 'Z1942',
+    defaultMotorCode: M.BOFU,
+    supportedMotorCodes: [M.BOFU],
+    supportedMechanisms: ROLLER_ONLY,
+    supportedBlindTechs: RF_ONLY,
+  },
+  TormelQorSetupCode,
+);
 
 export class RastowSetupCode extends SetupCode {
-  static override setupCode = 'Y5380';
-  static override Branding: BrandingClass = RastowBranding;
-  static override defaultMotorCode: string | undefined = M.AOK_2;
-  static override supportedMotorCodes: readonly string[] = [M.VERTICAL, M.BOFU, M.DOOYA, M.AOK_2];
-  static override supportedMechanisms: readonly string[] = [K.ROLLER, K.VERTICAL];
-  static override supportedBlindTechs = RF_ONLY;
-
-  override blindsReplacement(): BlindsReplacement {
-    return RASTOW_REPLACEMENT;
-  }
-
   override renderPairingInstructions(inputs: Record<string, unknown> & { protocol?: string; icon?: string }): ReactNode {
     if (inputs.remote === RASTOW_OWN_REMOTE) return drawProtocolView('RastowRemotePairingInstructions', inputs);
     return super.renderPairingInstructions(inputs);
   }
 }
+withValues(RastowSetupCode, {
+  setupCode: 'Y5380',
+  Branding: RastowBranding,
+  defaultMotorCode: M.AOK_2,
+  supportedMotorCodes: [M.VERTICAL, M.BOFU, M.DOOYA, M.AOK_2],
+  supportedMechanisms: [K.ROLLER, K.VERTICAL],
+  supportedBlindTechs: RF_ONLY,
+  blindTypesReplacement: RASTOW_REPLACEMENT,
+} satisfies EditionValues);
 
-export class VidoSetupCode extends SetupCode {
-  static override setupCode = 'B7591';
-  static override defaultMotorCode: string | undefined = M.VIDO;
-  static override supportedMotorCodes: readonly string[] = [M.VIDO];
-  static override supportedMechanisms: readonly string[] = [K.ROLLER, K.AWNING, K.DRAPE];
-  static override supportedBlindTechs = RF_ONLY;
-}
+export const VidoSetupCode = edition('VidoSetupCode', {
+  setupCode: 'B7591',
+  defaultMotorCode: M.VIDO,
+  supportedMotorCodes: [M.VIDO],
+  supportedMechanisms: [K.ROLLER, K.AWNING, K.DRAPE],
+  supportedBlindTechs: RF_ONLY,
+});
 
-export class YarvikCaSetupCode extends SetupCode {
-  static override setupCode = 'YRVOK';
-  static override Branding: BrandingClass = YarvikBranding;
-  static override defaultMotorCode: string | undefined = M.BOFU;
-  static override supportedMotorCodes: readonly string[] = [M.BOFU, M.BOFU_TOPDOWN, M.DOOYA_BI, M.DOOYA_AMP, M.AOK, M.AOK_2, M.JIECANG];
-  static override supportedMechanisms = ROLLER_ONLY;
-  static override supportedBlindTechs = RF_ONLY;
+export const YarvikCaSetupCode = edition('YarvikCaSetupCode', {
+  setupCode: 'YRVOK',
+  Branding: YarvikBranding,
+  defaultMotorCode: M.BOFU,
+  supportedMotorCodes: [M.BOFU, M.BOFU_TOPDOWN, M.DOOYA_BI, M.DOOYA_AMP, M.AOK, M.AOK_2, M.JIECANG],
+  supportedMechanisms: ROLLER_ONLY,
+  supportedBlindTechs: RF_ONLY,
+  blindTypesReplacement: YARVIK_REPLACEMENT,
+});
 
-  override blindsReplacement(): BlindsReplacement {
-    return YARVIK_REPLACEMENT;
-  }
-}
-
-export class AmberloSetupCode extends SetupCode {
-  static override setupCode = 'Q4716';
-  static override defaultMotorCode: string | undefined = M.BOFU;
-  static override supportedMotorCodes: readonly string[] = [M.BOFU, M.TOPDOWN, M.BOFU_TOPDOWN];
-  static override supportedMechanisms: readonly string[] = [K.ROLLER, K.TOPDOWN];
-  static override supportedBlindTechs = RF_ONLY;
-
-  override blindsReplacement(): BlindsReplacement {
-    return AMBERLO_REPLACEMENT;
-  }
-}
+export const AmberloSetupCode = edition('AmberloSetupCode', {
+  setupCode: 'Q4716',
+  defaultMotorCode: M.BOFU,
+  supportedMotorCodes: [M.BOFU, M.TOPDOWN, M.BOFU_TOPDOWN],
+  supportedMechanisms: [K.ROLLER, K.TOPDOWN],
+  supportedBlindTechs: RF_ONLY,
+  blindTypesReplacement: AMBERLO_REPLACEMENT,
+});
 
 /** Amberlo's families and labels under its own setup code. */
-export class CindralSetupCode extends AmberloSetupCode {
-  static override setupCode = 'S6108';
-}
+export const CindralSetupCode = edition('CindralSetupCode', { setupCode: 'S6108' }, AmberloSetupCode);
 
-export class BriscaSetupCode extends SetupCode {
-  static override setupCode = 'TK528';
-  static override Branding: BrandingClass = BriscaBranding;
-  static override defaultMotorCode: string | undefined = M.BOFU;
-  static override supportedMotorCodes: readonly string[] = [M.AOK_3, M.BOFU, M.DOOYA];
-  static override supportedMechanisms = ROLLER_ONLY;
-  static override supportedBlindTechs = RF_ONLY;
+export const BriscaSetupCode = edition('BriscaSetupCode', {
+  setupCode: 'TK528',
+  Branding: BriscaBranding,
+  defaultMotorCode: M.BOFU,
+  supportedMotorCodes: [M.AOK_3, M.BOFU, M.DOOYA],
+  supportedMechanisms: ROLLER_ONLY,
+  supportedBlindTechs: RF_ONLY,
+  blindTypesReplacement: BRISCA_REPLACEMENT,
+});
 
-  override blindsReplacement(): BlindsReplacement {
-    return BRISCA_REPLACEMENT;
-  }
-}
+export const SelvaneSetupCode = edition('SelvaneSetupCode', {
+  setupCode: 'E1254',
+  Branding: SelvaneBranding,
+  defaultMotorCode: M.BOFU,
+  supportedMotorCodes: [M.BOFU, M.AOK_3],
+  supportedMechanisms: ROLLER_ONLY,
+  supportedBlindTechs: RF_ONLY,
+});
 
-export class SelvaneSetupCode extends SetupCode {
-  static override setupCode = 'E1254';
-  static override Branding: BrandingClass = SelvaneBranding;
-  static override defaultMotorCode: string | undefined = M.BOFU;
-  static override supportedMotorCodes: readonly string[] = [M.BOFU, M.AOK_3];
-  static override supportedMechanisms = ROLLER_ONLY;
-  static override supportedBlindTechs = RF_ONLY;
-}
+export const OvrinSetupCode = edition('OvrinSetupCode', {
+  setupCode: 'U3147',
+  Branding: OvrinBranding,
+  defaultMotorCode: M.BOFU,
+  supportedMotorCodes: [M.BOFU],
+  supportedMechanisms: ROLLER_ONLY,
+  supportedBlindTechs: RF_ONLY,
+});
 
-export class OvrinSetupCode extends SetupCode {
-  static override setupCode = 'U3147';
-  static override Branding: BrandingClass = OvrinBranding;
-  static override defaultMotorCode: string | undefined = M.BOFU;
-  static override supportedMotorCodes: readonly string[] = [M.BOFU];
-  static override supportedMechanisms = ROLLER_ONLY;
-  static override supportedBlindTechs = RF_ONLY;
-}
-
-export class UlvinDemoSetupCode extends SetupCode {
-  static override setupCode = 'F6753';
-  static override Branding: BrandingClass = UlvinBranding;
-  static override defaultMotorCode: string | undefined = M.ULVIN;
-  static override supportedMotorCodes: readonly string[] = [M.ULVIN, M.ULVIN_RED];
-  static override supportedMechanisms = ROLLER_ONLY;
-  static override supportedBlindTechs = RF_ONLY;
-}
+export const UlvinDemoSetupCode = edition('UlvinDemoSetupCode', {
+  setupCode: 'F6753',
+  Branding: UlvinBranding,
+  defaultMotorCode: M.ULVIN,
+  supportedMotorCodes: [M.ULVIN, M.ULVIN_RED],
+  supportedMechanisms: ROLLER_ONLY,
+  supportedBlindTechs: RF_ONLY,
+});
 
 /** Drapes only; their single mechanism becomes the default when the edition is first built. */
 export class QuillerSetupCode extends SetupCode {
-  static override setupCode = 'V8426';
-  static override Branding: BrandingClass = QuillerBranding;
-  static override defaultMotorCode: string | undefined = M.BOFU;
-  static override supportedMotorCodes: readonly string[] = [M.BOFU];
-  static override supportedMechanisms: readonly string[] = [K.DRAPE];
-  static override supportedBlindTechs = RF_ONLY;
-
   /** One instruction for every family and remote, so its drapes get no stop broadcast. */
   override renderPairingInstructions(inputs: Record<string, unknown>): ReactNode {
     return drawProtocolView('QuillerPairingInstructions', inputs);
   }
 }
+withValues(QuillerSetupCode, {
+  setupCode: 'V8426',
+  Branding: QuillerBranding,
+  defaultMotorCode: M.BOFU,
+  supportedMotorCodes: [M.BOFU],
+  supportedMechanisms: [K.DRAPE],
+  supportedBlindTechs: RF_ONLY,
+} satisfies EditionValues);
 
-export class QorSetupCode extends SetupCode {
-  static override setupCode = 'G9065';
-  static override defaultMotorCode: string | undefined = M.BOFU;
-  static override supportedMotorCodes: readonly string[] = [M.BOFU];
-  static override supportedMechanisms = ROLLER_ONLY;
-  static override supportedBlindTechs = RF_ONLY;
+export const QorSetupCode = edition('QorSetupCode', {
+  setupCode: 'G9065',
+  defaultMotorCode: M.BOFU,
+  supportedMotorCodes: [M.BOFU],
+  supportedMechanisms: ROLLER_ONLY,
+  supportedBlindTechs: RF_ONLY,
+  chooseRemoteView: null,
+});
 
-  override getChooseRemoteView(): RemoteStepScreen | null {
-    return null;
-  }
-}
+export const AokDemoSetupCode = edition('AokDemoSetupCode', {
+  setupCode: 'J3851',
+  defaultMotorCode: M.AOK,
+  supportedMotorCodes: [M.AOK],
+  supportedMechanisms: ROLLER_ONLY,
+  supportedBlindTechs: RF_ONLY,
+  chooseRemoteView: null,
+});
 
-export class AokDemoSetupCode extends SetupCode {
-  static override setupCode = 'J3851';
-  static override defaultMotorCode: string | undefined = M.AOK;
-  static override supportedMotorCodes: readonly string[] = [M.AOK];
-  static override supportedMechanisms = ROLLER_ONLY;
-  static override supportedBlindTechs = RF_ONLY;
+export const DooyaDemoSetupCode = edition('DooyaDemoSetupCode', {
+  setupCode: 'T2069',
+  defaultMotorCode: M.DOOYA,
+  supportedMotorCodes: [M.DOOYA],
+  supportedMechanisms: ROLLER_ONLY,
+  supportedBlindTechs: RF_ONLY,
+  chooseRemoteView: null,
+});
 
-  override getChooseRemoteView(): RemoteStepScreen | null {
-    return null;
-  }
-}
+export const RaexDemoSetupCode = edition('RaexDemoSetupCode', {
+  setupCode: 'W4637',
+  defaultMotorCode: M.RAEX,
+  supportedMotorCodes: [M.RAEX],
+  supportedMechanisms: [K.ROLLER, K.DRAPE],
+  supportedBlindTechs: RF_ONLY,
+  chooseRemoteView: null,
+});
 
-export class DooyaDemoSetupCode extends SetupCode {
-  static override setupCode = 'T2069';
-  static override defaultMotorCode: string | undefined = M.DOOYA;
-  static override supportedMotorCodes: readonly string[] = [M.DOOYA];
-  static override supportedMechanisms = ROLLER_ONLY;
-  static override supportedBlindTechs = RF_ONLY;
+export const MerrowSetupCode = edition('MerrowSetupCode', {
+  setupCode: 'P7294',
+  Branding: MerrowBranding,
+  defaultMotorCode: M.WENDREL_ORB,
+  supportedMotorCodes: [M.WENDREL_ORB, M.MOTION_BLINDS],
+  supportedMechanisms: ROLLER_ONLY,
+  supportedBlindTechs: RF_ONLY,
+  blindTypesReplacement: MERROW_REPLACEMENT,
+});
 
-  override getChooseRemoteView(): RemoteStepScreen | null {
-    return null;
-  }
-}
-
-export class RaexDemoSetupCode extends SetupCode {
-  static override setupCode = 'W4637';
-  static override defaultMotorCode: string | undefined = M.RAEX;
-  static override supportedMotorCodes: readonly string[] = [M.RAEX];
-  static override supportedMechanisms: readonly string[] = [K.ROLLER, K.DRAPE];
-  static override supportedBlindTechs = RF_ONLY;
-
-  override getChooseRemoteView(): RemoteStepScreen | null {
-    return null;
-  }
-}
-
-export class MerrowSetupCode extends SetupCode {
-  static override setupCode = 'P7294';
-  static override Branding: BrandingClass = MerrowBranding;
-  static override defaultMotorCode: string | undefined = M.WENDREL_ORB;
-  static override supportedMotorCodes: readonly string[] = [M.WENDREL_ORB, M.MOTION_BLINDS];
-  static override supportedMechanisms = ROLLER_ONLY;
-  static override supportedBlindTechs = RF_ONLY;
-
-  override blindsReplacement(): BlindsReplacement {
-    return MERROW_REPLACEMENT;
-  }
-}
-
-export class WendfarrowSetupCode extends SetupCode {
-  static override setupCode = 'JXT59';
-  static override Branding: BrandingClass = WendrelFarrowBranding;
-  static override defaultMotorCode: string | undefined = M.WENDREL_BASIC;
-  static override supportedMotorCodes: readonly string[] = [M.WENDREL_BASIC, M.WENDREL_ORB];
-  static override supportedMechanisms: readonly string[] = [K.ROLLER, K.AWNING, K.DRAPE];
-  static override supportedBlindTechs = RF_ONLY;
-}
+export const WendfarrowSetupCode = edition('WendfarrowSetupCode', {
+  setupCode: 'JXT59',
+  Branding: WendrelFarrowBranding,
+  defaultMotorCode: M.WENDREL_BASIC,
+  supportedMotorCodes: [M.WENDREL_BASIC, M.WENDREL_ORB],
+  supportedMechanisms: [K.ROLLER, K.AWNING, K.DRAPE],
+  supportedBlindTechs: RF_ONLY,
+});

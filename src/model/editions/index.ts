@@ -14,29 +14,7 @@ export type {
   SetupCodeClass,
   SetupCodeStore,
 } from './SetupCode';
-export {
-  AmberloSetupCode,
-  AokDemoSetupCode,
-  BriscaSetupCode,
-  CindralSetupCode,
-  DooyaDemoSetupCode,
-  GenericSetupCode,
-  MerrowSetupCode,
-  OvrinSetupCode,
-  PlmSetupCode,
-  QorSetupCode,
-  QorV1SetupCode,
-  QuillerSetupCode,
-  RaexDemoSetupCode,
-  RastowSetupCode,
-  SelvaneSetupCode,
-  TormelQorSetupCode,
-  TormelSetupCode,
-  UlvinDemoSetupCode,
-  VidoSetupCode,
-  WendfarrowSetupCode,
-  YarvikCaSetupCode,
-} from './editions';
+export * from './editions';
 export {
   activeEditionKey,
   allowedEditionKeys,

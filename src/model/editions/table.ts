@@ -1,56 +1,34 @@
 // Edition key -> edition class. The keys are the values the location document stores; the
 // order is that of the pick list. The build's allowed list decides which keys are offered.
 import { ALLOWED_SETUP_CODES, type AllowedSetupCodes } from '../../core/config/constants';
-import {
-  AmberloSetupCode,
-  AokDemoSetupCode,
-  BriscaSetupCode,
-  CindralSetupCode,
-  DooyaDemoSetupCode,
-  GenericSetupCode,
-  MerrowSetupCode,
-  OvrinSetupCode,
-  PlmSetupCode,
-  QorSetupCode,
-  QorV1SetupCode,
-  QuillerSetupCode,
-  RaexDemoSetupCode,
-  RastowSetupCode,
-  SelvaneSetupCode,
-  TormelQorSetupCode,
-  TormelSetupCode,
-  UlvinDemoSetupCode,
-  VidoSetupCode,
-  WendfarrowSetupCode,
-  YarvikCaSetupCode,
-} from './editions';
+import * as editions from './editions';
 import type { RoomsMap, SetupCode } from './SetupCode';
 
 /** An edition class, as the table holds it. */
 export type EditionClass = typeof SetupCode & (new (rooms: RoomsMap) => SetupCode);
 
 export const Edition = Object.freeze({
-  plm: PlmSetupCode,
-  qor_v1: QorV1SetupCode,
-  generic: GenericSetupCode,
-  'tormel-qor': TormelQorSetupCode,
-  tormel: TormelSetupCode,
-  rastow: RastowSetupCode,
-  vido: VidoSetupCode,
-  yarvik_ca: YarvikCaSetupCode,
-  amberlo: AmberloSetupCode,
-  cindral: CindralSetupCode,
-  brisca: BriscaSetupCode,
-  selvane: SelvaneSetupCode,
-  ovrin: OvrinSetupCode,
-  ulvin_demo: UlvinDemoSetupCode,
-  quiller: QuillerSetupCode,
-  qor: QorSetupCode,
-  'a-ok_demo': AokDemoSetupCode,
-  dooya_demo: DooyaDemoSetupCode,
-  raex_demo: RaexDemoSetupCode,
-  merrow: MerrowSetupCode,
-  wendfarrow: WendfarrowSetupCode,
+  plm: editions.PlmSetupCode,
+  qor_v1: editions.QorV1SetupCode,
+  generic: editions.GenericSetupCode,
+  'tormel-qor': editions.TormelQorSetupCode,
+  tormel: editions.TormelSetupCode,
+  rastow: editions.RastowSetupCode,
+  vido: editions.VidoSetupCode,
+  yarvik_ca: editions.YarvikCaSetupCode,
+  amberlo: editions.AmberloSetupCode,
+  cindral: editions.CindralSetupCode,
+  brisca: editions.BriscaSetupCode,
+  selvane: editions.SelvaneSetupCode,
+  ovrin: editions.OvrinSetupCode,
+  ulvin_demo: editions.UlvinDemoSetupCode,
+  quiller: editions.QuillerSetupCode,
+  qor: editions.QorSetupCode,
+  'a-ok_demo': editions.AokDemoSetupCode,
+  dooya_demo: editions.DooyaDemoSetupCode,
+  raex_demo: editions.RaexDemoSetupCode,
+  merrow: editions.MerrowSetupCode,
+  wendfarrow: editions.WendfarrowSetupCode,
 } as const satisfies Record<string, EditionClass>);
 
 export type EditionKey = keyof typeof Edition;

@@ -27,9 +27,10 @@ export type BrandingState = Pick<RootState, 'router'> | undefined;
 const MODELS_PICTURE_STYLE: CSSProperties = Object.freeze({ width: '90%', maxWidth: 275 });
 
 /**
- * How an edition presents itself. The base serves the maker's own editions; a brand subclass
- * overrides statics and a few operations. Every value is a class static, so a subclass changes a
- * value by declaring the static again, and every operation reads it through `this.static`.
+ * How an edition presents itself. The base serves the maker's own editions; a brand changes
+ * values, not code: it is the base with some of these statics set again (see `brands.tsx`), and
+ * every operation reads them through `this.static`. Only a brand whose answers depend on more
+ * than its values (the route, for one) overrides an operation.
  */
 export class Branding {
   /** Shop link of the drawer's "Order more products" entry; absent hides the entry. */
@@ -51,6 +52,21 @@ export class Branding {
     terms: `${LEGAL_SITE_URL}/legal-terms/#terms`,
     policy: `${LEGAL_SITE_URL}/legal-terms/#policy`,
   });
+  static registerInversed: boolean = true;
+  static navbarInversed: boolean = false;
+  static primaryNavbarColor: NavbarColor = Object.freeze(['#00b7df', false] as const);
+  static lightPrimaryNavbarColor: NavbarColor = Object.freeze(['#46deff', true] as const);
+  /** A title of the brand's own, shown as it stands in every language; absent: "Home Control", translated. */
+  static homeTitle: string | undefined = undefined;
+  /** Page path of the picture that introduces the controller's signal light. */
+  static introControllerIcon: string = 'img/svg/sc-signal-info.svg';
+  /**
+   * Page path of a product picture that stands in for both the controller logo and the models'
+   * front view; absent: the vector artwork above.
+   */
+  static controllersPicture: string | undefined = undefined;
+  /** Page path of a picture that stands in for the all-rooms logo; absent: `roomsLogo`. */
+  static roomsPicture: string | undefined = undefined;
 
   /** The instance's class, whose statics the operations read. */
   get static(): BrandingClass {
@@ -58,11 +74,11 @@ export class Branding {
   }
 
   isNavbarInversed(_state?: BrandingState): boolean {
-    return false;
+    return this.static.navbarInversed;
   }
 
   isRegisterInversed(): boolean {
-    return true;
+    return this.static.registerInversed;
   }
 
   getMarketingList(): string | undefined {
@@ -87,11 +103,11 @@ export class Branding {
   }
 
   getPrimaryNavbarColor(): NavbarColor {
-    return ['#00b7df', false];
+    return this.static.primaryNavbarColor;
   }
 
   getLightPrimaryNavbarColor(): NavbarColor {
-    return ['#46deff', true];
+    return this.static.lightPrimaryNavbarColor;
   }
 
   getMainNavbarColor(state?: BrandingState): NavbarColor {
@@ -107,10 +123,15 @@ export class Branding {
   }
 
   getControllersLogo(style?: CSSProperties): ReactElement {
+    const picture = this.static.controllersPicture;
+    // A product picture is drawn at its own size: the style is not applied.
+    if (picture) return <BrandPicture path={picture} />;
     return <VectorPicture markup={this.static.controllersLogo} className="svg-icon room-icon" style={style} />;
   }
 
   getControllersModelsFront(): ReactElement {
+    const picture = this.static.controllersPicture;
+    if (picture) return <BrandPicture path={picture} style={MODELS_PICTURE_STYLE} />;
     return <VectorPicture markup={this.static.controllersFront} className="svg-icon control-icon" style={MODELS_PICTURE_STYLE} />;
   }
 
@@ -119,6 +140,8 @@ export class Branding {
   }
 
   getAllRoomsLogo(): ReactElement {
+    const picture = this.static.roomsPicture;
+    if (picture) return <BrandPicture path={picture} />;
     return (
       <div className="icon-container">
         <VectorPicture markup={this.static.roomsLogo} className="svg-icon room-icon" style={{ width: 62 }} />
@@ -136,11 +159,11 @@ export class Branding {
 
   /** The address of the picture that introduces the controller's signal light. */
   getIntroControllerIcon(): string {
-    return pictureAddress('img/svg/sc-signal-info.svg');
+    return pictureAddress(this.static.introControllerIcon);
   }
 
   getHomeTitle(): string {
-    return translate('Home Control');
+    return this.static.homeTitle ?? translate('Home Control');
   }
 
   /** File name of the login logo, as the branding names it. */
@@ -165,21 +188,4 @@ export function pictureAddress(path: string): string {
 /** An ordinary image file, drawn with the picture class of the brand pictures. */
 export function BrandPicture({ path, style }: { path: string; style?: CSSProperties }) {
   return <img className="room-icon" src={pictureAddress(path)} alt="" style={style} />;
-}
-
-export { MODELS_PICTURE_STYLE };
-
-/** The Tormel editions keep the maker's name, logos and theme and change only the navigation bar. */
-export class TormelBranding extends Branding {
-  override isRegisterInversed(): boolean {
-    return false;
-  }
-
-  override getPrimaryNavbarColor(): NavbarColor {
-    return ['#00b7df', true];
-  }
-
-  override isNavbarInversed(_state?: BrandingState): boolean {
-    return true;
-  }
 }

@@ -1,180 +1,112 @@
-import type { CSSProperties, ReactElement } from 'react';
-import type { Agreements, BrandingState, NavbarColor } from './Branding';
-import { Branding, BrandPicture, MODELS_PICTURE_STYLE, pictureAddress } from './Branding';
+// The brands the editions show. A brand is the base branding with some of its values set again:
+// one record per brand, holding only what differs from the base. Pellam alone answers from more
+// than its values (its navigation bar follows the route), so it alone has code of its own.
+import { Branding, type Agreements, type BrandingClass, type BrandingState, type NavbarColor } from './Branding';
 import { controllerBackMarkup, controllerLogoMarkup, controllerPairingMarkup, roomsLogoMarkup } from './artwork';
 import { PELLAM_MARKETING_LIST, PELLAM_SITE_URL } from './brandSettings';
 
-// Navigation-bar colours and inversions the brands share.
-const PRIMARY_ON_BLACK_TEXT: NavbarColor = ['#00b7df', true];
+/** The values a brand may set again; what a record leaves out is the base's. */
+type BrandingValues = Partial<Omit<BrandingClass, 'prototype'>>;
 
-export class UlvinBranding extends Branding {
-  static override companyName = 'Ulvin';
-  static override controllersLogo = controllerLogoMarkup('U');
-  static override roomsLogo = roomsLogoMarkup('U');
-  static override loginLogo = 'ulvin_login.svg';
-  static override themeNamespace = 'ulvin';
-
-  override isRegisterInversed(): boolean {
-    return false;
-  }
-
-  override isNavbarInversed(_state?: BrandingState): boolean {
-    return true;
-  }
+/** Gives a brand class its values, on that class alone. */
+function withValues<C extends BrandingClass>(cls: C, values: BrandingValues): C {
+  return Object.assign(cls, values);
 }
 
-export class OvrinBranding extends Branding {
-  static override companyName = 'Ovrin';
-  static override controllersLogo = controllerLogoMarkup('O');
-  static override roomsLogo = roomsLogoMarkup('O');
-  static override loginLogo = 'ovrin_logo.svg';
-  static override themeNamespace = 'ovrin';
-
-  override isRegisterInversed(): boolean {
-    return false;
-  }
-
-  override isNavbarInversed(_state?: BrandingState): boolean {
-    return true;
-  }
-
-  override getPrimaryNavbarColor(): NavbarColor {
-    return PRIMARY_ON_BLACK_TEXT;
-  }
+/** A brand that differs from the base by its values only. */
+function brand(name: string, values: BrandingValues): BrandingClass {
+  const cls = class extends Branding {};
+  Object.defineProperty(cls, 'name', { value: name });
+  return withValues(cls, values);
 }
 
-const BRISCA_CONTROLLER = 'img/png/logobox/brisca-cropped_1024.png';
+// Navigation-bar colours the brands share.
+const PRIMARY_ON_BLACK_TEXT: NavbarColor = Object.freeze(['#00b7df', true] as const);
 
-export class BriscaBranding extends Branding {
-  static override companyName = 'Zelto';
-  static override roomsLogo = roomsLogoMarkup('Z');
-  static override controllersPairingImage = controllerPairingMarkup('Z');
-  static override controllersBack = controllerBackMarkup('Z');
-  static override loginLogo = 'zelto_login.svg';
-  static override controllersIconName = 'bluetoothControllerBrisca';
-  static override themeNamespace = 'brisca';
+/** The Tormel editions keep the maker's name, logos and theme and change only the navigation bar. */
+export const TormelBranding = brand('TormelBranding', {
+  registerInversed: false,
+  navbarInversed: true,
+  primaryNavbarColor: PRIMARY_ON_BLACK_TEXT,
+});
 
-  override isRegisterInversed(): boolean {
-    return false;
-  }
+export const UlvinBranding = brand('UlvinBranding', {
+  companyName: 'Ulvin',
+  controllersLogo: controllerLogoMarkup('U'),
+  roomsLogo: roomsLogoMarkup('U'),
+  loginLogo: 'ulvin_login.svg',
+  themeNamespace: 'ulvin',
+  registerInversed: false,
+  navbarInversed: true,
+});
 
-  override getControllersModelsFront(): ReactElement {
-    return <BrandPicture path={BRISCA_CONTROLLER} style={MODELS_PICTURE_STYLE} />;
-  }
+export const OvrinBranding = brand('OvrinBranding', {
+  companyName: 'Ovrin',
+  controllersLogo: controllerLogoMarkup('O'),
+  roomsLogo: roomsLogoMarkup('O'),
+  loginLogo: 'ovrin_logo.svg',
+  themeNamespace: 'ovrin',
+  registerInversed: false,
+  navbarInversed: true,
+  primaryNavbarColor: PRIMARY_ON_BLACK_TEXT,
+});
 
-  override getIntroControllerIcon(): string {
-    return pictureAddress('img/svg/brisca-signal-info.svg');
-  }
+export const BriscaBranding = brand('BriscaBranding', {
+  companyName: 'Zelto',
+  roomsLogo: roomsLogoMarkup('Z'),
+  controllersPairingImage: controllerPairingMarkup('Z'),
+  controllersBack: controllerBackMarkup('Z'),
+  controllersPicture: 'img/png/logobox/brisca-cropped_1024.png',
+  introControllerIcon: 'img/svg/brisca-signal-info.svg',
+  loginLogo: 'zelto_login.svg',
+  controllersIconName: 'bluetoothControllerBrisca',
+  themeNamespace: 'brisca',
+  registerInversed: false,
+  navbarInversed: true,
+});
 
-  override isNavbarInversed(_state?: BrandingState): boolean {
-    return true;
-  }
+export const SelvaneBranding = brand('SelvaneBranding', {
+  companyName: 'Selvane',
+  controllersLogo: controllerLogoMarkup('S'),
+  roomsLogo: roomsLogoMarkup('S'),
+  loginLogo: 'selvane_logo.svg',
+  themeNamespace: 'selvane',
+  // The brand's own product name, the same in every language.
+  homeTitle: 'Home Connection',
+  registerInversed: false,
+  navbarInversed: true,
+  primaryNavbarColor: PRIMARY_ON_BLACK_TEXT,
+});
 
-  /** The product picture stands in for the logo, at its own size: the style is not applied. */
-  override getControllersLogo(_style?: CSSProperties): ReactElement {
-    return <BrandPicture path={BRISCA_CONTROLLER} />;
-  }
-}
+export const RastowBranding = brand('RastowBranding', {
+  companyName: 'Rastow',
+  controllersIconName: 'bluetoothControllerRastow',
+  loginLogo: 'rastow.png',
+  themeNamespace: 'rastow',
+  controllersPairingImage: controllerPairingMarkup('R'),
+  controllersBack: controllerBackMarkup('R'),
+  controllersPicture: 'img/png/logobox/rastow.png',
+  roomsPicture: 'img/png/logos/rastow_black.png',
+  introControllerIcon: 'img/svg/rastow-signal-info.svg',
+  registerInversed: false,
+  navbarInversed: true,
+});
 
-export class SelvaneBranding extends Branding {
-  static override companyName = 'Selvane';
-  static override controllersLogo = controllerLogoMarkup('S');
-  static override roomsLogo = roomsLogoMarkup('S');
-  static override loginLogo = 'selvane_logo.svg';
-  static override themeNamespace = 'selvane';
-
-  override isRegisterInversed(): boolean {
-    return false;
-  }
-
-  /** The brand's own product name, shown as it stands in every language. */
-  override getHomeTitle(): string {
-    return 'Home Connection';
-  }
-
-  override getPrimaryNavbarColor(): NavbarColor {
-    return PRIMARY_ON_BLACK_TEXT;
-  }
-
-  override isNavbarInversed(_state?: BrandingState): boolean {
-    return true;
-  }
-}
-
-const RASTOW_CONTROLLER = 'img/png/logobox/rastow.png';
-
-export class RastowBranding extends Branding {
-  static override companyName = 'Rastow';
-  static override controllersIconName = 'bluetoothControllerRastow';
-  static override loginLogo = 'rastow.png';
-  static override themeNamespace = 'rastow';
-  static override controllersPairingImage = controllerPairingMarkup('R');
-  static override controllersBack = controllerBackMarkup('R');
-
-  override getAllRoomsLogo(): ReactElement {
-    return <BrandPicture path="img/png/logos/rastow_black.png" />;
-  }
-
-  override isRegisterInversed(): boolean {
-    return false;
-  }
-
-  override isNavbarInversed(_state?: BrandingState): boolean {
-    return true;
-  }
-
-  override getIntroControllerIcon(): string {
-    return pictureAddress('img/svg/rastow-signal-info.svg');
-  }
-
-  override getControllersModelsFront(): ReactElement {
-    return <BrandPicture path={RASTOW_CONTROLLER} style={MODELS_PICTURE_STYLE} />;
-  }
-
-  /** The product picture stands in for the logo, at its own size: the style is not applied. */
-  override getControllersLogo(_style?: CSSProperties): ReactElement {
-    return <BrandPicture path={RASTOW_CONTROLLER} />;
-  }
-}
-
-export class QuillerBranding extends Branding {
-  static override companyName = 'Quiller';
-  static override roomsLogo = roomsLogoMarkup('Q');
-  static override loginLogo = 'quiller_login.svg';
-  static override themeNamespace = 'quiller';
-
-  override isRegisterInversed(): boolean {
-    return false;
-  }
-
-  override getPrimaryNavbarColor(): NavbarColor {
-    return PRIMARY_ON_BLACK_TEXT;
-  }
-
-  override isNavbarInversed(_state?: BrandingState): boolean {
-    return true;
-  }
-}
+export const QuillerBranding = brand('QuillerBranding', {
+  companyName: 'Quiller',
+  roomsLogo: roomsLogoMarkup('Q'),
+  loginLogo: 'quiller_login.svg',
+  themeNamespace: 'quiller',
+  registerInversed: false,
+  navbarInversed: true,
+  primaryNavbarColor: PRIMARY_ON_BLACK_TEXT,
+});
 
 // The Pellam screens whose navigation bar is drawn inverted; any path under "/rooms" as well.
 const PELLAM_INVERSED_PATHS: ReadonlySet<string> = new Set(['/', '/controllers', '/scenes', '/news', '/account', '/techsupport']);
 
+/** Pellam sells under terms of its own and inverts its navigation bar on its main screens only. */
 export class PellamBranding extends Branding {
-  static override companyName = 'Pellam Blinds';
-  static override roomsLogo = roomsLogoMarkup('P');
-  static override loginLogo = 'plm-logo.svg';
-  static override storeURL: string | undefined = PELLAM_SITE_URL;
-  static override marketingList = PELLAM_MARKETING_LIST;
-  static override agreements: Agreements = Object.freeze({
-    terms: `${PELLAM_SITE_URL}/policies/terms-of-service`,
-    policy: `${PELLAM_SITE_URL}/pages/policy`,
-  });
-  static override themeNamespace = 'plm';
-
-  override getLightPrimaryNavbarColor(): NavbarColor {
-    return ['#FFCEB6', true];
-  }
-
   override getTOSCompanyName(): string {
     return this.static.companyName;
   }
@@ -185,51 +117,44 @@ export class PellamBranding extends Branding {
     return PELLAM_INVERSED_PATHS.has(path) || path.startsWith('/rooms');
   }
 }
+withValues(PellamBranding, {
+  companyName: 'Pellam Blinds',
+  roomsLogo: roomsLogoMarkup('P'),
+  loginLogo: 'plm-logo.svg',
+  storeURL: PELLAM_SITE_URL,
+  marketingList: PELLAM_MARKETING_LIST,
+  agreements: Object.freeze({
+    terms: `${PELLAM_SITE_URL}/policies/terms-of-service`,
+    policy: `${PELLAM_SITE_URL}/pages/policy`,
+  }) satisfies Agreements,
+  themeNamespace: 'plm',
+  lightPrimaryNavbarColor: Object.freeze(['#FFCEB6', true] as const),
+});
 
-export class MerrowBranding extends Branding {
-  static override companyName = 'Merrow';
-  static override roomsLogo = roomsLogoMarkup('M');
-  static override loginLogo = 'merrow_logo.png';
-  static override themeNamespace = 'merrow';
+export const MerrowBranding = brand('MerrowBranding', {
+  companyName: 'Merrow',
+  roomsLogo: roomsLogoMarkup('M'),
+  loginLogo: 'merrow_logo.png',
+  themeNamespace: 'merrow',
+  registerInversed: false,
+  navbarInversed: true,
+  primaryNavbarColor: Object.freeze(['#24335f', true] as const),
+});
 
-  override isRegisterInversed(): boolean {
-    return false;
-  }
+/** Keeps the base's navigation bar, not inverted; its register screens are not inverted either. */
+export const YarvikBranding = brand('YarvikBranding', {
+  companyName: 'Yarvik Canada',
+  roomsLogo: roomsLogoMarkup('Y'),
+  loginLogo: 'yrv-logo.svg',
+  themeNamespace: 'yrvok',
+  registerInversed: false,
+  primaryNavbarColor: Object.freeze(['#E9EDF5', true] as const),
+});
 
-  override getPrimaryNavbarColor(): NavbarColor {
-    return ['#24335f', true];
-  }
-
-  override isNavbarInversed(_state?: BrandingState): boolean {
-    return true;
-  }
-}
-
-export class YarvikBranding extends Branding {
-  static override companyName = 'Yarvik Canada';
-  static override roomsLogo = roomsLogoMarkup('Y');
-  static override loginLogo = 'yrv-logo.svg';
-  static override themeNamespace = 'yrvok';
-
-  override isRegisterInversed(): boolean {
-    return false;
-  }
-
-  override getPrimaryNavbarColor(): NavbarColor {
-    return ['#E9EDF5', true];
-  }
-}
-
-export class WendrelFarrowBranding extends Branding {
-  static override themeNamespace = 'wendfarrow';
-  static override loginLogo = 'wendrel-logo.png';
-  static override companyName = 'Wendrel Farrow';
-
-  override getAllRoomsLogo(): ReactElement {
-    return <BrandPicture path="img/png/logos/wendrel-logo-icon.png" />;
-  }
-
-  override isRegisterInversed(): boolean {
-    return false;
-  }
-}
+export const WendrelFarrowBranding = brand('WendrelFarrowBranding', {
+  themeNamespace: 'wendfarrow',
+  loginLogo: 'wendrel-logo.png',
+  companyName: 'Wendrel Farrow',
+  roomsPicture: 'img/png/logos/wendrel-logo-icon.png',
+  registerInversed: false,
+});

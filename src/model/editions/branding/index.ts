@@ -1,17 +1,6 @@
-export { Branding, TormelBranding } from './Branding';
+export { Branding } from './Branding';
 export type { Agreements, BrandingClass, BrandingState, NavbarColor } from './Branding';
-export {
-  BriscaBranding,
-  MerrowBranding,
-  OvrinBranding,
-  PellamBranding,
-  QuillerBranding,
-  RastowBranding,
-  SelvaneBranding,
-  UlvinBranding,
-  WendrelFarrowBranding,
-  YarvikBranding,
-} from './brands';
+export * from './brands';
 export { THEME_NAMESPACES } from './themes';
 export type { ThemeNamespace } from './themes';
 export { brandPictureUrl, loginLogoUrl } from './pictures';

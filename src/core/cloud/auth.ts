@@ -24,7 +24,7 @@ import {
 } from '../store/actionTypes';
 import { initializeSession } from '../store/actions';
 import { decodeAccessToken } from '../store/claims';
-import { readPersistedSettings, removeHandOffCookies, type PersistedSettings } from '../store/persisted';
+import { readPersistedSettings, readStartFallbacks, removeHandOffCookies, type PersistedSettings, type StartFallbacks } from '../store/persisted';
 import type { RootState } from '../store/rootReducer';
 import { ingestLocationDocument } from '../store/ingest/location';
 import { readAuthEnvironment, type AuthEnvironment } from './authEnvironment';
@@ -204,8 +204,9 @@ export function* passwordLoginFlow(action: LoginRequestedAction): SagaIterator<b
 /** On INIT: the stored settings into the store, the hand-off cookies gone, then a sign-in with the stored refresh token. */
 export function* restoreSessionFlow(): SagaIterator {
   const stored: PersistedSettings = yield call(readPersistedSettings);
-  yield put(
-    initializeSession(
+  const fallbacks: StartFallbacks = yield call(readStartFallbacks);
+  yield put({
+    ...initializeSession(
       stored.accessToken,
       stored.refreshToken,
       stored.accountEmail,
@@ -215,7 +216,8 @@ export function* restoreSessionFlow(): SagaIterator {
       stored.hideBlindIntro,
       stored.skipAddController,
     ),
-  );
+    ...fallbacks,
+  });
   // Whatever a hand-off left is in the store now; the tokens must not stay in cookies.
   yield call(removeHandOffCookies);
   if (stored.refreshToken) yield call(loginFlow, refreshGrantRequest(stored.refreshToken));

@@ -18,7 +18,7 @@ import {
   TECH_SUPPORT,
 } from '../store/actionTypes';
 import { CONTENT_CLOCK, NO_SUPPORT_INFORMATION, selectTechSupportFallback, techSupportKey } from './content';
-import { startTestApp, type TestApp } from './testApp';
+import { startTestApp, type TestApp } from '../../app/testApp';
 
 const sim = vi.hoisted(() => ({
   cloud: null as null | import('../../../sim/cloud.mjs').SimCloud,
@@ -121,7 +121,7 @@ describe('news', () => {
     expect(listings('news/')).toHaveLength(1);
 
     // A day after the articles were stamped.
-    now = app.state().news.lastRefresh!.getTime() + NEWS_REFRESH_MS + 1;
+    now = Date.parse(app.state().news.lastRefresh!) + NEWS_REFRESH_MS + 1;
     app.dispatch({ type: RESUME });
 
     await vi.waitFor(() => expect(listings('news/')).toHaveLength(2), { timeout: 5000, interval: 5 });

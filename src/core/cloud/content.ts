@@ -15,9 +15,11 @@ import { all, call, getContext, put, select } from 'redux-saga/effects';
 import { ASSETS_BUCKET, NEWS_REFRESH_MS } from '../config';
 import { translate } from '../i18n';
 import { log } from '../log';
-import { ADD_NEWS, ADD_REMOTE, FETCH_TOS, LOADED_REMOTE, NEWS, TECH_SUPPORT } from '../store/actionTypes';
+import { ADD_REMOTE, FETCH_TOS, LOADED_REMOTE, NEWS, TECH_SUPPORT } from '../store/actionTypes';
 import type { RootState } from '../store/rootReducer';
 import { enteredPath } from '../store/slices/routeChange';
+import { addNews, type NewsArticle } from '../store/slices/news';
+import { hasNewsReadMark } from '../store/persisted';
 import { ingestNewsArticle } from '../store/ingest/news';
 import { ingestRemoteRecord } from '../store/ingest/remotes';
 import { ingestSupportContacts } from '../store/ingest/support';
@@ -65,14 +67,22 @@ export function* loadNewsItemFlow(entry: BucketEntry): SagaIterator {
   if (article === null || article.published !== true) return;
   const setupCode: string | null | undefined = yield select(selectSetupCode);
   if (!isArticleForEdition(article, setupCode)) return;
-  yield put({ type: ADD_NEWS, id: entry.Key, data: article });
+  yield call(addNewsArticleFlow, entry.Key, article as NewsArticle);
+}
+
+/** Hands one article to the news slice with its read mark and the time it was read. */
+export function* addNewsArticleFlow(id: string, article: NewsArticle): SagaIterator {
+  const read: boolean = yield call(hasNewsReadMark, article.date);
+  const time: number = yield call(now);
+  yield put(addNews(id, article, read, new Date(time).toISOString()));
 }
 
 function* isNewsStale(): SagaIterator<boolean> {
   const { lastRefresh } = (yield select((state: RootState) => state.news)) as RootState['news'];
-  if (!lastRefresh) return false;
+  const refreshed = lastRefresh === null ? Number.NaN : Date.parse(lastRefresh);
+  if (Number.isNaN(refreshed)) return false;
   const time: number = yield call(now);
-  return time - lastRefresh.getTime() > NEWS_REFRESH_MS;
+  return time - refreshed > NEWS_REFRESH_MS;
 }
 
 /** Started by `NEWS_REQUESTED` and `LOGIN_SUCCEEDED`: reads every article unless fresh ones are loaded. */

@@ -86,8 +86,7 @@ export function setCurrentLocale(code: string): void {
 /**
  * Names the current language on the page's root element, so that the web view's speech,
  * hyphenation and spelling follow the texts shown rather than the start page's "en". The shell
- * calls it after every store change: the locale is set while reducing, and the page is written
- * only from outside the reducers.
+ * calls it after every store change, once the action that switched the language has gone through.
  */
 export function showLocaleOnPage(root: HTMLElement | null = typeof document === 'undefined' ? null : document.documentElement): void {
   if (!root) return;

@@ -132,8 +132,8 @@ export function ApplicationContainer({
   const pathname = useSelector(selectPathname);
   const onInitialize = useCallback(() => dispatch(initApp()), [dispatch]);
   const onResume = useCallback(() => dispatch(resumeApp()), [dispatch]);
-  // The language is chosen while the store reduces (the stored one at start, the user's on each
-  // change); the page learns it after every change of the store.
+  // The language is switched as its action is dispatched (the stored one at start, the user's on
+  // each change); the page learns it after every change of the store.
   const store = useStore();
   useEffect(() => {
     showLocaleOnPage();

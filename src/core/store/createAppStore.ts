@@ -3,6 +3,7 @@ import { applyMiddleware, compose, legacy_createStore, type StoreEnhancer } from
 import { createReduxHistoryContext } from 'redux-first-history';
 import createSagaMiddleware from 'redux-saga';
 import { scrubSecrets } from '../secrets';
+import { applyShownLocale, stampRouteChanges, storeOpenedArticleMark } from './dispatchEffects';
 import { createRootReducer } from './rootReducer';
 
 /** What the store hands the devtools: every action and state with its tokens and passwords masked. */
@@ -54,7 +55,7 @@ export function createAppStore(
   const rootReducer = createRootReducer(routerReducer);
   const store = legacy_createStore(
     rootReducer,
-    enhancerCompose(devTools)(applyMiddleware(routerMiddleware, sagaMiddleware)),
+    enhancerCompose(devTools)(applyMiddleware(routerMiddleware, applyShownLocale, stampRouteChanges(), storeOpenedArticleMark, sagaMiddleware)),
   );
   const history = createReduxHistory(store);
   return { store, history, sagaMiddleware, rootReducer };

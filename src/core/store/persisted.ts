@@ -14,6 +14,7 @@ import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { SETTINGS } from '../config';
+import { detectDefaultLocale } from '../i18n';
 import { log } from '../log';
 import { getNativeKeyValueStore, KEY_VALUE_NOT_FOUND, type KeyValueStore } from '../../platform/keyValue';
 import {
@@ -336,6 +337,42 @@ export function removeHandOffCookies(names: readonly HandOffCookie[] = HANDOFF_C
       log.error('A cookie could not be removed:', name, error);
     }
   }
+}
+
+/** The local-only key of an article's read mark. */
+export const newsReadMarkKey = (date: string): string => `${LOCAL_ONLY_KEYS.NEWS_READ_PREFIX}${date}`;
+
+/**
+ * Whether the article of `date` was opened on this phone. A missing or refusing local storage
+ * (private modes, storage turned off) reads as no mark: the article then simply shows as unread.
+ */
+export function hasNewsReadMark(date: string): boolean {
+  return readLocalSetting(newsReadMarkKey(date)) !== null;
+}
+
+/** Marks the article of `date` as opened; a storage that refuses keeps the mark in memory only. */
+export function storeNewsReadMark(date: string): void {
+  localSet(env().local, newsReadMarkKey(date), 'true');
+}
+
+/** What stands in at start for a locale or an edition that no setting holds. */
+export interface StartFallbacks {
+  /** The legacy "selectedLocale", or null. */
+  legacyLocale: string | null;
+  /** The legacy "selectedBrand", or null. */
+  legacySetupCode: string | null;
+  /** The phone's language when a catalog exists for it, else English. */
+  phoneLocale: string;
+}
+
+/** Read with the settings at start; empty texts count as none, like the stored nulls. */
+export function readStartFallbacks(): StartFallbacks {
+  const legacy = (key: string) => readLocalSetting(key) || null;
+  return {
+    legacyLocale: legacy(LEGACY_KEYS.SELECTED_LOCALE),
+    legacySetupCode: legacy(LEGACY_KEYS.SELECTED_BRAND),
+    phoneLocale: detectDefaultLocale(),
+  };
 }
 
 // --- Workers ---------------------------------------------------------------------------

@@ -12,13 +12,15 @@ export const selectSomeControllerOffline = createSelector(
 /** Some published article is dated after the user last opened the news; with no such date any published one counts. */
 export const selectHasUnreadNews = createSelector(
   [(state: Pick<RootState, 'news'>) => state.news.news, (state: Pick<RootState, 'news'>) => state.news.lastDate],
-  (news, lastDate): boolean =>
-    Object.values(news).some((article) => {
+  (news, lastDate): boolean => {
+    const seen = lastDate ? Date.parse(lastDate) : Number.NaN;
+    return Object.values(news).some((article) => {
       if (!article.published) return false;
-      if (!lastDate) return true;
-      const date = article.realDate instanceof Date ? article.realDate : null;
-      return date !== null && date.getTime() > lastDate.getTime();
-    }),
+      if (Number.isNaN(seen)) return true;
+      const dated = typeof article.realDate === 'string' ? Date.parse(article.realDate) : Number.NaN;
+      return dated > seen;
+    });
+  },
 );
 
 /** The e-mail last used to sign in; an empty text when none is stored. */

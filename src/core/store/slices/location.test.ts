@@ -1,4 +1,4 @@
-import type { UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentLocale, setCurrentLocale } from '../../i18n';
 import {
@@ -18,6 +18,8 @@ import {
   LOCATION_LOCK_ADOPT,
   SYNC_LOCATION,
 } from '../actionTypes';
+import { applyShownLocale } from '../dispatchEffects';
+import { readStartFallbacks } from '../persisted';
 import { deepFreeze } from '../testFixtures';
 import { initialLocationState, locationReducer, type LocationState } from './location';
 
@@ -30,8 +32,10 @@ vi.mock('../../config/constants', async (importOriginal) => ({
 const NOW = new Date('2025-06-01T12:34:56.789Z');
 const NOW_TEXT = '2025-06-01T12:34:56.789+00:00';
 
+/** INITIALIZE as the start-up makes it: the stored settings in `fields`, the fall-backs read from the phone now. */
 const initialize = (fields: Record<string, unknown> = {}): UnknownAction => ({
   type: INITIALIZE,
+  ...readStartFallbacks(),
   accessToken: null,
   refreshToken: null,
   accountEmail: null,
@@ -42,6 +46,13 @@ const initialize = (fields: Record<string, unknown> = {}): UnknownAction => ({
   skipAddController: null,
   ...fields,
 });
+
+/** Reduces `action` as the app's store does, switching the language of the texts on the way. */
+function reduce(state: LocationState, action: UnknownAction): LocationState {
+  const store = legacy_createStore(locationReducer, state, applyMiddleware(applyShownLocale));
+  store.dispatch(action);
+  return store.getState();
+}
 
 const fetched = (document: unknown): UnknownAction => ({ type: LOCATION.SUCCEEDED, payload: document, status: 200, metadata: {} });
 
@@ -86,7 +97,7 @@ describe('location slice: start-up', () => {
   ])('takes locale and setup code from %s', (_label, fields, storage, expected) => {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
     const before = deepFreeze({ ...initialLocationState, lock: 3 });
-    const after = locationReducer(before, initialize(fields));
+    const after = reduce(before, initialize(fields));
     expect(after).toEqual({ ...before, ...expected });
     expect(getCurrentLocale()).toBe(expected.locale);
   });
@@ -107,7 +118,7 @@ describe('location slice: location fetch', () => {
       hasGeolocationOptin: false, hasMatterEnabled: true, configDate: 'c', geolocationTimestamp: 'g', lock: 12,
       latitude: null, longitude: null, preferredRegion: 'eu-west-1', openID: { token: 't' },
     };
-    const after = locationReducer(signedIn(), fetched(document));
+    const after = reduce(signedIn(), fetched(document));
     const { rooms: _r, schedules: _s, scenes: _c, ...members } = document;
     expect(after).toEqual(members);
     expect(getCurrentLocale()).toBe('it');
@@ -116,7 +127,7 @@ describe('location slice: location fetch', () => {
   it('keeps timezone, locale and region the document lacks, and the translation locale with them', () => {
     setCurrentLocale('fr');
     const before = signedIn({ preferredRegion: 'eu-west-1' });
-    const after = locationReducer(before, fetched({ setupCode: 'qor', hasGeolocationOptin: true, hasMatterEnabled: false, latitude: 1, longitude: 2 }));
+    const after = reduce(before, fetched({ setupCode: 'qor', hasGeolocationOptin: true, hasMatterEnabled: false, latitude: 1, longitude: 2 }));
     expect(after).toMatchObject({ timezone: 'America/New_York', locale: 'fr', preferredRegion: 'eu-west-1', lock: 0, openID: {}, agreements: [] });
     expect(getCurrentLocale()).toBe('fr');
   });
@@ -149,7 +160,7 @@ describe('location slice: edits', () => {
   });
 
   it('CHANGE_LOCALE sets the translation locale too', () => {
-    expect(locationReducer(signedIn(), { type: CHANGE_LOCALE, locale: 'it' }).locale).toBe('it');
+    expect(reduce(signedIn(), { type: CHANGE_LOCALE, locale: 'it' }).locale).toBe('it');
     expect(getCurrentLocale()).toBe('it');
   });
 

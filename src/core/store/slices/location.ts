@@ -1,6 +1,5 @@
 import type { UnknownAction } from 'redux';
 import { ALLOWED_SETUP_CODES } from '../../config/constants';
-import { detectDefaultLocale, setCurrentLocale } from '../../i18n';
 import {
   ASSIGN_CONTROLLER,
   CHANGE_GEOLOCATION,
@@ -41,14 +40,16 @@ export const initialLocationState: LocationState = {
 
 /** Edition used when nothing else names one. */
 const DEFAULT_SETUP_CODE = 'qor';
-
-/** Keys an older version of the app kept in local storage; read, never written. */
-const LEGACY_LOCALE_KEY = 'selectedLocale';
-const LEGACY_SETUP_CODE_KEY = 'selectedBrand';
+/** Language used when nothing else names one. */
+const DEFAULT_LOCALE = 'en';
 
 interface LocationAction extends UnknownAction {
   locale?: string | null;
   setupCode?: string | null;
+  /** At start: what an older version of the app left, and the phone's language, read with the settings. */
+  legacyLocale?: string | null;
+  legacySetupCode?: string | null;
+  phoneLocale?: string | null;
   timezone?: string | null;
   agreements?: unknown[];
   hasGeolocationOptin?: boolean;
@@ -56,20 +57,6 @@ interface LocationAction extends UnknownAction {
   longitude?: number | null;
   payload?: unknown;
   metadata?: { body?: unknown } | null;
-}
-
-/**
- * A legacy local-storage value, or null. Stored nulls come back as the texts "null" and
- * "undefined"; a missing or refusing storage counts as empty.
- */
-function readLegacyValue(key: string): string | null {
-  try {
-    if (typeof localStorage === 'undefined' || !localStorage) return null;
-    const value = localStorage.getItem(key);
-    return value === null || value === '' || value === 'null' || value === 'undefined' ? null : value;
-  } catch {
-    return null;
-  }
 }
 
 function isAllowedSetupCode(code: string): boolean {
@@ -86,16 +73,38 @@ function reportedCoordinate(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
+/** The language the app starts in: the stored one, else the one an older version kept, else the phone's. */
+function startLocale(action: LocationAction): string {
+  return action.locale || action.legacyLocale || action.phoneLocale || DEFAULT_LOCALE;
+}
+
 function initialize(state: LocationState, action: LocationAction): LocationState {
-  const locale = action.locale || readLegacyValue(LEGACY_LOCALE_KEY) || detectDefaultLocale();
-  setCurrentLocale(locale);
   const restored = action.setupCode && isAllowedSetupCode(action.setupCode) ? action.setupCode : null;
-  const setupCode = restored || readLegacyValue(LEGACY_SETUP_CODE_KEY) || DEFAULT_SETUP_CODE;
-  return { ...state, locale, setupCode };
+  const setupCode = restored || action.legacySetupCode || DEFAULT_SETUP_CODE;
+  return { ...state, locale: startLocale(action), setupCode };
+}
+
+/**
+ * The language the texts are to be shown in once `action` is reduced, or undefined when it
+ * changes none. A sign-out names none: the texts stay in the language they were in.
+ */
+export function shownLocaleAfter(action: UnknownAction): string | undefined {
+  const a = action as LocationAction;
+  switch (action.type) {
+    case INITIALIZE:
+      return startLocale(a);
+    case CHANGE_LOCALE:
+      return typeof a.locale === 'string' && a.locale !== '' ? a.locale : undefined;
+    case LOCATION.SUCCEEDED: {
+      const locale = isRecord(a.payload) ? a.payload.locale : undefined;
+      return typeof locale === 'string' && locale !== '' ? locale : undefined;
+    }
+    default:
+      return undefined;
+  }
 }
 
 function ingest(state: LocationState, document: FetchedLocation): LocationState {
-  if (document.locale) setCurrentLocale(document.locale);
   return {
     ...state,
     setupCode: document.setupCode as string,
@@ -151,7 +160,6 @@ export function locationReducer(state: LocationState = initialLocationState, act
     case CONTROLLER_LOCATION.SUCCEEDED:
       return fillFromController(state, a.payload);
     case CHANGE_LOCALE:
-      setCurrentLocale(a.locale as string);
       return { ...state, locale: a.locale as string };
     case CHANGE_TIMEZONE:
       return { ...state, timezone: a.timezone ?? null };

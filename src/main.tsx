@@ -27,15 +27,15 @@ function draw(selectTheme?: (state: RootState) => string, branding?: ShellBrandi
 }
 
 const watchersStarted = Promise.all([
-  import('./core/cloud/watchers'),
+  import('./app/rootWatchers'),
   import('./app/editionWiring'),
   import('./core/i18n/catalogs'),
   import('./app/screens'),
 ]).then(
-  ([{ startWatchers }, edition, catalogs, screens]) => {
+  ([{ startRootWatchers }, edition, catalogs, screens]) => {
     catalogs.registerCatalogs();
     screens.provideAppScreens();
-    startWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
+    startRootWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
     draw(edition.selectThemeNamespace, edition.shellBranding);
   },
 );

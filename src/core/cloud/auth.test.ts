@@ -29,7 +29,7 @@ import {
 import { LOCATION_CHANGE } from '../store/actionTypes';
 import { loginFlow, passwordGrantRequest } from './auth';
 import { devToolsHook } from '../store/testFixtures';
-import { cloudControl, cookieBrowser, mapStore, pageLoads, type TestApp } from './testApp';
+import { cloudControl, cookieBrowser, mapStore, pageLoads, type TestApp } from '../../app/testApp';
 
 const sim = vi.hoisted(() => {
   const PASSWORD = 'correct horse battery';

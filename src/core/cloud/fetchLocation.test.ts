@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../log';
 import { LOCATION, LOGIN, ROOM_EDIT, SYNC_LOCATION } from '../store/actionTypes';
-import { cloudControl, pageLoads, type TestApp } from './testApp';
+import { cloudControl, pageLoads, type TestApp } from '../../app/testApp';
 
 const sim = vi.hoisted(() => {
   const PASSWORD = 'correct horse battery';

@@ -8,7 +8,7 @@ import { initialLocationState, locationReducer, type LocationState } from '../st
 import { createSimulatedPlyx, type SimulatedPlyx } from '../../platform/simulatedPlyx';
 import type { PlyxPlugin } from '../../platform/plyx';
 import { fetchUtcOffset, GEOLOCATION_ENVIRONMENT, roundCoordinate, UTC_OFFSET_TTL_MS, utcOffsetCache } from './geolocation';
-import { startTestApp, type TestApp } from './testApp';
+import { startTestApp, type TestApp } from '../../app/testApp';
 
 const sim = vi.hoisted(() => ({ cloud: null as null | import('../../../sim/cloud.mjs').SimCloud }));
 

@@ -39,8 +39,7 @@ import {
   type RoomPercentRule,
   type SyncedState,
 } from './locationSync';
-import { cloudControl, mapStore, pageLoads, type TestApp } from './testApp';
-import { ROOT_WATCHERS } from './watchers';
+import { cloudControl, mapStore, pageLoads, ROOT_WATCHERS, type TestApp } from '../../app/testApp';
 
 const sim = vi.hoisted(() => {
   const PASSWORD = 'correct horse battery';

@@ -6,7 +6,7 @@ import { log } from '../log';
 import { selectIsOutOfDate } from '../shell/routes/versions';
 import { INIT, VERSION } from '../store/actionTypes';
 import { FetchJsonError } from './http';
-import { startTestApp, type TestApp } from './testApp';
+import { startTestApp, type TestApp } from '../../app/testApp';
 
 const sim = vi.hoisted(() => ({
   cloud: null as null | import('../../../sim/cloud.mjs').SimCloud,

@@ -2,34 +2,12 @@
 import { createMemoryHistory } from 'history';
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { cancelled, delay, takeEvery } from 'redux-saga/effects';
+import { cancelled, delay } from 'redux-saga/effects';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  CONTROLLERS_LOCATION,
-  CONTROLLERS_NETWORK,
-  INIT,
-  LOGIN,
-  PAIR_BLIND,
-  SYNC_CONTROLLER,
-  TRANSMIT_ALL,
-  TRANSMIT_BLIND,
-  TRANSMIT_GO_TO_POSITION,
-  TRANSMIT_ROOM,
-  TRANSMIT_SCENE,
-} from '../store/actionTypes';
 import { createAppStore } from '../store/createAppStore';
-import { restoreSessionFlow } from './auth';
-import { ROOT_WATCHERS, startWatchers, type EntryMode, type RootWatcher, type WatcherEntry } from './watchers';
+import { startWatchers, type EntryMode, type WatcherEntry } from './watchers';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function entriesFor(type: string): Array<{ watcher: string; mode: EntryMode }> {
-  return ROOT_WATCHERS.flatMap((watcher) =>
-    watcher.entries
-      .filter((entry) => (typeof entry.types === 'string' ? entry.types === type : entry.types.includes(type)))
-      .map((entry) => ({ watcher: watcher.name, mode: entry.mode })),
-  );
-}
 
 /** A store running only `entries`, with a worker that records each action it starts for and whether it was cancelled. */
 function runEntries(modes: Array<[string, EntryMode]>, workMs = 0) {
@@ -50,72 +28,6 @@ function runEntries(modes: Array<[string, EntryMode]>, workMs = 0) {
   const send = (type: string) => store.dispatch({ type, n: ++n });
   return { started, finished, send };
 }
-
-type EntryCase = [string, Array<{ watcher: string; mode: EntryMode }>];
-
-/** Action types and the entries that the root watchers start for them. */
-const ENTRY_CASES: EntryCase[] = [
-    [INIT, [{ watcher: 'watchAuth', mode: 'latest' }, { watcher: 'watchVersion', mode: 'latest' }]],
-    [
-      LOGIN.SUCCEEDED,
-      [
-        { watcher: 'watchControllers', mode: 'latest' },
-        { watcher: 'watchPersistence', mode: 'every' },
-        { watcher: 'watchNews', mode: 'latest' },
-        { watcher: 'watchShadows', mode: 'latest' },
-      ],
-    ],
-    [CONTROLLERS_NETWORK.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
-    [CONTROLLERS_LOCATION.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
-    [TRANSMIT_BLIND.FAILED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
-    [SYNC_CONTROLLER.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
-    ...[TRANSMIT_ROOM, TRANSMIT_BLIND, TRANSMIT_ALL, TRANSMIT_SCENE, PAIR_BLIND, TRANSMIT_GO_TO_POSITION].map(
-      (set) => [set.REQUESTED, [{ watcher: 'watchTransmit', mode: { window: 400 } }]] as EntryCase,
-    ),
-];
-
-describe('root watchers', () => {
-  it('run as thirteen root tasks in their order, and none dispatches anything when it starts', async () => {
-    expect(ROOT_WATCHERS.map((watcher) => watcher.name)).toEqual([
-      'watchAuth',
-      'watchVersion',
-      'watchLocationSync',
-      'watchControllers',
-      'watchPersistence',
-      'watchControllerConnectivity',
-      'watchNews',
-      'watchTechSupport',
-      'watchBle',
-      'watchGeolocation',
-      'watchTransmit',
-      'watchShadows',
-      'watchRemoteCatalogue',
-    ]);
-
-    const { store, sagaMiddleware } = createAppStore(createMemoryHistory());
-    const seen: string[] = [];
-    sagaMiddleware.run(function* (): SagaIterator {
-      yield takeEvery('*', (action: UnknownAction) => void seen.push(action.type));
-    });
-    const before = store.getState();
-    const tasks = startWatchers(sagaMiddleware);
-    await sleep(20);
-
-    expect(tasks).toHaveLength(13);
-    expect(tasks.every((task) => task.isRunning())).toBe(true);
-    expect(seen).toEqual([]);
-    expect(store.getState()).toBe(before);
-  });
-
-  it.each(ENTRY_CASES)('%s starts the entries it should, each in its mode', (type, expected) => {
-    expect(entriesFor(type)).toEqual(expected);
-  });
-
-  it('INIT starts the restore of the stored sign-in', () => {
-    const auth = ROOT_WATCHERS[0] as RootWatcher;
-    expect(auth.entries.find((entry) => entry.types === INIT)?.worker).toBe(restoreSessionFlow);
-  });
-});
 
 describe('entry modes', () => {
   it('latest: a newer action cancels the running worker', async () => {

@@ -5,7 +5,7 @@ import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ROOT_WATCHERS, startWatchers } from '../../core/cloud/watchers';
+import { startWatchers } from '../../core/cloud/watchers';
 import { log } from '../../core/log';
 import {
   CHECK_ONLINE,
@@ -27,6 +27,7 @@ import {
   type WifiSettingsPayload,
 } from './requests';
 import { rsaKeyObject } from './rsaKey';
+import { CONTROLLER_CONNECTIVITY_WATCHER } from './watcher';
 
 vi.mock('../../core/config/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../core/config/settings')>();
@@ -98,7 +99,7 @@ function startApp() {
   sagaMiddleware.run(function* recorder(): SagaIterator {
     yield takeEvery('*', (action: UnknownAction) => void actions.push(action));
   });
-  const tasks = startWatchers(sagaMiddleware, { watchers: ROOT_WATCHERS.filter((w) => w.name === 'watchControllerConnectivity') });
+  const tasks = startWatchers(sagaMiddleware, { watchers: [CONTROLLER_CONNECTIVITY_WATCHER] });
   return {
     dispatch: (action: UnknownAction) => store.dispatch(action),
     state: () => store.getState() as RootState,

@@ -144,6 +144,25 @@ export const selectCurrentRoomControllerUuid = createSelector(
   },
 );
 
+/** The name the slice holds for a controller key, claimed or only probed; undefined while it has none. */
+export function selectHeldControllerName(state: ControllerState, key: string): string | undefined {
+  const record = Object.prototype.hasOwnProperty.call(state.controllers, key) ? state.controllers[key] : undefined;
+  return typeof record?.name === 'string' && record.name !== '' ? record.name : undefined;
+}
+
+/** The key of an esp32 controller holds this; the calls that ask every controller skip those. */
+const ESP32_KEY_MARK = ',esp32';
+
+export const isEsp32Controller = (key: string): boolean => key.includes(ESP32_KEY_MARK);
+
+/** The keys of the claimed controllers that are asked to sync or refreshed, in the slice's order. */
+export function selectSyncableControllerKeys(state: ControllerState): string[] {
+  return Object.values(state.controllers)
+    .filter((controller) => controller.claimed === true && typeof controller.control_id === 'string')
+    .map((controller) => controller.control_id as string)
+    .filter((key) => !isEsp32Controller(key));
+}
+
 /** The controller uuids that rooms name (rooms in name order, repeats kept) which no claimed controller has. */
 export const selectUnclaimedRoomControllers = createSelector(
   [(state: HouseholdState) => selectRoomControllers(state), selectClaimedUuids],

@@ -7,7 +7,7 @@ import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { Command, TransmitTag } from '../../core/config/constants';
-import { ensureRoomTokenFlow } from '../../core/cloud/controllers';
+import { ensureRoomTokenFlow } from '../controllers/flows';
 import { log } from '../../core/log';
 import {
   PAIR_BLIND,

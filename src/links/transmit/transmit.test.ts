@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SETTINGS } from '../../core/config';
-import { makeWatcher, ROOT_WATCHERS } from '../../core/cloud/watchers';
+import { makeWatcher } from '../../core/cloud/watchers';
+import { TRANSMIT_WATCHER } from './watcher';
 import { log } from '../../core/log';
 import { requestBlindPair, requestBlindTransmit, requestGoToPosition } from '../../core/store/actions';
 import {
@@ -442,8 +443,7 @@ describe('the transmit watcher', () => {
   it('serves the first request of a burst at once and the last one when its 400 ms window closes', async () => {
     const http = fakeFetch({ [`POST ${cloud(HUB, 'transmit')}`]: { status: 200 }, [`GET ${LAN}`]: 'never' });
     const app = seededStore(oneHub());
-    const watchTransmit = ROOT_WATCHERS.find((watcher) => watcher.name === 'watchTransmit');
-    app.run(makeWatcher(watchTransmit!));
+    app.run(makeWatcher(TRANSMIT_WATCHER));
     for (const cmd of ['UP', 'STOP', 'DOWN']) {
       app.store.dispatch(requestBlindTransmit({ roomId: 'r1', channel: 1, cmd }));
       await vi.advanceTimersByTimeAsync(100);

@@ -2,7 +2,8 @@ import type { UnknownAction } from 'redux';
 import type { Saga } from 'redux-saga';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SETTINGS } from '../../core/config';
-import { makeWatcher, ROOT_WATCHERS } from '../../core/cloud/watchers';
+import { makeWatcher } from '../../core/cloud/watchers';
+import { TRANSMIT_WATCHER } from './watcher';
 import { undeliveredText } from '../../core/shell/toasts/UndeliveredCommandToast';
 import { requestBlindTransmit, requestGoToPosition, requestRoomTransmit } from '../../core/store/actions';
 import { TRANSMIT_ALL } from '../../core/store/actionTypes';
@@ -84,7 +85,7 @@ describe('a burst of taps on one remote', () => {
     fakeFetch(UNREACHABLE);
     const app = seededStore(household());
     const shown = watchNotices(app);
-    app.run(makeWatcher(ROOT_WATCHERS.find((watcher) => watcher.name === 'watchTransmit')!));
+    app.run(makeWatcher(TRANSMIT_WATCHER));
     const tap = (cmd: string, roomId = 'kitchen') => app.store.dispatch(requestRoomTransmit({ roomId, cmd }));
     return { app, shown, tap };
   }

@@ -2,7 +2,7 @@
 // The catalogue as the simulated storage publishes it, loaded by the app's own flow and read
 // through the selectors, per edition.
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { startTestApp } from '../../core/cloud/testApp';
+import { startTestApp } from '../../app/testApp';
 import { INITIALIZE, LOAD_REMOTE, LOADED_REMOTE } from '../../core/store/actionTypes';
 import { selectEditionRemotes, selectEditionRemoteTags, selectRemoteWithOverrides } from './selectors';
 

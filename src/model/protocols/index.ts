@@ -14,7 +14,6 @@ export { PROTOCOL_CLASSES, ProtocolRegistry, findProtocolClass, getProtocolClass
 export {
   drawContextBoundView,
   drawProtocolView,
-  hasProtocolView,
   providePairingContextBinder,
   provideProtocolViews,
 } from './views';

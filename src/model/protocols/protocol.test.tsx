@@ -4,8 +4,6 @@ import { BLIND_CHANGE_POSITION_SETTING, LOCATION, LOGOUT, TRANSMIT_BLIND, TRANSM
 import { appStore } from '../../core/store/appStore';
 import type { Blind, Room } from '../../core/store/records';
 import { dialogs } from '../../platform/dialogs';
-import { BlindCard } from '../../rooms/cards/BlindCard';
-import { FlippableBlindCard, FlippableRoomCard } from '../../rooms/cards/FlippableCard';
 import { DrapeMechanism, RollerMechanism, TopdownMechanism, VerticalMechanism } from '../mechanisms';
 import { RailSelectorHelp } from '../remotes';
 import {
@@ -22,6 +20,19 @@ import {
   TopdownProtocol,
   VerticalProtocol,
 } from './index';
+import { CARD_VIEWS, provideProtocolViews } from './views';
+
+// The cards are handed in by the screens above; these stand in for them.
+const BlindCard = () => null;
+const FlippableBlindCard = () => null;
+const RoomCard = () => null;
+const FlippableRoomCard = () => null;
+provideProtocolViews({
+  [CARD_VIEWS.blind]: BlindCard,
+  [CARD_VIEWS.flippableBlind]: FlippableBlindCard,
+  [CARD_VIEWS.room]: RoomCard,
+  [CARD_VIEWS.flippableRoom]: FlippableRoomCard,
+});
 
 const K = Command.KEYS;
 

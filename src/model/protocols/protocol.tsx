@@ -3,7 +3,7 @@
 // rooms from the store at every call and keeps no copy of them.
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import type { UnknownAction } from 'redux';
-import { BlindTech, Command, MechanismKey, MotorCode, type CommandName } from '../../core/config/constants';
+import { BlindTech, Command, MechanismKey, MotorCode } from '../../core/config/constants';
 import { translate } from '../../core/i18n';
 import { CommandKey } from '../../core/shell/widgets';
 import {
@@ -36,14 +36,12 @@ import {
   type SceneRemoteIconInputs,
   type SelectCommand,
 } from '../remotes';
-// The card components come from their own files, not the cards index: the index also holds the
-// card slots, which resolve protocols, and importing it here would close an import cycle.
-import { BlindCard } from '../../rooms/cards/BlindCard';
-import { FlippableBlindCard, FlippableRoomCard } from '../../rooms/cards/FlippableCard';
-import { RoomCard } from '../../rooms/cards/RoomCard';
-import { drawProtocolView } from './views';
+import { CARD_VIEWS, drawProtocolView } from './views';
 
 const K = Command.KEYS;
+
+// A card that was never handed in draws as nothing rather than failing the whole list.
+const drawCard = (name: string, inputs: object): ReactElement => drawProtocolView(name, inputs) ?? <Fragment />;
 
 /** What a protocol needs of the store: the rooms to read and a dispatch to send through. */
 export interface ProtocolStore {
@@ -386,33 +384,25 @@ export class Protocol {
   // --- Drawing --------------------------------------------------------------------------
 
   renderBlindCard({ roomId, channel, ...inputs }: { roomId: string; channel: string; [input: string]: unknown }): ReactElement {
-    const remote = this.renderBlindRemote({ roomId, channel });
-    const card = { ...inputs, roomId, channel } as unknown as Parameters<typeof BlindCard>[0];
-    if (!this.hasPercentSupport) return <BlindCard {...card}>{remote}</BlindCard>;
-    return (
-      <FlippableBlindCard
-        {...(card as unknown as Parameters<typeof FlippableBlindCard>[0])}
-        onPercentSet={this.binding((fields: never) => this.transmitPosition(fields), { roomId, channel })}
-        isPercentEnabled={this.isPercentEnabled(roomId, channel)}
-      >
-        {remote}
-      </FlippableBlindCard>
-    );
+    const children = this.renderBlindRemote({ roomId, channel });
+    const card = { ...inputs, roomId, channel, children };
+    if (!this.hasPercentSupport) return drawCard(CARD_VIEWS.blind, card);
+    return drawCard(CARD_VIEWS.flippableBlind, {
+      ...card,
+      onPercentSet: this.binding((fields: never) => this.transmitPosition(fields), { roomId, channel }),
+      isPercentEnabled: this.isPercentEnabled(roomId, channel),
+    });
   }
 
   renderRoomCard({ roomId, ...inputs }: { roomId: string; [input: string]: unknown }): ReactElement {
-    const remote = this.renderRoomRemote({ roomId });
-    const card = { ...inputs, roomId } as unknown as Parameters<typeof RoomCard>[0];
-    if (!this.hasPercentSupport) return <RoomCard {...card}>{remote}</RoomCard>;
-    return (
-      <FlippableRoomCard
-        {...(card as unknown as Parameters<typeof FlippableRoomCard>[0])}
-        onPercentSet={this.binding((fields: never) => this.transmitPosition(fields), { roomId, channel: WHOLE_ROOM_CHANNEL })}
-        isPercentEnabled={this.isPercentEnabledInRoom(roomId)}
-      >
-        {remote}
-      </FlippableRoomCard>
-    );
+    const children = this.renderRoomRemote({ roomId });
+    const card = { ...inputs, roomId, children };
+    if (!this.hasPercentSupport) return drawCard(CARD_VIEWS.room, card);
+    return drawCard(CARD_VIEWS.flippableRoom, {
+      ...card,
+      onPercentSet: this.binding((fields: never) => this.transmitPosition(fields), { roomId, channel: WHOLE_ROOM_CHANNEL }),
+      isPercentEnabled: this.isPercentEnabledInRoom(roomId),
+    });
   }
 
   renderBlindRemote({ disabled = false, channel, roomId }: { disabled?: boolean; channel: ChannelInput; roomId: string }): ReactNode {
@@ -565,4 +555,3 @@ export class Protocol {
 }
 
 export type ProtocolClass = typeof Protocol;
-export type { CommandName };

@@ -57,6 +57,7 @@ export const PROTOCOL_CLASSES: readonly ProtocolClass[] = Object.freeze([
 // A Map, so that a code such as "constructor" or "__proto__" is a miss like any other.
 const byMotorCode: ReadonlyMap<string, ProtocolClass> = new Map(PROTOCOL_CLASSES.map((cls) => [cls.motorCode, cls]));
 
+/** The whole table, for the add-blind wizard still to come; the app asks it through `getProtocolClass`. @public */
 export const ProtocolRegistry = Object.freeze({
   classes: PROTOCOL_CLASSES,
   motorCodes: Object.freeze([...byMotorCode.keys()]),

@@ -1,7 +1,7 @@
 // The pairing instructions, pairing screens and advanced-control panels that the protocols draw
-// live with the pairing and panel code, which itself builds on the protocols. They are handed to
-// the protocols by name when those modules load, so the protocol classes never import them and
-// the registry can be loaded on its own.
+// live with the pairing and panel code, which itself builds on the protocols; the room and blind
+// cards live with the screens above. They are handed to the protocols by name when those modules
+// load, so the protocol classes never import them and the registry can be loaded on its own.
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { log } from '../../core/log';
 
@@ -10,6 +10,14 @@ export type ProtocolView = ComponentType<any>;
 
 /** Binds a pairing screen to the add-blind wizard's context, whose fields win over its inputs. */
 export type ContextBinder = (view: ProtocolView) => ProtocolView;
+
+/** The names under which the room and blind cards are handed in. */
+export const CARD_VIEWS = {
+  blind: 'BlindCard',
+  flippableBlind: 'FlippableBlindCard',
+  room: 'RoomCard',
+  flippableRoom: 'FlippableRoomCard',
+} as const;
 
 const views = new Map<string, ProtocolView>();
 const bound = new WeakMap<ProtocolView, ProtocolView>();
@@ -24,10 +32,6 @@ export function provideProtocolViews(table: Readonly<Record<string, ProtocolView
 /** Registers `withPairingInstructionContext`. */
 export function providePairingContextBinder(binder: ContextBinder): void {
   contextBinder = binder;
-}
-
-export function hasProtocolView(name: string): boolean {
-  return views.has(name);
 }
 
 /**

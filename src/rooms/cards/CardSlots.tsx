@@ -6,6 +6,7 @@ import type { Protocol } from '../../model/protocols';
 import { CardErrorBoundary, UnsupportedMotorCard } from './UnsupportedMotorCard';
 import { CardProtocolContext, resolveCardProtocolSafely } from './cardProtocol';
 import { makeSelectBlindCardState, makeSelectRoomCardState } from './selectors';
+import './protocolCards';
 
 export interface BlindCardSlotProps {
   roomId: string;

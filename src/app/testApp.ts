@@ -4,11 +4,14 @@ import { createMemoryHistory } from 'history';
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
-import { createAppStore } from '../store/createAppStore';
-import { setPersistenceEnvironment, type CookieJar, type LocalStore } from '../store/persisted';
-import type { RootState } from '../store/rootReducer';
-import type { AuthEnvironment } from './authEnvironment';
-import { startWatchers } from './watchers';
+import type { AuthEnvironment } from '../core/cloud/authEnvironment';
+import { createAppStore } from '../core/store/createAppStore';
+import { setPersistenceEnvironment, type CookieJar, type LocalStore } from '../core/store/persisted';
+import type { RootState } from '../core/store/rootReducer';
+import { startRootWatchers } from './rootWatchers';
+
+// The table the test app runs, for the tests that check which entries an action starts.
+export { ROOT_WATCHERS } from './rootWatchers';
 
 /** Local storage as a map. */
 export function mapStore(initial: Record<string, string> = {}): LocalStore & { entries: Map<string, string> } {
@@ -82,7 +85,7 @@ export function startTestApp(options: TestAppOptions = {}) {
   sagaMiddleware.run(function* recorder(): SagaIterator {
     yield takeEvery('*', (action: UnknownAction) => void actions.push(action));
   });
-  const tasks = startWatchers(sagaMiddleware, { environment });
+  const tasks = startRootWatchers(sagaMiddleware, { environment });
 
   return {
     store,

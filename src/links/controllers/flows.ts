@@ -9,7 +9,7 @@
  */
 import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, select } from 'redux-saga/effects';
-import { ErrorCode } from '../config';
+import { ErrorCode } from '../../core/config';
 import {
   CONTROLLER_CLAIM,
   CONTROLLER_DELETE,
@@ -21,21 +21,26 @@ import {
   LOGIN,
   PREPARE_CLAIM,
   ROOM_TOKEN,
-} from '../store/actionTypes';
-import { decodeAccessToken, type AccessTokenClaims } from '../store/claims';
-import type { RootState } from '../store/rootReducer';
-import { selectRoomControllers } from '../store/selectors';
-import type { Controller } from '../store/slices/controllers';
-import { refreshGrantRequest } from './auth';
-import { selectSyncableControllerKeys, syncAllControllersFlow } from './controllerSync';
+} from '../../core/store/actionTypes';
+import { decodeAccessToken, type AccessTokenClaims } from '../../core/store/claims';
+import type { RootState } from '../../core/store/rootReducer';
+import type { Controller } from '../../core/store/slices/controllers';
+import { refreshGrantRequest } from '../../core/cloud/auth';
+import {
+  selectControllerByUuid,
+  selectHeldControllerName,
+  selectSyncableControllerKeys,
+  selectUnclaimedRoomControllers,
+} from './selectors';
+import { syncAllControllersFlow } from './sync';
 import {
   ingestControllerLocationReply,
   ingestControllerNameReply,
   ingestControllerNetworkReply,
   ingestRoomTokenReply,
-} from '../store/ingest/controllers';
-import { apiRequest, authorizedRequest, JSON_CONTENT_TYPE, type HttpRequest, type HttpResult } from './http';
-import { ingestedApiRequest } from './ingestedRequest';
+} from '../../core/store/ingest/controllers';
+import { apiRequest, authorizedRequest, JSON_CONTENT_TYPE, type HttpRequest, type HttpResult } from '../../core/cloud/http';
+import { ingestedApiRequest } from '../../core/cloud/ingestedRequest';
 
 /** The waits of a claim and of a delete, in ms, and how often each asks for a new token. */
 export const CLAIM_TIMING = {
@@ -87,23 +92,6 @@ const pathSegment = (id: string | null | undefined): string => encodeURIComponen
 
 const selectLocationId = (state: RootState): string | null | undefined => state.auth.locationId;
 const selectRefreshToken = (state: RootState): string | null | undefined => state.auth.refreshToken;
-
-const selectControllerName = (state: RootState, key: string): string | undefined => {
-  const record = Object.prototype.hasOwnProperty.call(state.controllers, key) ? state.controllers[key] : undefined;
-  return typeof record?.name === 'string' && record.name !== '' ? record.name : undefined;
-};
-
-const claimedControllers = (state: RootState): Controller[] =>
-  Object.values(state.controllers).filter((controller) => controller.claimed === true && typeof controller.uuid === 'string');
-
-const selectClaimedControllerByUuid = (state: RootState, uuid: string): Controller | undefined =>
-  claimedControllers(state).find((controller) => controller.uuid === uuid);
-
-/** The controller uuids that rooms name (one entry per such room) which no claimed controller has. */
-export function selectRoomControllersNotClaimed(state: RootState): string[] {
-  const claimed = new Set(claimedControllers(state).map((controller) => controller.uuid));
-  return selectRoomControllers(state).filter((uuid) => !claimed.has(uuid));
-}
 
 const selectRoomToken = (state: RootState, roomId: string): string | undefined => {
   const room = Object.prototype.hasOwnProperty.call(state.rooms, roomId) ? state.rooms[roomId] : undefined;
@@ -228,7 +216,7 @@ export function* claimControllerFlow(action: ControllerClaimRequestedAction): Sa
   const synced: boolean = yield call(syncAllControllersFlow);
   if (!synced) yield put({ type: CONTROLLER_CLAIM.FAILED, error: ErrorCode.SYNC });
   yield delay(CLAIM_TIMING.afterSync);
-  const controller: Controller | undefined = yield select(selectClaimedControllerByUuid, controllerId);
+  const controller: Controller | undefined = yield select(selectControllerByUuid, { uuid: controllerId });
   const name = typeof controller?.name === 'string' && controller.name !== '' ? controller.name : controllerId;
   yield put({ type: CONTROLLER_CLAIM.SUCCEEDED, defaultController: controller?.uuid ?? controllerId, name });
 }
@@ -264,14 +252,14 @@ export function* reconcileControllersFlow(action: { type: string; payload?: Toke
   // A token that cannot be read says nothing about which controllers are gone; taking them from
   // the rooms on its word would strip every room of its controller in the saved document.
   if (claims === null) return;
-  const gone: string[] = yield select(selectRoomControllersNotClaimed);
+  const gone: string[] = yield select(selectUnclaimedRoomControllers);
   for (const uuid of gone) yield put({ type: CONTROLLER_DELETE.SUCCEEDED, controllerId: uuid });
 }
 
 /** The controller's name: the one the slice holds, else the cloud's; nothing when the call fails. */
 export function* fetchControllerNameFlow(keyOrAction: string | { controllerId: string }): SagaIterator<string | undefined> {
   const key = typeof keyOrAction === 'string' ? keyOrAction : keyOrAction.controllerId;
-  const held: string | undefined = yield select(selectControllerName, key);
+  const held: string | undefined = yield select(selectHeldControllerName, key);
   if (held !== undefined) return held;
   const result: HttpResult = yield call(
     ingestedApiRequest,
@@ -291,7 +279,7 @@ export function* fetchControllerNameFlow(keyOrAction: string | { controllerId: s
  * the online state.
  */
 export function* fetchControllerNetworkFlow({ controllerId }: { controllerId: string }): SagaIterator<HttpResult> {
-  const held: string | undefined = yield select(selectControllerName, controllerId);
+  const held: string | undefined = yield select(selectHeldControllerName, controllerId);
   if (held === undefined) yield call(fetchControllerNameFlow, controllerId);
   const result: HttpResult = yield call(
     ingestedApiRequest,

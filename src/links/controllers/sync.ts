@@ -5,22 +5,9 @@
  */
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
-import { SYNC_CONTROLLER } from '../store/actionTypes';
-import type { RootState } from '../store/rootReducer';
-import { authorizedRequest, JSON_CONTENT_TYPE, type HttpRequest, type HttpResult } from './http';
-
-/** The key of an esp32 controller holds this; the calls that ask every controller skip those. */
-const ESP32_KEY_MARK = ',esp32';
-
-export const isEsp32Controller = (key: string): boolean => key.includes(ESP32_KEY_MARK);
-
-/** The keys of the claimed controllers that are asked to sync, in the slice's order. */
-export function selectSyncableControllerKeys(state: Pick<RootState, 'controllers'>): string[] {
-  return Object.values(state.controllers)
-    .filter((controller) => controller.claimed === true && typeof controller.control_id === 'string')
-    .map((controller) => controller.control_id as string)
-    .filter((key) => !isEsp32Controller(key));
-}
+import { SYNC_CONTROLLER } from '../../core/store/actionTypes';
+import { authorizedRequest, JSON_CONTENT_TYPE, type HttpRequest, type HttpResult } from '../../core/cloud/http';
+import { selectSyncableControllerKeys } from './selectors';
 
 export function controllerSyncRequest(key: string): HttpRequest {
   // The key comes from the access token; it stays one path segment whatever it holds.

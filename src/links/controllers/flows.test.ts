@@ -2,8 +2,8 @@
 // The controller account flows against the simulated cloud over loopback, through the real store and
 // root watchers, on a fake clock: the flows' waits run on faked timers while the HTTP calls are real.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorCode } from '../config';
-import { addRoom } from '../store/actions';
+import { ErrorCode } from '../../core/config';
+import { addRoom } from '../../core/store/actions';
 import {
   CONTROLLER_CLAIM,
   CONTROLLER_DELETE,
@@ -15,10 +15,10 @@ import {
   SYNC_CONTROLLER,
   SYNC_LOCATION,
   TRANSMIT_BLIND,
-} from '../store/actionTypes';
-import { syncAllControllersFlow } from './controllerSync';
-import { ensureRoomTokenFlow, fetchControllerNameFlow, fetchControllerNetworkFlow, prepareClaimFlow } from './controllers';
-import { cloudControl, pageLoads, type TestApp } from './testApp';
+} from '../../core/store/actionTypes';
+import { syncAllControllersFlow } from './sync';
+import { ensureRoomTokenFlow, fetchControllerNameFlow, fetchControllerNetworkFlow, prepareClaimFlow } from './flows';
+import { cloudControl, pageLoads, type TestApp } from '../../app/testApp';
 
 const sim = vi.hoisted(() => {
   const PASSWORD = 'correct horse battery';
@@ -59,8 +59,8 @@ const sim = vi.hoisted(() => {
   return { PASSWORD, A, B, ESP, M, accounts, cloud: null as null | import('../../../sim/cloud.mjs').SimCloud, storage: null as null | import('../../../sim/storage.mjs').SimStorage };
 });
 
-vi.mock('../config/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../config/settings')>();
+vi.mock('../../core/config/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/config/settings')>();
   const { startSimCloud } = await import('../../../sim/cloud.mjs');
   sim.cloud = await startSimCloud({ port: 0, seed: [sim.accounts.home, sim.accounts.other, sim.accounts.moved] });
   const { startSimStorage, storageSettings } = await import('../../../sim/storage.mjs');

@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { createMemoryHistory } from 'history';
+import type { UnknownAction } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { takeEvery } from 'redux-saga/effects';
+import { describe, expect, it } from 'vitest';
+import { restoreSessionFlow } from '../core/cloud/auth';
+import type { EntryMode, RootWatcher } from '../core/cloud/watchers';
+import {
+  CONTROLLERS_LOCATION,
+  CONTROLLERS_NETWORK,
+  INIT,
+  LOGIN,
+  PAIR_BLIND,
+  SYNC_CONTROLLER,
+  TRANSMIT_ALL,
+  TRANSMIT_BLIND,
+  TRANSMIT_GO_TO_POSITION,
+  TRANSMIT_ROOM,
+  TRANSMIT_SCENE,
+} from '../core/store/actionTypes';
+import { createAppStore } from '../core/store/createAppStore';
+import { ROOT_WATCHERS, startRootWatchers } from './rootWatchers';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function entriesFor(type: string): Array<{ watcher: string; mode: EntryMode }> {
+  return ROOT_WATCHERS.flatMap((watcher) =>
+    watcher.entries
+      .filter((entry) => (typeof entry.types === 'string' ? entry.types === type : entry.types.includes(type)))
+      .map((entry) => ({ watcher: watcher.name, mode: entry.mode })),
+  );
+}
+
+type EntryCase = [string, Array<{ watcher: string; mode: EntryMode }>];
+
+/** Action types and the entries that the root watchers start for them. */
+const ENTRY_CASES: EntryCase[] = [
+    [INIT, [{ watcher: 'watchAuth', mode: 'latest' }, { watcher: 'watchVersion', mode: 'latest' }]],
+    [
+      LOGIN.SUCCEEDED,
+      [
+        { watcher: 'watchControllers', mode: 'latest' },
+        { watcher: 'watchPersistence', mode: 'every' },
+        { watcher: 'watchNews', mode: 'latest' },
+        { watcher: 'watchShadows', mode: 'latest' },
+      ],
+    ],
+    [CONTROLLERS_NETWORK.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
+    [CONTROLLERS_LOCATION.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
+    [TRANSMIT_BLIND.FAILED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
+    [SYNC_CONTROLLER.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
+    ...[TRANSMIT_ROOM, TRANSMIT_BLIND, TRANSMIT_ALL, TRANSMIT_SCENE, PAIR_BLIND, TRANSMIT_GO_TO_POSITION].map(
+      (set) => [set.REQUESTED, [{ watcher: 'watchTransmit', mode: { window: 400 } }]] as EntryCase,
+    ),
+];
+
+describe('root watchers', () => {
+  it('run as thirteen root tasks in their order, and none dispatches anything when it starts', async () => {
+    expect(ROOT_WATCHERS.map((watcher) => watcher.name)).toEqual([
+      'watchAuth',
+      'watchVersion',
+      'watchLocationSync',
+      'watchControllers',
+      'watchPersistence',
+      'watchControllerConnectivity',
+      'watchNews',
+      'watchTechSupport',
+      'watchBle',
+      'watchGeolocation',
+      'watchTransmit',
+      'watchShadows',
+      'watchRemoteCatalogue',
+    ]);
+
+    const { store, sagaMiddleware } = createAppStore(createMemoryHistory());
+    const seen: string[] = [];
+    sagaMiddleware.run(function* (): SagaIterator {
+      yield takeEvery('*', (action: UnknownAction) => void seen.push(action.type));
+    });
+    const before = store.getState();
+    const tasks = startRootWatchers(sagaMiddleware);
+    await sleep(20);
+
+    expect(tasks).toHaveLength(13);
+    expect(tasks.every((task) => task.isRunning())).toBe(true);
+    expect(seen).toEqual([]);
+    expect(store.getState()).toBe(before);
+  });
+
+  it.each(ENTRY_CASES)('%s starts the entries it should, each in its mode', (type, expected) => {
+    expect(entriesFor(type)).toEqual(expected);
+  });
+
+  it('INIT starts the restore of the stored sign-in', () => {
+    const auth = ROOT_WATCHERS[0] as RootWatcher;
+    expect(auth.entries.find((entry) => entry.types === INIT)?.worker).toBe(restoreSessionFlow);
+  });
+});
+

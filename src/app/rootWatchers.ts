@@ -1,0 +1,242 @@
+// The root watchers the app runs, in their start order. The table is put together here, where
+// the flows of every layer are visible; the core only knows how to run a table it is handed.
+// Loaded with the flows' own chunk, so that none of them weighs on the start page's first script.
+import type { SagaIterator, SagaMiddleware, Task } from 'redux-saga';
+import {
+  changePasswordFlow,
+  ensureOpenIdFlow,
+  passwordLoginFlow,
+  recoverPasswordFlow,
+  registerFlow,
+  requestAccountDeletionFlow,
+  restoreSessionFlow,
+} from '../core/cloud/auth';
+import { loadNewsFlow, loadRemoteCatalogueFlow, loadTechSupportFlow, loadTermsFlow, refreshNewsOnResumeFlow } from '../core/cloud/content';
+import { geolocateFlow } from '../core/cloud/geolocation';
+import { webHandOffFlow } from '../core/cloud/handOff';
+import {
+  disablePercentSchedulesFlow,
+  LOCATION_SYNC_TRIGGERS,
+  resolveLocationConflictFlow,
+  retryUnsavedLocationFlow,
+  scheduleLocationRetryFlow,
+  syncLocationFlow,
+  trackLocationDocumentFlow,
+} from '../core/cloud/locationSync';
+import { fetchVersionFlow } from '../core/cloud/versionFlow';
+import {
+  makeWatcher,
+  startWatchers,
+  type EntryMode,
+  type RootWatcher,
+  type StartWatchersOptions,
+  type WatcherEntry,
+} from '../core/cloud/watchers';
+import {
+  BLE_ADD_BLIND,
+  BLE_CONNECT,
+  BLE_DISCONNECT_ALL,
+  BLE_ENABLE,
+  BLE_FETCH_IP,
+  BLE_LIST_WIFI,
+  BLE_PAIR_BLIND,
+  BLE_PERMISSION,
+  BLE_SCAN,
+  BLE_SET_WIFI,
+  BLE_TEST_BLIND,
+  BLIND_CHANGE_MODE,
+  BLIND_CHANGE_POSITION_SETTING,
+  BLIND_DELETE,
+  CHANGE_LOCALE,
+  CHANGE_PASSWORD,
+  CHANGE_SETUP_CODE,
+  GEOLOCATION,
+  HIDE_BLIND_INTRO,
+  INIT,
+  INITIALIZE,
+  LOAD_REMOTE,
+  LOCATION,
+  LOCATION_CHANGE,
+  LOGIN,
+  LOGOUT,
+  NEWS,
+  PHONE_ONLINE,
+  RECOVER_PASSWORD,
+  REDIRECT,
+  REFRESH_TOKEN,
+  REGISTER,
+  REQUEST_ACCOUNT_DELETION,
+  RESUME,
+  ROOM_CHANGE_MODE,
+  ROOM_DELETE,
+  SHADOW_ERROR,
+  SKIP_ADD_CONTROLLER,
+  SYNC_CONFLICT_KEEP_LOCAL,
+  SYNC_CONFLICT_TAKE_CLOUD,
+  SYNC_LOCATION,
+} from '../core/store/actionTypes';
+import { persistSettingsFlow, restoreModesFlow } from '../core/store/persisted';
+import { CONTROLLER_CONNECTIVITY_WATCHER } from '../links/access-point/watcher';
+import { CONTROLLERS_WATCHER } from '../links/controllers/watcher';
+import { TRANSMIT_WATCHER } from '../links/transmit/watcher';
+
+/** An entry whose flow the app does not have yet, with the name that flow will have. */
+export interface EntryAwaitingFlow {
+  watcher: string;
+  types: string | readonly string[];
+  mode: EntryMode;
+  flow: string;
+}
+
+/**
+ * The work still waiting: the entries whose flows are not part of the app yet. Their watchers
+ * take these actions already, in the mode they will keep, and start a worker that does nothing.
+ */
+export const ENTRIES_AWAITING_FLOWS: readonly EntryAwaitingFlow[] = [
+  ...(
+    [
+      [BLE_LIST_WIFI.REQUESTED, 'bleListWifiFlow'],
+      [BLE_PERMISSION.REQUESTED, 'blePermissionFlow'],
+      [BLE_ENABLE.REQUESTED, 'enableBluetoothFlow'],
+      [BLE_SCAN.REQUESTED, 'bleScanFlow'],
+      [BLE_SET_WIFI.REQUESTED, 'bleSetWifiFlow'],
+      [BLE_CONNECT.REQUESTED, 'bleConnectFlow'],
+      [BLE_DISCONNECT_ALL.REQUESTED, 'disconnectAllFlow'],
+      [BLE_TEST_BLIND.REQUESTED, 'bleTestBlindFlow'],
+      [BLE_PAIR_BLIND.REQUESTED, 'blePairBlindFlow'],
+      [BLE_ADD_BLIND, 'addBleBlindFlow'],
+      [BLE_FETCH_IP.REQUESTED, 'fetchBlindIpFlow'],
+      // Deleting a Wi-Fi motor, or a room holding some, releases them from the account.
+      [BLIND_DELETE, 'unclaimDeletedBlindFlow'],
+      [ROOM_DELETE, 'unclaimRoomBlindsFlow'],
+    ] as const
+  ).map(([types, flow]): EntryAwaitingFlow => ({ watcher: 'watchBle', types, mode: 'latest', flow })),
+  // A new sign-in or token refresh closes the device-shadow connections and opens them again.
+  { watcher: 'watchShadows', types: [LOGIN.SUCCEEDED, REFRESH_TOKEN.SUCCEEDED], mode: 'latest', flow: 'startShadowsFlow' },
+];
+
+function* notYetBuilt(): SagaIterator {}
+
+const awaitingEntries = (watcher: string): WatcherEntry[] =>
+  ENTRIES_AWAITING_FLOWS.filter((entry) => entry.watcher === watcher).map(({ types, mode }) => ({ types, mode, worker: notYetBuilt }));
+
+// The retry of the device shadows needs the IoT permissions first; the reconnect itself joins later.
+function* retryShadowsFlow(): SagaIterator {
+  yield* ensureOpenIdFlow();
+}
+
+export const ROOT_WATCHERS: readonly RootWatcher[] = [
+  {
+    name: 'watchAuth',
+    entries: [
+      { types: LOGIN.REQUESTED, mode: 'latest', worker: passwordLoginFlow },
+      { types: REGISTER.REQUESTED, mode: 'latest', worker: registerFlow },
+      { types: CHANGE_PASSWORD.REQUESTED, mode: 'latest', worker: changePasswordFlow },
+      { types: RECOVER_PASSWORD.REQUESTED, mode: 'latest', worker: recoverPasswordFlow },
+      { types: INIT, mode: 'latest', worker: restoreSessionFlow },
+      { types: REDIRECT, mode: 'latest', worker: webHandOffFlow },
+    ],
+  },
+  {
+    name: 'watchVersion',
+    entries: [{ types: INIT, mode: 'latest', worker: fetchVersionFlow }],
+  },
+  {
+    name: 'watchLocationSync',
+    entries: [
+      { types: LOCATION_SYNC_TRIGGERS, mode: 'every', worker: syncLocationFlow },
+      { types: BLIND_CHANGE_POSITION_SETTING, mode: 'every', worker: disablePercentSchedulesFlow },
+      { types: REQUEST_ACCOUNT_DELETION.REQUESTED, mode: 'every', worker: requestAccountDeletionFlow },
+      // Writing opens once the session's document is fetched and closes at sign-out.
+      { types: [LOCATION.SUCCEEDED, LOGOUT], mode: 'every', worker: trackLocationDocumentFlow },
+      // A write that failed is tried again when the phone is back online or the app back in front.
+      { types: [PHONE_ONLINE, RESUME], mode: 'every', worker: retryUnsavedLocationFlow },
+      // ... and, without waiting for such an event, after a pause that grows with each failure in a row.
+      {
+        types: [SYNC_LOCATION.FAILED, SYNC_LOCATION.SUCCEEDED, LOCATION.SUCCEEDED, LOGOUT],
+        mode: 'latest',
+        worker: scheduleLocationRetryFlow,
+      },
+      // The user's answer when another phone changed the document meanwhile.
+      { types: [SYNC_CONFLICT_KEEP_LOCAL, SYNC_CONFLICT_TAKE_CLOUD], mode: 'every', worker: resolveLocationConflictFlow },
+    ],
+  },
+  CONTROLLERS_WATCHER,
+  {
+    name: 'watchPersistence',
+    entries: [
+      {
+        types: [
+          LOGIN.SUCCEEDED,
+          LOGIN.SENT,
+          LOGOUT,
+          CHANGE_SETUP_CODE,
+          CHANGE_LOCALE,
+          LOCATION.SUCCEEDED,
+          BLIND_CHANGE_MODE,
+          LOCATION_CHANGE,
+          ROOM_CHANGE_MODE,
+          HIDE_BLIND_INTRO,
+          SKIP_ADD_CONTROLLER,
+        ],
+        mode: 'every',
+        worker: persistSettingsFlow,
+      },
+      { types: LOCATION.SUCCEEDED, mode: 'every', worker: restoreModesFlow },
+    ],
+  },
+  CONTROLLER_CONNECTIVITY_WATCHER,
+  {
+    name: 'watchNews',
+    entries: [
+      { types: [NEWS.REQUESTED, LOGIN.SUCCEEDED], mode: 'latest', worker: loadNewsFlow },
+      { types: RESUME, mode: 'latest', worker: refreshNewsOnResumeFlow },
+    ],
+  },
+  {
+    name: 'watchTechSupport',
+    // The support contacts follow the route; the terms load once the stored settings are read.
+    entries: [
+      { types: LOCATION_CHANGE, mode: 'latest', worker: loadTechSupportFlow },
+      { types: INITIALIZE, mode: 'latest', worker: loadTermsFlow },
+    ],
+  },
+  {
+    name: 'watchBle',
+    entries: awaitingEntries('watchBle'),
+  },
+  {
+    name: 'watchGeolocation',
+    entries: [{ types: GEOLOCATION.REQUESTED, mode: 'latest', worker: geolocateFlow }],
+  },
+  TRANSMIT_WATCHER,
+  {
+    name: 'watchShadows',
+    entries: [...awaitingEntries('watchShadows'), { types: SHADOW_ERROR, mode: 'latest', worker: retryShadowsFlow }],
+  },
+  {
+    name: 'watchRemoteCatalogue',
+    entries: [{ types: LOAD_REMOTE, mode: 'latest', worker: loadRemoteCatalogueFlow }],
+  },
+];
+
+/** Runs the app's root watchers, in order, with the page's stand-ins and the edition's answers. */
+export function startRootWatchers(sagaMiddleware: SagaMiddleware, options: Omit<StartWatchersOptions, 'watchers'> = {}): Task[] {
+  return startWatchers(sagaMiddleware, { ...options, watchers: ROOT_WATCHERS });
+}
+
+const watcherByName = (name: string) => makeWatcher(ROOT_WATCHERS.find((w) => w.name === name) as RootWatcher);
+
+export const watchAuth = watcherByName('watchAuth');
+export const watchVersion = watcherByName('watchVersion');
+export const watchLocationSync = watcherByName('watchLocationSync');
+export const watchControllers = watcherByName('watchControllers');
+export const watchPersistence = watcherByName('watchPersistence');
+export const watchControllerConnectivity = watcherByName('watchControllerConnectivity');
+export const watchNews = watcherByName('watchNews');
+export const watchTechSupport = watcherByName('watchTechSupport');
+export const watchBle = watcherByName('watchBle');
+export const watchGeolocation = watcherByName('watchGeolocation');
+export const watchTransmit = watcherByName('watchTransmit');
+export const watchShadows = watcherByName('watchShadows');
+export const watchRemoteCatalogue = watcherByName('watchRemoteCatalogue');

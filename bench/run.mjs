@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { buildApp, projectRoot } from '../scripts/build.mjs';
-import { freePort, serveStatic } from '../scripts/serve.mjs';
+import { serveStatic } from '../scripts/serve.mjs';
 import { readSettings } from '../config/settings.mjs';
 import { pathToFileURL } from 'node:url';
 import { startSimPeers } from '../sim/peers.mjs';

@@ -6,7 +6,7 @@ import { keyValueFromBridge, type KeyValueStore } from './keyValue';
 import { createSimulatedKeyValue, type SimulatedKeyValue, type SimulatedKeyValueOptions } from './simulatedPhone';
 
 export { createSimulatedKeyValue };
-export type { SimulatedKeyValue, SimulatedKeyValueCall, SimulatedKeyValueOptions } from './simulatedPhone';
+export type { SimulatedKeyValue, SimulatedKeyValueOptions } from './simulatedPhone';
 
 /** A simulated store with its controls (`bridge`) and its promise form (`store`). */
 export function createSimulatedKeyValueStore(options: SimulatedKeyValueOptions = {}): {

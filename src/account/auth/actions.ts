@@ -32,10 +32,12 @@ export function requestPasswordRecovery(email: string): RecoverPasswordRequested
   return { type: RECOVER_PASSWORD.REQUESTED, email: normalizeEmail(email) };
 }
 
+/** Sign-out; the account screen's button will dispatch it too. @public */
 export function logout(): { type: typeof LOGOUT } {
   return { type: LOGOUT };
 }
 
+/** Hands the session to the web app; the account screen's links will dispatch it. @public */
 export function requestRedirect(protocol: string, domain: string): { type: typeof REDIRECT; protocol: string; domain: string } {
   return { type: REDIRECT, protocol, domain };
 }

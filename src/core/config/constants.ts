@@ -71,7 +71,6 @@ const COMMAND_CODES = {
 } as const;
 
 export type CommandName = keyof typeof COMMAND_CODES;
-export type CommandCode = (typeof COMMAND_CODES)[CommandName];
 export type CommandKeys = { readonly [K in CommandName]: K };
 
 /** Every command name mapped to itself: remotes, cards and scenes name commands through it. */
@@ -291,7 +290,7 @@ export const StatusPageComponent = frozen({
   HALVORA_APP: SETTINGS.STATUS_PAGE_COMPONENT,
 });
 
-/** Wi-Fi signal thresholds in dBm. */
+/** Wi-Fi signal thresholds in dBm, for the network list of the controller set-up. @public */
 export const RssiQuality = frozen({
   HIGH: -55,
   FAIR: -65,
@@ -388,8 +387,10 @@ export const ALLOWED_SETUP_CODES: AllowedSetupCodes = parseAllowedSetupCodes(SET
 
 export const JSON_HEADERS = frozen({ 'Content-Type': 'application/json; charset=utf-8' } as const);
 
+/** The user name of a controller's Wi-Fi provisioning, for the Bluetooth set-up. @public */
 export const PROVISIONING_DEFAULT_USERNAME = 'wifiprov';
 
+/** The avatar service's default-image parameter, for the account screen. @public */
 export const AVATAR_DEFAULT_IMAGE = 'mp';
 
 /**

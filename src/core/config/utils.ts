@@ -69,6 +69,7 @@ const NAME_FORBIDDEN_CHARACTERS = /["\\/\n\t,=]/g;
  * DEL to APC), the bidirectional embeddings, overrides and isolates, and the zero-width ones.
  * A name holding them reads as another name, or as none.
  */
+// eslint-disable-next-line no-control-regex -- the control characters are what it removes
 const NAME_HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200b-\u200d\u2060\u202a-\u202e\u2066-\u2069\ufeff]/g;
 
 /**

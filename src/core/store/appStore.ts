@@ -1,8 +1,6 @@
 import { createHashHistory } from 'history';
 import { createAppStore } from './createAppStore';
 
-export { createAppStore } from './createAppStore';
-
 const app = createAppStore(createHashHistory());
 
 
@@ -12,7 +10,3 @@ export const appStore = app.store;
 export const history = app.history;
 /** Root watchers run on this with `sagaMiddleware.run`. */
 export const sagaMiddleware = app.sagaMiddleware;
-
-export type AppStore = typeof appStore;
-export type AppDispatch = typeof appStore.dispatch;
-export type { RootState } from './rootReducer';

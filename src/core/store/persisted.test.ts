@@ -24,7 +24,6 @@ import {
   readLocalSetting,
   readPersistedSetting,
   readPersistedSettings,
-  removeHandOffCookies,
   removeSetting,
   restoreModesFlow,
   setPersistenceEnvironment,

@@ -95,10 +95,12 @@ function withPaddedChannel(pairPayload: BlePairPayload): BlePairPayload {
   return channel === undefined || channel === null ? pairPayload : { ...pairPayload, channel: padChannel(channel) };
 }
 
+/** The Bluetooth requests below are for the add-controller wizard, still to come. @public */
 export function requestBlePermission(): BlePermissionRequestedAction {
   return { type: BLE_PERMISSION.REQUESTED };
 }
 
+/** @public */
 export function requestBleEnable(): BleEnableRequestedAction {
   return { type: BLE_ENABLE.REQUESTED };
 }
@@ -117,6 +119,7 @@ export function requestBleConnect(deviceID: string, apiBle: ApiBle = 'v1'): BleC
   return { type: BLE_CONNECT.REQUESTED, deviceID, apiBle };
 }
 
+/** Closes every Bluetooth connection when the user leaves the wizard. @public */
 export function requestBleDisconnectAll(): BleDisconnectAllRequestedAction {
   return { type: BLE_DISCONNECT_ALL.REQUESTED };
 }
@@ -188,7 +191,7 @@ export function prepareBleWifi(
   };
 }
 
-/** The offline alert of Wi-Fi motors was seen; starts no flow. */
+/** The offline alert of Wi-Fi motors was seen; starts no flow. @public */
 export function alertWifiOff(): AlertWifiOffAction {
   return { type: ALERT_WIFI_OFF };
 }

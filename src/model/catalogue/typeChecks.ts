@@ -2,6 +2,7 @@
 // record, a list or a text; a record field that may be missing).
 
 /** A text, plain or boxed. */
+// eslint-disable-next-line @typescript-eslint/no-wrapper-object-types -- a boxed text is a text here too
 export function isString(value: unknown): value is string | String {
   return typeof value === 'string' || value instanceof String;
 }

@@ -19,10 +19,6 @@ export interface PairingInstructionContextValue {
 export const PairingInstructionContext = createContext<PairingInstructionContextValue | null>(null);
 PairingInstructionContext.displayName = 'PairingInstructionContext';
 
-export function usePairingInstructionContext(): PairingInstructionContextValue | null {
-  return useContext(PairingInstructionContext);
-}
-
 /**
  * The view drawn with its own inputs overlaid by every field of the wizard's context: where both
  * hold a field, the wizard's value wins. The caller's remote name is kept as `remoteName`, so a

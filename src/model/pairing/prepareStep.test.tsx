@@ -13,7 +13,6 @@ import {
   InstructionAnimation,
   PairingInstructionBlock,
   PairingInstructionContext,
-  UlvinRedPrepareStep,
   withPairingInstructionContext,
   type PairingInstructionContextValue,
 } from './index';

@@ -255,7 +255,11 @@ export class MotionBlindsPairViewScreen extends BlindPairView<MotionBlindsPairVi
   }
 }
 
+/** The pairing screens as the add-blind wizard will mount them (in its instruction context). @public */
 export const SomfyPairView = SomfyPairViewScreen;
+/** @public */
 export const JiecangPairView = withPairingInstructionContext(JiecangPairViewScreen);
+/** @public */
 export const WendrelBasicPairView = withPairingInstructionContext(WendrelBasicPairViewScreen);
+/** @public */
 export const MotionBlindsPairView = withPairingInstructionContext(MotionBlindsPairViewScreen);

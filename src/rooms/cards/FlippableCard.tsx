@@ -3,8 +3,8 @@ import { Command, joinClassNames } from '../../core/config';
 import { commandKeyLabel } from '../../model/remotes';
 import { translate } from '../../core/i18n';
 import { CommandKey, PercentSlider } from '../../core/shell/widgets';
-import { BlindCardBadges, BlindCardTop, useBlindCardHandlers, type BlindCardTopProps } from './BlindCard';
-import { RoomCardBadges, RoomCardTop, type RoomCardTopProps } from './RoomCard';
+import { BlindCardBadges, BlindCardTop, useBlindCardHandlers } from './BlindCard';
+import { RoomCardBadges, RoomCardTop } from './RoomCard';
 
 export type CardKind = 'room' | 'blind';
 
@@ -30,8 +30,6 @@ interface FlippableInputs {
 }
 
 export type FlippableCardProps<TopProps> = Omit<TopProps, keyof FlippableInputs> & FlippableInputs;
-export type FlippableRoomCardProps = FlippableCardProps<RoomCardTopProps>;
-export type FlippableBlindCardProps = FlippableCardProps<BlindCardTopProps>;
 
 const START_PERCENT = 50;
 

@@ -28,8 +28,6 @@ export { makeFlippableCard, FlippableRoomCard, FlippableBlindCard } from './Flip
 export type {
   CardKind,
   FlippableCardProps,
-  FlippableRoomCardProps,
-  FlippableBlindCardProps,
   PercentSetHandler,
 } from './FlippableCard';
 export { UnsupportedMotorCard, CardErrorBoundary } from './UnsupportedMotorCard';

@@ -34,8 +34,6 @@ const STAR = 'M12 5.2l1.9 3.9 4.3.6-3.1 3 .7 4.3L12 15l-3.8 2 .7-4.3-3.1-3 4.3-.
 const SMALL_STAR_LEFT = 'M9 6.5l1.3 2.6 2.9.4-2.1 2 .5 2.9L9 13l-2.6 1.4.5-2.9-2.1-2 2.9-.4z';
 const DIGIT_ONE_RIGHT = 'M15.5 11.5l2-1.5v7.5';
 const DIGIT_TWO_RIGHT = 'M14.5 12a2 2 0 0 1 4 0c0 1.6-4 3.2-4 5.5h4';
-const ARROW_UP = 'M12 6l6 7h-4v5h-4v-5H6z';
-const ARROW_DOWN = 'M12 18l6-7h-4V6h-4v5H6z';
 const TRIANGLE_UP = 'M12 7l6.5 9h-13z';
 const TRIANGLE_DOWN = 'M12 17l6.5-9h-13z';
 const CHEVRON_UP = 'M12 8.5l5.5 5.5-1.8 1.8-3.7-3.7-3.7 3.7L6.5 14z';
@@ -46,8 +44,6 @@ const AWNING_ARROW_UP = 'M12 9l5 5.5h-3V19h-4v-4.5H7z';
 const AWNING_ARROW_DOWN = 'M12 20l5-5.5h-3V10h-4v4.5H7z';
 const AWNING_STAR = 'M12 9.5l1.6 3.2 3.5.5-2.6 2.4.6 3.5L12 17.5l-3.1 1.6.6-3.5-2.6-2.4 3.5-.5z';
 const AWNING_SMALL_STAR = 'M9 10l1.2 2.4 2.6.4-1.9 1.8.5 2.6L9 16l-2.4 1.2.5-2.6-1.9-1.8 2.6-.4z';
-const AWNING_CHEVRON_UP = 'M12 11l5 5-1.6 1.6L12 14.2l-3.4 3.4L7 16z';
-const AWNING_CHEVRON_DOWN = 'M12 18.5l5-5-1.6-1.6-3.4 3.4-3.4-3.4L7 13.5z';
 
 function commandKey(...parts: string[]): string {
   return picture(...parts, KEY_RING);

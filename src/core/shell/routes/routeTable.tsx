@@ -100,4 +100,4 @@ export const ROUTE_TABLE: readonly AppRoute[] = Object.freeze([
   route('/news/:newsid', PREFIX, 'private', 'NewsItemScreen'),
 ]);
 
-export { HOME_PATH, LOGIN_PATH, UPDATE_APP_PATH } from './paths';
+export { UPDATE_APP_PATH } from './paths';

@@ -33,7 +33,7 @@ import {
   type Room,
 } from '../records';
 
-export type { Blind, BlindMap, BlindMore, Room } from '../records';
+export type { Blind, Room } from '../records';
 
 export type RoomsState = Record<string, Room>;
 

@@ -11,7 +11,7 @@ import {
   type SceneRooms,
 } from '../records';
 
-export type { Scene, SceneRooms } from '../records';
+export type { Scene } from '../records';
 
 export type ScenesState = Record<string, Scene>;
 

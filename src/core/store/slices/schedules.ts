@@ -21,7 +21,7 @@ import {
   type Schedule,
 } from '../records';
 
-export type { Schedule, ScheduleDays } from '../records';
+export type { Schedule } from '../records';
 
 export type SchedulesState = Record<string, Schedule>;
 

@@ -1,0 +1,53 @@
+// @vitest-environment node
+// The lint rule that keeps the layers: one import from a file in one folder to a module in another, and whether the
+// rule lets it through. The importing files need not exist; the imported modules are the tree's own.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+async function layerErrors(file, source) {
+  const [result] = await eslint.lintText(`import * as imported from '${source}';\nexport default imported;\n`, { filePath: file });
+  return result.messages.filter((message) => message.ruleId === 'boundaries/dependencies').map((message) => message.message);
+}
+
+describe('the layer rule', () => {
+  it.each([
+    ['core into links', 'src/core/cloud/probe.ts', '../../links/transmit/records'],
+    ['model into rooms', 'src/model/protocols/probe.tsx', '../../rooms/cards/BlindCard'],
+    ['links into rooms', 'src/links/transmit/probe.ts', '../../rooms/home/selectors'],
+    ['rooms into account', 'src/rooms/home/probe.ts', '../../account/auth/actions'],
+    ['core into model', 'src/core/store/probe.ts', '../../model/editions/editions'],
+    ['platform into core', 'src/platform/probe.ts', '../core/log'],
+    ['the constants into the store', 'src/core/config/probe.ts', '../store/records'],
+    ['translate into the constants', 'src/core/i18n/probe.ts', '../config/constants'],
+    ['the app into the simulated peers', 'src/app/probe.ts', '../../sim/household.mjs'],
+    ['the page entry into the simulated peers', 'src/main.tsx', '../sim/household.mjs'],
+    ['app code into a test helper', 'src/core/cloud/probe.ts', '../store/testFixtures'],
+    ['a test into a layer above its own', 'src/core/cloud/probe.test.ts', '../../links/transmit/records'],
+  ])('refuses %s', async (_, file, source) => {
+    expect(await layerErrors(file, source)).toHaveLength(1);
+  });
+
+  it.each([
+    ['app into rooms', 'src/app/probe.ts', '../rooms/home/selectors'],
+    ['rooms into links', 'src/rooms/home/probe.ts', '../../links/controllers/selectors'],
+    ['account into model', 'src/account/auth/probe.ts', '../../model/editions/editions'],
+    ['links into model', 'src/links/transmit/probe.ts', '../../model/editions/editions'],
+    ['model into core', 'src/model/remotes/probe.ts', '../../core/store/records'],
+    ['core into the platform', 'src/core/shell/probe.ts', '../../platform/dialogs'],
+    ['the constants into translate', 'src/core/config/probe.ts', '../i18n'],
+    ['the page entry into the app', 'src/main.tsx', './app/screens'],
+    ['a test into the simulated peers', 'src/core/cloud/probe.test.ts', '../../../sim/household.mjs'],
+    ["a test into another layer's test helper", 'src/core/cloud/probe.test.ts', '../../links/transmit/testTransmit'],
+    ['the simulated peers into the settings', 'sim/probe.mjs', '../config/settings.mjs'],
+  ])('lets %s through', async (_, file, source) => {
+    expect(await layerErrors(file, source)).toEqual([]);
+  });
+
+  it('names both layers when it refuses', async () => {
+    expect(await layerErrors('src/core/cloud/probe.ts', '../../links/transmit/records')).toEqual([
+      expect.stringMatching(/^core may not import links: /),
+    ]);
+  });
+});

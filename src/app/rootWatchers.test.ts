@@ -7,11 +7,15 @@ import { describe, expect, it } from 'vitest';
 import { restoreSessionFlow } from '../core/cloud/auth';
 import type { EntryMode, RootWatcher } from '../core/cloud/watchers';
 import {
+  CONNECTIVITY_UNWATCH,
+  CONNECTIVITY_WATCH,
   CONTROLLERS_LOCATION,
   CONTROLLERS_NETWORK,
   INIT,
   LOGIN,
   PAIR_BLIND,
+  SERVICE_STATUS_UNWATCH,
+  SERVICE_STATUS_WATCH,
   SYNC_CONTROLLER,
   TRANSMIT_ALL,
   TRANSMIT_BLIND,
@@ -50,6 +54,11 @@ const ENTRY_CASES: EntryCase[] = [
     [CONTROLLERS_LOCATION.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
     [TRANSMIT_BLIND.FAILED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
     [SYNC_CONTROLLER.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
+    // Each poller's watch and unwatch share one latest entry, so the unwatch ends the running watch.
+    ...[SERVICE_STATUS_WATCH, SERVICE_STATUS_UNWATCH].map((type) => [type, [{ watcher: 'watchVersion', mode: 'latest' }]] as EntryCase),
+    ...[CONNECTIVITY_WATCH, CONNECTIVITY_UNWATCH].map(
+      (type) => [type, [{ watcher: 'watchControllerConnectivity', mode: 'latest' }]] as EntryCase,
+    ),
     ...[TRANSMIT_ROOM, TRANSMIT_BLIND, TRANSMIT_ALL, TRANSMIT_SCENE, PAIR_BLIND, TRANSMIT_GO_TO_POSITION].map(
       (set) => [set.REQUESTED, [{ watcher: 'watchTransmit', mode: { window: 400 } }]] as EntryCase,
     ),

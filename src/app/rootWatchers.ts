@@ -23,6 +23,7 @@ import {
   syncLocationFlow,
   trackLocationDocumentFlow,
 } from '../core/cloud/locationSync';
+import { watchConnectivityFlow, watchServiceStatusFlow } from '../core/cloud/polling';
 import { fetchVersionFlow } from '../core/cloud/versionFlow';
 import {
   makeWatcher,
@@ -50,6 +51,8 @@ import {
   CHANGE_LOCALE,
   CHANGE_PASSWORD,
   CHANGE_SETUP_CODE,
+  CONNECTIVITY_UNWATCH,
+  CONNECTIVITY_WATCH,
   GEOLOCATION,
   HIDE_BLIND_INTRO,
   INIT,
@@ -69,6 +72,8 @@ import {
   RESUME,
   ROOM_CHANGE_MODE,
   ROOM_DELETE,
+  SERVICE_STATUS_UNWATCH,
+  SERVICE_STATUS_WATCH,
   SHADOW_ERROR,
   SKIP_ADD_CONTROLLER,
   SYNC_CONFLICT_KEEP_LOCAL,
@@ -139,7 +144,12 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   },
   {
     name: 'watchVersion',
-    entries: [{ types: INIT, mode: 'latest', worker: fetchVersionFlow }],
+    // What the cloud publishes about itself: the minimum version, and the status page for the
+    // banner drawn at the moment (a newer banner's watch or its removal ends the running one).
+    entries: [
+      { types: INIT, mode: 'latest', worker: fetchVersionFlow },
+      { types: [SERVICE_STATUS_WATCH, SERVICE_STATUS_UNWATCH], mode: 'latest', worker: watchServiceStatusFlow },
+    ],
   },
   {
     name: 'watchLocationSync',
@@ -185,7 +195,14 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
       { types: LOCATION.SUCCEEDED, mode: 'every', worker: restoreModesFlow },
     ],
   },
-  CONTROLLER_CONNECTIVITY_WATCHER,
+  {
+    ...CONTROLLER_CONNECTIVITY_WATCHER,
+    // With the controllers' reachability, the sign-in screens' probe of the cloud service.
+    entries: [
+      ...CONTROLLER_CONNECTIVITY_WATCHER.entries,
+      { types: [CONNECTIVITY_WATCH, CONNECTIVITY_UNWATCH], mode: 'latest', worker: watchConnectivityFlow },
+    ],
+  },
   {
     name: 'watchNews',
     entries: [

@@ -8,6 +8,27 @@ import { LoginView } from './LoginView';
 import { RecoverView } from './RecoverView';
 import { renderScreen } from './testScreens';
 
+// The screens' probe of the cloud runs in the store's watcher, as in the app: every store these
+// tests build runs it.
+vi.mock('../../core/store/createAppStore', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/store/createAppStore')>();
+  const { makeWatcher } = await import('../../core/cloud/watchers');
+  const { watchConnectivityFlow } = await import('../../core/cloud/polling');
+  const { CONNECTIVITY_UNWATCH, CONNECTIVITY_WATCH } = await import('../../core/store/actionTypes');
+  const watcher = makeWatcher({
+    name: 'watchConnectivity',
+    entries: [{ types: [CONNECTIVITY_WATCH, CONNECTIVITY_UNWATCH], mode: 'latest', worker: watchConnectivityFlow }],
+  });
+  return {
+    ...original,
+    createAppStore: (...args: Parameters<typeof original.createAppStore>) => {
+      const parts = original.createAppStore(...args);
+      parts.sagaMiddleware.run(watcher);
+      return parts;
+    },
+  };
+});
+
 /** The statuses the cloud's reachability probe answers, in turn; 200 once they run out. */
 let probeReplies: number[] = [];
 

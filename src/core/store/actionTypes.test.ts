@@ -43,7 +43,7 @@ describe('vocabulary', () => {
     ['transmission', 9, 7],
     ['controllers', 13, 13],
     ['bluetooth', 20, 10],
-    ['content', 10, 2],
+    ['content', 16, 2],
   ] as const)('%s has %i names, %i of them phase sets', (area, names, sets) => {
     const entries = Object.values(ACTION_VOCABULARY[area]) as Entry[];
     expect(entries).toHaveLength(names);
@@ -64,8 +64,8 @@ describe('vocabulary', () => {
   it('never gives two names the same text', () => {
     const all = Object.values(ACTION_VOCABULARY).flatMap((area) => (Object.values(area) as Entry[]).flatMap(textsOf));
     expect(all).toHaveLength(new Set(all).size);
-    // 59 plain types and 46 phase sets of seven
-    expect(all).toHaveLength(59 + 46 * PHASES.length);
+    // 65 plain types and 46 phase sets of seven
+    expect(all).toHaveLength(65 + 46 * PHASES.length);
   });
 
   it('keeps the two account-wide controller refreshes apart', () => {

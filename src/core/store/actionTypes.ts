@@ -143,6 +143,18 @@ export const ADD_REMOTE = 'ADD_REMOTE' as const;
 export const LOADED_REMOTE = 'LOADED_REMOTE' as const;
 export const ALERT_ADD = 'ALERT_ADD' as const;
 export const ALERT_CLEAR = 'ALERT_CLEAR' as const;
+/** A status banner is drawn {componentID}: the status page is watched for that component. */
+export const SERVICE_STATUS_WATCH = 'SERVICE_STATUS_WATCH' as const;
+/** The status banner is gone: the watching stops. */
+export const SERVICE_STATUS_UNWATCH = 'SERVICE_STATUS_UNWATCH' as const;
+/** The watched component's status {status}, absent while nothing is known. */
+export const SERVICE_STATUS_READ = 'SERVICE_STATUS_READ' as const;
+/** A sign-in screen's offline manager is drawn: the phone's network is followed and the cloud probed. */
+export const CONNECTIVITY_WATCH = 'CONNECTIVITY_WATCH' as const;
+/** The offline manager is gone: following and probing stop. */
+export const CONNECTIVITY_UNWATCH = 'CONNECTIVITY_UNWATCH' as const;
+/** What the network or the probe just told {reading}. */
+export const CONNECTIVITY_READ = 'CONNECTIVITY_READ' as const;
 
 type VocabularyEntry = string | ActionTypeSet<string>;
 
@@ -178,6 +190,7 @@ export const ACTION_VOCABULARY = {
   },
   content: {
     NEWS, ADD_NEWS, MARK_ALL_AS_READ, TECH_SUPPORT, FETCH_TOS, LOAD_REMOTE, ADD_REMOTE, LOADED_REMOTE,
-    ALERT_ADD, ALERT_CLEAR,
+    ALERT_ADD, ALERT_CLEAR, SERVICE_STATUS_WATCH, SERVICE_STATUS_UNWATCH, SERVICE_STATUS_READ,
+    CONNECTIVITY_WATCH, CONNECTIVITY_UNWATCH, CONNECTIVITY_READ,
   },
 } as const satisfies Record<string, Record<string, VocabularyEntry>>;

@@ -1,11 +1,30 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render as renderBare } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
+import type { ReactElement, ReactNode } from 'react';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchServiceStatusFlow } from '../../cloud/polling';
+import { makeWatcher } from '../../cloud/watchers';
 import { STATUS_PAGE_URL, StatusPageComponent } from '../../config';
 import { log } from '../../log';
+import { SERVICE_STATUS_UNWATCH, SERVICE_STATUS_WATCH } from '../../store/actionTypes';
+import { createAppStore } from '../../store/createAppStore';
 import { ServiceStatusBanner, STATUS_FIRST_FETCH_MS, STATUS_POLL_MS } from './ServiceStatusBanner';
 
 const APP = StatusPageComponent.HALVORA_APP;
 const SUMMARY_URL = `${STATUS_PAGE_URL}api/v2/summary.json`;
+
+/** Draws inside a store of its own whose status watcher runs, as the app's does. */
+function render(ui: ReactElement) {
+  const { store, sagaMiddleware } = createAppStore(createMemoryHistory());
+  sagaMiddleware.run(
+    makeWatcher({
+      name: 'watchServiceStatus',
+      entries: [{ types: [SERVICE_STATUS_WATCH, SERVICE_STATUS_UNWATCH], mode: 'latest', worker: watchServiceStatusFlow }],
+    }),
+  );
+  return renderBare(ui, { wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider> });
+}
 
 type Reply = { status?: string; components?: unknown; ok?: boolean; badJson?: boolean; fail?: boolean };
 

@@ -4,6 +4,9 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertPriority, API_BASE_URL } from '../../config/constants';
 import { isNetworkAvailable } from '../../cloud/http';
+import { watchConnectivityFlow } from '../../cloud/polling';
+import { makeWatcher } from '../../cloud/watchers';
+import { CONNECTIVITY_UNWATCH, CONNECTIVITY_WATCH } from '../../store/actionTypes';
 import { createAppStore } from '../../store/createAppStore';
 import { Alert } from './Alert';
 import { addAlert, clearAlert } from './alertActions';
@@ -15,7 +18,14 @@ vi.mock('../../cloud/http', () => ({ isNetworkAvailable: vi.fn(() => true) }));
 afterEach(cleanup);
 
 function setup(withOfflineManager = false) {
-  const { store } = createAppStore(createMemoryHistory());
+  const { store, sagaMiddleware } = createAppStore(createMemoryHistory());
+  // The probe runs in the store's watcher, as in the app.
+  sagaMiddleware.run(
+    makeWatcher({
+      name: 'watchConnectivity',
+      entries: [{ types: [CONNECTIVITY_WATCH, CONNECTIVITY_UNWATCH], mode: 'latest', worker: watchConnectivityFlow }],
+    }),
+  );
   const utils = render(
     <Provider store={store}>
       {withOfflineManager && <OfflineManager />}

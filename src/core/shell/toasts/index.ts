@@ -8,13 +8,7 @@ export {
 } from './onlineToasts';
 export { Toast, TOAST_SLIDE_OUT_MS, type ToastProps } from './Toast';
 export { OnlineManager, OnlineManagerView, type OnlineManagerViewProps } from './OnlineManager';
-export {
-  OfflineManager,
-  OfflineManagerView,
-  PROBE_FIRST_DELAY_MS,
-  PROBE_RETRY_DELAY_MS,
-  type OfflineManagerViewProps,
-} from './OfflineManager';
+export { OfflineManager, OfflineManagerView, type OfflineManagerViewProps } from './OfflineManager';
 export { Alert, type AlertProps } from './Alert';
 export {
   selectSyncConflictOpen,

@@ -1,11 +1,21 @@
 import type { UnknownAction } from 'redux';
-import { ALERT_WIFI_OFF, BLIND_ADD } from '../actionTypes';
+import { ALERT_WIFI_OFF, BLIND_ADD, CONNECTIVITY_READ, SERVICE_STATUS_READ } from '../actionTypes';
+
+/**
+ * What the offline manager last heard: the phone came online (nothing known yet), went offline,
+ * or the cloud's probe answered 200 or not.
+ */
+export type ConnectivityReading = 'online' | 'offline' | 'available' | 'unavailable';
 
 export interface CacheState {
   /** The `metadata` of the last blind added (the add-blind wizard's closing screen reads it). */
   latestBlindAdded: Record<string, unknown>;
   /** The Wi-Fi-motor-offline warning was shown; kept until the page reloads. */
   alertedWifiOff: boolean;
+  /** The last status the status page gave the watched component; absent while none is known. */
+  serviceStatus?: string;
+  /** The last reading, with its running number: each one is news, even one equal to the last. */
+  connectivity?: { reading: ConnectivityReading; step: number };
 }
 
 export const initialCacheState: CacheState = { latestBlindAdded: {}, alertedWifiOff: false };
@@ -18,6 +28,16 @@ export function cacheReducer(state: CacheState = initialCacheState, action: Unkn
   switch (action.type) {
     case BLIND_ADD:
       return { ...state, latestBlindAdded: (action as BlindAddAction).metadata ?? {} };
+    case SERVICE_STATUS_READ: {
+      const { status } = action as { status?: unknown };
+      const serviceStatus = typeof status === 'string' ? status : undefined;
+      return state.serviceStatus === serviceStatus ? state : { ...state, serviceStatus };
+    }
+    case CONNECTIVITY_READ: {
+      const { reading } = action as { reading?: ConnectivityReading };
+      if (!reading) return state;
+      return { ...state, connectivity: { reading, step: (state.connectivity?.step ?? 0) + 1 } };
+    }
     case ALERT_WIFI_OFF:
       return state.alertedWifiOff ? state : { ...state, alertedWifiOff: true };
     default:

@@ -10,6 +10,7 @@ import { push } from 'redux-first-history';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { BlindTech, NON_RESUMABLE_ROUTES } from '../config';
+import { getCurrentLocale } from '../i18n';
 import {
   ALERT_CLEAR,
   CHANGE_PASSWORD,
@@ -24,6 +25,7 @@ import {
 } from '../store/actionTypes';
 import { initializeSession } from '../store/actions';
 import { decodeAccessToken } from '../store/claims';
+import { nowIsoUtc } from '../store/dates';
 import { readPersistedSettings, readStartFallbacks, removeHandOffCookies, type PersistedSettings, type StartFallbacks } from '../store/persisted';
 import type { RootState } from '../store/rootReducer';
 import { ingestLocationDocument } from '../store/ingest/location';
@@ -257,8 +259,10 @@ export function* recoverPasswordFlow(action: RecoverPasswordRequestedAction): Sa
   yield call(apiRequest, RECOVER_PASSWORD, jsonPost('/reset', { email: action.email }), false);
 }
 
+/** The reply is stamped with the moment of asking and the language shown, from which the deadline is told. */
 export function* requestAccountDeletionFlow(): SagaIterator {
-  yield call(apiRequest, REQUEST_ACCOUNT_DELETION, jsonPost('/request_deletion', {}), true);
+  const at: string = yield call(nowIsoUtc);
+  yield call(apiRequest, REQUEST_ACCOUNT_DELETION, jsonPost('/request_deletion', {}), true, { at, locale: getCurrentLocale() });
 }
 
 /** Prepares the account's IoT permissions once; the location slice keeps the reply marked as called. */

@@ -31,6 +31,8 @@ const { SETTINGS } = await import('../config/settings');
 const KEY = SETTINGS.GEO_API_KEY;
 /** 2026-05-07 12:00:00.400 UTC: the lookup's timestamp rounds to the nearest second. */
 const NOW = Date.UTC(2026, 4, 7, 12, 0, 0, 400);
+/** The same moment as the location document dates a lookup. */
+const NOW_TEXT = '2026-05-07T12:00:00.400+00:00';
 
 async function control(path: string, body?: unknown) {
   const response = await fetch(`${sim.cloud!.url}/__control${path}`, {
@@ -92,7 +94,7 @@ describe('geolocateFlow', () => {
     const plyx = createSimulatedPlyx({ position: { latitude: 45.5017, longitude: -73.5673 } });
     startApp(plyx);
 
-    expect(await lookUp()).toEqual({ type: GEOLOCATION.SUCCEEDED, timezone: 'America/Toronto', latitude: 45.5, longitude: -73.6 });
+    expect(await lookUp()).toEqual({ type: GEOLOCATION.SUCCEEDED, timezone: 'America/Toronto', latitude: 45.5, longitude: -73.6, at: NOW_TEXT });
     expect(app.types().filter((type) => type.startsWith('GEOLOCATION_'))).toEqual([
       GEOLOCATION.REQUESTED,
       GEOLOCATION.SENT,
@@ -117,7 +119,7 @@ describe('geolocateFlow', () => {
     await control('/geo', { estimate: { lat: 10.04, lng: -75.06, accuracy: 4000 } });
     startApp(plugin());
 
-    expect(await lookUp()).toEqual({ type: GEOLOCATION.SUCCEEDED, timezone: 'Etc/GMT+5', latitude: 10, longitude: -75.1 });
+    expect(await lookUp()).toEqual({ type: GEOLOCATION.SUCCEEDED, timezone: 'Etc/GMT+5', latitude: 10, longitude: -75.1, at: NOW_TEXT });
     expect(await requestsTo('/geolocation/v1/geolocate')).toEqual([
       expect.objectContaining({ method: 'POST', query: { key: KEY } }),
     ]);

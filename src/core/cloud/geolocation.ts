@@ -13,6 +13,7 @@ import { call, getContext, put, select } from 'redux-saga/effects';
 import { API_BASE_URL, GEO_API_KEY, GEOLOCATE_URL, TIMEZONE_LOOKUP_URL } from '../config';
 import { log } from '../log';
 import { GEOLOCATION } from '../store/actionTypes';
+import { nowIsoUtc } from '../store/dates';
 import {
   getLatestPosition,
   getPositionPlyx,
@@ -274,5 +275,6 @@ export function* geolocateFlow(): SagaIterator {
     timezone: zone,
     latitude: roundCoordinate(position.latitude as number),
     longitude: roundCoordinate(position.longitude as number),
+    at: nowIsoUtc(new Date(environment.now())),
   });
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   addBlind,
   addRoom,
@@ -6,6 +6,7 @@ import {
   changeBlindIcon,
   changeBlindMode,
   changeBlindPositionSetting,
+  changeGeolocation,
   changeRoomMode,
   chooseRoom,
   deleteBlind,
@@ -27,6 +28,9 @@ import {
   updateBlind,
 } from './actions';
 import { roomsReducer } from './slices/rooms';
+
+/** A moment as the location document writes it. */
+const AT = '2025-06-01T12:34:56.789+00:00';
 
 describe('padChannel', () => {
   it.each<[number | string, string]>([
@@ -59,7 +63,8 @@ describe('action creators', () => {
     ['changeBlindPositionSetting', changeBlindPositionSetting('r', 1, true), { type: 'BLIND_CHANGE_POSITION_SETTING', roomId: 'r', channel: '01', hasPercent: true }],
     ['requestBlindIpFetch', requestBlindIpFetch('r', 6), { type: 'BLE_FETCH_IP_REQUESTED', roomId: 'r', channel: '06' }],
     ['editRoom', editRoom('r', 'Hall', 'hall'), { type: 'ROOM_EDIT', roomId: 'r', payload: { name: 'Hall', icon: 'hall' } }],
-    ['assignController', assignController('r', 'c1'), { type: 'ASSIGN_CONTROLLER', roomId: 'r', payload: { controller: 'c1' } }],
+    ['assignController', assignController('r', 'c1', AT), { type: 'ASSIGN_CONTROLLER', roomId: 'r', payload: { controller: 'c1' }, at: AT }],
+    ['changeGeolocation', changeGeolocation(false, AT), { type: 'CHANGE_GEOLOCATION', hasGeolocationOptin: false, at: AT }],
     ['deleteRoom', deleteRoom('r', { '01': null }), { type: 'ROOM_DELETE', roomId: 'r', blinds: { '01': null } }],
     ['dismissBlindIntro', dismissBlindIntro(), { type: 'HIDE_BLIND_INTRO' }],
     ['markAddControllerSkipped', markAddControllerSkipped(), { type: 'SKIP_ADD_CONTROLLER' }],
@@ -83,5 +88,17 @@ describe('action creators', () => {
     expect(second.payload.uuid).not.toBe(first.payload.uuid);
     const rooms = roomsReducer({}, first);
     expect(Object.keys(rooms)).toEqual([first.payload.uuid]);
+  });
+
+  it.each<[string, () => { at: string }]>([
+    ['assignController', () => assignController('r', 'c1')],
+    ['changeGeolocation', () => changeGeolocation(true)],
+  ])('%s dates the change with the moment it is made', (_label, make) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T12:34:56.789Z') });
+    try {
+      expect(make().at).toBe(AT);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Creators of the room and blind actions. Screens, remotes and protocols build these actions
- * only through here, so every channel reaches the store as its two-digit text.
+ * only through here, so every channel reaches the store as its two-digit text. A change the
+ * location document dates carries its moment from here, so the reducers never read the clock.
  */
 import { BlindTech, Command, MotorCode } from '../config/constants';
 import {
@@ -13,6 +14,7 @@ import {
   BLIND_DELETE,
   BLIND_RENAME,
   BLIND_UPDATE,
+  CHANGE_GEOLOCATION,
   CHOSE_ROOM,
   HIDE_BLIND_INTRO,
   INITIALIZE,
@@ -27,6 +29,7 @@ import {
   TRANSMIT_GO_TO_POSITION,
   TRANSMIT_ROOM,
 } from './actionTypes';
+import { nowIsoUtc } from './dates';
 import { generateUuid, type BlindMap, type BlindMore } from './records';
 
 // The actions are type aliases rather than interfaces so that they stay assignable to the
@@ -153,6 +156,15 @@ export type AssignControllerAction = {
   type: typeof ASSIGN_CONTROLLER;
   roomId: string;
   payload: { controller: string | null | undefined };
+  /** When the household's controllers last changed, as the location document records it. */
+  at: string;
+};
+
+export type ChangeGeolocationAction = {
+  type: typeof CHANGE_GEOLOCATION;
+  hasGeolocationOptin: boolean;
+  /** When the user gave or withdrew consent, as the location document records it. */
+  at: string;
 };
 
 export type RoomDeleteAction = {
@@ -310,8 +322,16 @@ export function editRoom(roomId: string, name: string, icon: string): RoomEditAc
   return { type: ROOM_EDIT, roomId, payload: { name, icon } };
 }
 
-export function assignController(roomId: string, controller: string | null | undefined): AssignControllerAction {
-  return { type: ASSIGN_CONTROLLER, roomId, payload: { controller } };
+export function assignController(
+  roomId: string,
+  controller: string | null | undefined,
+  at: string = nowIsoUtc(),
+): AssignControllerAction {
+  return { type: ASSIGN_CONTROLLER, roomId, payload: { controller }, at };
+}
+
+export function changeGeolocation(hasGeolocationOptin: boolean, at: string = nowIsoUtc()): ChangeGeolocationAction {
+  return { type: CHANGE_GEOLOCATION, hasGeolocationOptin, at };
 }
 
 export function deleteRoom(roomId: string, blinds: BlindMap | undefined): RoomDeleteAction {

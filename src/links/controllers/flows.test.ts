@@ -271,7 +271,7 @@ describe('after a sign-in', () => {
     expect(app.state().rooms.m1.controller).toBe('e00fce68dead000000000009');
 
     await advanceUntil(() => app.state().rooms.m1.controller === undefined, 1000);
-    expect(app.ofType(CONTROLLER_DELETE.SUCCEEDED)).toEqual([{ type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'e00fce68dead000000000009' }]);
+    expect(app.ofType(CONTROLLER_DELETE.SUCCEEDED)).toEqual([{ type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'e00fce68dead000000000009', at: expect.any(String) }]);
     expect(app.state().rooms.m2.controller).toBe(M);
     await advanceUntil(() => count(app, SYNC_LOCATION.SUCCEEDED) > 0, 3000);
     const stored = await control(`/__control/documents/${accounts.moved.locationId}`);

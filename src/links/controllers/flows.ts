@@ -23,6 +23,7 @@ import {
   ROOM_TOKEN,
 } from '../../core/store/actionTypes';
 import { decodeAccessToken, type AccessTokenClaims } from '../../core/store/claims';
+import { nowIsoUtc } from '../../core/store/dates';
 import type { RootState } from '../../core/store/rootReducer';
 import type { Controller } from '../../core/store/slices/controllers';
 import { refreshGrantRequest } from '../../core/cloud/auth';
@@ -234,7 +235,8 @@ export function* unclaimControllerFlow(action: ControllerDeleteRequestedAction):
   const request = unclaimRequest(controllerId, locationId);
   const gone: boolean = yield call(changeClaimFlow, request, CONTROLLER_DELETE.FAILED, noLongerLists(controllerId), DELETE_TIMING);
   if (!gone) return;
-  yield put({ type: CONTROLLER_DELETE.SUCCEEDED, controllerId, reassignTo });
+  const at: string = yield call(nowIsoUtc);
+  yield put({ type: CONTROLLER_DELETE.SUCCEEDED, controllerId, reassignTo, at });
 }
 
 /**
@@ -253,7 +255,8 @@ export function* reconcileControllersFlow(action: { type: string; payload?: Toke
   // the rooms on its word would strip every room of its controller in the saved document.
   if (claims === null) return;
   const gone: string[] = yield select(selectUnclaimedRoomControllers);
-  for (const uuid of gone) yield put({ type: CONTROLLER_DELETE.SUCCEEDED, controllerId: uuid });
+  const at: string = yield call(nowIsoUtc);
+  for (const uuid of gone) yield put({ type: CONTROLLER_DELETE.SUCCEEDED, controllerId: uuid, at });
 }
 
 /** The controller's name: the one the slice holds, else the cloud's; nothing when the call fails. */

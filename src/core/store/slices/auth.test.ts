@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '../../i18n';
+import { getCurrentLocale, setCurrentLocale } from '../../i18n';
 import { CHECK_ONLINE, INITIALIZE, LOGIN, LOGOUT, REFRESH_TOKEN, REQUEST_ACCOUNT_DELETION } from '../actionTypes';
+import { nowIsoUtc } from '../dates';
 import { authReducer, initialAuthState, type AuthState } from './auth';
 
 const jwt = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
@@ -15,6 +16,14 @@ const signedIn: AuthState = {
   locationId: 'loc-1',
   deleteRequestExpiryDate: 'soon',
 };
+
+/** The deletion reply as its flow records it: stamped with the moment of asking and the language shown then. */
+const deletionSucceeded = (at: string = nowIsoUtc(), locale: string = getCurrentLocale()) => ({
+  type: REQUEST_ACCOUNT_DELETION.SUCCEEDED,
+  payload: {},
+  status: 200,
+  metadata: { uri: '/request_deletion', method: 'POST', body: {}, at, locale },
+});
 
 const initialize = (fields: Record<string, string | null>) => ({
   type: INITIALIZE,
@@ -89,8 +98,18 @@ describe('auth reachability and deletion', () => {
   it('sets the deletion deadline a day ahead in the current locale', () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 5, 14, 30) });
     setCurrentLocale('fr');
-    const state = authReducer(signedIn, { type: REQUEST_ACCOUNT_DELETION.SUCCEEDED });
+    const state = authReducer(signedIn, deletionSucceeded());
     expect(state.deleteRequestExpiryDate).toContain('6 mars 2024');
+  });
+
+  it('tells the deletion deadline from the request, whatever the clock and language when it is reduced', () => {
+    const reply = deletionSucceeded('2024-03-05T14:30:00.000+00:00', 'fr');
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 14, 30) });
+    setCurrentLocale('fr');
+    const first = authReducer(signedIn, reply);
+    vi.setSystemTime(new Date(2025, 8, 20, 9, 0));
+    setCurrentLocale('it');
+    expect(authReducer(signedIn, reply)).toEqual(first);
   });
 
   it('returns the same state for actions it does not answer', () => {

@@ -1,5 +1,4 @@
 import type { UnknownAction } from 'redux';
-import { getCurrentLocale } from '../../i18n';
 import { CHECK_ONLINE, INITIALIZE, LOGIN, LOGOUT, REFRESH_TOKEN, REQUEST_ACCOUNT_DELETION } from '../actionTypes';
 import { decodeAccessToken } from '../claims';
 import { formatDeletionDeadline } from '../dates';
@@ -39,6 +38,19 @@ interface TokenReplyAction extends UnknownAction {
 
 interface LoginSentAction extends UnknownAction {
   payload?: { body?: { username?: string } | string | null } | null;
+}
+
+/** What the deletion flow records with its request: when it was made, and the language shown then. */
+interface DeletionSucceededAction extends UnknownAction {
+  metadata?: { at?: unknown; locale?: unknown } | null;
+}
+
+/** The deadline as the user reads it, or undefined when the action does not say when it was made. */
+function deletionDeadline(action: DeletionSucceededAction): string | undefined {
+  const { at, locale } = action.metadata ?? {};
+  const madeAt = typeof at === 'string' ? new Date(at) : null;
+  if (!madeAt || Number.isNaN(madeAt.getTime())) return undefined;
+  return formatDeletionDeadline(typeof locale === 'string' ? locale : 'en', madeAt);
 }
 
 function claimText(value: unknown): string | null {
@@ -93,8 +105,10 @@ export function authReducer(state: AuthState = initialAuthState, action: Unknown
       return state.isOnline ? state : { ...state, isOnline: true };
     case CHECK_ONLINE.FAILED:
       return state.isOnline ? { ...state, isOnline: false } : state;
-    case REQUEST_ACCOUNT_DELETION.SUCCEEDED:
-      return { ...state, deleteRequestExpiryDate: formatDeletionDeadline(getCurrentLocale()) };
+    case REQUEST_ACCOUNT_DELETION.SUCCEEDED: {
+      const deadline = deletionDeadline(action as DeletionSucceededAction);
+      return deadline === undefined ? state : { ...state, deleteRequestExpiryDate: deadline };
+    }
     default:
       return state;
   }

@@ -2,8 +2,6 @@ import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentLocale, setCurrentLocale } from '../../i18n';
 import {
-  ASSIGN_CONTROLLER,
-  CHANGE_GEOLOCATION,
   CHANGE_LOCALE,
   CHANGE_SETUP_CODE,
   CHANGE_TIMEZONE,
@@ -18,6 +16,7 @@ import {
   LOCATION_LOCK_ADOPT,
   SYNC_LOCATION,
 } from '../actionTypes';
+import { assignController, changeGeolocation } from '../actions';
 import { applyShownLocale } from '../dispatchEffects';
 import { readStartFallbacks } from '../persisted';
 import { deepFreeze } from '../testFixtures';
@@ -142,14 +141,14 @@ describe('location slice: edits', () => {
   it.each<[string, UnknownAction, Partial<LocationState>]>([
     ['OPEN_ID_SUCCEEDED', { type: OPEN_ID.SUCCEEDED, payload: { token: 'fresh', role: 'r' }, status: 200, metadata: {} }, { openID: { token: 'fresh', role: 'r', called: true } }],
     ['CHANGE_TIMEZONE', { type: CHANGE_TIMEZONE, timezone: 'Europe/Rome' }, { timezone: 'Europe/Rome' }],
-    ['CHANGE_GEOLOCATION opting out', { type: CHANGE_GEOLOCATION, hasGeolocationOptin: false }, { hasGeolocationOptin: false, latitude: null, longitude: null, geolocationTimestamp: NOW_TEXT }],
-    ['CHANGE_GEOLOCATION opting in', { type: CHANGE_GEOLOCATION, hasGeolocationOptin: true }, { hasGeolocationOptin: true, geolocationTimestamp: NOW_TEXT }],
+    ['CHANGE_GEOLOCATION opting out', changeGeolocation(false, NOW_TEXT), { hasGeolocationOptin: false, latitude: null, longitude: null, geolocationTimestamp: NOW_TEXT }],
+    ['CHANGE_GEOLOCATION opting in', changeGeolocation(true, NOW_TEXT), { hasGeolocationOptin: true, geolocationTimestamp: NOW_TEXT }],
     ['CHANGE_SETUP_CODE', { type: CHANGE_SETUP_CODE, setupCode: 'plm', agreements: ['p1', 'p2'] }, { setupCode: 'plm', agreements: ['p1', 'p2'] }],
     ['REGISTER_SUCCEEDED', { type: REGISTER.SUCCEEDED, payload: {}, status: 201, metadata: { uri: '/user', body: { email: 'a@b.test', setupCode: 'qor' } } }, { setupCode: 'qor' }],
-    ['ASSIGN_CONTROLLER', { type: ASSIGN_CONTROLLER, roomId: 'r1', payload: { controller: 'c' } }, { configDate: NOW_TEXT }],
-    ['CONTROLLER_DELETE_SUCCEEDED', { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'c', reassignTo: null }, { configDate: NOW_TEXT }],
+    ['ASSIGN_CONTROLLER', assignController('r1', 'c', NOW_TEXT), { configDate: NOW_TEXT }],
+    ['CONTROLLER_DELETE_SUCCEEDED', { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'c', reassignTo: null, at: NOW_TEXT }, { configDate: NOW_TEXT }],
     ['GEOLOCATION_SENT', { type: GEOLOCATION.SENT }, { latitude: null, longitude: null }],
-    ['GEOLOCATION_SUCCEEDED', { type: GEOLOCATION.SUCCEEDED, timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4 }, { timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, geolocationTimestamp: NOW_TEXT }],
+    ['GEOLOCATION_SUCCEEDED', { type: GEOLOCATION.SUCCEEDED, timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, at: NOW_TEXT }, { timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, geolocationTimestamp: NOW_TEXT }],
     ['SYNC_LOCATION_SUCCEEDED', { type: SYNC_LOCATION.SUCCEEDED, payload: {}, status: 200, metadata: {} }, { lock: 8 }],
     ['LOCATION_LOCK_ADOPT takes the cloud\'s lock', { type: LOCATION_LOCK_ADOPT, lock: 9 }, { lock: 9 }],
     ['LOCATION_LOCK_ADOPT ignores a lock that is no integer', { type: LOCATION_LOCK_ADOPT, lock: '9' }, {}],
@@ -157,6 +156,20 @@ describe('location slice: edits', () => {
     const before = signedIn();
     const after = locationReducer(before, action);
     expect(after).toEqual({ ...before, ...changes });
+  });
+
+  // The moment of a change travels on its action, so reducing it again later (a replay, a
+  // devtools step) must not date the household anew.
+  it.each<[string, UnknownAction]>([
+    ['CHANGE_GEOLOCATION', changeGeolocation(false, NOW_TEXT)],
+    ['GEOLOCATION_SUCCEEDED', { type: GEOLOCATION.SUCCEEDED, timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, at: NOW_TEXT }],
+    ['ASSIGN_CONTROLLER', assignController('r1', 'c', NOW_TEXT)],
+    ['CONTROLLER_DELETE_SUCCEEDED', { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'c', reassignTo: null, at: NOW_TEXT }],
+  ])('%s gives the same state whatever the clock says', (_label, action) => {
+    const before = signedIn();
+    const now = locationReducer(before, action);
+    vi.setSystemTime(new Date('2031-01-02T03:04:05.678Z'));
+    expect(locationReducer(before, action)).toEqual(now);
   });
 
   it('CHANGE_LOCALE sets the translation locale too', () => {

@@ -17,7 +17,6 @@ import {
   REGISTER,
   SYNC_LOCATION,
 } from '../actionTypes';
-import { nowIsoUtc } from '../dates';
 import { isRecord, type FetchedLocation, type Location, type OpenIdRecord } from '../records';
 
 /** The location document without its rooms, schedules and scenes. */
@@ -57,6 +56,8 @@ interface LocationAction extends UnknownAction {
   longitude?: number | null;
   payload?: unknown;
   metadata?: { body?: unknown } | null;
+  /** When the change was made, as the cloud stores it; stamped where the action is made. */
+  at?: string;
 }
 
 function isAllowedSetupCode(code: string): boolean {
@@ -170,7 +171,7 @@ export function locationReducer(state: LocationState = initialLocationState, act
         hasGeolocationOptin: optin,
         latitude: optin ? state.latitude : null,
         longitude: optin ? state.longitude : null,
-        geolocationTimestamp: nowIsoUtc(),
+        geolocationTimestamp: a.at,
       };
     }
     case CHANGE_SETUP_CODE:
@@ -182,7 +183,7 @@ export function locationReducer(state: LocationState = initialLocationState, act
     }
     case ASSIGN_CONTROLLER:
     case CONTROLLER_DELETE.SUCCEEDED:
-      return { ...state, configDate: nowIsoUtc() };
+      return { ...state, configDate: a.at };
     case GEOLOCATION.SENT:
       return state.latitude === null && state.longitude === null ? state : { ...state, latitude: null, longitude: null };
     case GEOLOCATION.FAILED:
@@ -193,7 +194,7 @@ export function locationReducer(state: LocationState = initialLocationState, act
         timezone: a.timezone ?? null,
         latitude: a.latitude ?? null,
         longitude: a.longitude ?? null,
-        geolocationTimestamp: nowIsoUtc(),
+        geolocationTimestamp: a.at,
       };
     case SYNC_LOCATION.SUCCEEDED:
       return { ...state, lock: state.lock + 1 };

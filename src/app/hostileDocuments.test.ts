@@ -2,12 +2,10 @@
 // and its cards draw from: whatever the cloud sends, nothing may throw, no field of the wrong kind
 // may reach the store, and the document must still be writable.
 import fc from 'fast-check';
-import { createMemoryHistory } from 'history';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../core/log';
 import { buildLocationSyncBody } from '../core/cloud/locationSync';
 import { CONTROLLER_LOCATION, CONTROLLER_NAME, CONTROLLER_NETWORK, LOCATION, LOGIN } from '../core/store/actionTypes';
-import { createAppStore } from '../core/store/createAppStore';
 import {
   ingestControllerLocationReply,
   ingestControllerNameReply,
@@ -22,6 +20,7 @@ import { selectActiveSetupCode } from '../model/editions';
 import { resolveCardProtocolSafely } from '../rooms/cards/cardProtocol';
 import { makeSelectBlindCardState, makeSelectRoomCardState } from '../rooms/cards/selectors';
 import { selectControllersInRooms, selectEnabledSchedules } from '../rooms/home/selectors';
+import { testStore } from '../core/store/testStore';
 
 // Few runs: each builds a store; the unit suite must stay fast.
 const RUNS = 60;
@@ -136,7 +135,7 @@ describe('hostile documents', () => {
   it('never throw on their way from a location fetch to the home screen and back to the cloud', () => {
     fc.assert(
       fc.property(mutated(HOUSEHOLD), (document) => {
-        const { store } = createAppStore(createMemoryHistory());
+        const { store } = testStore();
         const outcome = ingestLocationDocument(document, { setupCode: 'qor' });
         if (outcome.usable) store.dispatch({ type: LOCATION.SUCCEEDED, payload: outcome.value, status: 200, metadata: {} });
         drawEverything(store.getState() as RootState);
@@ -156,7 +155,7 @@ describe('hostile documents', () => {
     const base = { name: 'Attic', mac: 'aa:bb', timestamp: '2024-03-01T10:00:00', data: { coreInfo: { name: 'Attic' }, result: { local: '127.0.0.1', lat: 45.5 }, isOnline: true } };
     fc.assert(
       fc.property(fc.constantFrom(...replies), mutated(base), ([set, ingest], reply) => {
-        const { store } = createAppStore(createMemoryHistory());
+        const { store } = testStore();
         const token = `h.${btoa(JSON.stringify({ ctrv2: [key], loc: '1' }))}.s`;
         store.dispatch({ type: LOGIN.SUCCEEDED, payload: { access_token: token } });
         const outcome = ingest(reply);

@@ -1,13 +1,9 @@
 // Shared by the cloud flows' integration tests: the real store and root watchers of one page load,
 // with the page's cookies, address and storage replaced by stand-ins the tests can read.
-import { createMemoryHistory } from 'history';
 import type { UnknownAction } from 'redux';
-import type { SagaIterator } from 'redux-saga';
-import { takeEvery } from 'redux-saga/effects';
 import type { AuthEnvironment } from '../core/cloud/authEnvironment';
-import { createAppStore } from '../core/store/createAppStore';
 import { setPersistenceEnvironment, type CookieJar, type LocalStore } from '../core/store/persisted';
-import type { RootState } from '../core/store/rootReducer';
+import { recordActions, testStore } from '../core/store/testStore';
 import { startRootWatchers } from './rootWatchers';
 
 // The table the test app runs, for the tests that check which entries an action starts.
@@ -80,11 +76,8 @@ export function startTestApp(options: TestAppOptions = {}) {
     replacePage: (address) => void pages.push(address),
   };
 
-  const { store, sagaMiddleware } = createAppStore(createMemoryHistory({ initialEntries: [options.startPath ?? '/login'] }));
-  const actions: UnknownAction[] = [];
-  sagaMiddleware.run(function* recorder(): SagaIterator {
-    yield takeEvery('*', (action: UnknownAction) => void actions.push(action));
-  });
+  const { store, sagaMiddleware, state, pathname } = testStore({ path: options.startPath ?? '/login' });
+  const actions = recordActions(sagaMiddleware);
   const tasks = startRootWatchers(sagaMiddleware, { environment });
 
   return {
@@ -95,11 +88,11 @@ export function startTestApp(options: TestAppOptions = {}) {
     local,
     cookies,
     pages,
-    state: () => store.getState() as RootState,
+    state,
     dispatch: (action: UnknownAction) => store.dispatch(action),
     types: () => actions.map((action) => action.type),
     ofType: (type: string) => actions.filter((action) => action.type === type),
-    path: () => (store.getState() as RootState).router.location?.pathname,
+    path: pathname,
     stop: () => {
       for (const task of tasks) task.cancel();
     },

@@ -4,7 +4,8 @@
 import type { ReactElement } from 'react';
 import type { UnknownAction } from 'redux';
 import { vi } from 'vitest';
-import { renderAt } from '../../core/shell/routes/testRender';
+import { renderAt, setUpParts, type SetUp } from '../../core/shell/routes/testRender';
+import { recordDispatches } from '../../core/store/testStore';
 
 export interface FetchCall {
   address: string;
@@ -22,15 +23,15 @@ export function stubNetwork(reply: () => Promise<Response> = async () => new Res
   return { calls, marketingCalls: () => calls.filter((call) => call.address.includes('/marketing/')) };
 }
 
-export function renderScreen(path: string, ui: ReactElement, prepare?: Parameters<typeof renderAt>[2]) {
-  const dispatched: UnknownAction[] = [];
-  const parts = renderAt(path, ui, (store) => {
-    const dispatch = store.dispatch;
-    store.dispatch = ((action: UnknownAction) => {
-      dispatched.push(action);
-      return dispatch(action);
-    }) as typeof store.dispatch;
-    prepare?.(store);
+export function renderScreen(path: string, ui: ReactElement, setUp?: SetUp) {
+  const { state, prepare } = setUpParts(setUp);
+  let dispatched: UnknownAction[] = [];
+  const parts = renderAt(path, ui, {
+    state,
+    prepare: (store) => {
+      dispatched = recordDispatches(store);
+      prepare?.(store);
+    },
   });
   const ofType = (type: string) => dispatched.filter((action) => action.type === type);
   return { ...parts, dispatched, ofType };

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { createMemoryHistory } from 'history';
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { cancelled, delay } from 'redux-saga/effects';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../store/createAppStore';
 import { startWatchers, type EntryMode, type WatcherEntry } from './watchers';
+import { testStore } from '../store/testStore';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -22,7 +21,7 @@ function runEntries(modes: Array<[string, EntryMode]>, workMs = 0) {
     }
   }
   const entries: WatcherEntry[] = modes.map(([types, mode]) => ({ types, mode, worker }));
-  const { store, sagaMiddleware } = createAppStore(createMemoryHistory());
+  const { store, sagaMiddleware } = testStore();
   startWatchers(sagaMiddleware, { watchers: [{ name: 'test', entries }] });
   let n = 0;
   const send = (type: string) => store.dispatch({ type, n: ++n });
@@ -85,7 +84,7 @@ describe('a worker that throws', () => {
       if (action.n === 1) throw new SyntaxError(`Unexpected token in "${action.token}"`);
       yield delay(0);
     }
-    const { store, sagaMiddleware } = createAppStore(createMemoryHistory());
+    const { store, sagaMiddleware } = testStore();
     const [task] = startWatchers(sagaMiddleware, { watchers: [{ name: 'test', entries: [{ types: 'A', mode, worker }] }] });
     let n = 0;
     const send = () => store.dispatch({ type: 'A', n: ++n, token: SECRET });

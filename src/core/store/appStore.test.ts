@@ -1,18 +1,17 @@
-import { createMemoryHistory } from 'history';
 import { push } from 'redux-first-history';
 import { select, take } from 'redux-saga/effects';
 import { describe, expect, it } from 'vitest';
 import { AlertPriority } from '../config/constants';
 import { ALERT_ADD, BLIND_ADD, LOCATION_CHANGE, LOGOUT } from './actionTypes';
-import { createAppStore } from './createAppStore';
 import type { RootState } from './rootReducer';
+import { testStore } from './testStore';
 
 const SLICE_ORDER = [
   'auth', 'loading', 'error', 'success', 'rooms', 'schedules', 'location', 'controllers', 'scenes',
   'minVersion', 'router', 'wizard', 'news', 'techsupport', 'ble', 'remotes', 'cache', 'shadow', 'alertMonitor',
 ];
 
-const freshStore = (path = '/') => createAppStore(createMemoryHistory({ initialEntries: [path] }));
+const freshStore = (path = '/') => testStore({ path: path });
 
 describe('app store', () => {
   it('holds the 19 slices in their fixed order with their initial values', () => {

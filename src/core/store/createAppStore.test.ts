@@ -1,9 +1,10 @@
 import { createMemoryHistory } from 'history';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FILTERED } from '../secrets';
-import { LOGIN } from './actionTypes';
+import { LOGIN, ROOM_ADD } from './actionTypes';
 import { createAppStore } from './createAppStore';
-import { devToolsHook } from './testFixtures';
+import { initialAuthState } from './slices/auth';
+import { devToolsHook, makeRoom } from './testFixtures';
 
 function installDevToolsHook() {
   const devTools = devToolsHook();
@@ -45,5 +46,30 @@ describe('the devtools connection', () => {
     });
     // The store itself keeps what the flows need.
     expect(store.getState().auth.refreshToken).toBe('r-secret');
+  });
+});
+
+describe('a preloaded state', () => {
+  const room = makeRoom('r1', { blinds: { '01': null } });
+  const preloaded = () =>
+    createAppStore(createMemoryHistory({ initialEntries: ['/rooms'] }), {
+      preloadedState: { auth: { accessToken: 'a', refreshToken: 'r' }, rooms: { r1: room }, minVersion: '6' },
+    }).store;
+  const initial = createAppStore(createMemoryHistory()).store.getState();
+
+  it.each([
+    ['a slice given in part keeps its other initial fields', 'auth', { ...initialAuthState, accessToken: 'a', refreshToken: 'r' }],
+    ['a slice of records holds the records given', 'rooms', { r1: room }],
+    ['a slice of one value takes the value given', 'minVersion', '6'],
+    ['a slice not given starts as it always does', 'location', initial.location],
+  ] as const)('%s', (_case, slice, expected) => {
+    expect(preloaded().getState()[slice]).toEqual(expected);
+  });
+
+  it('is where the reducers go on from, and the router still follows the history', () => {
+    const store = preloaded();
+    expect(store.getState().router.location?.pathname).toBe('/rooms');
+    store.dispatch({ type: ROOM_ADD, payload: { uuid: 'r2', name: 'Hall', icon: 'entrance' } });
+    expect(Object.keys(store.getState().rooms)).toEqual(['r1', 'r2']);
   });
 });

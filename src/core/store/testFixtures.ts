@@ -1,19 +1,8 @@
 // Shared by the store's tests: frozen states and a household of the largest size the app allows.
 import { vi } from 'vitest';
-import { compose, type StoreEnhancer, type UnknownAction } from 'redux';
+import { compose, type StoreEnhancer } from 'redux';
 import type { DevToolsOptions } from './createAppStore';
 import type { Blind, Room, Scene, Schedule } from './records';
-
-/** Keeps every action dispatched to `store` from now on, oldest first, and still dispatches it. */
-export function recordDispatches<D extends (action: UnknownAction) => unknown>(store: { dispatch: D }): UnknownAction[] {
-  const dispatched: UnknownAction[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: UnknownAction) => {
-    dispatched.push(action);
-    return dispatch(action);
-  }) as D;
-  return dispatched;
-}
 
 /**
  * A devtools hook as a browser extension installs it, for `window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__`:

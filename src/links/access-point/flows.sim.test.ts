@@ -2,19 +2,18 @@
 // The access-point flows against the simulated controller access point over loopback HTTP: the
 // key and id read, the streamed scan, and the home network with its password, which the access
 // point decrypts with its private key.
-import { createMemoryHistory } from 'history';
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { all, takeEvery, takeLatest } from 'redux-saga/effects';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../core/log';
 import { CONTROLLER_LOCAL_INFO, CONTROLLER_LOCAL_SET_WIFI, CONTROLLER_LOCAL_WIFI } from '../../core/store/actionTypes';
-import { createAppStore } from '../../core/store/createAppStore';
 import type { RootState } from '../../core/store/rootReducer';
 import { fetchControllerLocalInfoFlow, scanControllerLocalWifiFlow, setControllerLocalWifiFlow } from './flows';
 import { partialJsonParser } from './partialJson';
 import { requestControllerLocalInfo, requestControllerLocalSetWifi, type AccessPointNetwork } from './requests';
 import { readStreamChunks } from './stream';
+import { testStore } from '../../core/store/testStore';
 
 const sim = vi.hoisted(() => ({
   accessPoint: null as null | import('../../../sim/accessPoint.mjs').SimAccessPoint,
@@ -42,7 +41,7 @@ async function control(path: string, method: string, body?: unknown) {
 
 /** The store with the three access-point flows routed as the connectivity watcher routes them. */
 function startApp() {
-  const { store, sagaMiddleware } = createAppStore(createMemoryHistory({ initialEntries: ['/add-controller/connect-wifi'] }));
+  const { store, sagaMiddleware } = testStore({ path: '/add-controller/connect-wifi' });
   const actions: UnknownAction[] = [];
   const task = sagaMiddleware.run(function* accessPointWatcher(): SagaIterator {
     yield all([

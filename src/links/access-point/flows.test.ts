@@ -1,9 +1,6 @@
 // The access-point and probe flows through the real store and the connectivity watcher, with the
 // controller and the cloud played by a scripted fetch and the long waits on a fake clock.
-import { createMemoryHistory } from 'history';
 import type { UnknownAction } from 'redux';
-import type { SagaIterator } from 'redux-saga';
-import { takeEvery } from 'redux-saga/effects';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWatchers } from '../../core/cloud/watchers';
 import { log } from '../../core/log';
@@ -16,7 +13,6 @@ import {
   CONTROLLER_LOCAL_WIFI,
   LOGIN,
 } from '../../core/store/actionTypes';
-import { createAppStore } from '../../core/store/createAppStore';
 import type { RootState } from '../../core/store/rootReducer';
 import {
   requestCheckOnline,
@@ -28,6 +24,7 @@ import {
 } from './requests';
 import { rsaKeyObject } from './rsaKey';
 import { CONTROLLER_CONNECTIVITY_WATCHER } from './watcher';
+import { recordActions, testStore } from '../../core/store/testStore';
 
 vi.mock('../../core/config/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../core/config/settings')>();
@@ -94,11 +91,8 @@ function streamedReply() {
 
 /** The store with only the connectivity watcher running, every action recorded. */
 function startApp() {
-  const { store, sagaMiddleware } = createAppStore(createMemoryHistory({ initialEntries: ['/add-controller/connect-wifi'] }));
-  const actions: UnknownAction[] = [];
-  sagaMiddleware.run(function* recorder(): SagaIterator {
-    yield takeEvery('*', (action: UnknownAction) => void actions.push(action));
-  });
+  const { store, sagaMiddleware } = testStore({ path: '/add-controller/connect-wifi' });
+  const actions = recordActions(sagaMiddleware);
   const tasks = startWatchers(sagaMiddleware, { watchers: [CONTROLLER_CONNECTIVITY_WATCHER] });
   return {
     dispatch: (action: UnknownAction) => store.dispatch(action),

@@ -1,16 +1,10 @@
 // Shared by the transmission tests: a store seeded with a household, every action recorded, and a
 // fake `fetch` whose routes answer after a delay on the (fake) clock and notice when they are aborted.
-import { createMemoryHistory } from 'history';
-import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
-import { createReduxHistoryContext } from 'redux-first-history';
-import createSagaMiddleware, { type Saga, type SagaIterator } from 'redux-saga';
-import { takeEvery } from 'redux-saga/effects';
+import type { Saga } from 'redux-saga';
 import { vi } from 'vitest';
-import type { Room } from '../../core/store/records';
-import { createRootReducer } from '../../core/store/rootReducer';
-import type { RootState } from '../../core/store/rootReducer';
+import type { Room, Scene } from '../../core/store/records';
 import type { Controller } from '../../core/store/slices/controllers';
-import type { Scene } from '../../core/store/records';
+import { SIGNED_IN, recordActions, testStore } from '../../core/store/testStore';
 
 export function controllerEntry(uuid: string, fields: Partial<Controller> = {}): [string, Controller] {
   const type = fields.type ?? 'particle';
@@ -28,27 +22,20 @@ export interface Household {
 
 /** A store holding the household, signed in, with every action recorded. */
 export function seededStore(household: Household = {}) {
-  const { routerReducer, routerMiddleware } = createReduxHistoryContext({ history: createMemoryHistory() });
-  const reducer = createRootReducer(routerReducer);
-  const initial = reducer(undefined, { type: '@@halvora/seed' });
-  const seeded: RootState = {
-    ...initial,
-    auth: { ...initial.auth, accessToken: 'access-token', refreshToken: 'refresh-token' },
-    controllers: Object.fromEntries(household.controllers ?? []),
-    rooms: Object.fromEntries((household.rooms ?? []).map((room) => [room.id, room])),
-    scenes: Object.fromEntries((household.scenes ?? []).map((scene) => [scene.id, scene])),
-    location: { ...initial.location, setupCode: household.setupCode ?? 'qor' },
-  };
-  const sagaMiddleware = createSagaMiddleware();
-  const store = legacy_createStore(reducer, seeded as never, applyMiddleware(routerMiddleware, sagaMiddleware));
-  const actions: UnknownAction[] = [];
-  sagaMiddleware.run(function* recorder(): SagaIterator {
-    yield takeEvery('*', (action: UnknownAction) => void actions.push(action));
+  const { store, sagaMiddleware, state } = testStore({
+    state: {
+      ...SIGNED_IN,
+      controllers: Object.fromEntries(household.controllers ?? []),
+      rooms: Object.fromEntries((household.rooms ?? []).map((room) => [room.id, room])),
+      scenes: Object.fromEntries((household.scenes ?? []).map((scene) => [scene.id, scene])),
+      location: { setupCode: household.setupCode ?? 'qor' },
+    },
   });
+  const actions = recordActions(sagaMiddleware);
   return {
     store,
     actions,
-    state: () => store.getState() as RootState,
+    state,
     types: () => actions.map((action) => action.type),
     ofType: (type: string) => actions.filter((action) => action.type === type),
     run: <S extends Saga>(saga: S, ...args: Parameters<S>) => sagaMiddleware.run(saga, ...args),

@@ -1,11 +1,10 @@
-import { createMemoryHistory } from 'history';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MechanismKey, MotorCode } from '../../core/config/constants';
 import { setCurrentLocale } from '../../core/i18n';
 import { registerCatalogs } from '../../core/i18n/catalogs';
 import { log } from '../../core/log';
-import { addBlind, deleteBlind, LOCATION, TRANSMIT_ALL, createAppStore, type Blind } from '../../core/store';
+import { addBlind, deleteBlind, LOCATION, TRANSMIT_ALL, type Blind } from '../../core/store';
 import { dialogs } from '../../platform/dialogs';
 import { getProtocolClass, ProtocolNotFound, provideProtocolViews, type Protocol } from '../protocols';
 import { ChooseMatchScreen } from './screens';
@@ -22,9 +21,10 @@ import {
   YarvikCaSetupCode,
 } from './editions';
 import { SetupCode, type RoomsMap } from './SetupCode';
+import { testStore, type TestStore } from '../../core/store/testStore';
 
 // Protocols and editions read and dispatch through the page's store; here it is each test's own.
-const page = vi.hoisted(() => ({ store: null as unknown as ReturnType<typeof import('../../core/store').createAppStore>['store'] }));
+const page = vi.hoisted(() => ({ store: null as unknown as import('../../core/store/testStore').TestStore }));
 vi.mock('../../core/store/appStore', () => ({
   appStore: {
     getState: () => page.store.getState(),
@@ -61,7 +61,7 @@ const FIXTURE = {
   schedules: {},
 };
 
-let store: ReturnType<typeof createAppStore>['store'];
+let store: TestStore;
 
 function roomsOf(ids: string[]): RoomsMap {
   const rooms = store.getState().rooms;
@@ -73,7 +73,7 @@ function bofu(mechanism: string): Protocol {
 }
 
 beforeEach(() => {
-  store = createAppStore(createMemoryHistory()).store;
+  store = testStore().store;
   page.store = store;
   store.dispatch({ type: LOCATION.SUCCEEDED, payload: structuredClone({ ...FIXTURE, setupCode: 'qor' }) });
   SetupCode.clearCache();

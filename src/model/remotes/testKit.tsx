@@ -1,11 +1,10 @@
 // Shared by the remotes' tests: a store holding one small household, a record of what is
 // dispatched to it, a protocol stand-in with the members the remotes read, and a way to tell
 // the keys apart on screen.
-import { createMemoryHistory } from 'history';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { Command } from '../../core/config';
-import { LOCATION, createAppStore, requestBlindTransmit, requestRoomTransmit, type Room } from '../../core/store';
-import { recordDispatches } from '../../core/store/testFixtures';
+import { requestBlindTransmit, requestRoomTransmit, type Room } from '../../core/store';
+import { recordDispatches, testStore } from '../../core/store/testStore';
 import { getBlindCmdDown, getBlindCmdUp, getMode } from './railModes';
 import { RailSelectorHelp } from './RailSelectorHelp';
 import type { TopdownRemoteProtocol } from './types';
@@ -13,9 +12,10 @@ import type { TopdownRemoteProtocol } from './types';
 export const ROOM_ID = 'room-1';
 
 /** A room with a top-down blind on "02" (after a roller on "01"), and a second room without blinds. */
-export const HOUSEHOLD = {
+const HOUSEHOLD = {
   rooms: {
     [ROOM_ID]: {
+      id: ROOM_ID,
       name: 'Bedroom',
       icon: 'bedroom',
       token: '041.7',
@@ -25,16 +25,15 @@ export const HOUSEHOLD = {
         '03': null,
       },
     },
-    'room-2': { name: 'Hall', icon: 'entrance', token: '041.8', blinds: {} },
+    'room-2': { id: 'room-2', name: 'Hall', icon: 'entrance', token: '041.8', blinds: {} },
   },
   schedules: {},
   scenes: {},
 };
 
-/** A real store with the household loaded as a location fetch loads it, and every dispatch recorded. */
+/** A real store holding the household, and every dispatch recorded. */
 export function householdStore() {
-  const { store } = createAppStore(createMemoryHistory());
-  store.dispatch({ type: LOCATION.SUCCEEDED, payload: HOUSEHOLD, status: 200, metadata: {} });
+  const { store } = testStore({ state: HOUSEHOLD });
   return { store, dispatched: recordDispatches(store) };
 }
 

@@ -1,11 +1,11 @@
-import { createMemoryHistory } from 'history';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOCATION, createAppStore } from '../../core/store';
+import { LOCATION } from '../../core/store';
 import { SetupCode } from '../../model/editions';
 import { getProtocolClass } from '../../model/protocols';
 import { resolveEditionCardProtocol, resolveFallbackCardProtocol } from './cardProtocol';
+import { testStore } from '../../core/store/testStore';
 
-const page = vi.hoisted(() => ({ store: null as unknown as ReturnType<typeof import('../../core/store').createAppStore>['store'] }));
+const page = vi.hoisted(() => ({ store: null as unknown as import('../../core/store/testStore').TestStore }));
 vi.mock('../../core/store/appStore', () => ({
   appStore: {
     getState: () => page.store.getState(),
@@ -17,7 +17,7 @@ vi.mock('../../core/store/appStore', () => ({
 const blind = (motorCode: string, icon = 'ROLLER') => ({ name: motorCode, icon, motorCode, remote: null, interfaces: ['RF'] });
 
 function load(setupCode: string) {
-  page.store = createAppStore(createMemoryHistory()).store;
+  page.store = testStore().store;
   page.store.dispatch({
     type: LOCATION.SUCCEEDED,
     payload: {

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
 import { Profiler, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -13,7 +12,6 @@ import {
   TRANSMIT_BLIND,
   TRANSMIT_GO_TO_POSITION,
   TRANSMIT_ROOM,
-  createAppStore,
   renameBlind,
   type Blind,
 } from '../../core/store';
@@ -21,9 +19,10 @@ import { dialogs } from '../../platform/dialogs';
 import { findProtocolClass, ProtocolNotFound, type Protocol } from '../../model/protocols';
 import { BlindCardSlot, CardProtocolContext, RoomCardSlot, resolveFallbackCardProtocol, type CardProtocolResolver } from '.';
 import { drawnIconNames, elementWithIcon } from './testIcons';
+import { testStore, type TestStore } from '../../core/store/testStore';
 
 // Protocols read and dispatch through the page's store; here it is each test's own store.
-const page = vi.hoisted(() => ({ store: null as unknown as ReturnType<typeof import('../../core/store').createAppStore>['store'] }));
+const page = vi.hoisted(() => ({ store: null as unknown as import('../../core/store/testStore').TestStore }));
 vi.mock('../../core/store/appStore', () => ({
   appStore: {
     getState: () => page.store.getState(),
@@ -92,11 +91,11 @@ function bleReport(ble: string, batteryLevel: number, percentClosed: number) {
   return { type: BLE_STATUS_UPDATE, ble, payload: { batteryLevel, percentClosed } };
 }
 
-let store: ReturnType<typeof createAppStore>['store'];
+let store: TestStore;
 let dispatched: MockInstance<(action: { type: string }) => unknown>;
 
 beforeEach(() => {
-  store = createAppStore(createMemoryHistory()).store;
+  store = testStore().store;
   page.store = store;
   store.dispatch({ type: LOCATION.SUCCEEDED, payload: structuredClone(FIXTURE) });
   dispatched = vi.spyOn(store, 'dispatch') as unknown as typeof dispatched;

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import type { UnknownAction } from 'redux';
@@ -8,15 +7,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CONTROLLER, DEMO_ROOM_IDS, demoHousehold, emptyLocation } from '../../../sim/household.mjs';
 import { HOME_REMOTE_CONTROLLER_LIMIT } from '../../core/config';
 import { registerCatalogs } from '../../core/i18n/catalogs';
-import { CHANGE_LOCALE, createAppStore, LOCATION, LOGIN, TRANSMIT_ALL } from '../../core/store';
+import { CHANGE_LOCALE, LOCATION, LOGIN, TRANSMIT_ALL } from '../../core/store';
 import { editRoom } from '../../core/store/actions';
 import { largeHousehold, rfBlind } from '../../core/store/testFixtures';
 import { selectActiveSetupCode } from '../../model/editions';
 import { CardProtocolContext, resolveFallbackCardProtocol, type CardProtocolResolver } from '../cards';
 import { RoomListView } from '.';
+import { recordDispatches, testStore } from '../../core/store/testStore';
 
 // The edition dispatches through the page's store; here it is each test's own store.
-const page = vi.hoisted(() => ({ store: null as unknown as ReturnType<typeof import('../../core/store').createAppStore>['store'] }));
+const page = vi.hoisted(() => ({ store: null as unknown as import('../../core/store/testStore').TestStore }));
 vi.mock('../../core/store/appStore', () => ({
   appStore: {
     getState: () => page.store.getState(),
@@ -25,21 +25,16 @@ vi.mock('../../core/store/appStore', () => ({
   },
 }));
 
-type Parts = ReturnType<typeof createAppStore>;
+type Parts = ReturnType<typeof testStore>;
 let parts: Parts;
 let actions: UnknownAction[];
 
 beforeEach(() => {
   // The status banner asks a remote page; the screen must not reach out in tests.
   vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
-  parts = createAppStore(createMemoryHistory());
+  parts = testStore();
   page.store = parts.store;
-  actions = [];
-  const dispatch = parts.store.dispatch;
-  parts.store.dispatch = ((action: UnknownAction) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof dispatch;
+  actions = recordDispatches(parts.store);
 });
 
 afterEach(() => {

@@ -1,7 +1,6 @@
 // The home screen's keys as a screen reader meets them: the home remote's and every room card's,
 // each with a name that says what it does, in the app's language.
 import { act, cleanup, render, within } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,11 +8,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoHousehold } from '../../../sim/household.mjs';
 import { setCurrentLocale } from '../../core/i18n';
 import { registerCatalogs } from '../../core/i18n/catalogs';
-import { CHANGE_LOCALE, createAppStore, LOCATION } from '../../core/store';
+import { CHANGE_LOCALE, LOCATION } from '../../core/store';
 import { RoomListView } from '.';
+import { testStore } from '../../core/store/testStore';
 
 // The edition dispatches through the page's store; here it is each test's own store.
-const page = vi.hoisted(() => ({ store: null as unknown as ReturnType<typeof import('../../core/store').createAppStore>['store'] }));
+const page = vi.hoisted(() => ({ store: null as unknown as import('../../core/store/testStore').TestStore }));
 vi.mock('../../core/store/appStore', () => ({
   appStore: {
     getState: () => page.store.getState(),
@@ -22,12 +22,12 @@ vi.mock('../../core/store/appStore', () => ({
   },
 }));
 
-let parts: ReturnType<typeof createAppStore>;
+let parts: ReturnType<typeof testStore>;
 
 beforeEach(() => {
   // The status banner asks a remote page; the screen must not reach out in tests.
   vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
-  parts = createAppStore(createMemoryHistory());
+  parts = testStore();
   page.store = parts.store;
   act(() => void parts.store.dispatch({ type: LOCATION.SUCCEEDED, payload: structuredClone(demoHousehold()) }));
   render(

@@ -104,9 +104,9 @@ describe('DrawerMenu account and footer', () => {
 
   it('the bound drawer shows the stored e-mail and the edition`s controller name and shop', () => {
     const shell = renderShell(<DrawerMenu />, {
+      state: { auth: { lastEmail: 'bo@example.com' } },
       branding: { ...BASE_SHELL_BRANDING, selectControllerPlural: () => 'Bridges', selectStoreURL: () => SHOP },
     });
-    act(() => void shell.store.dispatch({ type: 'INITIALIZE', accountEmail: 'bo@example.com' }));
     expect(shell.view.container.querySelector('.drawer-account')?.textContent).toBe('bo@example.com');
     expect(labels(shell.view.container)).toContain('Order more products');
     expect(labels(shell.view.container)[3]).toBe('Bridges ');

@@ -47,9 +47,7 @@ describe('RequiredUpdateGate', () => {
   });
 
   it('opened with an out-of-date minimum already known, redirects at once', () => {
-    const app = renderAt('/rooms/3', <RequiredUpdateGate />, (store) =>
-      store.dispatch({ type: VERSION.SUCCEEDED, data: { minVersion: '6' } }),
-    );
+    const app = renderAt('/rooms/3', <RequiredUpdateGate />, { state: { minVersion: '6' } });
     expect(app.entries()).toEqual(['/update-app']);
   });
 

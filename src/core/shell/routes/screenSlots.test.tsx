@@ -1,17 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../../store/createAppStore';
 import { LOGIN } from '../../store/actionTypes';
 import { AppRoutes } from './AppRoutes';
 import { provideScreens } from './routeTable';
+import { testStore } from '../../store/testStore';
 
 // Runs in its own module graph: no screen has been handed in when it starts.
 describe('screens handed in by name', () => {
   it('draws nothing until the screens arrive, then the handed-in screen, and the stand-in for the rest', () => {
-    const { store, history } = createAppStore(createMemoryHistory({ initialEntries: ['/login'] }));
+    const { store, history } = testStore({ path: '/login' });
     const view = render(
       <Provider store={store}>
         <Router history={history}>

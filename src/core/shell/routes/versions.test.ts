@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../store/createAppStore';
 import { VERSION } from '../../store/actionTypes';
 import { log } from '../../log';
 import { isOutOfDate, selectIsOutOfDate } from './versions';
-import { createMemoryHistory } from 'history';
+import { testStore } from '../../store/testStore';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -53,7 +52,7 @@ describe('isOutOfDate', () => {
 
   it('the store selector judges the published minimum against the app version, warning once per value', () => {
     const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
-    const { store } = createAppStore(createMemoryHistory());
+    const { store } = testStore();
     expect(selectIsOutOfDate(store.getState())).toBe(false);
     store.dispatch({ type: VERSION.SUCCEEDED, data: { minVersion: '5.0.6.1' } });
     expect(selectIsOutOfDate(store.getState())).toBe(true);

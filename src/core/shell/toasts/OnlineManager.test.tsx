@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -11,9 +10,9 @@ import {
   SYNC_LOCATION_CONFLICT,
   TRANSMIT_BLIND,
 } from '../../store/actionTypes';
-import { createAppStore } from '../../store/createAppStore';
 import { OnlineManager } from './OnlineManager';
 import { SYNC_FAILURE_TOAST_TEXT } from './onlineToasts';
+import { testStore } from '../../store/testStore';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -22,7 +21,7 @@ afterEach(() => {
 });
 
 function setup() {
-  const { store } = createAppStore(createMemoryHistory());
+  const { store } = testStore();
   const utils = render(
     <Provider store={store}>
       <OnlineManager />

@@ -1,15 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '../../i18n';
 import { registerCatalogs } from '../../i18n/catalogs';
-import { LOCATION } from '../../store/actionTypes';
-import { createAppStore } from '../../store/createAppStore';
 import { commandUndelivered, type CommandTarget } from '../../store/slices/undelivered';
 import { OnlineManager } from './OnlineManager';
 import { TOAST_SLIDE_OUT_MS } from './Toast';
 import { UNDELIVERED_TOAST_MS } from './UndeliveredCommandToast';
+import { testStore } from '../../store/testStore';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -22,11 +20,7 @@ const KITCHEN: CommandTarget = { kind: 'room', roomId: 'kitchen' };
 
 /** The always-present manager, where the message is mounted, over a store with one room. */
 function setup() {
-  const { store } = createAppStore(createMemoryHistory());
-  store.dispatch({
-    type: LOCATION.SUCCEEDED,
-    payload: { rooms: { kitchen: { name: 'Kitchen', icon: 'kitchen', blinds: {} } }, schedules: {}, scenes: {} },
-  });
+  const { store } = testStore({ state: { rooms: { kitchen: { id: 'kitchen', name: 'Kitchen', icon: 'kitchen', blinds: {} } } } });
   render(
     <Provider store={store}>
       <OnlineManager />

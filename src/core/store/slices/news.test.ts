@@ -1,9 +1,8 @@
-import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addNewsArticleFlow } from '../../cloud/content';
 import { INITIALIZE, LOCATION_CHANGE, MARK_ALL_AS_READ, NEWS, ADD_NEWS } from '../actionTypes';
-import { createAppStore } from '../createAppStore';
 import { initialNewsState, newsReducer, type NewsState } from './news';
+import { testStore } from '../testStore';
 
 const route = (pathname: string) => ({ type: LOCATION_CHANGE, payload: { location: { pathname }, action: 'PUSH' } });
 const article = (date: string, title = `News of ${date}`) => ({ date, title, published: true });
@@ -14,7 +13,7 @@ const isArticle = (step: Step): step is { add: string } => 'add' in step;
 
 /** A store whose news slice is fed as the app feeds it; each call of the result takes more steps. */
 function newsApp() {
-  const { store, sagaMiddleware } = createAppStore(createMemoryHistory());
+  const { store, sagaMiddleware } = testStore();
   return (steps: Step[]): NewsState => {
     for (const step of steps) {
       if (isArticle(step)) sagaMiddleware.run(addNewsArticleFlow, `news/${step.add}.json`, article(step.add));

@@ -15,7 +15,7 @@ import { PairingInstructionContext, type PairingInstructionContextValue } from '
 import { PAIRING_INSTRUCTION_VIEWS, registerPairingInstructions } from './index';
 import { motionBlindsRemoteText } from './variants';
 
-const page = vi.hoisted(() => ({ store: null as unknown as ReturnType<typeof import('../../../core/store').createAppStore>['store'] }));
+const page = vi.hoisted(() => ({ store: null as unknown as import('../../../core/store/testStore').TestStore }));
 vi.mock('../../../core/store/appStore', () => ({
   appStore: {
     getState: () => page.store.getState(),

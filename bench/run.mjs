@@ -34,7 +34,6 @@ const BURSTS = 10;
 const TAPS_PER_BURST = 4;
 const BURST_TAP_SPACING_MS = 100;
 
-
 const sim = await startSimPeers();
 const { cloud } = sim;
 const appDir = await buildApp({ outDir: 'dist-bench', env: sim.settings });
@@ -56,7 +55,12 @@ await build({
   logLevel: 'warn',
   plugins: [react()],
   // The production build with the profiler left in, so that redrawn cards can be counted.
-  resolve: { alias: [{ find: /^react-dom$/, replacement: 'react-dom/profiling' }, { find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] },
+  resolve: {
+    alias: [
+      { find: /^react-dom$/, replacement: 'react-dom/profiling' },
+      { find: /^react-dom\/client$/, replacement: 'react-dom/profiling' },
+    ],
+  },
   define: { __HALVORA_SETTINGS__: JSON.stringify(readSettings(process.env)) },
   build: { outDir: cardsDir, emptyOutDir: true, target: 'es2020' },
 });
@@ -70,7 +74,11 @@ const LARGEST = { email: 'largest@halvora.test', password: 'largest-household' }
 await fetch(`${cloud.url.replace(/\/$/, '')}/__control/accounts`, {
   method: 'POST',
   headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({ ...LARGEST, controllers: ['e00fce68a1b2c3d4e5f60718,particle,us-east-1'], document: largestHousehold({ channels: 14 }) }),
+  body: JSON.stringify({
+    ...LARGEST,
+    controllers: ['e00fce68a1b2c3d4e5f60718,particle,us-east-1'],
+    document: largestHousehold({ channels: 14 }),
+  }),
 });
 const tokenReply = await fetch(`${cloud.url.replace(/\/$/, '')}/oauth/token`, {
   method: 'POST',
@@ -103,19 +111,35 @@ const appMedian = median(appTimes);
 const bareMedian = median(bareTimes);
 console.log('Halvora benchmark (production build, Chromium, CPU slowdown 4x)');
 console.log('');
-console.log(`initial JavaScript   app: ${kb(appJs.bytes)} KB (${kb(appJs.gzip)} KB gzip, ${appJs.files} files)   bare React 18: ${kb(bareJs.bytes)} KB (${kb(bareJs.gzip)} KB gzip)   target <= 150 KB gzip`);
-console.log(`cold start to shell  app: ${appMedian.toFixed(1)} ms   bare React 18: ${bareMedian.toFixed(1)} ms   ratio ${(appMedian / bareMedian).toFixed(2)}x   target <= 1.3x   (median of ${RUNS})`);
+console.log(
+  `initial JavaScript   app: ${kb(appJs.bytes)} KB (${kb(appJs.gzip)} KB gzip, ${appJs.files} files)   bare React 18: ${kb(bareJs.bytes)} KB (${kb(bareJs.gzip)} KB gzip)   target <= 150 KB gzip`,
+);
+console.log(
+  `cold start to shell  app: ${appMedian.toFixed(1)} ms   bare React 18: ${bareMedian.toFixed(1)} ms   ratio ${(appMedian / bareMedian).toFixed(2)}x   target <= 1.3x   (median of ${RUNS})`,
+);
 const homeMedian = median(homeTimes);
-console.log(`cold start to home  app, largest household (40 rooms x 14 blinds), stored sign-in: ${homeMedian.toFixed(1)} ms   bare React 18: ${bareMedian.toFixed(1)} ms   ratio ${(homeMedian / bareMedian).toFixed(2)}x   target <= 1.5x   (median of ${RUNS})`);
+console.log(
+  `cold start to home  app, largest household (40 rooms x 14 blinds), stored sign-in: ${homeMedian.toFixed(1)} ms   bare React 18: ${bareMedian.toFixed(1)} ms   ratio ${(homeMedian / bareMedian).toFixed(2)}x   target <= 1.5x   (median of ${RUNS})`,
+);
 console.log(`store, largest household (${store.rooms} rooms x 15 channels, 40 schedules, 20 scenes):`);
-console.log(`  LOCATION_SUCCEEDED ingest: ${store.ingest.toFixed(1)} us   blind rename: ${store.rename.toFixed(2)} us   room edit: ${store.roomEdit.toFixed(2)} us   (median; target per edit <= 100 us)`);
+console.log(
+  `  LOCATION_SUCCEEDED ingest: ${store.ingest.toFixed(1)} us   blind rename: ${store.rename.toFixed(2)} us   room edit: ${store.roomEdit.toFixed(2)} us   (median; target per edit <= 100 us)`,
+);
 console.log(`  room selectors after an unrelated action: ${store.identical ? 'identical objects' : 'NEW OBJECTS (recomputed)'}`);
 console.log(`cards, 40 rooms x 14 blinds (${cards.cards} cards):`);
-console.log(`  first render: ${cards.renderMs.toFixed(1)} ms   one blind renamed: ${median(cards.interactionMs).toFixed(2)} ms (median of ${cards.interactionMs.length})   blind cards redrawn per change: ${[...new Set(cards.redrawn)].join(', ')} (target 1)`);
+console.log(
+  `  first render: ${cards.renderMs.toFixed(1)} ms   one blind renamed: ${median(cards.interactionMs).toFixed(2)} ms (median of ${cards.interactionMs.length})   blind cards redrawn per change: ${[...new Set(cards.redrawn)].join(', ')} (target 1)`,
+);
 console.log(`transmit, largest household, room key tapped (${taps.transmitted ? 'requests seen' : 'NO TRANSMIT REQUEST SEEN'}):`);
-console.log(`  tap -> first transmit request leaves: ${median(taps.first).toFixed(1)} ms (median of ${taps.first.length} taps > 400 ms apart)   target <= 16 ms`);
-console.log(`    of which from the page's first click handler: ${median(taps.firstFromHandler).toFixed(1)} ms (the rest is the browser's input handling before any script runs)`);
-console.log(`  last tap of a burst (${TAPS_PER_BURST} taps ${BURST_TAP_SPACING_MS} ms apart) -> its request leaves: ${median(taps.last).toFixed(1)} ms (median of ${taps.last.length} bursts; up to the 400 ms window)`);
+console.log(
+  `  tap -> first transmit request leaves: ${median(taps.first).toFixed(1)} ms (median of ${taps.first.length} taps > 400 ms apart)   target <= 16 ms`,
+);
+console.log(
+  `    of which from the page's first click handler: ${median(taps.firstFromHandler).toFixed(1)} ms (the rest is the browser's input handling before any script runs)`,
+);
+console.log(
+  `  last tap of a burst (${TAPS_PER_BURST} taps ${BURST_TAP_SPACING_MS} ms apart) -> its request leaves: ${median(taps.last).toFixed(1)} ms (median of ${taps.last.length} bursts; up to the 400 ms window)`,
+);
 console.log(`  app runs:  ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
 console.log(`  bare runs: ${bareTimes.map((t) => t.toFixed(0)).join(' ')}`);
 
@@ -176,16 +200,19 @@ async function coldStart(browserInstance, url, selector) {
 async function homeStart(browserInstance, url, refreshToken, email) {
   const { context, page } = await slowedPage(browserInstance, { coldCache: true });
   try {
-    await page.addInitScript(({ token, account }) => {
-      localStorage.setItem('refreshToken', token);
-      localStorage.setItem('accountEmail', account);
-      new MutationObserver((_, observer) => {
-        if (document.querySelectorAll('#room-list-view .room-card').length >= 40) {
-          window.__homeShown = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    }, { token: refreshToken, account: email });
+    await page.addInitScript(
+      ({ token, account }) => {
+        localStorage.setItem('refreshToken', token);
+        localStorage.setItem('accountEmail', account);
+        new MutationObserver((_, observer) => {
+          if (document.querySelectorAll('#room-list-view .room-card').length >= 40) {
+            window.__homeShown = performance.now();
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      },
+      { token: refreshToken, account: email },
+    );
     await page.goto(`${url}#/`);
     await page.waitForFunction(() => typeof window.__homeShown === 'number', null, { timeout: 120000 });
     return await page.evaluate(() => window.__homeShown);
@@ -215,18 +242,25 @@ async function cardFigures(browserInstance, url) {
 async function transmitFigures(browserInstance, url, refreshToken, email) {
   const { context, page } = await slowedPage(browserInstance);
   try {
-    await page.addInitScript(({ token, account }) => {
-      localStorage.setItem('refreshToken', token);
-      localStorage.setItem('accountEmail', account);
-      performance.setResourceTimingBufferSize(100000);
-      window.__taps = [];
-      window.__handled = [];
-      // The event's own time stamp (when the input arrived) and the moment the page starts handling it.
-      document.addEventListener('click', (event) => {
-        window.__taps.push(event.timeStamp);
-        window.__handled.push(performance.now());
-      }, true);
-    }, { token: refreshToken, account: email });
+    await page.addInitScript(
+      ({ token, account }) => {
+        localStorage.setItem('refreshToken', token);
+        localStorage.setItem('accountEmail', account);
+        performance.setResourceTimingBufferSize(100000);
+        window.__taps = [];
+        window.__handled = [];
+        // The event's own time stamp (when the input arrived) and the moment the page starts handling it.
+        document.addEventListener(
+          'click',
+          (event) => {
+            window.__taps.push(event.timeStamp);
+            window.__handled.push(performance.now());
+          },
+          true,
+        );
+      },
+      { token: refreshToken, account: email },
+    );
     await page.goto(`${url}#/`);
     const key = page.locator('#room-list-view .room-card').first().locator('[role="button"]').first();
     await key.waitFor({ timeout: 120000 });
@@ -259,7 +293,8 @@ async function transmitFigures(browserInstance, url, refreshToken, email) {
     const { taps, handled, starts } = await page.evaluate(() => ({
       taps: window.__taps,
       handled: window.__handled,
-      starts: performance.getEntriesByType('resource')
+      starts: performance
+        .getEntriesByType('resource')
         .filter((e) => /\/transmit(\?|$)/.test(e.name))
         .map((e) => e.startTime)
         .sort((a, b) => a - b),

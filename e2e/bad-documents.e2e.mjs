@@ -52,7 +52,10 @@ describe('a screen that fails to draw', () => {
   const BROKEN_SCREEN = 'className:`not-available-view`';
   const THROWING_SCREEN = 'className:(()=>{throw new TypeError(`screen under test`)})()';
 
-  for (const [locale, back] of [['en', 'Back to the home screen'], ['fr', "Retour à l'écran d'accueil"]]) {
+  for (const [locale, back] of [
+    ['en', 'Back to the home screen'],
+    ['fr', "Retour à l'écran d'accueil"],
+  ]) {
     test(`shows the recoverable screen, which leads back home (${locale})`, async () => {
       await control('POST', 'reset');
       await replaceDemoDocument((document) => {
@@ -81,7 +84,8 @@ describe('a screen that fails to draw', () => {
       assert.equal(await page.evaluate(() => window.location.hash), '#/');
 
       // The failure was reported (by React and by the app's log) and nothing else went wrong.
-      const expected = (line) => line.includes('screen under test') || line.includes('A screen failed to draw') || line.includes('The above error occurred');
+      const expected = (line) =>
+        line.includes('screen under test') || line.includes('A screen failed to draw') || line.includes('The above error occurred');
       const unexpected = problems.filter((line) => !expected(line));
       assert.ok(problems.some(expected), 'the failure was logged');
       problems.splice(0, problems.length, ...unexpected);

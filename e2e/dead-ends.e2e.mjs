@@ -8,9 +8,33 @@ import { control, openApp } from './harness.mjs';
 const PASSWORD = 'new-household';
 
 const TEXTS = {
-  en: { home: 'Back to the home screen', signIn: 'Sign in', addController: 'Add Controller', controllers: 'Controllers', notFound: 'Page not found', skip: "I don't need a Vantro", rooms: 'Your Rooms' },
-  fr: { home: "Retour à l'écran d'accueil", signIn: 'Se connecter', addController: 'Ajouter un contrôleur', controllers: 'Contrôleurs', notFound: 'Page introuvable', skip: 'Je n’ai pas besoin d’un Vantro', rooms: 'Vos pièces' },
-  it: { home: 'Torna alla schermata iniziale', signIn: 'Accedi', addController: 'Aggiungi controller', controllers: 'Controller', notFound: 'Pagina non trovata', skip: 'Non mi serve un Vantro', rooms: 'Le tue stanze' },
+  en: {
+    home: 'Back to the home screen',
+    signIn: 'Sign in',
+    addController: 'Add Controller',
+    controllers: 'Controllers',
+    notFound: 'Page not found',
+    skip: "I don't need a Vantro",
+    rooms: 'Your Rooms',
+  },
+  fr: {
+    home: "Retour à l'écran d'accueil",
+    signIn: 'Se connecter',
+    addController: 'Ajouter un contrôleur',
+    controllers: 'Contrôleurs',
+    notFound: 'Page introuvable',
+    skip: 'Je n’ai pas besoin d’un Vantro',
+    rooms: 'Vos pièces',
+  },
+  it: {
+    home: 'Torna alla schermata iniziale',
+    signIn: 'Accedi',
+    addController: 'Aggiungi controller',
+    controllers: 'Controller',
+    notFound: 'Pagina non trovata',
+    skip: 'Non mi serve un Vantro',
+    rooms: 'Le tue stanze',
+  },
 };
 
 /** A household with no controller and no blind, as a fresh registration leaves it. */

@@ -24,6 +24,9 @@ describe('editions', () => {
     await page.locator('#login-view').waitFor();
     const classes = (await page.locator('#app .application-main').getAttribute('class')).split(' ');
     const themes = ['qor', 'plm', 'rastow', 'yrvok', 'brisca', 'selvane', 'ovrin', 'ulvin', 'quiller', 'merrow', 'wendfarrow'];
-    assert.deepEqual(classes.filter((c) => themes.includes(c)), ['qor']);
+    assert.deepEqual(
+      classes.filter((c) => themes.includes(c)),
+      ['qor'],
+    );
   });
 });

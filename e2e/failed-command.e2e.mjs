@@ -32,7 +32,12 @@ async function unreachableHousehold(locale) {
   await control('POST', `devices/${DEMO_UUID}/lan`, { online: false });
   // The key goes into the path as one percent-encoded segment; both spellings are caught.
   for (const key of [encodeURIComponent(DEMO_KEY), DEMO_KEY]) {
-    await control('POST', 'faults', { method: 'POST', path: `/controllers/${key}/transmit`, status: 504, body: { error: 'gateway_timeout' } });
+    await control('POST', 'faults', {
+      method: 'POST',
+      path: `/controllers/${key}/transmit`,
+      status: 504,
+      body: { error: 'gateway_timeout' },
+    });
   }
 }
 

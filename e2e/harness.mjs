@@ -72,17 +72,20 @@ export async function openApp({
     await route.continue();
   });
   if (phone) {
-    await context.addInitScript((options) => {
-      window.__simPhoneOptions = options;
-      // The phone's web view grants the orientation lock that desktop Chromium refuses.
-      window.__webViewLocks = [];
-      if (screen.orientation) {
-        screen.orientation.lock = (orientation) => {
-          window.__webViewLocks.push(orientation);
-          return Promise.resolve();
-        };
-      }
-    }, { ready: true, ...phone });
+    await context.addInitScript(
+      (options) => {
+        window.__simPhoneOptions = options;
+        // The phone's web view grants the orientation lock that desktop Chromium refuses.
+        window.__webViewLocks = [];
+        if (screen.orientation) {
+          screen.orientation.lock = (orientation) => {
+            window.__webViewLocks.push(orientation);
+            return Promise.resolve();
+          };
+        }
+      },
+      { ready: true, ...phone },
+    );
   }
   for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();

@@ -72,7 +72,7 @@ describe('links from the published terms file', () => {
       assert.equal(await page.evaluate(() => window.location.hash), '#/register/confirm', 'the app stayed on its step');
       // The edition's own pages, which the simulated cloud serves.
       for (const href of hrefs) assert.ok(href.startsWith(CLOUD_URL), `the edition's own page: ${href}`);
-      assert.deepEqual(shown, hrefs, 'only the edition\'s own pages opened');
+      assert.deepEqual(shown, hrefs, "only the edition's own pages opened");
     });
   }
 });

@@ -64,7 +64,9 @@ async function assertScrollsAsOnePage(page, step) {
         const { overflowY } = getComputedStyle(element);
         return overflowY !== 'visible' && overflowY !== 'clip' && element.scrollHeight > element.clientHeight + 1;
       })
-      .map((element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} ${element.clientHeight}/${element.scrollHeight}`);
+      .map(
+        (element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} ${element.clientHeight}/${element.scrollHeight}`,
+      );
     return { inner, scrollWidth: root.scrollWidth, width: root.clientWidth };
   });
   assert.deepEqual(found.inner, [], `${step}: boxes that scroll on their own`);

@@ -21,7 +21,10 @@ async function openedPage(context, target, screenshot) {
     await popup.waitForLoadState('load');
     const url = popup.url();
     const answer = answers.find((entry) => entry.url === url || entry.url === url.replace(/#.*$/, ''));
-    const heading = await popup.locator('h1').textContent().catch(() => null);
+    const heading = await popup
+      .locator('h1')
+      .textContent()
+      .catch(() => null);
     if (screenshot) await popup.screenshot({ path: `.e2e-out/${screenshot}.png` });
     await popup.close();
     return { url, status: answer?.status, heading };
@@ -55,7 +58,10 @@ describe('pages outside the app', () => {
   });
 
   // The generic edition links to the maker's legal site, the Pellam edition to its own.
-  for (const [edition, code, site] of [['the generic edition', 'PDW73', '/legal-terms/'], ['the Pellam edition', 'KZ371', '/brands/plm/']]) {
+  for (const [edition, code, site] of [
+    ['the generic edition', 'PDW73', '/legal-terms/'],
+    ['the Pellam edition', 'KZ371', '/brands/plm/'],
+  ]) {
     test(`both legal links of the sign-up open a page that answers, for ${edition}`, async () => {
       await control('POST', 'reset');
       const { page, context } = await openApp({ hash: '/register' });

@@ -18,7 +18,11 @@ const app = await serveStatic(outDir);
 mkdirSync(join(projectRoot, '.e2e-out'), { recursive: true });
 const dir = join(projectRoot, 'e2e');
 const only = process.argv.slice(2);
-const files = (only.length ? only : readdirSync(dir).filter((f) => f.endsWith('.e2e.mjs')).map((f) => join(dir, f)));
+const files = only.length
+  ? only
+  : readdirSync(dir)
+      .filter((f) => f.endsWith('.e2e.mjs'))
+      .map((f) => join(dir, f));
 
 const code = await new Promise((done) => {
   const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {

@@ -77,11 +77,14 @@ async function waitFor(check, { timeout = 15_000, what }) {
 }
 
 async function savedAsShown(page) {
-  return waitFor(async () => {
-    const [state, cloud] = [await appState(page), await cloudDocument()];
-    const settled = state.location.lock === cloud.lock && JSON.stringify(household(state)) === JSON.stringify(household(cloud));
-    return settled ? { state, cloud } : null;
-  }, { what: 'the cloud to hold what the phone shows' });
+  return waitFor(
+    async () => {
+      const [state, cloud] = [await appState(page), await cloudDocument()];
+      const settled = state.location.lock === cloud.lock && JSON.stringify(household(state)) === JSON.stringify(household(cloud));
+      return settled ? { state, cloud } : null;
+    },
+    { what: 'the cloud to hold what the phone shows' },
+  );
 }
 
 const roomNames = (page) => page.locator('#room-list-view .room-card .card-name:not(.back .card-name)').allTextContents();
@@ -134,7 +137,10 @@ describe('saving the household', () => {
       assert.equal(cloud.rooms[DEMO_ROOM_IDS.office].name, office);
       assert.equal(state.location.lock, cloud.lock);
     }
-    assert.deepEqual((await writeStatuses()).filter((status) => status !== 200), [503, 503, 503]);
+    assert.deepEqual(
+      (await writeStatuses()).filter((status) => status !== 200),
+      [503, 503, 503],
+    );
   });
 
   /** Another phone renames the living room and writes the document with the next lock. */

@@ -45,7 +45,10 @@ describe('what the built app gives away', () => {
     await page.locator('#room-list-view .room-card').first().waitFor();
 
     const names = (await context.cookies(APP_URL)).map((cookie) => cookie.name);
-    assert.deepEqual(names.filter((name) => ['refreshToken', 'accountEmail'].includes(name)), []);
+    assert.deepEqual(
+      names.filter((name) => ['refreshToken', 'accountEmail'].includes(name)),
+      [],
+    );
     const grants = (await control('GET', 'requests?path=/oauth/token')).map((entry) => entry.body?.grant_type);
     assert.deepEqual(grants, ['password', 'refresh_token'], 'the harness grant, then the one restore');
   });

@@ -131,8 +131,14 @@ describe('languages', () => {
       await page.locator('.navbar-menu-button').click();
       await page.locator('.drawer-open').waitFor();
       const entries = await page.locator('.drawer-entries [data-entry]').allTextContents();
-      assert.ok(entries.some((text) => text.includes(rooms)), `${locale} drawer: ${entries.join(' | ')}`);
-      assert.ok(entries.some((text) => text.includes(logout)), `${locale} drawer: ${entries.join(' | ')}`);
+      assert.ok(
+        entries.some((text) => text.includes(rooms)),
+        `${locale} drawer: ${entries.join(' | ')}`,
+      );
+      assert.ok(
+        entries.some((text) => text.includes(logout)),
+        `${locale} drawer: ${entries.join(' | ')}`,
+      );
     });
   }
 });

@@ -21,7 +21,9 @@ describe('start page', () => {
       else await dialog.dismiss();
     });
     const ok = await page.evaluate(() => new Promise((done) => window.confirm('Delete this room?', done, 'Delete', ['Delete', 'Cancel'])));
-    const cancel = await page.evaluate(() => new Promise((done) => window.confirm('Delete this room?', done, 'Delete', ['Delete', 'Cancel'])));
+    const cancel = await page.evaluate(
+      () => new Promise((done) => window.confirm('Delete this room?', done, 'Delete', ['Delete', 'Cancel'])),
+    );
     const alerted = await page.evaluate(() => new Promise((done) => window.alert('Saved', () => done('called back'))));
     assert.deepEqual([ok, cancel, alerted], [1, 0, 'called back']);
     assert.deepEqual(answers, ['confirm', 'confirm', 'alert']);
@@ -49,7 +51,7 @@ describe('on a phone (simulated)', () => {
     assert.equal(exits, 1);
   });
 
-  test('an iOS confirm shows the buttons reversed and still reports the caller\'s position', async () => {
+  test("an iOS confirm shows the buttons reversed and still reports the caller's position", async () => {
     const { page } = await openApp({ phone: { platform: 'iOS', model: 'iPhone15,2' } });
     await page.waitForFunction(() => window.__simPhone?.isReady && document.readyState === 'complete');
     const answer = page.evaluate(() => new Promise((done) => window.confirm('Delete this room?', done, 'Delete', ['Delete', 'Cancel'])));

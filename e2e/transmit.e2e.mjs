@@ -49,10 +49,13 @@ describe('transmission from the home screen', () => {
     const { page } = await openHome();
     await kitchenUpKey(page).click();
 
-    const received = await waitFor(async () => {
-      const got = await receivedBy(DEMO_KEY);
-      return got.some((r) => r.path === 'cloud') && got.some((r) => r.path === 'lan') ? got : null;
-    }, { what: 'the command over both paths' });
+    const received = await waitFor(
+      async () => {
+        const got = await receivedBy(DEMO_KEY);
+        return got.some((r) => r.path === 'cloud') && got.some((r) => r.path === 'lan') ? got : null;
+      },
+      { what: 'the command over both paths' },
+    );
     assert.equal(received.length, 2, JSON.stringify(received));
     const [cloud, lan] = ['cloud', 'lan'].map((path) => received.find((r) => r.path === path));
     assert.equal(cloud.hash, lan.hash);
@@ -65,7 +68,7 @@ describe('transmission from the home screen', () => {
     assert.equal(await openedOfflineToast(page).count(), 0);
   });
 
-  test('with the controller\'s LAN service stopped the cloud still delivers, and nothing looks wrong', async () => {
+  test("with the controller's LAN service stopped the cloud still delivers, and nothing looks wrong", async () => {
     await control('POST', 'reset');
     await control('POST', `devices/${DEMO_UUID}/lan`, { online: false });
     // The cloud answers a little late, so the local call is always made before the cloud wins the race and ends it.
@@ -77,7 +80,10 @@ describe('transmission from the home screen', () => {
 
     await waitFor(async () => (await receivedBy(DEMO_KEY)).length > 0, { what: 'the cloud delivery' });
     const state = await control('GET', 'devices');
-    assert.deepEqual(state.devices[DEMO_KEY].received.map((r) => r.path), ['cloud']);
+    assert.deepEqual(
+      state.devices[DEMO_KEY].received.map((r) => r.path),
+      ['cloud'],
+    );
     await waitFor(async () => (await control('GET', 'devices')).lan.some((e) => e.id === DEMO_KEY && e.outcome === 'stopped'), {
       what: 'the refused local call',
     });
@@ -105,15 +111,23 @@ describe('transmission from the home screen', () => {
     await page.screenshot({ path: '.e2e-out/transmit-offline.png' });
     // Only at the time-out does the request fail, and the failure has the controllers' network state
     // fetched again (the local path may fetch it at once, so earlier fetches do not count).
-    const refreshed = await waitFor(async () => (await control('GET', 'requests?path=/controllers/*'))
-      .find((e) => e.method === 'GET' && e.path.endsWith('/network') && Date.parse(e.time) >= tapped + 11500), {
-      timeout: 16000,
-      what: 'the network refresh after the failed request',
-    });
+    const refreshed = await waitFor(
+      async () =>
+        (await control('GET', 'requests?path=/controllers/*')).find(
+          (e) => e.method === 'GET' && e.path.endsWith('/network') && Date.parse(e.time) >= tapped + 11500,
+        ),
+      {
+        timeout: 16000,
+        what: 'the network refresh after the failed request',
+      },
+    );
     assert.ok(Date.parse(refreshed.time) - tapped < 14000, `refreshed ${Date.parse(refreshed.time) - tapped} ms after the tap`);
     const state = await control('GET', 'devices');
     assert.deepEqual(state.devices[DEMO_KEY]?.received ?? [], []);
-    assert.ok(state.lan.some((e) => e.id === DEMO_KEY && e.outcome === 'stopped'), 'the local call was tried');
+    assert.ok(
+      state.lan.some((e) => e.id === DEMO_KEY && e.outcome === 'stopped'),
+      'the local call was tried',
+    );
     forgiveDroppedCalls(problems);
   });
 });

@@ -24,7 +24,11 @@ describe('the catalog check', () => {
   it('names what is missing, and keeps the French summary line as it was', () => {
     const [french, italian] = checkCatalogs(used('Open'), catalogs({ 'a.json': ['Open'] }, {}));
     expect(reportLines(french)).toEqual(['0 message ids missing from the French catalog']);
-    expect(reportLines(italian)).toEqual(['Open', 'it/a.json lacks an id of fr/a.json: Open', '1 message id missing from the Italian catalog']);
+    expect(reportLines(italian)).toEqual([
+      'Open',
+      'it/a.json lacks an id of fr/a.json: Open',
+      '1 message id missing from the Italian catalog',
+    ]);
   });
 
   it('finds the literal ids of translate calls only', () => {

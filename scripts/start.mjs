@@ -27,7 +27,10 @@ async function stop(reason) {
   stopping = true;
   if (reason) console.log(`\n  Stopping (${reason}).`);
   setTimeout(() => process.exit(1), STOP_GRACE_MS).unref();
-  for (const close of running.reverse()) await Promise.resolve().then(close).catch(() => {});
+  for (const close of running.reverse())
+    await Promise.resolve()
+      .then(close)
+      .catch(() => {});
   process.exit(0);
 }
 

@@ -85,18 +85,26 @@ describe('npm start', () => {
     ['a TERM to the script', 'SIGTERM', [process.execPath, ['scripts/start.mjs']]],
     ['an INT to the script (Ctrl+C)', 'SIGINT', [process.execPath, ['scripts/start.mjs']]],
     ['a TERM to npm, which runs it through a shell', 'SIGTERM', ['npm', ['start', '--silent']]],
-  ])('frees every port on %s', async (_, signal, [command, args]) => {
-    const started = await start(command, args);
-    expect(await boundPorts(started.ports)).toEqual(started.ports);
-    started.child.kill(signal);
-    expect(await portsFreed(started.ports), started.output()).toEqual([]);
-    if (command === process.execPath) expect(await started.exited).toEqual({ code: 0, signal: null });
-  }, START_DEADLINE_MS + 2 * STOP_DEADLINE_MS);
+  ])(
+    'frees every port on %s',
+    async (_, signal, [command, args]) => {
+      const started = await start(command, args);
+      expect(await boundPorts(started.ports)).toEqual(started.ports);
+      started.child.kill(signal);
+      expect(await portsFreed(started.ports), started.output()).toEqual([]);
+      if (command === process.execPath) expect(await started.exited).toEqual({ code: 0, signal: null });
+    },
+    START_DEADLINE_MS + 2 * STOP_DEADLINE_MS,
+  );
 
-  it('prints no bundler warning while it builds', async () => {
-    const started = await start(process.execPath, ['scripts/start.mjs']);
-    started.child.kill('SIGTERM');
-    await started.exited;
-    expect(started.output()).not.toMatch(/can't be bundled/);
-  }, START_DEADLINE_MS + STOP_DEADLINE_MS);
+  it(
+    'prints no bundler warning while it builds',
+    async () => {
+      const started = await start(process.execPath, ['scripts/start.mjs']);
+      started.child.kill('SIGTERM');
+      await started.exited;
+      expect(started.output()).not.toMatch(/can't be bundled/);
+    },
+    START_DEADLINE_MS + STOP_DEADLINE_MS,
+  );
 });

@@ -99,14 +99,22 @@ function scanBody(networks, stopAfter) {
   const entries = networks.map((network) => JSON.stringify(network));
   const full = `{"scans":[${entries.join(',')}]}`;
   if (!Number.isInteger(stopAfter) || stopAfter < 0 || stopAfter >= entries.length) return { text: full, complete: true };
-  const head = `{"scans":[${entries.slice(0, stopAfter).map((entry) => `${entry},`).join('')}`;
+  const head = `{"scans":[${entries
+    .slice(0, stopAfter)
+    .map((entry) => `${entry},`)
+    .join('')}`;
   const next = entries[stopAfter];
   return { text: head + next.slice(0, Math.ceil(next.length / 2)), complete: false };
 }
 
 function validNetwork(network) {
-  return isRecord(network) && typeof network.ssid === 'string' && Number.isFinite(network.rssi)
-    && Number.isInteger(network.sec) && Number.isInteger(network.ch);
+  return (
+    isRecord(network) &&
+    typeof network.ssid === 'string' &&
+    Number.isFinite(network.rssi) &&
+    Number.isInteger(network.sec) &&
+    Number.isInteger(network.ch)
+  );
 }
 
 /**
@@ -200,8 +208,14 @@ export function startSimAccessPoint({
     const body = parseJson(ctx.body);
     const attempt = { accepted: false, reason: null };
     state.configureAttempts.push(attempt);
-    if (!isRecord(body) || typeof body.ssid !== 'string' || body.ssid === '' || !Number.isInteger(body.sec)
-      || !Number.isInteger(body.ch) || body.idx !== 0) {
+    if (
+      !isRecord(body) ||
+      typeof body.ssid !== 'string' ||
+      body.ssid === '' ||
+      !Number.isInteger(body.sec) ||
+      !Number.isInteger(body.ch) ||
+      body.idx !== 0
+    ) {
       attempt.reason = 'invalid_settings';
       return send(ctx, 200, { r: -1 });
     }
@@ -292,7 +306,14 @@ export function startSimAccessPoint({
 
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
-    const ctx = { req, res, method: (req.method ?? 'GET').toUpperCase(), path: url.pathname, cors: loopbackCors(req.headers.origin), body: '' };
+    const ctx = {
+      req,
+      res,
+      method: (req.method ?? 'GET').toUpperCase(),
+      path: url.pathname,
+      cors: loopbackCors(req.headers.origin),
+      body: '',
+    };
     try {
       ctx.body = await readBody(req);
       if (ctx.path === '/__control' || ctx.path.startsWith('/__control/')) {
@@ -303,7 +324,12 @@ export function startSimAccessPoint({
         return route ? route(ctx) : send(ctx, 404, { error: `No control route ${ctx.method} ${ctx.path}.` });
       }
 
-      state.requests.push({ method: ctx.method, path: ctx.path, query: Object.fromEntries(url.searchParams), contentType: req.headers['content-type'] ?? null });
+      state.requests.push({
+        method: ctx.method,
+        path: ctx.path,
+        query: Object.fromEntries(url.searchParams),
+        contentType: req.headers['content-type'] ?? null,
+      });
       if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.splice(0, state.requests.length - REQUEST_LOG_LIMIT);
       // Off the access point's network: no reply at all.
       if (state.switches.offline) return req.socket.destroy();

@@ -16,7 +16,11 @@ const call = async (path, { method = 'GET', body, headers = {} } = {}) => {
   });
   const text = await response.text();
   let payload = null;
-  try { payload = JSON.parse(text); } catch { /* not JSON */ }
+  try {
+    payload = JSON.parse(text);
+  } catch {
+    /* not JSON */
+  }
   return { status: response.status, payload, headers: response.headers };
 };
 const control = (path, method, body) => call(`/__control${path}`, { method, body, headers: { 'Content-type': 'application/json' } });
@@ -63,9 +67,11 @@ describe('the simulated access point', () => {
     await control('/switches', 'POST', { scanStopAfter: 1 });
     const stalled = await fetch(`${ap.url}/scan-ap?t=4`, { signal: AbortSignal.timeout(400) });
     let text = '';
-    await expect((async () => {
-      for await (const piece of stalled.body) text += decoder.decode(piece, { stream: true });
-    })()).rejects.toThrow();
+    await expect(
+      (async () => {
+        for await (const piece of stalled.body) text += decoder.decode(piece, { stream: true });
+      })(),
+    ).rejects.toThrow();
     expect(text.startsWith(`{"scans":[${JSON.stringify(DEFAULT_NETWORKS[0])},`)).toBe(true);
     expect(text.length).toBeLessThan(`{"scans":[${JSON.stringify(DEFAULT_NETWORKS.slice(0, 2))}`.length);
   });
@@ -74,7 +80,12 @@ describe('the simulated access point', () => {
     ['an open network', { ssid: 'Café du Coin', sec: 0, ch: 11, idx: 0 }, 0, null],
     ['an open network sent with a password', { ssid: 'Café du Coin', sec: 0, ch: 11, idx: 0, pwd: 'ab' }, -1, 'password_for_open_network'],
     ['a secured network without a password', { ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0 }, -1, 'undecryptable_password'],
-    ['a password that is not under its key', { ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, pwd: 'ab'.repeat(128) }, -1, 'undecryptable_password'],
+    [
+      'a password that is not under its key',
+      { ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, pwd: 'ab'.repeat(128) },
+      -1,
+      'undecryptable_password',
+    ],
     ['settings without a channel', { ssid: 'Maison Martin', sec: 3, idx: 0 }, -1, 'invalid_settings'],
     ['a body that is not JSON', 'ssid=Maison', -1, 'invalid_settings'],
   ])('answers the configuration of %s with r %s', async (_name, body, r, reason) => {
@@ -110,7 +121,11 @@ describe('the simulated access point', () => {
     expect(own.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     const foreign = await call('/device-id?t=9', { headers: { Origin: 'http://evil.example' } });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
-    const steered = await call('/__control/switches', { method: 'POST', body: { offline: true }, headers: { Origin: 'http://evil.example' } });
+    const steered = await call('/__control/switches', {
+      method: 'POST',
+      body: { offline: true },
+      headers: { Origin: 'http://evil.example' },
+    });
     expect(steered.status).toBe(403);
     expect((await control('/state', 'GET')).payload.switches.offline).toBe(false);
   });
@@ -135,7 +150,7 @@ describe('the simulated access point', () => {
 });
 
 describe('the simulated peers', () => {
-  it('start the access point and point the app\'s access-point address at it', async () => {
+  it("start the access point and point the app's access-point address at it", async () => {
     const peers = await startSimPeers();
     try {
       expect(peers.settings.CONTROLLER_AP_BASE_URL).toBe(peers.peers.accessPoint.url);

@@ -147,14 +147,22 @@ function logHeaders(headers) {
   if (typeof out.authorization === 'string') out.authorization = out.authorization.trim().split(/\s+/)[0];
   // The web hand-off carries the tokens in cookies; the log keeps the cookies' names only.
   if (typeof out.cookie === 'string') {
-    out.cookie = out.cookie.split(';').map((pair) => pair.split('=')[0].trim()).filter(Boolean).map((name) => `${name}=[redacted]`).join('; ');
+    out.cookie = out.cookie
+      .split(';')
+      .map((pair) => pair.split('=')[0].trim())
+      .filter(Boolean)
+      .map((name) => `${name}=[redacted]`)
+      .join('; ');
   }
   return out;
 }
 
 function parseBody(raw, contentType) {
   if (raw.length === 0) return { value: undefined };
-  const type = String(contentType ?? '').split(';')[0].trim().toLowerCase();
+  const type = String(contentType ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
   const text = raw.toString('utf8');
   if (type === 'application/x-www-form-urlencoded') return { value: Object.fromEntries(new URLSearchParams(text)) };
   try {
@@ -276,8 +284,8 @@ export function startSimCloud({
     const controllers = (given.controllers ?? []).map(normaliseController);
     const account = {
       email,
-      userId: given.userId != null ? String(given.userId) : previous?.userId ?? freshId(),
-      locationId: given.locationId != null ? String(given.locationId) : previous?.locationId ?? freshId(),
+      userId: given.userId != null ? String(given.userId) : (previous?.userId ?? freshId()),
+      locationId: given.locationId != null ? String(given.locationId) : (previous?.locationId ?? freshId()),
       controllers,
       ...hashPassword(given.password),
     };
@@ -344,11 +352,12 @@ export function startSimCloud({
 
   function authenticate(req) {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
-    const challenge = (description) => new HttpError(
-      401,
-      { error: 'invalid_token', error_description: description },
-      { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${description}"` },
-    );
+    const challenge = (description) =>
+      new HttpError(
+        401,
+        { error: 'invalid_token', error_description: description },
+        { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${description}"` },
+      );
     if (!match) throw challenge('A bearer access token is required.');
     const result = tokens.verifyAccessToken(match[1]);
     if (!result.ok) throw challenge(result.reason === 'expired' ? 'The access token expired.' : 'The access token is invalid.');
@@ -413,7 +422,8 @@ export function startSimCloud({
   function putLocation(ctx, locationId) {
     const stored = locationFor(ctx, locationId);
     const document = ctx.body;
-    if (!isRecord(document)) throw new HttpError(400, { error: 'invalid_document', message: 'The location document must be a JSON object.' });
+    if (!isRecord(document))
+      throw new HttpError(400, { error: 'invalid_document', message: 'The location document must be a JSON object.' });
     for (const member of ['rooms', 'schedules', 'scenes']) {
       if (member in document && !isRecord(document[member])) {
         throw new HttpError(400, { error: 'invalid_document', message: `${member} must be a map.` });
@@ -523,7 +533,9 @@ export function startSimCloud({
     if (!account) {
       sendPage(send, ctx, 410, {
         title: 'This link no longer works',
-        sections: [{ paragraphs: ['A reset link works once, for an hour. Ask the app for a new one ("forgot password?" on the sign-in screen).'] }],
+        sections: [
+          { paragraphs: ['A reset link works once, for an hour. Ask the app for a new one ("forgot password?" on the sign-in screen).'] },
+        ],
       });
       return null;
     }
@@ -535,10 +547,12 @@ export function startSimCloud({
     if (!account) return;
     sendPage(send, ctx, 200, {
       title: 'Reset your password',
-      sections: [{
-        paragraphs: [`A new password will replace the current password of ${account.email}.`],
-        form: { action: '/reset/confirm', fields: { token: ctx.query.token }, button: 'Set a new password' },
-      }],
+      sections: [
+        {
+          paragraphs: [`A new password will replace the current password of ${account.email}.`],
+          form: { action: '/reset/confirm', fields: { token: ctx.query.token }, button: 'Set a new password' },
+        },
+      ],
     });
   }
 
@@ -552,12 +566,15 @@ export function startSimCloud({
     Object.assign(account, hashPassword(password));
     sendPage(send, ctx, 200, {
       title: 'Your new password',
-      sections: [{
-        paragraphs: [`The password of ${account.email} is now:`],
-        code: password,
-      }, {
-        paragraphs: ['Sign in with it in the app; the account settings let you change it.'],
-      }],
+      sections: [
+        {
+          paragraphs: [`The password of ${account.email} is now:`],
+          code: password,
+        },
+        {
+          paragraphs: ['Sign in with it in the app; the account settings let you change it.'],
+        },
+      ],
     });
   }
 
@@ -607,7 +624,10 @@ export function startSimCloud({
       status: state.statusPage.get(id)?.status ?? 'operational',
       updated_at: updatedAt,
     }));
-    const worst = components.reduce((w, c) => (STATUS_SEVERITY.indexOf(c.status) > STATUS_SEVERITY.indexOf(w) ? c.status : w), 'operational');
+    const worst = components.reduce(
+      (w, c) => (STATUS_SEVERITY.indexOf(c.status) > STATUS_SEVERITY.indexOf(w) ? c.status : w),
+      'operational',
+    );
     const [indicator, description] = STATUS_INDICATORS[worst];
     const incidents = components
       .filter((c) => state.statusPage.get(c.id)?.incident)
@@ -708,9 +728,13 @@ export function startSimCloud({
       if (!match) continue;
       const handler = route.methods[ctx.method];
       if (!handler) {
-        throw new HttpError(405, { error: 'method_not_allowed', message: `${ctx.method} is not allowed on ${ctx.path}.` }, {
-          Allow: Object.keys(route.methods).join(', '),
-        });
+        throw new HttpError(
+          405,
+          { error: 'method_not_allowed', message: `${ctx.method} is not allowed on ${ctx.path}.` },
+          {
+            Allow: Object.keys(route.methods).join(', '),
+          },
+        );
       }
       return handler(ctx, ...match.slice(1).map(decodeURIComponent));
     }
@@ -722,7 +746,10 @@ export function startSimCloud({
   function addFault(ctx) {
     const given = ctx.body;
     if (!isRecord(given) || typeof given.path !== 'string' || !given.path.startsWith('/')) {
-      throw new HttpError(400, { error: 'invalid_fault', message: 'A fault needs a path beginning with "/" (a trailing * makes it a prefix).' });
+      throw new HttpError(400, {
+        error: 'invalid_fault',
+        message: 'A fault needs a path beginning with "/" (a trailing * makes it a prefix).',
+      });
     }
     if (given.times !== undefined && !(Number.isInteger(given.times) && given.times > 0)) {
       throw new HttpError(400, { error: 'invalid_fault', message: 'times must be a positive integer.' });
@@ -762,11 +789,16 @@ export function startSimCloud({
   function listRequests(ctx) {
     const method = ctx.query.method?.toUpperCase();
     const path = ctx.query.path;
-    send(ctx, 200, state.requests.filter((e) => (!method || e.method === method) && (!path || matchesPath(path, e.path))));
+    send(
+      ctx,
+      200,
+      state.requests.filter((e) => (!method || e.method === method) && (!path || matchesPath(path, e.path))),
+    );
   }
 
   function putDocument(ctx, locationId) {
-    if (!isRecord(ctx.body)) throw new HttpError(400, { error: 'invalid_document', message: 'The location document must be a JSON object.' });
+    if (!isRecord(ctx.body))
+      throw new HttpError(400, { error: 'invalid_document', message: 'The location document must be a JSON object.' });
     const previous = state.documents.get(locationId);
     if (!previous) throw new HttpError(404, { error: 'not_found', message: `No location ${locationId}.` });
     send(ctx, 200, storeDocument(locationId, ctx.body, previous));
@@ -779,7 +811,15 @@ export function startSimCloud({
   }
 
   const controlRoutes = [
-    { pattern: /^\/__control\/reset$/, methods: { POST: (ctx) => { reset(); send(ctx, 200, { ok: true }); } } },
+    {
+      pattern: /^\/__control\/reset$/,
+      methods: {
+        POST: (ctx) => {
+          reset();
+          send(ctx, 200, { ok: true });
+        },
+      },
+    },
     {
       pattern: /^\/__control\/accounts$/,
       methods: {
@@ -810,7 +850,10 @@ export function startSimCloud({
     },
     {
       pattern: /^\/__control\/deletions$/,
-      methods: { GET: (ctx) => send(ctx, 200, state.deletions), DELETE: (ctx) => send(ctx, 200, { cleared: state.deletions.splice(0).length }) },
+      methods: {
+        GET: (ctx) => send(ctx, 200, state.deletions),
+        DELETE: (ctx) => send(ctx, 200, { cleared: state.deletions.splice(0).length }),
+      },
     },
     { pattern: /^\/__control\/expire-tokens$/, methods: { POST: (ctx) => send(ctx, 200, { expired: tokens.expireAccessTokens() }) } },
     { pattern: /^\/__control\/status$/, methods: { POST: setStatus } },
@@ -872,7 +915,11 @@ export function startSimCloud({
       return true;
     }
     if (fault.status === undefined && fault.body === undefined) return false;
-    send(ctx, fault.status ?? 500, fault.body === undefined ? { error: 'simulated_fault', message: 'Fault injected by the test.' } : fault.body);
+    send(
+      ctx,
+      fault.status ?? 500,
+      fault.body === undefined ? { error: 'simulated_fault', message: 'Fault injected by the test.' } : fault.body,
+    );
     return true;
   }
 

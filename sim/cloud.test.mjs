@@ -11,9 +11,14 @@ let cloud;
 
 /** One request as the app makes it: every request carries a Content-type, GET included. */
 async function call(path, { method = 'GET', token, body, content = FORM, headers = {} } = {}) {
-  const encoded = body === undefined ? undefined
-    : typeof body === 'string' ? body
-      : content === FORM ? new URLSearchParams(body).toString() : JSON.stringify(body);
+  const encoded =
+    body === undefined
+      ? undefined
+      : typeof body === 'string'
+        ? body
+        : content === FORM
+          ? new URLSearchParams(body).toString()
+          : JSON.stringify(body);
   const res = await fetch(`${cloud.url}${path}`, {
     method,
     headers: { 'Content-type': content, ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers },
@@ -21,7 +26,11 @@ async function call(path, { method = 'GET', token, body, content = FORM, headers
   });
   const text = await res.text();
   let payload = null;
-  try { payload = JSON.parse(text); } catch { /* not JSON */ }
+  try {
+    payload = JSON.parse(text);
+  } catch {
+    /* not JSON */
+  }
   return { status: res.status, payload, headers: res.headers };
 }
 
@@ -37,10 +46,11 @@ async function login(username, password) {
   return payload;
 }
 
-const refresh = (refreshToken) => call('/oauth/token', {
-  method: 'POST',
-  body: { refresh_token: refreshToken, grant_type: 'refresh_token', client_id: 'mobile' },
-});
+const refresh = (refreshToken) =>
+  call('/oauth/token', {
+    method: 'POST',
+    body: { refresh_token: refreshToken, grant_type: 'refresh_token', client_id: 'mobile' },
+  });
 
 /** The same call with a JSON body, as the account calls send it. */
 const callJson = (path, body, token) => call(path, { method: 'POST', content: JSON_TYPE, body, token });
@@ -48,7 +58,10 @@ const callJson = (path, body, token) => call(path, { method: 'POST', content: JS
 // How the app turns a failed account call into its error code: the first rule that applies wins; a
 // field counts when the payload holds it with a truthy value.
 const FAILURE_RULES = {
-  register: [['4xx', 'email', 'ALREADY_TAKEN'], [422, null, 'REQUIRED_FIELDS']],
+  register: [
+    ['4xx', 'email', 'ALREADY_TAKEN'],
+    [422, null, 'REQUIRED_FIELDS'],
+  ],
   changePassword: [['4xx', 'oldPassword', 'WRONG_CREDENTIALS']],
   recover: [['4xx', 'email', 'WRONG_CREDENTIALS']],
 };
@@ -72,7 +85,10 @@ beforeEach(async () => {
 });
 
 describe('token endpoint', () => {
-  it.each([['form-encoded', FORM], ['JSON', JSON_TYPE]])('grants a password login sent %s', async (_, content) => {
+  it.each([
+    ['form-encoded', FORM],
+    ['JSON', JSON_TYPE],
+  ])('grants a password login sent %s', async (_, content) => {
     const { status, payload } = await call('/oauth/token', { method: 'POST', body: passwordGrant(), content });
     expect(status).toBe(200);
     expect(payload).toMatchObject({ token_type: 'bearer', expires_in: 3600 });
@@ -138,12 +154,15 @@ describe('bearer tokens', () => {
     let clock = Date.UTC(2025, 0, 1);
     const timed = await startSimCloud({ accessTokenTtlSeconds: 60, now: () => clock });
     try {
-      const tokenReply = await (await fetch(`${timed.url}/oauth/token`, {
-        method: 'POST',
-        headers: { 'Content-type': FORM },
-        body: new URLSearchParams(passwordGrant()).toString(),
-      })).json();
-      const get = () => fetch(`${timed.url}/location/${DEMO_LOCATION_ID}`, { headers: { Authorization: `Bearer ${tokenReply.access_token}` } });
+      const tokenReply = await (
+        await fetch(`${timed.url}/oauth/token`, {
+          method: 'POST',
+          headers: { 'Content-type': FORM },
+          body: new URLSearchParams(passwordGrant()).toString(),
+        })
+      ).json();
+      const get = () =>
+        fetch(`${timed.url}/location/${DEMO_LOCATION_ID}`, { headers: { Authorization: `Bearer ${tokenReply.access_token}` } });
       clock += 59_000;
       expect((await get()).status).toBe(200);
       clock += 1_000;
@@ -165,9 +184,13 @@ describe('bearer tokens', () => {
       token = `${head}.${claims}.${sig}`;
     } else if (kind === 'foreign') {
       const other = await startSimCloud();
-      const reply = await (await fetch(`${other.url}/oauth/token`, {
-        method: 'POST', headers: { 'Content-type': FORM }, body: new URLSearchParams(passwordGrant()).toString(),
-      })).json();
+      const reply = await (
+        await fetch(`${other.url}/oauth/token`, {
+          method: 'POST',
+          headers: { 'Content-type': FORM },
+          body: new URLSearchParams(passwordGrant()).toString(),
+        })
+      ).json();
       await other.close();
       token = reply.access_token;
     }
@@ -183,8 +206,22 @@ describe('location document', () => {
     const { status, payload: doc } = await call(`/location/${DEMO_LOCATION_ID}`, { token });
     expect(status).toBe(200);
     expect(Object.keys(doc)).toEqual([
-      'timezone', 'locale', 'agreements', 'setupCode', 'rooms', 'schedules', 'scenes', 'hasGeolocationOptin',
-      'hasMatterEnabled', 'configDate', 'geolocationTimestamp', 'lock', 'latitude', 'longitude', 'preferredRegion', 'openID',
+      'timezone',
+      'locale',
+      'agreements',
+      'setupCode',
+      'rooms',
+      'schedules',
+      'scenes',
+      'hasGeolocationOptin',
+      'hasMatterEnabled',
+      'configDate',
+      'geolocationTimestamp',
+      'lock',
+      'latitude',
+      'longitude',
+      'preferredRegion',
+      'openID',
     ]);
     expect(Object.keys(doc.rooms)).toHaveLength(5);
     const kitchen = doc.rooms[DEMO_ROOM_IDS.kitchen];
@@ -192,11 +229,21 @@ describe('location document', () => {
     expect(kitchen.blinds['01']).toEqual({ name: 'Sink Window', icon: 'ROLLER', motorCode: 'dy', remote: null, interfaces: ['RF'] });
     const tokens = Object.values(doc.rooms).map((r) => r.token);
     expect(new Set(tokens).size).toBe(tokens.length);
-    const codes = new Set(Object.values(doc.rooms).flatMap((r) => Object.values(r.blinds).filter(Boolean).map((b) => b.motorCode)));
+    const codes = new Set(
+      Object.values(doc.rooms).flatMap((r) =>
+        Object.values(r.blinds)
+          .filter(Boolean)
+          .map((b) => b.motorCode),
+      ),
+    );
     expect([...codes].sort()).toEqual(['bf', 'dy', 'mb', 'sy', 'tb', 'vb']);
     expect(new Set(Object.values(doc.schedules).map((s) => s.type))).toEqual(new Set(['TIME', 'SUNSET', 'SUNRISE']));
     expect(Object.values(doc.schedules).every((s) => s.room in doc.rooms)).toBe(true);
-    expect(Object.values(doc.scenes).flatMap((s) => Object.keys(s.rooms)).every((id) => id in doc.rooms)).toBe(true);
+    expect(
+      Object.values(doc.scenes)
+        .flatMap((s) => Object.keys(s.rooms))
+        .every((id) => id in doc.rooms),
+    ).toBe(true);
     expect(doc.preferredRegion).toBe('us-east-1');
     expect(doc.openID).toMatchObject({ token: expect.any(String), role: expect.any(String) });
   });
@@ -224,7 +271,7 @@ describe('location document', () => {
     expect((await call(path, { token })).payload.lock).toBe(doc.lock + 1);
   });
 
-  it('keeps one account out of another account\'s location', async () => {
+  it("keeps one account out of another account's location", async () => {
     const seeded = await control('/accounts', 'POST', {
       email: 'neighbour@halvora.test',
       password: 'next-door',
@@ -247,7 +294,11 @@ describe('location document', () => {
     const replaced = await control(`/documents/${DEMO_LOCATION_ID}`, 'PUT', { rooms: {}, schedules: {}, scenes: {}, lock: 41 });
     expect(replaced.status).toBe(200);
     const { access_token: token } = await login();
-    expect((await call(`/location/${DEMO_LOCATION_ID}`, { token })).payload).toMatchObject({ rooms: {}, lock: 41, preferredRegion: 'us-east-1' });
+    expect((await call(`/location/${DEMO_LOCATION_ID}`, { token })).payload).toMatchObject({
+      rooms: {},
+      lock: 41,
+      preferredRegion: 'us-east-1',
+    });
 
     await control('/reset');
     // A reset also forgets every token issued before it.
@@ -261,17 +312,17 @@ describe('controller sync', () => {
   const demoKey = `${DEMO_CONTROLLER.uuid},${DEMO_CONTROLLER.type},${DEMO_CONTROLLER.region}`;
   const sync = (key, token) => call(`/controllers/${encodeURIComponent(key)}/sync`, { method: 'POST', token, content: JSON_TYPE });
 
-  it.each([['its token entry', demoKey], ['its bare uuid', DEMO_CONTROLLER.uuid]])(
-    'lets the account ask its controller, named by %s, to fetch the document, and logs the call',
-    async (_, key) => {
-      const { access_token: token } = await login();
-      const { status, payload } = await sync(key, token);
-      expect(status).toBe(200);
-      expect(payload).toEqual({ controller: demoKey, lock: 7 });
-      const logged = (await control('/requests?method=POST&path=/controllers/*', 'GET')).payload;
-      expect(logged).toEqual([expect.objectContaining({ path: `/controllers/${encodeURIComponent(key)}/sync`, status: 200, body: null })]);
-    },
-  );
+  it.each([
+    ['its token entry', demoKey],
+    ['its bare uuid', DEMO_CONTROLLER.uuid],
+  ])('lets the account ask its controller, named by %s, to fetch the document, and logs the call', async (_, key) => {
+    const { access_token: token } = await login();
+    const { status, payload } = await sync(key, token);
+    expect(status).toBe(200);
+    expect(payload).toEqual({ controller: demoKey, lock: 7 });
+    const logged = (await control('/requests?method=POST&path=/controllers/*', 'GET')).payload;
+    expect(logged).toEqual([expect.objectContaining({ path: `/controllers/${encodeURIComponent(key)}/sync`, status: 200, body: null })]);
+  });
 
   it('refuses a controller of another account and a call without a token', async () => {
     const { access_token: token } = await login();
@@ -285,7 +336,11 @@ describe('registration', () => {
   const agreements = ['http://127.0.0.1:8790/legal-terms/#terms', 'http://127.0.0.1:8790/legal-terms/#policy'];
 
   it.each([
-    ['with its setup code, agreements and locale', { setupCode: 'plm', agreements, locale: 'fr' }, { setupCode: 'plm', agreements, locale: 'fr' }],
+    [
+      'with its setup code, agreements and locale',
+      { setupCode: 'plm', agreements, locale: 'fr' },
+      { setupCode: 'plm', agreements, locale: 'fr' },
+    ],
     ['with the defaults for what it leaves out', {}, { setupCode: 'qor', agreements: [], locale: 'en' }],
   ])('creates an account that can sign in, %s', async (_, extra, expected) => {
     const reply = await callJson('/user', { email: ` ${NEW_EMAIL.toUpperCase()}`, password: 'first-pass', ...extra });
@@ -298,8 +353,16 @@ describe('registration', () => {
     expect(decodeClaims(token)).toMatchObject({ usr: reply.payload.id, loc: reply.payload.locationId, ctr: [], ctrv2: [] });
     const doc = (await call(`/location/${reply.payload.locationId}`, { token })).payload;
     expect(doc).toEqual({
-      timezone: null, rooms: {}, schedules: {}, scenes: {}, hasGeolocationOptin: true, hasMatterEnabled: false,
-      lock: 0, latitude: null, longitude: null, preferredRegion: 'us-east-1',
+      timezone: null,
+      rooms: {},
+      schedules: {},
+      scenes: {},
+      hasGeolocationOptin: true,
+      hasMatterEnabled: false,
+      lock: 0,
+      latitude: null,
+      longitude: null,
+      preferredRegion: 'us-east-1',
       openID: { token: expect.any(String), role: expect.any(String) },
       ...expected,
     });
@@ -349,7 +412,7 @@ describe('password change', () => {
   it.each([
     ['a wrong old password', { oldPassword: 'guess', newPassword: 'second-pass' }, 'own', 400, 'WRONG_CREDENTIALS'],
     ['no new password', { oldPassword: DEMO_PASSWORD }, 'own', 422, 'UNKNOWN'],
-    ['another user\'s id', { oldPassword: DEMO_PASSWORD, newPassword: 'second-pass' }, 'foreign', 403, 'UNKNOWN'],
+    ["another user's id", { oldPassword: DEMO_PASSWORD, newPassword: 'second-pass' }, 'foreign', 403, 'UNKNOWN'],
     ['no access token', { oldPassword: DEMO_PASSWORD, newPassword: 'second-pass' }, 'none', 401, 'UNKNOWN'],
     ['an expired access token', { oldPassword: DEMO_PASSWORD, newPassword: 'second-pass' }, 'expired', 401, 'UNKNOWN'],
   ])('refuses %s and keeps the password', async (_, body, who, status, code) => {
@@ -391,7 +454,13 @@ describe('password recovery', () => {
     const reply = await callJson('/reset', { email: DEMO_EMAIL.toUpperCase() });
     expect(reply.status).toBe(200);
     const [mail] = await mails();
-    expect(mail).toEqual(expect.objectContaining({ to: DEMO_EMAIL, subject: expect.any(String), link: expect.stringContaining(`${cloud.url}/reset/confirm?token=`) }));
+    expect(mail).toEqual(
+      expect.objectContaining({
+        to: DEMO_EMAIL,
+        subject: expect.any(String),
+        link: expect.stringContaining(`${cloud.url}/reset/confirm?token=`),
+      }),
+    );
     expect(mail.text).toContain(mail.link);
     await login();
 
@@ -416,22 +485,31 @@ describe('password recovery', () => {
   it.each([
     ['no token', async () => undefined],
     ['a token the cloud never sent', async () => 'made-up-token'],
-    ['a link already used', async () => {
-      const token = tokenOf((await mails())[0].link);
-      expect((await confirm(token)).status).toBe(200);
-      return token;
-    }],
-    ['an older link of an account whose newer link was used', async () => {
-      await callJson('/reset', { email: DEMO_EMAIL });
-      const [older, newer] = (await mails()).map((mail) => tokenOf(mail.link));
-      expect((await confirm(newer)).status).toBe(200);
-      return older;
-    }],
-    ['a link sent before the cloud was reset', async () => {
-      const token = tokenOf((await mails())[0].link);
-      await control('/reset');
-      return token;
-    }],
+    [
+      'a link already used',
+      async () => {
+        const token = tokenOf((await mails())[0].link);
+        expect((await confirm(token)).status).toBe(200);
+        return token;
+      },
+    ],
+    [
+      'an older link of an account whose newer link was used',
+      async () => {
+        await callJson('/reset', { email: DEMO_EMAIL });
+        const [older, newer] = (await mails()).map((mail) => tokenOf(mail.link));
+        expect((await confirm(newer)).status).toBe(200);
+        return older;
+      },
+    ],
+    [
+      'a link sent before the cloud was reset',
+      async () => {
+        const token = tokenOf((await mails())[0].link);
+        await control('/reset');
+        return token;
+      },
+    ],
   ])('refuses %s with a page that says so, and changes no password', async (_, tokenFor) => {
     await callJson('/reset', { email: DEMO_EMAIL });
     const token = await tokenFor();
@@ -447,7 +525,11 @@ describe('password recovery', () => {
     let clock = Date.UTC(2025, 0, 1);
     const timed = await startSimCloud({ now: () => clock });
     try {
-      await fetch(`${timed.url}/reset`, { method: 'POST', headers: { 'Content-type': JSON_TYPE }, body: JSON.stringify({ email: DEMO_EMAIL }) });
+      await fetch(`${timed.url}/reset`, {
+        method: 'POST',
+        headers: { 'Content-type': JSON_TYPE },
+        body: JSON.stringify({ email: DEMO_EMAIL }),
+      });
       const [mail] = await (await fetch(`${timed.url}/__control/mails`)).json();
       expect(mail.link.startsWith(`${timed.url}/reset/confirm?token=`)).toBe(true);
       clock += RESET_LINK_TTL_MS - 1;
@@ -477,9 +559,15 @@ describe('account-deletion request', () => {
     const reply = await callJson('/request_deletion', {}, token);
     expect(reply.status).toBe(200);
     const deletions = (await control('/deletions', 'GET')).payload;
-    expect(deletions).toEqual([{
-      time: expect.any(String), email: DEMO_EMAIL, userId: DEMO_USER_ID, locationId: DEMO_LOCATION_ID, deleteAfter: reply.payload.deleteAfter,
-    }]);
+    expect(deletions).toEqual([
+      {
+        time: expect.any(String),
+        email: DEMO_EMAIL,
+        userId: DEMO_USER_ID,
+        locationId: DEMO_LOCATION_ID,
+        deleteAfter: reply.payload.deleteAfter,
+      },
+    ]);
     expect(Date.parse(deletions[0].deleteAfter) - Date.parse(deletions[0].time)).toBe(24 * 60 * 60 * 1000);
     expect((await control('/deletions', 'DELETE')).payload).toEqual({ cleared: 1 });
   });
@@ -513,10 +601,11 @@ describe('permission call', () => {
 });
 
 describe('CORS', () => {
-  const preflight = (origin, path = `/location/${DEMO_LOCATION_ID}`) => fetch(`${cloud.url}${path}`, {
-    method: 'OPTIONS',
-    headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type' },
-  });
+  const preflight = (origin, path = `/location/${DEMO_LOCATION_ID}`) =>
+    fetch(`${cloud.url}${path}`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
 
   it.each(['http://127.0.0.1:5173', 'http://localhost:4173'])('answers a preflight from %s', async (origin) => {
     const res = await preflight(origin);
@@ -530,12 +619,15 @@ describe('CORS', () => {
     expect(real.headers.get('access-control-allow-origin')).toBe(origin);
   });
 
-  it.each(['http://evil.example', 'https://127.0.0.1:5173', 'http://127.0.0.1.evil.example'])('gives %s no CORS headers', async (origin) => {
-    const res = await preflight(origin);
-    expect(res.headers.get('access-control-allow-origin')).toBeNull();
-    const real = await call('/oauth/token', { method: 'POST', body: passwordGrant(), headers: { Origin: origin } });
-    expect(real.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  it.each(['http://evil.example', 'https://127.0.0.1:5173', 'http://127.0.0.1.evil.example'])(
+    'gives %s no CORS headers',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      const real = await call('/oauth/token', { method: 'POST', body: passwordGrant(), headers: { Origin: origin } });
+      expect(real.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
   it('refuses control requests from a foreign page', async () => {
     const res = await call('/__control/reset', { method: 'POST', headers: { Origin: 'http://evil.example' } });
@@ -544,11 +636,14 @@ describe('CORS', () => {
 });
 
 describe('faults', () => {
-  it('answers with the fault\'s status and body for its number of times, then normally', async () => {
+  it("answers with the fault's status and body for its number of times, then normally", async () => {
     const added = await control('/faults', 'POST', { method: 'POST', path: '/oauth/*', status: 503, body: { error: 'down' }, times: 2 });
     expect(added.status).toBe(201);
     for (let i = 0; i < 2; i += 1) {
-      expect(await call('/oauth/token', { method: 'POST', body: passwordGrant() })).toMatchObject({ status: 503, payload: { error: 'down' } });
+      expect(await call('/oauth/token', { method: 'POST', body: passwordGrant() })).toMatchObject({
+        status: 503,
+        payload: { error: 'down' },
+      });
     }
     expect((await call('/oauth/token', { method: 'POST', body: passwordGrant() })).status).toBe(200);
     expect((await control('/faults', 'GET')).payload).toEqual([]);
@@ -618,19 +713,18 @@ describe('faults', () => {
   it('leaves preflights alone unless a fault names OPTIONS', async () => {
     await control('/faults', 'POST', { path: '/*', status: 500 });
     const res = await fetch(`${cloud.url}/location/${DEMO_LOCATION_ID}`, {
-      method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'PUT' },
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'PUT' },
     });
     expect(res.status).toBe(204);
   });
 
-  it.each([
-    [{ status: 500 }],
-    [{ path: 'oauth/token' }],
-    [{ path: '/x', times: 0 }],
-    [{ path: '/x', afterRoute: true, status: 500 }],
-  ])('refuses the malformed fault %j', async (given) => {
-    expect((await control('/faults', 'POST', given)).status).toBe(400);
-  });
+  it.each([[{ status: 500 }], [{ path: 'oauth/token' }], [{ path: '/x', times: 0 }], [{ path: '/x', afterRoute: true, status: 500 }]])(
+    'refuses the malformed fault %j',
+    async (given) => {
+      expect((await control('/faults', 'POST', given)).status).toBe(400);
+    },
+  );
 });
 
 describe('request log', () => {
@@ -662,7 +756,12 @@ describe('request log', () => {
   });
 
   it('keeps the names of the cookies a request carries, not their values', async () => {
-    await call('/reset', { method: 'POST', content: JSON_TYPE, body: { email: DEMO_EMAIL }, headers: { Cookie: 'accessToken=a.b.c; refreshToken=r-secret' } });
+    await call('/reset', {
+      method: 'POST',
+      content: JSON_TYPE,
+      body: { email: DEMO_EMAIL },
+      headers: { Cookie: 'accessToken=a.b.c; refreshToken=r-secret' },
+    });
     const [logged] = (await control('/requests', 'GET')).payload;
     expect(logged.headers.cookie).toBe('accessToken=[redacted]; refreshToken=[redacted]');
   });
@@ -689,7 +788,11 @@ describe('request handling', () => {
     ['a wrong method', () => call('/oauth/token'), 405],
     ['a wrong method on an account call', () => call('/user'), 405],
     ['a body that is not JSON', () => call('/oauth/token', { method: 'POST', content: JSON_TYPE, body: '{"grant_type":' }), 400],
-    ['a body over the limit', () => call('/oauth/token', { method: 'POST', content: JSON_TYPE, body: `"${'x'.repeat(1024 * 1024 + 10)}"` }), 413],
+    [
+      'a body over the limit',
+      () => call('/oauth/token', { method: 'POST', content: JSON_TYPE, body: `"${'x'.repeat(1024 * 1024 + 10)}"` }),
+      413,
+    ],
   ])('answers %s with JSON', async (_, send, status) => {
     const reply = await send();
     expect(reply.status).toBe(status);
@@ -794,7 +897,9 @@ describe('version file', () => {
       headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type' },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
-    expect((await call('/assets/version.prod.json', { headers: { Origin: origin } })).headers.get('access-control-allow-origin')).toBe(origin);
+    expect((await call('/assets/version.prod.json', { headers: { Origin: origin } })).headers.get('access-control-allow-origin')).toBe(
+      origin,
+    );
     await control('/faults', 'POST', { path: '/assets/version.prod.json', status: 404, times: 1 });
     expect((await versionFile()).status).toBe(404);
     expect((await versionFile()).status).toBe(200);

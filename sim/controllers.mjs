@@ -51,13 +51,22 @@ const TOKEN_ATTEMPTS = 1000;
 const UNCLAIMED_SEED = [
   { uuid: 'e00fce68b7a6c5d4e3f20101', name: 'Vantro Hall', mac: 'e0:0f:ce:68:01:01', network: { ssid: 'halvora-home', rssi: -48 } },
   { uuid: 'e00fce68b7a6c5d4e3f20102', name: 'Vantro Loft', mac: 'e0:0f:ce:68:01:02', network: { ssid: 'halvora-home', rssi: -61 } },
-  { uuid: 'c4dee2a0f1e20203', type: 'esp32', name: 'K-TR500 Attic', mac: 'c4:de:e2:a0:02:03', network: { ssid: 'halvora-home', rssi: -55 } },
+  {
+    uuid: 'c4dee2a0f1e20203',
+    type: 'esp32',
+    name: 'K-TR500 Attic',
+    mac: 'c4:de:e2:a0:02:03',
+    network: { ssid: 'halvora-home', rssi: -55 },
+  },
 ];
 
 const DEMO_CONTROLLER_DETAILS = { name: 'Vantro Living', mac: 'e0:0f:ce:68:a1:b2', network: { ssid: 'halvora-home', rssi: -52 } };
 
 const positiveInteger = (value, fallback) => (Number.isInteger(value) && value > 0 ? value : fallback);
-const normaliseUuid = (text) => String(text ?? '').trim().toLowerCase();
+const normaliseUuid = (text) =>
+  String(text ?? '')
+    .trim()
+    .toLowerCase();
 
 /** The uuid of a path's key: "uuid,type,region" or the bare uuid. */
 const uuidOfKey = (key) => normaliseUuid(String(key).split(',')[0]);
@@ -167,7 +176,7 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
   function requireOwnLocation(account, body) {
     const locationId = isRecord(body) ? body.locationId : undefined;
     if (locationId === undefined || locationId === null || String(locationId) !== account.locationId) {
-      throw new HttpError(403, { error: 'forbidden', message: 'The location is not the account\'s.' });
+      throw new HttpError(403, { error: 'forbidden', message: "The location is not the account's." });
     }
   }
 
@@ -269,7 +278,12 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
 
   function getRoomToken(ctx) {
     const { account } = authenticate(ctx.req);
-    const excluded = new Set(String(ctx.query.exclude ?? '').split(',').map((t) => t.trim()).filter(Boolean));
+    const excluded = new Set(
+      String(ctx.query.exclude ?? '')
+        .split(',')
+        .map((t) => t.trim())
+        .filter(Boolean),
+    );
     for (const room of Object.values(state.documents.get(account.locationId)?.rooms ?? {})) {
       if (typeof room?.token === 'string') excluded.add(room.token);
     }
@@ -313,7 +327,7 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
     }
     const uuid = normaliseUuid(given.uuid);
     const previous = state.simControllers.get(uuid);
-    const record = makeRecord({ ...given, claimedBy: owner?.userId ?? null, claimedOn: owner ? given.claimedOn ?? isoNow() : null });
+    const record = makeRecord({ ...given, claimedBy: owner?.userId ?? null, claimedOn: owner ? (given.claimedOn ?? isoNow()) : null });
     state.simControllers.set(uuid, record);
     // An owner set here holds the controller at once; any other account stops holding it at once.
     for (const account of state.accounts.values()) {

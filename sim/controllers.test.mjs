@@ -18,7 +18,11 @@ async function call(path, { method = 'GET', token, body } = {}) {
   });
   const text = await res.text();
   let payload = null;
-  try { payload = JSON.parse(text); } catch { /* not JSON */ }
+  try {
+    payload = JSON.parse(text);
+  } catch {
+    /* not JSON */
+  }
   return { status: res.status, payload };
 }
 
@@ -47,7 +51,8 @@ async function refreshedControllers(refreshToken) {
 
 const claim = (token, uuid, body = { locationId: DEMO_LOCATION_ID, networkSsid: 'halvora-home' }, iface = 'particle') =>
   call(`/controllers/${uuid}/claim/${iface}`, { method: 'POST', token, body });
-const unclaim = (token, uuid, body = { locationId: DEMO_LOCATION_ID }) => call(`/controllers/${uuid}/unclaim`, { method: 'DELETE', token, body });
+const unclaim = (token, uuid, body = { locationId: DEMO_LOCATION_ID }) =>
+  call(`/controllers/${uuid}/unclaim`, { method: 'DELETE', token, body });
 
 beforeAll(async () => {
   cloud = await startSimCloud({ port: 0, seed: [demoAccount(), OTHER] });
@@ -82,7 +87,7 @@ describe('controller calls: who may make them', () => {
     ['claim', 'POST', `/controllers/${DEMO_CONTROLLER.uuid}/claim/particle`],
     ['prepare', 'POST', `/controllers/${DEMO_CONTROLLER.uuid}/prepare/particle`],
     ['unclaim', 'DELETE', `/controllers/${DEMO_CONTROLLER.uuid}/unclaim`],
-  ])('refuses the %s of another account\'s controller', async (_, method, path) => {
+  ])("refuses the %s of another account's controller", async (_, method, path) => {
     const { token } = await signIn(OTHER.email, OTHER.password);
     const { status } = await call(path, { method, token, body: { locationId: OTHER.locationId } });
     expect(status).toBe(403);
@@ -97,7 +102,7 @@ describe('controller calls: who may make them', () => {
   });
 });
 
-describe('claims and the account\'s tokens', () => {
+describe("claims and the account's tokens", () => {
   it('lists a claimed controller from the third token after the claim, and answers for it at once', async () => {
     const { token, refreshToken } = await signIn();
     expect((await claim(token, FREE.toUpperCase())).status).toBe(200);
@@ -140,7 +145,7 @@ describe('claims and the account\'s tokens', () => {
 });
 
 describe('what the controllers report', () => {
-  it('gives the demo controller\'s network on loopback, where the LAN service listens, and its online state', async () => {
+  it("gives the demo controller's network on loopback, where the LAN service listens, and its online state", async () => {
     const { token } = await signIn();
     const network = await call(`/controllers/${encodeURIComponent(DEMO_KEY)}/network`, { token });
     expect(network.payload.data).toMatchObject({ result: { local: '127.0.0.1', ssid: 'halvora-home' }, isOnline: true });
@@ -154,18 +159,18 @@ describe('what the controllers report', () => {
     expect(last).toEqual(expect.any(Number));
   });
 
-  it('gives the household\'s position as the controller\'s when it has none of its own', async () => {
+  it("gives the household's position as the controller's when it has none of its own", async () => {
     const { token } = await signIn();
     const { payload } = await call(`/controllers/${encodeURIComponent(DEMO_KEY)}/location`, { token });
     expect(payload.data).toMatchObject({ result: { lat: 40.7, lon: -74 }, isOnline: true });
   });
 
-  it('keeps the cloud\'s own sync call working for the demo controller', async () => {
+  it("keeps the cloud's own sync call working for the demo controller", async () => {
     const { token } = await signIn();
     expect((await call(`/controllers/${encodeURIComponent(DEMO_KEY)}/sync`, { method: 'POST', token })).status).toBe(200);
   });
 
-  it('knows a controller from the access point\'s announcement on, online on the announced network', async () => {
+  it("knows a controller from the access point's announcement on, online on the announced network", async () => {
     const deviceId = 'e00fce68aaaabbbbccccdddd';
     const { token } = await signIn();
     expect((await claim(token, deviceId)).status).toBe(404);

@@ -144,16 +144,23 @@ export function createDeviceRegistry({ now = Date.now } = {}) {
   function snapshot() {
     const t = now();
     return {
-      devices: Object.fromEntries([...devices.values()].map(({ hashes, ...entry }) => [entry.key, {
-        ...entry,
-        received: entry.received.map((r) => ({ ...r })),
-        cloudOnline: !cloudDown.has(entry.uuid),
-        lanOnline: !lanStopped.has(entry.uuid),
-      }])),
-      blinds: Object.fromEntries([...blinds].map(([id, b]) => {
-        const position = positionAt(b, t);
-        return [id, { position: Math.round(position), target: b.target, moving: position !== b.target }];
-      })),
+      devices: Object.fromEntries(
+        [...devices.values()].map(({ hashes, ...entry }) => [
+          entry.key,
+          {
+            ...entry,
+            received: entry.received.map((r) => ({ ...r })),
+            cloudOnline: !cloudDown.has(entry.uuid),
+            lanOnline: !lanStopped.has(entry.uuid),
+          },
+        ]),
+      ),
+      blinds: Object.fromEntries(
+        [...blinds].map(([id, b]) => {
+          const position = positionAt(b, t);
+          return [id, { position: Math.round(position), target: b.target, moving: position !== b.target }];
+        }),
+      ),
       cloudDown: [...cloudDown],
       lanStopped: [...lanStopped],
       lanDelays: Object.fromEntries(lanDelays),

@@ -96,10 +96,16 @@ export function createGeoModule({ send, HttpError, isRecord, now }) {
   function geolocate(ctx) {
     const key = ctx.query.key;
     if (!key) throw geolocationError(403, 'forbidden', 'The request is missing a valid API key.', 'PERMISSION_DENIED');
-    if (key !== SIMULATED_GEO_API_KEY) throw geolocationError(400, 'badRequest', 'API key not valid. Please pass a valid API key.', 'INVALID_ARGUMENT');
+    if (key !== SIMULATED_GEO_API_KEY)
+      throw geolocationError(400, 'badRequest', 'API key not valid. Please pass a valid API key.', 'INVALID_ARGUMENT');
     if (settings.failEstimate || !settings.estimate) {
       throw new HttpError(404, {
-        error: { code: 404, message: 'Requested entity was not found.', errors: [{ message: 'Not Found', domain: 'geolocation', reason: 'notFound' }], status: 'NOT_FOUND' },
+        error: {
+          code: 404,
+          message: 'Requested entity was not found.',
+          errors: [{ message: 'Not Found', domain: 'geolocation', reason: 'notFound' }],
+          status: 'NOT_FOUND',
+        },
       });
     }
     const { lat, lng, accuracy } = settings.estimate;
@@ -110,16 +116,17 @@ export function createGeoModule({ send, HttpError, isRecord, now }) {
   function timeZoneLookup(ctx) {
     const { key, location, timestamp } = ctx.query;
     if (!key) return send(ctx, 200, { status: 'REQUEST_DENIED', errorMessage: 'You must use an API key to authenticate each request.' });
-    if (key !== SIMULATED_GEO_API_KEY) return send(ctx, 200, { status: 'REQUEST_DENIED', errorMessage: 'The provided API key is invalid.' });
+    if (key !== SIMULATED_GEO_API_KEY)
+      return send(ctx, 200, { status: 'REQUEST_DENIED', errorMessage: 'The provided API key is invalid.' });
     const [latText, lngText, ...rest] = typeof location === 'string' ? location.split(',') : [];
     const lat = finiteNumber(latText);
     const lng = finiteNumber(lngText);
     const seconds = finiteNumber(timestamp);
     if (rest.length > 0 || lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-      return send(ctx, 200, { status: 'INVALID_REQUEST', errorMessage: 'Invalid request. Invalid \'location\' parameter.' });
+      return send(ctx, 200, { status: 'INVALID_REQUEST', errorMessage: "Invalid request. Invalid 'location' parameter." });
     }
     if (seconds === null || !Number.isInteger(seconds)) {
-      return send(ctx, 200, { status: 'INVALID_REQUEST', errorMessage: 'Invalid request. Invalid \'timestamp\' parameter.' });
+      return send(ctx, 200, { status: 'INVALID_REQUEST', errorMessage: "Invalid request. Invalid 'timestamp' parameter." });
     }
     if (settings.noZone) return send(ctx, 200, { status: 'ZERO_RESULTS' });
     const zone = zoneOf(lat, lng);
@@ -146,7 +153,14 @@ export function createGeoModule({ send, HttpError, isRecord, now }) {
       if (estimate !== null && !(isRecord(estimate) && Number.isFinite(estimate.lat) && Number.isFinite(estimate.lng))) {
         throw new HttpError(400, { error: 'invalid_geo', message: 'estimate is {lat, lng, accuracy} or null.' });
       }
-      settings.estimate = estimate === null ? null : { lat: estimate.lat, lng: estimate.lng, accuracy: Number.isFinite(estimate.accuracy) ? estimate.accuracy : DEFAULT_ESTIMATE.accuracy };
+      settings.estimate =
+        estimate === null
+          ? null
+          : {
+              lat: estimate.lat,
+              lng: estimate.lng,
+              accuracy: Number.isFinite(estimate.accuracy) ? estimate.accuracy : DEFAULT_ESTIMATE.accuracy,
+            };
     }
     for (const flag of ['failEstimate', 'noZone']) {
       if (given[flag] !== undefined) settings[flag] = given[flag] === true;

@@ -34,7 +34,10 @@ describe('the geolocation service', () => {
 
   it('answers the estimate a test sets, and refuses it when told to', async () => {
     await call('/__control/geo', { method: 'POST', body: { estimate: { lat: 1.5, lng: -2.5, accuracy: 30 } } });
-    expect(await estimate(`key=${SIMULATED_GEO_API_KEY}`)).toEqual({ status: 200, payload: { location: { lat: 1.5, lng: -2.5 }, accuracy: 30 } });
+    expect(await estimate(`key=${SIMULATED_GEO_API_KEY}`)).toEqual({
+      status: 200,
+      payload: { location: { lat: 1.5, lng: -2.5 }, accuracy: 30 },
+    });
     await call('/__control/geo', { method: 'POST', body: { failEstimate: true } });
     expect(await estimate(`key=${SIMULATED_GEO_API_KEY}`)).toMatchObject({ status: 404, payload: { error: { status: 'NOT_FOUND' } } });
   });

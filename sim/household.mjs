@@ -104,23 +104,43 @@ export function demoHousehold() {
     },
     schedules: {
       [DEMO_SCHEDULE_IDS.bedroomMorning]: schedule(DEMO_SCHEDULE_IDS.bedroomMorning, {
-        days: WEEKDAYS, time: '7:00', room: r.bedroom, command: 'op', enabled: true, type: 'TIME',
+        days: WEEKDAYS,
+        time: '7:00',
+        room: r.bedroom,
+        command: 'op',
+        enabled: true,
+        type: 'TIME',
       }),
       [DEMO_SCHEDULE_IDS.livingRoomSunset]: schedule(DEMO_SCHEDULE_IDS.livingRoomSunset, {
-        days: EVERY_DAY, time: '0:15', room: r.livingRoom, command: 'cl', enabled: true, type: 'SUNSET',
+        days: EVERY_DAY,
+        time: '0:15',
+        room: r.livingRoom,
+        command: 'cl',
+        enabled: true,
+        type: 'SUNSET',
       }),
       [DEMO_SCHEDULE_IDS.officeNoon]: schedule(DEMO_SCHEDULE_IDS.officeNoon, {
-        days: WEEKDAYS, time: '13:30', room: r.office, command: '50', enabled: true, type: 'TIME',
+        days: WEEKDAYS,
+        time: '13:30',
+        room: r.office,
+        command: '50',
+        enabled: true,
+        type: 'TIME',
       }),
       [DEMO_SCHEDULE_IDS.kitchenSunrise]: schedule(DEMO_SCHEDULE_IDS.kitchenSunrise, {
-        days: WEEKEND, time: '-0:30', room: r.kitchen, command: 'op', enabled: false, type: 'SUNRISE',
+        days: WEEKEND,
+        time: '-0:30',
+        room: r.kitchen,
+        command: 'op',
+        enabled: false,
+        type: 'SUNRISE',
       }),
     },
     scenes: {
       [DEMO_SCENE_IDS.goodNight]: {
         id: DEMO_SCENE_IDS.goodNight,
         rooms: {
-          [r.livingRoom]: { '15': 'CLOSE' },
+          [r.livingRoom]: { 15: 'CLOSE' },
           [r.bedroom]: { '01': 'DOWN', '02': 'CLOSE' },
           [r.kitchen]: { '01': 'DOWN', '02': null },
         },
@@ -130,7 +150,7 @@ export function demoHousehold() {
         id: DEMO_SCENE_IDS.morning,
         rooms: {
           [r.office]: { '01': '40' },
-          [r.patio]: { '15': 'UP' },
+          [r.patio]: { 15: 'UP' },
         },
         name: 'Morning',
       },

@@ -80,7 +80,8 @@ export function startSimLan({ port = 0, cloud, host = LOOPBACK_HOST } = {}) {
       });
       return res.end();
     }
-    if (method !== 'GET') return reply(req, res, 405, { error: 'method_not_allowed', message: `${method} is not allowed.` }, { Allow: 'GET, OPTIONS' });
+    if (method !== 'GET')
+      return reply(req, res, 405, { error: 'method_not_allowed', message: `${method} is not allowed.` }, { Allow: 'GET, OPTIONS' });
 
     const id = url.searchParams.get('id') ?? '';
     const command = url.searchParams.get('command') ?? '';

@@ -10,7 +10,7 @@ export const LARGEST_CHANNELS = 15;
 
 const roomId = (r) => `b0000000-0000-4000-8000-${String(r).padStart(12, '0')}`;
 
-export function largestHousehold({ controller = "e00fce68a1b2c3d4e5f60718", user = "2291", channels = LARGEST_CHANNELS } = {}) {
+export function largestHousehold({ controller = 'e00fce68a1b2c3d4e5f60718', user = '2291', channels = LARGEST_CHANNELS } = {}) {
   const rooms = {};
   for (let r = 0; r < LARGEST_ROOMS; r += 1) {
     const blinds = {};
@@ -24,7 +24,14 @@ export function largestHousehold({ controller = "e00fce68a1b2c3d4e5f60718", user
       };
     }
     const id = roomId(r);
-    rooms[id] = { id, name: `Room ${String(r + 1).padStart(2, '0')}`, icon: 'livingRoom', token: `041.${String(r).padStart(3, '0')}`, controller, blinds };
+    rooms[id] = {
+      id,
+      name: `Room ${String(r + 1).padStart(2, '0')}`,
+      icon: 'livingRoom',
+      token: `041.${String(r).padStart(3, '0')}`,
+      controller,
+      blinds,
+    };
   }
   const schedules = {};
   for (let s = 0; s < 40; s += 1) {
@@ -43,7 +50,7 @@ export function largestHousehold({ controller = "e00fce68a1b2c3d4e5f60718", user
   const scenes = {};
   for (let s = 0; s < 20; s += 1) {
     const id = `d0000000-0000-4000-8000-${String(s).padStart(12, '0')}`;
-    scenes[id] = { id, name: `Scene ${s + 1}`, rooms: { [roomId(s)]: { '15': 'CLOSE' }, [roomId(s + 20)]: { '01': 'UP', '02': '40' } } };
+    scenes[id] = { id, name: `Scene ${s + 1}`, rooms: { [roomId(s)]: { 15: 'CLOSE' }, [roomId(s + 20)]: { '01': 'UP', '02': '40' } } };
   }
   return {
     timezone: 'America/New_York',

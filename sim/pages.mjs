@@ -27,7 +27,9 @@ export function htmlPage({ title, sections = [] }) {
       const fields = Object.entries(form.fields ?? {})
         .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
         .join('');
-      parts.push(`<form method="post" action="${escapeHtml(form.action)}">${fields}<button type="submit">${escapeHtml(form.button)}</button></form>`);
+      parts.push(
+        `<form method="post" action="${escapeHtml(form.action)}">${fields}<button type="submit">${escapeHtml(form.button)}</button></form>`,
+      );
     }
     return `<section${id ? ` id="${escapeHtml(id)}"` : ''}>${parts.join('')}</section>`;
   });
@@ -61,7 +63,14 @@ const HELP = 'While the real help pages are not reachable from here, this page k
 const PAGES = {
   '/help/app': {
     title: 'How to use the app',
-    sections: [{ paragraphs: ['Here the maker explains how to add controllers and blinds, arrange them in rooms, and drive them with remotes, scenes and schedules.', HELP] }],
+    sections: [
+      {
+        paragraphs: [
+          'Here the maker explains how to add controllers and blinds, arrange them in rooms, and drive them with remotes, scenes and schedules.',
+          HELP,
+        ],
+      },
+    ],
   },
   '/help/google-assistant': {
     title: 'Google Assistant',
@@ -73,7 +82,7 @@ const PAGES = {
   },
   '/support': {
     title: 'Halvora support',
-    sections: [{ paragraphs: ['The maker\'s support team answers questions about controllers, motors and the app from here.', HELP] }],
+    sections: [{ paragraphs: ["The maker's support team answers questions about controllers, motors and the app from here.", HELP] }],
   },
   '/help/pairing': {
     title: 'Pairing a blind',
@@ -82,13 +91,27 @@ const PAGES = {
   '/legal-terms/': {
     title: 'Legal terms',
     sections: [
-      { id: 'terms', heading: 'Terms of use', paragraphs: ['The terms under which the maker offers the app and its cloud service appear here. No terms are agreed to on this simulated page.'] },
-      { id: 'policy', heading: 'Privacy policy', paragraphs: ['What the maker collects, why, and how long it keeps it, appears here. This simulated service keeps nothing beyond the running process.'] },
+      {
+        id: 'terms',
+        heading: 'Terms of use',
+        paragraphs: [
+          'The terms under which the maker offers the app and its cloud service appear here. No terms are agreed to on this simulated page.',
+        ],
+      },
+      {
+        id: 'policy',
+        heading: 'Privacy policy',
+        paragraphs: [
+          'What the maker collects, why, and how long it keeps it, appears here. This simulated service keeps nothing beyond the running process.',
+        ],
+      },
     ],
   },
   '/brands/plm': {
     title: 'Pellam Blinds shop',
-    sections: [{ paragraphs: ['The Pellam brand sells its blinds, motors and remotes here. Nothing can be ordered on this simulated page.'] }],
+    sections: [
+      { paragraphs: ['The Pellam brand sells its blinds, motors and remotes here. Nothing can be ordered on this simulated page.'] },
+    ],
   },
   '/brands/plm/policies/terms-of-service': {
     title: 'Pellam Blinds terms of service',
@@ -100,7 +123,11 @@ const PAGES = {
   },
   '/brands/plm/pages/contact': {
     title: 'Contact Pellam Blinds',
-    sections: [{ paragraphs: ['The Pellam brand\'s customer care can be reached from here. The addresses and numbers in the app are simulated too.'] }],
+    sections: [
+      {
+        paragraphs: ["The Pellam brand's customer care can be reached from here. The addresses and numbers in the app are simulated too."],
+      },
+    ],
   },
   '/store/corvel': {
     title: 'Corvel',

@@ -53,7 +53,8 @@ const sha256 = (text) => createHash('sha256').update(text).digest('hex');
 const hmac = (key, text) => createHmac('sha256', key).update(text).digest();
 const rfc3986 = (text) => encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 
-const AUTHORIZATION = /^AWS4-HMAC-SHA256 Credential=([A-Za-z0-9]+)\/(\d{8})\/([a-z0-9-]+)\/([a-z0-9]+)\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/;
+const AUTHORIZATION =
+  /^AWS4-HMAC-SHA256 Credential=([A-Za-z0-9]+)\/(\d{8})\/([a-z0-9-]+)\/([a-z0-9]+)\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/;
 
 function canonicalPath(pathname) {
   return pathname
@@ -87,7 +88,14 @@ export function checkSignature({ method, url, headers }, { accessKeyId, secretAc
     .sort(([a, x], [b, y]) => (a < b ? -1 : a > b ? 1 : x < y ? -1 : x > y ? 1 : 0))
     .map((pair) => pair.join('='))
     .join('&');
-  const headerBlock = names.map((name) => `${name}:${String(headers[name] ?? '').trim().replace(/\s+/g, ' ')}\n`).join('');
+  const headerBlock = names
+    .map(
+      (name) =>
+        `${name}:${String(headers[name] ?? '')
+          .trim()
+          .replace(/\s+/g, ' ')}\n`,
+    )
+    .join('');
   const payloadHash = String(headers['x-amz-content-sha256'] ?? sha256(''));
   const canonical = [method, canonicalPath(url.pathname), query, headerBlock, signedHeaders, payloadHash].join('\n');
   const scope = `${day}/${signedRegion}/${service}/aws4_request`;
@@ -293,7 +301,8 @@ export async function startSimStorage({
         track(putJson(VERSION_KEY, value));
       },
     });
-    restoreCloud = () => Object.defineProperty(state, 'versionFile', { configurable: true, enumerable: true, writable: true, value: current });
+    restoreCloud = () =>
+      Object.defineProperty(state, 'versionFile', { configurable: true, enumerable: true, writable: true, value: current });
   }
 
   let closing = null;

@@ -64,7 +64,11 @@ describe('the guard in front of the bucket', () => {
   ])('a preflight from %s gets %i', async (origin, status) => {
     const response = await fetch(objectUrl('tos.json'), {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,x-amz-date,x-amz-content-sha256' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,x-amz-date,x-amz-content-sha256',
+      },
     });
     expect(response.status).toBe(status);
   });
@@ -81,7 +85,11 @@ describe('the version file', () => {
   it("follows the cloud's version control and its reset", async () => {
     expect(await publishedMinimum()).toBe(DEFAULT_MIN_VERSION);
     const post = (path, body) =>
-      fetch(`${cloud.url}/__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+      fetch(`${cloud.url}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      });
     expect((await post('version', { minVersion: '5.0.6.1' })).status).toBe(200);
     expect(await publishedMinimum()).toBe('5.0.6.1');
     // The cloud's own route answers the same.

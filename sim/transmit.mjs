@@ -57,7 +57,11 @@ export function recordProblem(record, { needsRadio }) {
   if (typeof record.hash !== 'string' || !HASH.test(record.hash)) return 'hash must be 7 digits';
   if (typeof record.command !== 'string' || !COMMAND.test(record.command)) return 'command must be a wire code or a position';
   if (typeof record.channel !== 'string' || !CHANNEL.test(record.channel)) return 'channel must be two digits';
-  for (const [name, pattern] of [['token', TOKEN], ['motor', MOTOR], ['tag', TAG]]) {
+  for (const [name, pattern] of [
+    ['token', TOKEN],
+    ['motor', MOTOR],
+    ['tag', TAG],
+  ]) {
     if (record[name] === undefined) continue;
     if (typeof record[name] !== 'string' || !pattern.test(record[name])) return `${name} is malformed`;
   }
@@ -95,22 +99,27 @@ export function transmitModule({ state, send, authenticate, HttpError, isRecord,
   function checkRecords(records, options) {
     records.forEach((record, index) => {
       const problem = recordProblem(record, options);
-      if (problem) throw badRequest(records.length > 1 ? `Record ${index}: ${problem}.` : `${problem[0].toUpperCase()}${problem.slice(1)}.`);
+      if (problem)
+        throw badRequest(records.length > 1 ? `Record ${index}: ${problem}.` : `${problem[0].toUpperCase()}${problem.slice(1)}.`);
     });
   }
 
-  const unreachable = (keys) => new HttpError(504, {
-    error: 'controller_unreachable',
-    message: `The cloud cannot reach ${keys.join(', ')}.`,
-    unreachable: keys,
-  });
+  const unreachable = (keys) =>
+    new HttpError(504, {
+      error: 'controller_unreachable',
+      message: `The cloud cannot reach ${keys.join(', ')}.`,
+      unreachable: keys,
+    });
 
   /** Authorisation and ownership first, then the body: a stranger learns nothing from a 400. */
   function controllerCall(ctx, key, readRecords) {
     const { account } = authenticate(ctx.req);
     const controller = ownController(account, key);
     if (controller.type === 'esp32') {
-      throw new HttpError(400, { error: 'wrong_service', message: 'An esp32 controller takes its commands through /esp32/multi-transmit.' });
+      throw new HttpError(400, {
+        error: 'wrong_service',
+        message: 'An esp32 controller takes its commands through /esp32/multi-transmit.',
+      });
     }
     const records = readRecords(ctx.body);
     checkRecords(records, { needsRadio: true });
@@ -179,7 +188,8 @@ export function transmitModule({ state, send, authenticate, HttpError, isRecord,
         throw new HttpError(400, { error: 'invalid_switch', message: 'The body must be {online: true|false}.' });
       }
       const delayMs = body.delayMs ?? 0;
-      if (!delays && body.delayMs !== undefined) throw new HttpError(400, { error: 'invalid_switch', message: 'This switch takes no delay.' });
+      if (!delays && body.delayMs !== undefined)
+        throw new HttpError(400, { error: 'invalid_switch', message: 'This switch takes no delay.' });
       if (!(Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= 60000)) {
         throw new HttpError(400, { error: 'invalid_switch', message: 'delayMs must be a whole number of ms up to 60000.' });
       }

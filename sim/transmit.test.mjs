@@ -18,8 +18,20 @@ function espDocument() {
     ...emptyLocation(),
     rooms: {
       r1: {
-        id: 'r1', name: 'Den', icon: 'den', token: '041.900',
-        blinds: { '01': { name: 'Wi-Fi shade', icon: 'ROLLER', motorCode: 'bf', remote: null, interfaces: ['WIFI'], more: { thingName: 'TVW-00AB12', region: 'eu-west-1' } } },
+        id: 'r1',
+        name: 'Den',
+        icon: 'den',
+        token: '041.900',
+        blinds: {
+          '01': {
+            name: 'Wi-Fi shade',
+            icon: 'ROLLER',
+            motorCode: 'bf',
+            remote: null,
+            interfaces: ['WIFI'],
+            more: { thingName: 'TVW-00AB12', region: 'eu-west-1' },
+          },
+        },
       },
     },
   };
@@ -42,7 +54,11 @@ async function call(path, { method = 'GET', token, body, origin } = {}) {
   });
   const text = await res.text();
   let payload = null;
-  try { payload = JSON.parse(text); } catch { /* not JSON */ }
+  try {
+    payload = JSON.parse(text);
+  } catch {
+    /* not JSON */
+  }
   return { status: res.status, payload };
 }
 
@@ -60,11 +76,19 @@ async function login(username, password) {
 }
 
 const record = (fields = {}) => ({ hash: '1234567', command: 'up', channel: '01', token: '041.118', motor: 'vb', ...fields });
-const transmit = (key, body, token = demoToken) => call(`/controllers/${encodeURIComponent(key)}/transmit`, { method: 'POST', token, body });
-const multi = (key, body, token = demoToken) => call(`/controllers/${encodeURIComponent(key)}/multi-transmit`, { method: 'POST', token, body });
+const transmit = (key, body, token = demoToken) =>
+  call(`/controllers/${encodeURIComponent(key)}/transmit`, { method: 'POST', token, body });
+const multi = (key, body, token = demoToken) =>
+  call(`/controllers/${encodeURIComponent(key)}/multi-transmit`, { method: 'POST', token, body });
 
 function lanUrl({ id = DEMO_KEY, command = '041.118-01-up!vb*l', hash = '7654321' } = {}) {
-  const query = [['id', id], ['command', command], ['hash', hash]].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  const query = [
+    ['id', id],
+    ['command', command],
+    ['hash', hash],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
   return `${lan.url}/qor/v1/transmit?${query}`;
 }
 
@@ -91,7 +115,16 @@ describe('cloud transmit', () => {
     expect(reply).toMatchObject({ status: 200, payload: { delivered: 1, hashes: ['1234567'] } });
     await transmit(DEMO_KEY, record({ hash: '1234568', tag: 'h' }));
     expect(await received(DEMO_KEY)).toEqual([
-      expect.objectContaining({ path: 'cloud', hash: '1234567', command: 'up', channel: '01', token: '041.118', motor: 'vb', tag: 'c', repeat: false }),
+      expect.objectContaining({
+        path: 'cloud',
+        hash: '1234567',
+        command: 'up',
+        channel: '01',
+        token: '041.118',
+        motor: 'vb',
+        tag: 'c',
+        repeat: false,
+      }),
       expect.objectContaining({ path: 'cloud', hash: '1234568', tag: 'h' }),
     ]);
   });
@@ -100,17 +133,24 @@ describe('cloud transmit', () => {
     const list = [record({ hash: '0000001', tag: 's' }), record({ hash: '0000002', channel: '02', command: '40' })];
     expect((await multi(DEMO_KEY, list)).status).toBe(200);
     const got = await received(DEMO_KEY);
-    expect(got.map((r) => [r.hash, r.channel, r.command, r.tag])).toEqual([['0000001', '01', 'up', 's'], ['0000002', '02', '40', undefined]]);
+    expect(got.map((r) => [r.hash, r.channel, r.command, r.tag])).toEqual([
+      ['0000001', '01', 'up', 's'],
+      ['0000002', '02', '40', undefined],
+    ]);
   });
 
   it.each([
     ['no token', () => transmit(DEMO_KEY, record(), null), 401],
     ['a forged token', () => transmit(DEMO_KEY, record(), 'a.b.c'), 401],
-    ['another account\'s controller', () => transmit(OTHER.controller, record()), 403],
-    ['another account\'s controller, multi', () => multi(OTHER.controller, [record()]), 403],
+    ["another account's controller", () => transmit(OTHER.controller, record()), 403],
+    ["another account's controller, multi", () => multi(OTHER.controller, [record()]), 403],
     ['an unknown controller', () => transmit('ffff0000ffff0000ffff0000,particle,us-east-1', record()), 404],
     ['the bare uuid instead of the key', () => transmit(DEMO_CONTROLLER.uuid, record()), 404],
-    ['an esp32 controller on the controller path', async () => transmit(ESP.controller, record(), await login(ESP.email, ESP.password)), 400],
+    [
+      'an esp32 controller on the controller path',
+      async () => transmit(ESP.controller, record(), await login(ESP.email, ESP.password)),
+      400,
+    ],
   ])('refuses %s and delivers nothing', async (_, send, status) => {
     expect((await send()).status).toBe(status);
     expect((await devices()).devices).toEqual({});
@@ -145,7 +185,7 @@ describe('cloud transmit', () => {
     expect(await received(DEMO_KEY)).toEqual([]);
   });
 
-  it('answers 504 while the controller\'s cloud link is down, and delivers again once it is back', async () => {
+  it("answers 504 while the controller's cloud link is down, and delivers again once it is back", async () => {
     expect((await control(`/devices/${DEMO_CONTROLLER.uuid}/cloud`, 'POST', { online: false })).status).toBe(200);
     expect(await transmit(DEMO_KEY, record())).toMatchObject({ status: 504, payload: { error: 'controller_unreachable' } });
     expect((await multi(DEMO_KEY, [record()])).status).toBe(504);
@@ -193,7 +233,7 @@ describe('esp32 multi-transmit', () => {
     ['a controller record without a token', () => send({ [ESP.motor]: [record()], [ESP.controller]: [record({ token: undefined })] }), 400],
     ['a Wi-Fi motor of another household', () => send({ [ESP.motor]: [record()], 'TVW-FFFFFF,esp32,eu-west-1': [record()] }), 404],
     ['the motor under another region', () => send({ 'TVW-00AB12,esp32,us-east-1': [record()] }), 404],
-    ['the demo account sending to this account\'s motor', async () => send({ [ESP.motor]: [record()] }, demoToken), 404],
+    ["the demo account sending to this account's motor", async () => send({ [ESP.motor]: [record()] }, demoToken), 404],
   ])('refuses %s and delivers nothing', async (_, run, status) => {
     expect((await run()).status).toBe(status);
     expect((await devices()).devices).toEqual({});
@@ -210,7 +250,8 @@ describe('esp32 multi-transmit', () => {
 });
 
 describe('LAN service', () => {
-  const lanGet = (params, origin) => fetch(lanUrl(params), { headers: { 'Content-type': 'application/x-www-form-urlencoded', ...(origin ? { Origin: origin } : {}) } });
+  const lanGet = (params, origin) =>
+    fetch(lanUrl(params), { headers: { 'Content-type': 'application/x-www-form-urlencoded', ...(origin ? { Origin: origin } : {}) } });
 
   it('records a local call with the parts of its command text, and a repeat of a hash as a repeat', async () => {
     const res = await lanGet({ command: '041.118-15-dn!bf-tb*l', hash: '7654321' });
@@ -218,7 +259,16 @@ describe('LAN service', () => {
     expect(await res.json()).toEqual({ success: true, hash: '7654321' });
     await transmit(DEMO_KEY, record({ hash: '7654321', channel: '15', command: 'dn', motor: 'bf-tb' }));
     expect(await received(DEMO_KEY)).toEqual([
-      expect.objectContaining({ path: 'lan', hash: '7654321', token: '041.118', channel: '15', command: 'dn', motor: 'bf-tb', tag: 'l', repeat: false }),
+      expect.objectContaining({
+        path: 'lan',
+        hash: '7654321',
+        token: '041.118',
+        channel: '15',
+        command: 'dn',
+        motor: 'bf-tb',
+        tag: 'l',
+        repeat: false,
+      }),
       expect.objectContaining({ path: 'cloud', hash: '7654321', repeat: true }),
     ]);
   });
@@ -281,7 +331,7 @@ describe('LAN service', () => {
   it.each([
     ['its bare id', DEMO_CONTROLLER.uuid],
     ['its whole key', DEMO_KEY],
-  ])('takes a controller\'s links down when named by %s, and brings them back', async (_, id) => {
+  ])("takes a controller's links down when named by %s, and brings them back", async (_, id) => {
     const path = (link) => `/devices/${encodeURIComponent(id)}/${link}`;
     expect(await control(path('cloud'), 'POST', { online: false })).toMatchObject({ status: 200, payload: { uuid: DEMO_CONTROLLER.uuid } });
     expect((await control(path('lan'), 'POST', { online: false })).status).toBe(200);

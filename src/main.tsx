@@ -31,13 +31,11 @@ const watchersStarted = Promise.all([
   import('./app/editionWiring'),
   import('./core/i18n/catalogs'),
   import('./app/screens'),
-]).then(
-  ([{ startRootWatchers }, edition, catalogs, screens]) => {
-    catalogs.registerCatalogs();
-    screens.provideAppScreens();
-    startRootWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
-    draw(edition.selectThemeNamespace, edition.shellBranding);
-  },
-);
+]).then(([{ startRootWatchers }, edition, catalogs, screens]) => {
+  catalogs.registerCatalogs();
+  screens.provideAppScreens();
+  startRootWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
+  draw(edition.selectThemeNamespace, edition.shellBranding);
+});
 
 draw();

@@ -2,13 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogsOf } from '../src/platform/dialogs';
 import type { PhoneRuntime } from '../src/platform/phone';
 import { createSimulatedPhone, type SimulatedPhoneOptions } from '../src/platform/simulatedPhone';
-import {
-  consumeInitialHash,
-  getInitialHash,
-  installStartupHooks,
-  ORIENTATION_LOCK_UNAVAILABLE,
-  type StartupWindow,
-} from './init';
+import { consumeInitialHash, getInitialHash, installStartupHooks, ORIENTATION_LOCK_UNAVAILABLE, type StartupWindow } from './init';
 
 type Platform = 'iOS' | 'Android' | 'browser';
 
@@ -83,7 +77,7 @@ describe('alert', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
-  it('uses the caller\'s title and button label and runs without a callback', () => {
+  it("uses the caller's title and button label and runs without a callback", () => {
     const { phone, dialogs } = startPage('Android');
     dialogs.alert('Gone', undefined, 'Notice', 'Close');
     expect(phone!.openDialog).toMatchObject({ title: 'Notice', buttons: ['Close'] });
@@ -91,7 +85,7 @@ describe('alert', () => {
     expect(() => vi.runAllTimers()).not.toThrow();
   });
 
-  it('plain browser: the web view\'s own alert, then the callback at once', () => {
+  it("plain browser: the web view's own alert, then the callback at once", () => {
     const { dialogs, ownAlert } = startPage('browser');
     const order: string[] = [];
     ownAlert.mockImplementation(() => order.push('dialog'));
@@ -123,7 +117,7 @@ describe('confirm', () => {
     expect(callback).toHaveBeenCalledExactlyOnceWith(position);
   });
 
-  it('iOS keeps the caller\'s positions with three buttons', () => {
+  it("iOS keeps the caller's positions with three buttons", () => {
     const { phone, dialogs } = startPage('iOS');
     const callback = vi.fn();
     dialogs.confirm('Pick', callback, 'Pick one', ['A', 'B', 'C']);
@@ -154,7 +148,7 @@ describe('confirm', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('plain browser: the web view\'s own confirm answering %s reports %i', (answer, position) => {
+  ])("plain browser: the web view's own confirm answering %s reports %i", (answer, position) => {
     const { dialogs, ownConfirm } = startPage('browser');
     ownConfirm.mockReturnValue(answer);
     const callback = vi.fn();
@@ -166,7 +160,7 @@ describe('confirm', () => {
   it.each([
     ['before the ready event', {}, false],
     ['on a phone without a dialog plugin', { dialogs: false }, true],
-  ] as const)('%s the web view\'s own confirm still calls back', (_case, options, fireReady) => {
+  ] as const)("%s the web view's own confirm still calls back", (_case, options, fireReady) => {
     const page = fakeWindow('#/');
     const phone = createSimulatedPhone({ platform: 'Android', ...options });
     installStartupHooks({ win: page.win, runtime: phone, log: fakeLog() });
@@ -232,7 +226,7 @@ describe('ready event', () => {
     expect(phone!.textZoomPreferred).toBe(false);
   });
 
-  it('plain browser: window opening stays the web view\'s own', () => {
+  it("plain browser: window opening stays the web view's own", () => {
     const { win, ownOpen } = startPage('browser');
     expect(win.open).toBe(ownOpen);
   });

@@ -4,11 +4,7 @@
  * in-app browser, text zoom off and the portrait lock.
  */
 import { log as appLog } from '../src/core/log';
-import {
-  installDialogFunctions,
-  type AlertFunction,
-  type ConfirmFunction,
-} from '../src/platform/dialogs';
+import { installDialogFunctions, type AlertFunction, type ConfirmFunction } from '../src/platform/dialogs';
 import {
   getPhoneRuntime,
   getWebViewOrientationLock,

@@ -6,11 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../core/log';
 import { buildLocationSyncBody } from '../core/cloud/locationSync';
 import { CONTROLLER_LOCATION, CONTROLLER_NAME, CONTROLLER_NETWORK, LOCATION, LOGIN } from '../core/store/actionTypes';
-import {
-  ingestControllerLocationReply,
-  ingestControllerNameReply,
-  ingestControllerNetworkReply,
-} from '../core/store/ingest/controllers';
+import { ingestControllerLocationReply, ingestControllerNameReply, ingestControllerNetworkReply } from '../core/store/ingest/controllers';
 import { ingestLocationDocument } from '../core/store/ingest/location';
 import type { RootState } from '../core/store/rootReducer';
 import { selectSortedRooms } from '../core/store/selectors';
@@ -50,7 +46,14 @@ function setAt(value: Json, path: Path, replacement: Json): Json {
   return copy;
 }
 
-const blind = (name: string, icon: string, motorCode: string, extra = {}) => ({ name, icon, motorCode, remote: null, interfaces: ['RF'], ...extra });
+const blind = (name: string, icon: string, motorCode: string, extra = {}) => ({
+  name,
+  icon,
+  motorCode,
+  remote: null,
+  interfaces: ['RF'],
+  ...extra,
+});
 
 /** A household of every kind of record the home screen draws: rooms with blinds, schedules, scenes. */
 const HOUSEHOLD = {
@@ -59,8 +62,25 @@ const HOUSEHOLD = {
   agreements: [],
   setupCode: 'generic',
   rooms: {
-    r1: { id: 'r1', name: 'Living Room', icon: 'livingRoom', token: '041.118', controller: 'e00fce68a1b2c3d4e5f60718', blinds: { '01': blind('Door', 'VERTICAL', 'vb'), '02': blind('Bay', 'TOPDOWN', 'tb', { mode: 'TOP' }) } },
-    r2: { id: 'r2', name: 'Office', icon: 'office', token: '041.445', blinds: { '01': blind('Desk', 'ZEBRA', 'mb', { hasPercent: true }), '02': null, '03': blind('Shelf', 'ROLLER', 'qv', { interfaces: ['BLE'], more: { bleName: 'QV-1', thingName: 'TVW-1' } }) } },
+    r1: {
+      id: 'r1',
+      name: 'Living Room',
+      icon: 'livingRoom',
+      token: '041.118',
+      controller: 'e00fce68a1b2c3d4e5f60718',
+      blinds: { '01': blind('Door', 'VERTICAL', 'vb'), '02': blind('Bay', 'TOPDOWN', 'tb', { mode: 'TOP' }) },
+    },
+    r2: {
+      id: 'r2',
+      name: 'Office',
+      icon: 'office',
+      token: '041.445',
+      blinds: {
+        '01': blind('Desk', 'ZEBRA', 'mb', { hasPercent: true }),
+        '02': null,
+        '03': blind('Shelf', 'ROLLER', 'qv', { interfaces: ['BLE'], more: { bleName: 'QV-1', thingName: 'TVW-1' } }),
+      },
+    },
   },
   schedules: { s1: { id: 's1', days: { monday: true }, time: '7:00', room: 'r1', command: 'op', enabled: true, type: 'TIME' } },
   scenes: { n1: { id: 'n1', name: 'Night', rooms: { r1: { '15': 'CLOSE' }, r2: { '01': '40', '02': null } } } },
@@ -96,9 +116,9 @@ const hostileValue: fc.Arbitrary<Json> = fc.oneof(
 function mutated(base: Json): fc.Arbitrary<Json> {
   const paths = pathsOf(base).filter((path) => path.length > 0);
   const change = fc.tuple(fc.constantFrom(...paths), hostileValue);
-  return fc.array(change, { minLength: 1, maxLength: 6 }).map((changes) =>
-    changes.reduce<Json>((document, [path, value]) => setAt(document, path, value), base),
-  );
+  return fc
+    .array(change, { minLength: 1, maxLength: 6 })
+    .map((changes) => changes.reduce<Json>((document, [path, value]) => setAt(document, path, value), base));
 }
 
 function drawEverything(state: RootState): void {
@@ -152,7 +172,12 @@ describe('hostile documents', () => {
       [CONTROLLER_NETWORK, ingestControllerNetworkReply],
       [CONTROLLER_LOCATION, ingestControllerLocationReply],
     ] as const;
-    const base = { name: 'Attic', mac: 'aa:bb', timestamp: '2024-03-01T10:00:00', data: { coreInfo: { name: 'Attic' }, result: { local: '127.0.0.1', lat: 45.5 }, isOnline: true } };
+    const base = {
+      name: 'Attic',
+      mac: 'aa:bb',
+      timestamp: '2024-03-01T10:00:00',
+      data: { coreInfo: { name: 'Attic' }, result: { local: '127.0.0.1', lat: 45.5 }, isOnline: true },
+    };
     fc.assert(
       fc.property(fc.constantFrom(...replies), mutated(base), ([set, ingest], reply) => {
         const { store } = testStore();

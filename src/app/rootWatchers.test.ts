@@ -40,28 +40,34 @@ type EntryCase = [string, Array<{ watcher: string; mode: EntryMode }>];
 
 /** Action types and the entries that the root watchers start for them. */
 const ENTRY_CASES: EntryCase[] = [
-    [INIT, [{ watcher: 'watchAuth', mode: 'latest' }, { watcher: 'watchVersion', mode: 'latest' }]],
+  [
+    INIT,
     [
-      LOGIN.SUCCEEDED,
-      [
-        { watcher: 'watchControllers', mode: 'latest' },
-        { watcher: 'watchPersistence', mode: 'every' },
-        { watcher: 'watchNews', mode: 'latest' },
-        { watcher: 'watchShadows', mode: 'latest' },
-      ],
+      { watcher: 'watchAuth', mode: 'latest' },
+      { watcher: 'watchVersion', mode: 'latest' },
     ],
-    [CONTROLLERS_NETWORK.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
-    [CONTROLLERS_LOCATION.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
-    [TRANSMIT_BLIND.FAILED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
-    [SYNC_CONTROLLER.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
-    // Each poller's watch and unwatch share one latest entry, so the unwatch ends the running watch.
-    ...[SERVICE_STATUS_WATCH, SERVICE_STATUS_UNWATCH].map((type) => [type, [{ watcher: 'watchVersion', mode: 'latest' }]] as EntryCase),
-    ...[CONNECTIVITY_WATCH, CONNECTIVITY_UNWATCH].map(
-      (type) => [type, [{ watcher: 'watchControllerConnectivity', mode: 'latest' }]] as EntryCase,
-    ),
-    ...[TRANSMIT_ROOM, TRANSMIT_BLIND, TRANSMIT_ALL, TRANSMIT_SCENE, PAIR_BLIND, TRANSMIT_GO_TO_POSITION].map(
-      (set) => [set.REQUESTED, [{ watcher: 'watchTransmit', mode: { window: 400 } }]] as EntryCase,
-    ),
+  ],
+  [
+    LOGIN.SUCCEEDED,
+    [
+      { watcher: 'watchControllers', mode: 'latest' },
+      { watcher: 'watchPersistence', mode: 'every' },
+      { watcher: 'watchNews', mode: 'latest' },
+      { watcher: 'watchShadows', mode: 'latest' },
+    ],
+  ],
+  [CONTROLLERS_NETWORK.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
+  [CONTROLLERS_LOCATION.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
+  [TRANSMIT_BLIND.FAILED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
+  [SYNC_CONTROLLER.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],
+  // Each poller's watch and unwatch share one latest entry, so the unwatch ends the running watch.
+  ...[SERVICE_STATUS_WATCH, SERVICE_STATUS_UNWATCH].map((type) => [type, [{ watcher: 'watchVersion', mode: 'latest' }]] as EntryCase),
+  ...[CONNECTIVITY_WATCH, CONNECTIVITY_UNWATCH].map(
+    (type) => [type, [{ watcher: 'watchControllerConnectivity', mode: 'latest' }]] as EntryCase,
+  ),
+  ...[TRANSMIT_ROOM, TRANSMIT_BLIND, TRANSMIT_ALL, TRANSMIT_SCENE, PAIR_BLIND, TRANSMIT_GO_TO_POSITION].map(
+    (set) => [set.REQUESTED, [{ watcher: 'watchTransmit', mode: { window: 400 } }]] as EntryCase,
+  ),
 ];
 
 describe('root watchers', () => {
@@ -106,4 +112,3 @@ describe('root watchers', () => {
     expect(auth.entries.find((entry) => entry.types === INIT)?.worker).toBe(restoreSessionFlow);
   });
 });
-

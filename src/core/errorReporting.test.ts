@@ -124,7 +124,11 @@ describe('scrubSecrets and scrubBreadcrumb', () => {
     ['a bearer header in a text', 'Authorization: Bearer abc.def', `Authorization: Bearer ${FILTERED}`],
     ['a form body', 'refresh_token=r1&grant_type=refresh_token', `refresh_token=${FILTERED}&grant_type=refresh_token`],
     ['a JSON text', '{"password": "p\\"w", "email": "e"}', `{"password": "${FILTERED}", "email": "e"}`],
-    ['a field named like a secret', { accessToken: 'a', newPassword: 'b', pwd: 'c', name: 'n' }, { accessToken: FILTERED, newPassword: FILTERED, pwd: FILTERED, name: 'n' }],
+    [
+      'a field named like a secret',
+      { accessToken: 'a', newPassword: 'b', pwd: 'c', name: 'n' },
+      { accessToken: FILTERED, newPassword: FILTERED, pwd: FILTERED, name: 'n' },
+    ],
     ['nothing secret', { status: 401, path: '/location/7' }, { status: 401, path: '/location/7' }],
   ])('%s', (_case, value, expected) => {
     expect(scrubSecrets(value)).toEqual(expected);

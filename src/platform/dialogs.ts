@@ -7,12 +7,7 @@
 export type AlertFunction = (message: string, callback?: () => void, title?: string, buttonLabel?: string) => void;
 
 /** `callback` receives the 1-based position of the pressed button in `buttonLabels` (0 when dismissed). */
-export type ConfirmFunction = (
-  message: string,
-  callback: (buttonIndex: number) => void,
-  title?: string,
-  buttonLabels?: string[],
-) => void;
+export type ConfirmFunction = (message: string, callback: (buttonIndex: number) => void, title?: string, buttonLabels?: string[]) => void;
 
 export interface AppDialogs {
   alert(message: string, callback?: () => void, title?: string, buttonLabel?: string): void;

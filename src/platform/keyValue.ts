@@ -14,8 +14,10 @@ export class KeyValueError extends Error {
   readonly code: number;
 
   constructor(code: number, cause?: unknown) {
-    super(code === KEY_VALUE_NOT_FOUND ? 'No value is stored under this key' : `Key-value store error ${code}`,
-      cause === undefined ? undefined : { cause });
+    super(
+      code === KEY_VALUE_NOT_FOUND ? 'No value is stored under this key' : `Key-value store error ${code}`,
+      cause === undefined ? undefined : { cause },
+    );
     this.name = 'KeyValueError';
     this.code = code;
   }

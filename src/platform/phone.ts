@@ -85,9 +85,10 @@ export function getWebViewOrientationLock(screen: OrientationScreen | undefined)
   if (!orientation || typeof orientation.lock !== 'function') return null;
   const lock = orientation.lock as (this: unknown, o: OrientationLock) => unknown;
   // Some web views throw instead of rejecting; callers see both as a rejected promise.
-  return (o) => new Promise<void>((resolve, reject) => {
-    Promise.resolve(lock.call(orientation, o)).then(() => resolve(), reject);
-  });
+  return (o) =>
+    new Promise<void>((resolve, reject) => {
+      Promise.resolve(lock.call(orientation, o)).then(() => resolve(), reject);
+    });
 }
 
 function defaultWindow(): Window | undefined {

@@ -25,7 +25,11 @@ function webGeolocation(answer: { coords: { latitude: number; longitude: number 
   return { geolocation, asked };
 }
 
-const outcome = (promise: Promise<unknown>) => promise.then((value) => ({ value }), (reason: unknown) => ({ reason }));
+const outcome = (promise: Promise<unknown>) =>
+  promise.then(
+    (value) => ({ value }),
+    (reason: unknown) => ({ reason }),
+  );
 
 describe('the web view stand-in', () => {
   it.each([
@@ -74,14 +78,18 @@ describe('the web view stand-in', () => {
 describe('grantBluetoothPermission', () => {
   it.each([
     ['granted', createSimulatedPlyx(), { value: undefined }],
-    ['refused', createSimulatedPlyx({ refuse: ['BLUETOOTH'] }), { reason: { error: ErrorCode.BLE_REFUSE_PERMISSION, message: 'Client rejected permission' } }],
+    [
+      'refused',
+      createSimulatedPlyx({ refuse: ['BLUETOOTH'] }),
+      { reason: { error: ErrorCode.BLE_REFUSE_PERMISSION, message: 'Client rejected permission' } },
+    ],
     ['without the plugin', null, { reason: { error: ErrorCode.BLE_REFUSE_PERMISSION, message: 'Device no support' } }],
   ])('%s', async (_case, plugin, expected) => {
     expect(await outcome(grantBluetoothPermission(plugin))).toEqual(expected);
     if (plugin) expect(plugin.calls).toEqual([{ op: 'grant', permissions: ['BLUETOOTH'] }]);
   });
 
-  it('reports the app\'s own error code', () => {
+  it("reports the app's own error code", () => {
     expect(BLE_REFUSE_PERMISSION).toBe(ErrorCode.BLE_REFUSE_PERMISSION);
   });
 });
@@ -98,7 +106,7 @@ describe('the simulated phone of browser tests', () => {
 
   it.each([
     ['with the plugin by default', undefined, true],
-    ['with the page\'s start values', { position: null }, true],
+    ["with the page's start values", { position: null }, true],
     ['without the plugin when the page says so', false, false],
   ] as const)('comes %s', async (_case, options, present) => {
     window.__simPlyxOptions = options;

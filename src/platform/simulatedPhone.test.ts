@@ -28,7 +28,10 @@ describe('createSimulatedPhone', () => {
   it('leaves out the plugins a test turns off', () => {
     const phone: PhoneRuntime = createSimulatedPhone({ dialogs: false, inAppBrowser: false, textZoom: false });
     expect([phone.dialogs, phone.inAppBrowser, phone.textZoom, phone.orientationPlugin]).toEqual([
-      undefined, undefined, undefined, undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
   });
 

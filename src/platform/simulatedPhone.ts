@@ -47,7 +47,12 @@ export interface SimulatedKeyValueCall {
  */
 export interface SimulatedKeyValue {
   getItem(key: string, success: (value: unknown) => void, error: (error: { code: number; exception?: unknown }) => void): void;
-  setItem(key: string, value: string, success: (value: unknown) => void, error: (error: { code: number; exception?: unknown }) => void): void;
+  setItem(
+    key: string,
+    value: string,
+    success: (value: unknown) => void,
+    error: (error: { code: number; exception?: unknown }) => void,
+  ): void;
   remove(key: string, success: () => void, error: (error: { code: number; exception?: unknown }) => void): void;
   /** What the store holds; tests may change it directly. */
   readonly entries: Map<string, string>;
@@ -106,15 +111,7 @@ export function createSimulatedKeyValue(options: SimulatedKeyValueOptions = {}):
 }
 
 export type SimulatedPhoneCallKind =
-  | 'onReady'
-  | 'onBackButton'
-  | 'onResume'
-  | 'exitApp'
-  | 'alert'
-  | 'confirm'
-  | 'open'
-  | 'setTextZoom'
-  | 'lock';
+  'onReady' | 'onBackButton' | 'onResume' | 'exitApp' | 'alert' | 'confirm' | 'open' | 'setTextZoom' | 'lock';
 
 export interface SimulatedPhoneCall {
   kind: SimulatedPhoneCallKind;
@@ -306,9 +303,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       },
       confirm(message, callback, title, buttonLabels) {
         record('confirm', message, title, buttonLabels);
-        show({ kind: 'confirm', message, title, buttons: buttonLabels.slice(), answer: null }, (position) =>
-          callback?.(position),
-        );
+        show({ kind: 'confirm', message, title, buttons: buttonLabels.slice(), answer: null }, (position) => callback?.(position));
       },
     };
   }
@@ -338,9 +333,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       lock(orientation) {
         record('lock', orientation);
         locks.push(orientation);
-        return options.orientationPluginRefuses
-          ? Promise.reject(new Error('Orientation lock refused'))
-          : Promise.resolve();
+        return options.orientationPluginRefuses ? Promise.reject(new Error('Orientation lock refused')) : Promise.resolve();
       },
     };
   }

@@ -21,9 +21,7 @@ export interface SimulatedPlyxOptions {
 }
 
 export type SimulatedPlyxCall =
-  | { op: 'grant'; permissions: string[] }
-  | { op: 'getLatestPosition' }
-  | { op: 'setStatusBarColor'; color: string; isBlackText: boolean };
+  { op: 'grant'; permissions: string[] } | { op: 'getLatestPosition' } | { op: 'setStatusBarColor'; color: string; isBlackText: boolean };
 
 export interface SimulatedPlyx {
   grant(onGranted: () => void, onRefused: (reason?: unknown) => void, permissions: readonly string[]): void;

@@ -116,8 +116,7 @@ export function ConfirmSetupCodeView({
               {NBSP}
               {translate('and')}
               {NBSP}
-              <PageLink address={pages.policy}>{translate('Privacy policy')}</PageLink>
-              .
+              <PageLink address={pages.policy}>{translate('Privacy policy')}</PageLink>.
             </span>
           </div>
         )}

@@ -43,7 +43,13 @@ export function LoginView() {
   const alertShown = useRef(showAlert);
   alertShown.current = showAlert;
 
-  const dismissFailure = useFailureAlert('login', translate('Sign in failed'), error, () => !alertShown.current, () => setShowAlert(true));
+  const dismissFailure = useFailureAlert(
+    'login',
+    translate('Sign in failed'),
+    error,
+    () => !alertShown.current,
+    () => setShowAlert(true),
+  );
   useEffect(() => () => void dispatch(clearAlert()), [dispatch]);
   // Editing an entry is acting on the failure: its alert has done its work.
   const bind = useBindThen(bindField, dismissFailure);
@@ -86,12 +92,7 @@ export function LoginView() {
       )}
       <form className="inverted" onSubmit={onSubmit} noValidate>
         <LoginEmailField name="email" type="email" maxLength={MAX_EMAIL_LENGTH} placeholder={EXAMPLE_EMAIL} state={form} bind={bind} />
-        <LoginPasswordField
-          name="password"
-          placeholder={translate('password (6 or more characters)')}
-          state={form}
-          bind={bind}
-        />
+        <LoginPasswordField name="password" placeholder={translate('password (6 or more characters)')} state={form} bind={bind} />
         <p id="forget-password">
           <Link to="/recover">{translate('forgot password?')}</Link>
         </p>

@@ -85,7 +85,14 @@ describe('RegisterView select and review', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Create Account' }));
     await act(async () => {});
     expect(wizard.ofType(REGISTER.REQUESTED)).toEqual([
-      { type: REGISTER.REQUESTED, email: 'jane@example.com', password: 'secret1', setupCode: 'qor', agreements: [TERMS, POLICY], locale: 'en' },
+      {
+        type: REGISTER.REQUESTED,
+        email: 'jane@example.com',
+        password: 'secret1',
+        setupCode: 'qor',
+        agreements: [TERMS, POLICY],
+        locale: 'en',
+      },
     ]);
     // This edition has no marketing list: no call.
     expect(network.marketingCalls()).toHaveLength(0);

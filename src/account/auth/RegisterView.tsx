@@ -80,7 +80,13 @@ export function RegisterView() {
     setHasChanged(true);
   }, []);
 
-  useFailureAlert('register', translate('Registration failed'), error, () => !alertShown.current, () => setShowAlert(true));
+  useFailureAlert(
+    'register',
+    translate('Registration failed'),
+    error,
+    () => !alertShown.current,
+    () => setShowAlert(true),
+  );
 
   // Each step shows its own state: an alert of an earlier step goes when the step changes.
   const lastPath = useRef(pathname);

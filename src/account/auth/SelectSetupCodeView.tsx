@@ -34,11 +34,7 @@ export function SelectSetupCodeView({ setupCode, setupCodes = selectEditionPickL
       )}
       <h3>{translate('Choose the same setup code from the instructions')}</h3>
       <SetupCodeWarning />
-      <SelectableList
-        items={setupCodes}
-        selected={setupCode ?? undefined}
-        onSelect={(value) => onChange({ setupCode: value })}
-      />
+      <SelectableList items={setupCodes} selected={setupCode ?? undefined} onSelect={(value) => onChange({ setupCode: value })} />
     </div>
   );
 }

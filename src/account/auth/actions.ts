@@ -1,11 +1,7 @@
 // The account requests the sign-in screens dispatch; the cloud flows answer them.
 import type { UnknownAction } from 'redux';
 import { LOGIN, LOGOUT, RECOVER_PASSWORD, REDIRECT, REGISTER } from '../../core/store/actionTypes';
-import type {
-  LoginRequestedAction,
-  RecoverPasswordRequestedAction,
-  RegisterRequestedAction,
-} from '../../core/cloud/auth';
+import type { LoginRequestedAction, RecoverPasswordRequestedAction, RegisterRequestedAction } from '../../core/cloud/auth';
 
 /** Accounts are keyed by their address as the cloud stores it: trimmed and lower case. */
 export function normalizeEmail(email: string): string {
@@ -24,7 +20,13 @@ export interface RegistrationFields {
   locale: string;
 }
 
-export function requestRegistration({ email, password, setupCode, agreements, locale }: RegistrationFields): RegisterRequestedAction & UnknownAction {
+export function requestRegistration({
+  email,
+  password,
+  setupCode,
+  agreements,
+  locale,
+}: RegistrationFields): RegisterRequestedAction & UnknownAction {
   return { type: REGISTER.REQUESTED, email: normalizeEmail(email), password, setupCode, agreements: [...agreements], locale };
 }
 

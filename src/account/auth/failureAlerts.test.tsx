@@ -117,7 +117,9 @@ describe.each(SCREENS)('the $name failure alert', ({ path, ui, request, title })
   });
 
   it('of an earlier screen does not follow the user here', () => {
-    const parts = renderScreen(path, ui, (store) => store.dispatch(addAlert('Registration failed', 'Server error, please try again later.', AlertPriority.HIGH, 'error')));
+    const parts = renderScreen(path, ui, (store) =>
+      store.dispatch(addAlert('Registration failed', 'Server error, please try again later.', AlertPriority.HIGH, 'error')),
+    );
     expect(parts.store.getState().alertMonitor.message).toBeNull();
   });
 });

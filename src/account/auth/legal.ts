@@ -16,7 +16,11 @@ export interface EditionLegal {
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
-export function editionLegal(own: Agreements, ownList: string | undefined, entry: { agreements?: unknown; marketing?: unknown } | undefined): EditionLegal {
+export function editionLegal(
+  own: Agreements,
+  ownList: string | undefined,
+  entry: { agreements?: unknown; marketing?: unknown } | undefined,
+): EditionLegal {
   const published = (entry?.agreements ?? {}) as Record<string, unknown>;
   return {
     agreements: { terms: outsideLink(published.terms) ?? own.terms, policy: outsideLink(published.policy) ?? own.policy },

@@ -96,7 +96,7 @@ describe('ConfirmSetupCodeView', () => {
     '//evil.example/terms',
     '/legal-terms/#terms',
     'http://evil.example/terms',
-  ])('never draws or opens the published link %j, showing the edition\'s own pages instead', (hostile) => {
+  ])("never draws or opens the published link %j, showing the edition's own pages instead", (hostile) => {
     const open = vi.fn();
     vi.stubGlobal('open', open);
     const review = openReview('qor', [], [], { '*': { agreements: { terms: hostile, policy: hostile } } });

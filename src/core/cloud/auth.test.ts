@@ -49,11 +49,30 @@ const sim = vi.hoisted(() => {
     };
   }
   const accounts = {
-    home: { email: 'home@halvora.test', password: PASSWORD, userId: '501', locationId: '601', controllers: [CONTROLLER], document: household(livingRoom(['RF'])) },
+    home: {
+      email: 'home@halvora.test',
+      password: PASSWORD,
+      userId: '501',
+      locationId: '601',
+      controllers: [CONTROLLER],
+      document: household(livingRoom(['RF'])),
+    },
     fresh: { email: 'fresh@halvora.test', password: PASSWORD, userId: '502', locationId: '602', controllers: [], document: household({}) },
-    wifi: { email: 'wifi@halvora.test', password: PASSWORD, userId: '503', locationId: '603', controllers: [], document: household(livingRoom(['WIFI'])) },
+    wifi: {
+      email: 'wifi@halvora.test',
+      password: PASSWORD,
+      userId: '503',
+      locationId: '603',
+      controllers: [],
+      document: household(livingRoom(['WIFI'])),
+    },
   };
-  return { PASSWORD, accounts, cloud: null as null | import('../../../sim/cloud.mjs').SimCloud, storage: null as null | import('../../../sim/storage.mjs').SimStorage };
+  return {
+    PASSWORD,
+    accounts,
+    cloud: null as null | import('../../../sim/cloud.mjs').SimCloud,
+    storage: null as null | import('../../../sim/storage.mjs').SimStorage,
+  };
 });
 
 vi.mock('../config/settings', async (importOriginal) => {
@@ -63,7 +82,12 @@ vi.mock('../config/settings', async (importOriginal) => {
   const { startSimStorage, storageSettings } = await import('../../../sim/storage.mjs');
   sim.storage = await startSimStorage({ port: 0, cloud: sim.cloud });
   return {
-    SETTINGS: Object.freeze({ ...original.SETTINGS, API_BASE_URL: sim.cloud.url, ...storageSettings(sim.storage), HANDOFF_COOKIE_DOMAIN: 'halvora.test' }),
+    SETTINGS: Object.freeze({
+      ...original.SETTINGS,
+      API_BASE_URL: sim.cloud.url,
+      ...storageSettings(sim.storage),
+      HANDOFF_COOKIE_DOMAIN: 'halvora.test',
+    }),
   };
 });
 
@@ -88,11 +112,16 @@ async function signIn(app: TestApp, email = accounts.home.email, password = PASS
   });
   // A sign-in also refreshes what the cloud knows of the controllers; those calls end before the test goes on.
   if (app.ofType(LOGIN.SUCCEEDED).length === 0) return;
-  await vi.waitFor(() => {
-    expect(app.ofType(CONTROLLERS_NETWORK.SUCCEEDED).length).toBeGreaterThan(0);
-    expect(app.ofType(CONTROLLERS_LOCATION.SUCCEEDED).length).toBeGreaterThan(0);
-    expect(app.ofType(CONTROLLER_NAME.SUCCEEDED).length + app.ofType(CONTROLLER_NAME.FAILED).length).toBe(app.ofType(CONTROLLER_NAME.SENT).length);
-  }, { timeout: 5000, interval: 5 });
+  await vi.waitFor(
+    () => {
+      expect(app.ofType(CONTROLLERS_NETWORK.SUCCEEDED).length).toBeGreaterThan(0);
+      expect(app.ofType(CONTROLLERS_LOCATION.SUCCEEDED).length).toBeGreaterThan(0);
+      expect(app.ofType(CONTROLLER_NAME.SUCCEEDED).length + app.ofType(CONTROLLER_NAME.FAILED).length).toBe(
+        app.ofType(CONTROLLER_NAME.SENT).length,
+      );
+    },
+    { timeout: 5000, interval: 5 },
+  );
 }
 
 const { page, stopAll } = pageLoads();
@@ -440,7 +469,13 @@ describe('web hand-off', () => {
 describe('account calls', () => {
   it('registers without signing in, then shows the sign-in screen with its notice', async () => {
     const app = page({ startPath: '/register/confirm' });
-    const registration = { email: 'new@halvora.test', password: 'new account pw', setupCode: 'rastow', agreements: ['terms'], locale: 'it' };
+    const registration = {
+      email: 'new@halvora.test',
+      password: 'new account pw',
+      setupCode: 'rastow',
+      agreements: ['terms'],
+      locale: 'it',
+    };
     app.dispatch({ type: REGISTER.REQUESTED, ...registration });
     await waitForType(app, REGISTER_COMPLETE);
 
@@ -536,7 +571,9 @@ describe('secrets', () => {
 
     expect(devTools.hook).toHaveBeenCalledTimes(1);
     const carried = app.actions.filter((action) => !action.type.endsWith('_REQUESTED'));
-    expect(carried.map((action) => action.type)).toEqual(expect.arrayContaining([REGISTER.SUCCEEDED, LOGIN.FAILED, CHANGE_PASSWORD.SUCCEEDED]));
+    expect(carried.map((action) => action.type)).toEqual(
+      expect.arrayContaining([REGISTER.SUCCEEDED, LOGIN.FAILED, CHANGE_PASSWORD.SUCCEEDED]),
+    );
     for (const action of carried) {
       for (const password of passwords) expect(JSON.stringify(action), action.type).not.toContain(password);
     }
@@ -568,7 +605,9 @@ describe('secrets', () => {
       app.dispatch({ type: REDIRECT, protocol: 'http', domain: 'app.halvora.test' });
       await settle(50);
 
-      const text = printed.map((values) => values.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))).join(' ')).join('\n');
+      const text = printed
+        .map((values) => values.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))).join(' '))
+        .join('\n');
       expect(printed.length).toBeGreaterThan(0);
       for (const secret of [PASSWORD, 'wrong password', 'a new secret', app.state().auth.refreshToken as string]) {
         expect(text).not.toContain(secret);

@@ -26,7 +26,13 @@ import {
 import { initializeSession } from '../store/actions';
 import { decodeAccessToken } from '../store/claims';
 import { nowIsoUtc } from '../store/dates';
-import { readPersistedSettings, readStartFallbacks, removeHandOffCookies, type PersistedSettings, type StartFallbacks } from '../store/persisted';
+import {
+  readPersistedSettings,
+  readStartFallbacks,
+  removeHandOffCookies,
+  type PersistedSettings,
+  type StartFallbacks,
+} from '../store/persisted';
 import type { RootState } from '../store/rootReducer';
 import { ingestLocationDocument } from '../store/ingest/location';
 import { readAuthEnvironment, type AuthEnvironment } from './authEnvironment';
@@ -227,12 +233,7 @@ export function* restoreSessionFlow(): SagaIterator {
 
 export function* registerFlow(action: RegisterRequestedAction): SagaIterator {
   const { email, password, setupCode, agreements, locale } = action;
-  const result: HttpResult = yield call(
-    apiRequest,
-    REGISTER,
-    jsonPost('/user', { email, password, setupCode, agreements, locale }),
-    false,
-  );
+  const result: HttpResult = yield call(apiRequest, REGISTER, jsonPost('/user', { email, password, setupCode, agreements, locale }), false);
   if (!result.success) return;
   yield put({ type: REGISTER_COMPLETE });
   // Registration does not sign in: the route gate shows the login screen with its notice.

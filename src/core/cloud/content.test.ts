@@ -55,7 +55,11 @@ const waitForCount = (app: TestApp, types: string[], count = 1) =>
     interval: 5,
   });
 
-const addedNews = (app: TestApp) => app.ofType(ADD_NEWS).map((action) => action.id).sort();
+const addedNews = (app: TestApp) =>
+  app
+    .ofType(ADD_NEWS)
+    .map((action) => action.id)
+    .sort();
 
 // The simulated cloud's demo account.
 const DEMO = { email: 'demo@halvora.test', password: process.env.SIM_DEMO_PASSWORD || 'halvora-demo' };
@@ -286,7 +290,10 @@ describe('published files with fields of the wrong kind', () => {
   });
 
   it('keeps the good contacts of a support file and leaves out the rest', async () => {
-    await place('tech/zz-probe.json', { title: 5, companies: ['Acme', { name: 'Acme', phone: { number: 5551234, lines: ['Mon-Fri'] }, links: [7] }] });
+    await place('tech/zz-probe.json', {
+      title: 5,
+      companies: ['Acme', { name: 'Acme', phone: { number: 5551234, lines: ['Mon-Fri'] }, links: [7] }],
+    });
     const app = page();
     app.dispatch({ type: 'CHANGE_SETUP_CODE', setupCode: 'zz-probe', agreements: [] });
     app.dispatch(push('/techsupport'));
@@ -298,7 +305,10 @@ describe('published files with fields of the wrong kind', () => {
     const { getBucketJsonUncached } = await import('./storage');
     const original = await getBucketJsonUncached('tos.json');
     try {
-      await storage().putJson('tos.json', { '*': { agreements: { terms: 7, policy: 'http://127.0.0.1/policy' }, marketing: ['news'] }, plm: 'none' });
+      await storage().putJson('tos.json', {
+        '*': { agreements: { terms: 7, policy: 'http://127.0.0.1/policy' }, marketing: ['news'] },
+        plm: 'none',
+      });
       const app = page();
       app.dispatch({ type: INITIALIZE });
       await waitForCount(app, [FETCH_TOS]);

@@ -24,7 +24,9 @@ const sim = vi.hoisted(() => {
         blinds: { '01': { name: 'Bay window', icon: 'ROLLER', motorCode: 'bf', remote: null, interfaces: ['RF'], fabric: 'linen' } },
       },
     },
-    schedules: { s1: { days: { monday: true }, time: '7:00', room: 'room-1', command: 'op', enabled: true, type: 'TIME', holiday: 'skip' } },
+    schedules: {
+      s1: { days: { monday: true }, time: '7:00', room: 'room-1', command: 'op', enabled: true, type: 'TIME', holiday: 'skip' },
+    },
     scenes: { n1: { name: 'Night', rooms: { 'room-1': { '15': 'CLOSE' } }, icon: 'moon' } },
     lock: 4,
   };
@@ -101,7 +103,11 @@ describe('a location document with malformed fields', () => {
         ...account.document,
         rooms: {
           ...account.document.rooms,
-          'room-2': { name: { text: 'Kitchen' }, icon: 'kitchen', blinds: { '01': { name: 'Sink', icon: 7, motorCode: 'bf', interfaces: ['RF'] } } },
+          'room-2': {
+            name: { text: 'Kitchen' },
+            icon: 'kitchen',
+            blinds: { '01': { name: 'Sink', icon: 7, motorCode: 'bf', interfaces: ['RF'] } },
+          },
           'room-3': 'not a room',
           ['__proto__']: { name: 'Polluter', polluted: true },
         },

@@ -61,10 +61,10 @@ function startApp(plyx: PlyxPlugin | null) {
 async function lookUp() {
   const before = app.ofType(GEOLOCATION.SUCCEEDED).length + app.ofType(GEOLOCATION.FAILED).length;
   app.dispatch({ type: GEOLOCATION.REQUESTED });
-  await vi.waitFor(
-    () => expect(app.ofType(GEOLOCATION.SUCCEEDED).length + app.ofType(GEOLOCATION.FAILED).length).toBeGreaterThan(before),
-    { timeout: 5000, interval: 5 },
-  );
+  await vi.waitFor(() => expect(app.ofType(GEOLOCATION.SUCCEEDED).length + app.ofType(GEOLOCATION.FAILED).length).toBeGreaterThan(before), {
+    timeout: 5000,
+    interval: 5,
+  });
   return app.actions.filter((a) => a.type === GEOLOCATION.SUCCEEDED || a.type === GEOLOCATION.FAILED).at(-1)!;
 }
 
@@ -94,7 +94,13 @@ describe('geolocateFlow', () => {
     const plyx = createSimulatedPlyx({ position: { latitude: 45.5017, longitude: -73.5673 } });
     startApp(plyx);
 
-    expect(await lookUp()).toEqual({ type: GEOLOCATION.SUCCEEDED, timezone: 'America/Toronto', latitude: 45.5, longitude: -73.6, at: NOW_TEXT });
+    expect(await lookUp()).toEqual({
+      type: GEOLOCATION.SUCCEEDED,
+      timezone: 'America/Toronto',
+      latitude: 45.5,
+      longitude: -73.6,
+      at: NOW_TEXT,
+    });
     expect(app.types().filter((type) => type.startsWith('GEOLOCATION_'))).toEqual([
       GEOLOCATION.REQUESTED,
       GEOLOCATION.SENT,
@@ -120,9 +126,7 @@ describe('geolocateFlow', () => {
     startApp(plugin());
 
     expect(await lookUp()).toEqual({ type: GEOLOCATION.SUCCEEDED, timezone: 'Etc/GMT+5', latitude: 10, longitude: -75.1, at: NOW_TEXT });
-    expect(await requestsTo('/geolocation/v1/geolocate')).toEqual([
-      expect.objectContaining({ method: 'POST', query: { key: KEY } }),
-    ]);
+    expect(await requestsTo('/geolocation/v1/geolocate')).toEqual([expect.objectContaining({ method: 'POST', query: { key: KEY } })]);
     const [offsetCall] = await requestsTo('/timezone');
     expect(offsetCall.query.timezone).toBe('Etc/GMT+5');
     expect(utcOffsetCache.get('Etc/GMT+5')?.offset).toBe(-5);
@@ -142,9 +146,21 @@ describe('geolocateFlow', () => {
     const lastGood = { timezone: 'Europe/Rome', latitude: 41.9, longitude: 12.5 };
 
     it.each<[string, () => Promise<unknown>, RegExp]>([
-      ['the estimate is refused', () => control('/geo', { failEstimate: true }), /^The position estimate failed: Requested entity was not found\.$/],
-      ['the zone lookup finds no zone', () => control('/geo', { noZone: true }), /^No time zone was found for this position: ZERO_RESULTS$/],
-      ['the zone lookup gets no reply', () => control('/faults', { path: '/maps/api/timezone/json', drop: true }), /^No reply from http:\/\/127\.0\.0\.1:\d+\/maps\/api\/timezone\/json\?location=…&timestamp=…&key=…$/],
+      [
+        'the estimate is refused',
+        () => control('/geo', { failEstimate: true }),
+        /^The position estimate failed: Requested entity was not found\.$/,
+      ],
+      [
+        'the zone lookup finds no zone',
+        () => control('/geo', { noZone: true }),
+        /^No time zone was found for this position: ZERO_RESULTS$/,
+      ],
+      [
+        'the zone lookup gets no reply',
+        () => control('/faults', { path: '/maps/api/timezone/json', drop: true }),
+        /^No reply from http:\/\/127\.0\.0\.1:\d+\/maps\/api\/timezone\/json\?location=…&timestamp=…&key=…$/,
+      ],
       ['the offset call fails', () => control('/faults', { path: '/timezone', status: 503 }), /^HTTP 503 from /],
     ])('when %s', async (_case, arrange, message) => {
       startApp(createSimulatedPlyx({ position: null }));
@@ -152,18 +168,29 @@ describe('geolocateFlow', () => {
       await arrange();
 
       const failed = await lookUp();
-      expect(failed).toEqual({ type: GEOLOCATION.FAILED, error: expect.stringMatching(message), lastPosition: { latitude: 41.9, longitude: 12.5 } });
+      expect(failed).toEqual({
+        type: GEOLOCATION.FAILED,
+        error: expect.stringMatching(message),
+        lastPosition: { latitude: 41.9, longitude: 12.5 },
+      });
       expect(failed).not.toHaveProperty('code');
       expect(app.state().location).toMatchObject(lastGood);
       expect(app.state().error.geolocation).toBeNull();
     });
 
     it('when the position lacks a coordinate', async () => {
-      const plyx = { ...createSimulatedPlyx(), getLatestPosition: (onPosition: (p: never) => void) => onPosition({ latitude: 48.85 } as never) };
+      const plyx = {
+        ...createSimulatedPlyx(),
+        getLatestPosition: (onPosition: (p: never) => void) => onPosition({ latitude: 48.85 } as never),
+      };
       startApp(plyx);
       app.dispatch({ type: GEOLOCATION.SUCCEEDED, ...lastGood });
 
-      expect(await lookUp()).toEqual({ type: GEOLOCATION.FAILED, error: 'Latitude or longitude are undefined', lastPosition: { latitude: 41.9, longitude: 12.5 } });
+      expect(await lookUp()).toEqual({
+        type: GEOLOCATION.FAILED,
+        error: 'Latitude or longitude are undefined',
+        lastPosition: { latitude: 41.9, longitude: 12.5 },
+      });
       expect(app.state().location).toMatchObject(lastGood);
       expect(await requestsTo('/maps/*')).toEqual([]);
     });
@@ -190,9 +217,19 @@ describe('the position a failure hands back', () => {
 
   it.each<[string, LocationState, object, Partial<LocationState>]>([
     ['is restored over the cleared one', cleared, failed, { latitude: 41.9, longitude: 12.5 }],
-    ['does not undo an opt-out made meanwhile', locationReducer(cleared, { type: CHANGE_GEOLOCATION, hasGeolocationOptin: false }), failed, { latitude: null, longitude: null }],
+    [
+      'does not undo an opt-out made meanwhile',
+      locationReducer(cleared, { type: CHANGE_GEOLOCATION, hasGeolocationOptin: false }),
+      failed,
+      { latitude: null, longitude: null },
+    ],
     ['does not replace a position set meanwhile', { ...cleared, latitude: 1, longitude: 2 }, failed, { latitude: 1, longitude: 2 }],
-    ['is nothing when the lookup started without one', cleared, { type: GEOLOCATION.FAILED, error: 'x' }, { latitude: null, longitude: null }],
+    [
+      'is nothing when the lookup started without one',
+      cleared,
+      { type: GEOLOCATION.FAILED, error: 'x' },
+      { latitude: null, longitude: null },
+    ],
   ])('%s', (_case, state, action, expected) => {
     expect(locationReducer(state, action as never)).toMatchObject(expected);
   });

@@ -98,8 +98,7 @@ async function readJsonReply(address: string, init: RequestInit): Promise<unknow
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The message a service put in a refusal, if any. */
 function serviceMessage(reply: unknown): string | undefined {

@@ -140,7 +140,12 @@ describe('request encoding', () => {
     ['null body', null, 'application/json', undefined],
     ['empty text', '', 'application/x-www-form-urlencoded', undefined],
     ['form fields in order, blank as %20, null as "null"', { a: 'x y', b: null }, 'application/x-www-form-urlencoded', 'a=x%20y&b=null'],
-    ['form names and reserved characters encoded', { 'e mail': 'a+b@c.d&e=f' }, 'application/x-www-form-urlencoded', 'e%20mail=a%2Bb%40c.d%26e%3Df'],
+    [
+      'form names and reserved characters encoded',
+      { 'e mail': 'a+b@c.d&e=f' },
+      'application/x-www-form-urlencoded',
+      'e%20mail=a%2Bb%40c.d%26e%3Df',
+    ],
     ['form with a charset', { a: '1' }, 'application/x-www-form-urlencoded; charset=utf-8', 'a=1'],
     ['JSON', { email: 'a@b.c', n: [1, 2] }, 'application/json', '{"email":"a@b.c","n":[1,2]}'],
     ['ready text under another type', '{"a":1}', 'multipart/form-data', '{"a":1}'],
@@ -227,7 +232,11 @@ describe('apiRequest against the cloud', () => {
 
 describe('what the phase actions carry of a request', () => {
   it.each<[string, Record<string, unknown> | string, Record<string, unknown> | string]>([
-    ['a password grant keeps its user name', { username: 'a@b.c', password: 'pw', grant_type: 'password' }, { username: 'a@b.c', grant_type: 'password' }],
+    [
+      'a password grant keeps its user name',
+      { username: 'a@b.c', password: 'pw', grant_type: 'password' },
+      { username: 'a@b.c', grant_type: 'password' },
+    ],
     ['a password change keeps nothing', { oldPassword: 'old', newPassword: 'new' }, {}],
     ['a client secret, however it is spelt', { client_id: 'mobile', client_secret: 's1', 'Client-Secret': 's2' }, { client_id: 'mobile' }],
     ['a registration keeps its setup code', { email: 'a@b.c', password: 'pw', setupCode: 'plm' }, { email: 'a@b.c', setupCode: 'plm' }],

@@ -9,14 +9,7 @@ import { call, put, select, take } from 'redux-saga/effects';
 import { API_BASE_URL, JSON_HEADERS } from '../config';
 import { log } from '../log';
 import { REFRESH_TOKEN, type ActionTypeSet } from '../store/actionTypes';
-import {
-  describeAddress,
-  encodeQueryString,
-  encodeRequestBody,
-  FORM_CONTENT_TYPE,
-  type QueryValue,
-  type RequestBody,
-} from './encoding';
+import { describeAddress, encodeQueryString, encodeRequestBody, FORM_CONTENT_TYPE, type QueryValue, type RequestBody } from './encoding';
 
 export { describeAddress, encodeQueryString, encodeRequestBody, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from './encoding';
 export type { QueryValue, RequestBody } from './encoding';
@@ -149,9 +142,7 @@ export function openHttpChannel(request: HttpRequest): EventChannel<HttpResult> 
  * caller aborts its request.
  */
 export function* sendRequest(request: HttpRequest, token?: string | null): SagaIterator<HttpResult> {
-  const outgoing: HttpRequest = token
-    ? { ...request, headers: { ...request.headers, Authorization: `Bearer ${token}` } }
-    : request;
+  const outgoing: HttpRequest = token ? { ...request, headers: { ...request.headers, Authorization: `Bearer ${token}` } } : request;
   const channel: EventChannel<HttpResult> = yield call(openHttpChannel, outgoing);
   try {
     const result: HttpResult = yield take(channel);
@@ -184,11 +175,7 @@ export function makeSentAction(actionSet: ActionTypeSet<string>, request: HttpRe
   return { type: actionSet.SENT, payload: requestForActions(request) };
 }
 
-export function makeResultAction(
-  actionSet: ActionTypeSet<string>,
-  result: HttpResult,
-  metadata: RequestMetadata,
-): ResultAction {
+export function makeResultAction(actionSet: ActionTypeSet<string>, result: HttpResult, metadata: RequestMetadata): ResultAction {
   return {
     type: result.success ? actionSet.SUCCEEDED : actionSet.FAILED,
     payload: result.payload,

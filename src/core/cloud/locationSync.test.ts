@@ -96,13 +96,47 @@ const sim = vi.hoisted(() => {
     };
   }
   const accounts = {
-    home: { email: 'sync@halvora.test', password: PASSWORD, userId: '701', locationId: '801', controllers: [CONTROLLER], document: household(4) },
+    home: {
+      email: 'sync@halvora.test',
+      password: PASSWORD,
+      userId: '701',
+      locationId: '801',
+      controllers: [CONTROLLER],
+      document: household(4),
+    },
     // At lock 0 a write of an empty document with lock 1 would pass the cloud's lock rule.
-    young: { email: 'young@halvora.test', password: PASSWORD, userId: '702', locationId: '802', controllers: [CONTROLLER], document: household(0) },
-    mixed: { email: 'mixed@halvora.test', password: PASSWORD, userId: '703', locationId: '803', controllers: ['a1b2c3,esp32,eu-west-1', CONTROLLER], document: household(2) },
-    espOnly: { email: 'esp@halvora.test', password: PASSWORD, userId: '704', locationId: '804', controllers: ['a1b2c3,esp32,eu-west-1'], document: household(2) },
+    young: {
+      email: 'young@halvora.test',
+      password: PASSWORD,
+      userId: '702',
+      locationId: '802',
+      controllers: [CONTROLLER],
+      document: household(0),
+    },
+    mixed: {
+      email: 'mixed@halvora.test',
+      password: PASSWORD,
+      userId: '703',
+      locationId: '803',
+      controllers: ['a1b2c3,esp32,eu-west-1', CONTROLLER],
+      document: household(2),
+    },
+    espOnly: {
+      email: 'esp@halvora.test',
+      password: PASSWORD,
+      userId: '704',
+      locationId: '804',
+      controllers: ['a1b2c3,esp32,eu-west-1'],
+      document: household(2),
+    },
   };
-  return { PASSWORD, CONTROLLER, accounts, cloud: null as null | import('../../../sim/cloud.mjs').SimCloud, storage: null as null | import('../../../sim/storage.mjs').SimStorage };
+  return {
+    PASSWORD,
+    CONTROLLER,
+    accounts,
+    cloud: null as null | import('../../../sim/cloud.mjs').SimCloud,
+    storage: null as null | import('../../../sim/storage.mjs').SimStorage,
+  };
 });
 
 vi.mock('../config/settings', async (importOriginal) => {
@@ -128,8 +162,7 @@ const storedDocument = (locationId = home.locationId) => control(`/__control/doc
 const addFault = (fault: Record<string, unknown>) => control('/__control/faults', { body: fault });
 
 const waitFor = (check: () => void | Promise<void>, timeout = 5000) => vi.waitFor(check, { timeout, interval: 10 });
-const waitForType = (app: TestApp, type: string, count = 1) =>
-  waitFor(() => expect(app.ofType(type).length).toBeGreaterThanOrEqual(count));
+const waitForType = (app: TestApp, type: string, count = 1) => waitFor(() => expect(app.ofType(type).length).toBeGreaterThanOrEqual(count));
 const settle = (ms = 200) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const { page, stopAll } = pageLoads();
@@ -179,8 +212,20 @@ describe('the written document', () => {
   it('holds the whole household in the cloud order, with lock raised by one', () => {
     const body = buildLocationSyncBody(state({ latitude: 1, longitude: 2, configDate: 'c', geolocationTimestamp: 'g' }));
     expect(Object.keys(body)).toEqual([
-      'timezone', 'locale', 'agreements', 'setupCode', 'rooms', 'schedules', 'scenes', 'hasGeolocationOptin',
-      'hasMatterEnabled', 'configDate', 'geolocationTimestamp', 'lock', 'latitude', 'longitude',
+      'timezone',
+      'locale',
+      'agreements',
+      'setupCode',
+      'rooms',
+      'schedules',
+      'scenes',
+      'hasGeolocationOptin',
+      'hasMatterEnabled',
+      'configDate',
+      'geolocationTimestamp',
+      'lock',
+      'latitude',
+      'longitude',
     ]);
     expect(body.lock).toBe(13);
   });
@@ -229,9 +274,22 @@ describe('holdsWrittenMembers', () => {
 
   it.each<[string, Record<string, unknown>, boolean]>([
     ['the same members under another lock', stored, true],
-    ['members the cloud adds of its own, and its own order', { preferredRegion: 'eu-west-1', openID: {}, ...stored, rooms: { k: { blinds: { '01': null }, icon: 'kitchen', name: 'Kitchen', id: 'k' } } }, true],
+    [
+      'members the cloud adds of its own, and its own order',
+      {
+        preferredRegion: 'eu-west-1',
+        openID: {},
+        ...stored,
+        rooms: { k: { blinds: { '01': null }, icon: 'kitchen', name: 'Kitchen', id: 'k' } },
+      },
+      true,
+    ],
     ['a position the write left out', { ...stored, latitude: 45.1 }, true],
-    ['a room another phone added', { ...stored, rooms: { ...stored.rooms, h: { id: 'h', name: 'Hall', icon: 'hall', blinds: {} } } }, false],
+    [
+      'a room another phone added',
+      { ...stored, rooms: { ...stored.rooms, h: { id: 'h', name: 'Hall', icon: 'hall', blinds: {} } } },
+      false,
+    ],
     ['a name another phone changed', { ...stored, rooms: { k: { ...stored.rooms.k, name: 'Scullery' } } }, false],
     ['another time zone', { ...stored, timezone: 'Europe/Rome' }, false],
   ])('%s: %s', (_case, cloud, holds) => {
@@ -278,7 +336,7 @@ describe('watcher entries', () => {
 });
 
 describe('writing the document', () => {
-  it('turns a burst of ten edits into two writes in sequence, and the cloud ends with the app\'s state', async () => {
+  it("turns a burst of ten edits into two writes in sequence, and the cloud ends with the app's state", async () => {
     const app = await signedIn();
     const lock = app.state().location.lock;
     for (let i = 0; i < 5; i += 1) {
@@ -332,7 +390,7 @@ describe('writing the document', () => {
   });
 });
 
-describe('no write before the session\'s document is fetched', () => {
+describe("no write before the session's document is fetched", () => {
   async function storedTokens(account: { email: string }) {
     const response = await fetch(`${sim.cloud!.url}/oauth/token`, {
       method: 'POST',
@@ -387,7 +445,11 @@ describe('no write before the session\'s document is fetched', () => {
 
 describe('controller sync', () => {
   it.each([
-    ['a schedule edit', true, { type: SCHEDULE_EDIT, scheduleId: 'half', payload: { days: {}, time: '9:00', type: 'TIME', command: '60' } }],
+    [
+      'a schedule edit',
+      true,
+      { type: SCHEDULE_EDIT, scheduleId: 'half', payload: { days: {}, time: '9:00', type: 'TIME', command: '60' } },
+    ],
     ['a new schedule', true, { type: SCHEDULE_ADD, roomId: 'office', payload: { days: {}, time: '9:00', type: 'TIME', command: 'cl' } }],
     ['a time-zone change', true, { type: CHANGE_TIMEZONE, timezone: 'Europe/Rome' }],
     ['a room deletion', true, deleteRoom('office', undefined)],
@@ -417,7 +479,11 @@ describe('controller sync', () => {
     app.dispatch({ type: SYNC_CONTROLLER.REQUESTED });
     await waitForType(app, outcome);
     expect((await controllerSyncs()).map((c) => c.path)).toEqual(asked.map((key) => `/controllers/${encodeURIComponent(key)}/sync`));
-    expect(app.types().filter((type) => type.startsWith('SYNC_CONTROLLER_'))).toEqual([SYNC_CONTROLLER.REQUESTED, SYNC_CONTROLLER.SENT, outcome]);
+    expect(app.types().filter((type) => type.startsWith('SYNC_CONTROLLER_'))).toEqual([
+      SYNC_CONTROLLER.REQUESTED,
+      SYNC_CONTROLLER.SENT,
+      outcome,
+    ]);
   });
 
   it('is not lost when the edit that asked for it is dropped: the waiting write asks for it', async () => {
@@ -437,39 +503,36 @@ describe('controller sync', () => {
 });
 
 describe('a failed write', () => {
-  it.each([PHONE_ONLINE, RESUME])(
-    'raises the toast, keeps the edit and lock, and is written again on %s',
-    async (comeback) => {
-      const app = await signedIn();
-      const lock = app.state().location.lock;
-      await addFault({ method: 'PUT', path: `/location/${home.locationId}`, status: 500, times: 1 });
-      app.dispatch(toggle('half', false));
-      await waitForType(app, SYNC_LOCATION.FAILED);
+  it.each([PHONE_ONLINE, RESUME])('raises the toast, keeps the edit and lock, and is written again on %s', async (comeback) => {
+    const app = await signedIn();
+    const lock = app.state().location.lock;
+    await addFault({ method: 'PUT', path: `/location/${home.locationId}`, status: 500, times: 1 });
+    app.dispatch(toggle('half', false));
+    await waitForType(app, SYNC_LOCATION.FAILED);
 
-      expect(selectSyncFailureToastOpen(app.state())).toBe(true);
-      expect(app.state().schedules.half.enabled).toBe(false);
-      expect(app.state().location.lock).toBe(lock);
-      // The controllers are asked whatever the write's outcome.
-      await waitForType(app, SYNC_CONTROLLER.REQUESTED);
-      expect((await cloudDocument()).schedules.half.enabled).toBe(true);
+    expect(selectSyncFailureToastOpen(app.state())).toBe(true);
+    expect(app.state().schedules.half.enabled).toBe(false);
+    expect(app.state().location.lock).toBe(lock);
+    // The controllers are asked whatever the write's outcome.
+    await waitForType(app, SYNC_CONTROLLER.REQUESTED);
+    expect((await cloudDocument()).schedules.half.enabled).toBe(true);
 
-      app.dispatch({ type: comeback });
-      await waitForType(app, SYNC_LOCATION.SUCCEEDED);
-      expect(selectSyncFailureToastOpen(app.state())).toBe(false);
-      expect((await writes()).map((w) => [w.body.lock, w.status])).toEqual([
-        [lock + 1, 500],
-        [lock + 1, 200],
-      ]);
-      expect((await cloudDocument()).schedules.half.enabled).toBe(false);
-      // The controllers took the old document after the failure; they are asked again.
-      await waitFor(() => expect(app.ofType(SYNC_CONTROLLER.REQUESTED)).toHaveLength(2));
+    app.dispatch({ type: comeback });
+    await waitForType(app, SYNC_LOCATION.SUCCEEDED);
+    expect(selectSyncFailureToastOpen(app.state())).toBe(false);
+    expect((await writes()).map((w) => [w.body.lock, w.status])).toEqual([
+      [lock + 1, 500],
+      [lock + 1, 200],
+    ]);
+    expect((await cloudDocument()).schedules.half.enabled).toBe(false);
+    // The controllers took the old document after the failure; they are asked again.
+    await waitFor(() => expect(app.ofType(SYNC_CONTROLLER.REQUESTED)).toHaveLength(2));
 
-      // Once saved, coming back writes nothing more.
-      app.dispatch({ type: comeback });
-      await settle();
-      expect(await writes()).toHaveLength(2);
-    },
-  );
+    // Once saved, coming back writes nothing more.
+    app.dispatch({ type: comeback });
+    await settle();
+    expect(await writes()).toHaveLength(2);
+  });
 
   it('shows the toast again for each failed attempt, and the next edit writes the document too', async () => {
     const app = await signedIn();
@@ -494,7 +557,7 @@ describe('a failed write', () => {
 });
 
 describe('switching off percentage schedules', () => {
-  it('disables, 100 ms later, the room\'s enabled partial-position schedules once its last percent blind loses percent', async () => {
+  it("disables, 100 ms later, the room's enabled partial-position schedules once its last percent blind loses percent", async () => {
     const app = await signedIn();
     app.dispatch(changeBlindPositionSetting('office', 1, false));
     await settle(50);
@@ -527,7 +590,7 @@ describe('switching off percentage schedules', () => {
     expect(app.ofType(SCHEDULE_TOGGLE)).toEqual([]);
   });
 
-  it('asks the edition\'s rule about the action\'s room', async () => {
+  it("asks the edition's rule about the action's room", async () => {
     const app = await signedIn();
     const asked: string[] = [];
     app.sagaMiddleware.setContext({ [ROOM_PERCENT_RULE]: ((_state, roomId) => (asked.push(roomId), false)) satisfies RoomPercentRule });
@@ -546,7 +609,7 @@ describe('a write whose reply was lost', () => {
     ['late past the time-out', { delayMs: 700 }, 50],
     // The next edit writes before any retry: what it sent differs from what the cloud stored.
     ['dropped, and an edit follows before any retry', { drop: true }, 60_000],
-  ])('%s: the phone takes the cloud\'s lock and the next writes land', async (_case, fault, retryBaseMs) => {
+  ])("%s: the phone takes the cloud's lock and the next writes land", async (_case, fault, retryBaseMs) => {
     const app = await signedIn();
     app.sagaMiddleware.setContext(timing(retryBaseMs));
     const lock = app.state().location.lock;
@@ -573,9 +636,10 @@ describe('a write whose reply was lost', () => {
 
 describe('retrying a failed write', () => {
   const timing = (retryBaseMs: number, retryCapMs = 1000) => ({ [LOCATION_SYNC_TIMING]: { retryBaseMs, retryCapMs } });
-  const writeTimes = async () => (await writes()).map((write) => [Date.parse((write as LoggedRequest & { time: string }).time), write.status]);
+  const writeTimes = async () =>
+    (await writes()).map((write) => [Date.parse((write as LoggedRequest & { time: string }).time), write.status]);
 
-  it('writes again on its own after a single 500, and the cloud ends with the app\'s state', async () => {
+  it("writes again on its own after a single 500, and the cloud ends with the app's state", async () => {
     const app = await signedIn();
     app.sagaMiddleware.setContext(timing(50));
     await addFault({ method: 'PUT', path: `/location/${home.locationId}`, status: 500, times: 1 });
@@ -656,7 +720,7 @@ describe('another phone wrote in between', () => {
     return { app, theirs };
   }
 
-  it('asks the user, writes nothing meanwhile, and keeping this phone\'s changes writes them on the cloud\'s lock', async () => {
+  it("asks the user, writes nothing meanwhile, and keeping this phone's changes writes them on the cloud's lock", async () => {
     const { app, theirs } = await conflicted();
     app.dispatch({ type: SYNC_CONFLICT_KEEP_LOCAL });
     await waitForType(app, SYNC_LOCATION.SUCCEEDED);
@@ -668,7 +732,7 @@ describe('another phone wrote in between', () => {
     expect(stored.rooms.office.blinds['01'].name).toBe('Desk, left');
   });
 
-  it('taking the other phone\'s changes loads their document, drops this phone\'s, and writing goes on from there', async () => {
+  it("taking the other phone's changes loads their document, drops this phone's, and writing goes on from there", async () => {
     const { app, theirs } = await conflicted();
     app.dispatch({ type: SYNC_CONFLICT_TAKE_CLOUD });
     await waitForType(app, LOCATION.SUCCEEDED, 2);

@@ -267,7 +267,11 @@ function canonicalJson(value: unknown): string {
   const sorted = (item: unknown): unknown => {
     if (Array.isArray(item)) return item.map(sorted);
     if (!isRecord(item)) return item;
-    return Object.fromEntries(Object.keys(item).sort().map((key) => [key, sorted(item[key])]));
+    return Object.fromEntries(
+      Object.keys(item)
+        .sort()
+        .map((key) => [key, sorted(item[key])]),
+    );
   };
   const plain = JSON.stringify(value);
   return plain === undefined ? 'undefined' : JSON.stringify(sorted(JSON.parse(plain)));

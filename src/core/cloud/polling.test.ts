@@ -1,12 +1,7 @@
 import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_BASE_URL, StatusPageComponent } from '../config';
-import {
-  CONNECTIVITY_UNWATCH,
-  CONNECTIVITY_WATCH,
-  SERVICE_STATUS_UNWATCH,
-  SERVICE_STATUS_WATCH,
-} from '../store/actionTypes';
+import { CONNECTIVITY_UNWATCH, CONNECTIVITY_WATCH, SERVICE_STATUS_UNWATCH, SERVICE_STATUS_WATCH } from '../store/actionTypes';
 import { createAppStore } from '../store/createAppStore';
 import {
   PROBE_FIRST_DELAY_MS,
@@ -103,7 +98,10 @@ describe('the connectivity probe', () => {
 
   it('the unwatch aborts the probe under way and stops hearing the network', async () => {
     const signals: AbortSignal[] = [];
-    vi.stubGlobal('fetch', vi.fn((_: string, init: RequestInit) => (signals.push(init.signal!), new Promise(() => {}))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_: string, init: RequestInit) => (signals.push(init.signal!), new Promise(() => {}))),
+    );
     const { store, readings } = pollingStore();
     store.dispatch({ type: CONNECTIVITY_WATCH });
     await advance(PROBE_FIRST_DELAY_MS);
@@ -120,7 +118,11 @@ describe('the connectivity probe', () => {
 
 describe('the status page watch', () => {
   const summary = (statuses: Record<string, string>) =>
-    ({ ok: true, status: 200, json: async () => ({ components: Object.entries(statuses).map(([id, status]) => ({ id, status })) }) }) as Response;
+    ({
+      ok: true,
+      status: 200,
+      json: async () => ({ components: Object.entries(statuses).map(([id, status]) => ({ id, status })) }),
+    }) as Response;
 
   it('holds the watched component status in the store, and a newer watch replaces the running one', async () => {
     fetchMock = vi.fn(async () => summary({ [APP]: 'major_outage', other: 'under_maintenance' }));

@@ -32,8 +32,7 @@ export function readComponentStatus(summary: unknown, componentID: string): stri
   const components = (summary as { components?: unknown } | null)?.components;
   if (!Array.isArray(components)) return undefined;
   const entry = components.find((component) => (component as { id?: unknown } | null)?.id === componentID) as
-    | { status?: unknown }
-    | undefined;
+    { status?: unknown } | undefined;
   return typeof entry?.status === 'string' ? entry.status : undefined;
 }
 

@@ -57,7 +57,10 @@ describe('readListingEntries', () => {
   it.each([
     ['a reply that is not XML', 'Service Unavailable'],
     ['an error document', '<Error><Code>AccessDenied</Code></Error>'],
-    ['a document with an entity declaration', '<!DOCTYPE x [<!ENTITY e SYSTEM "file:///etc/passwd">]><ListBucketResult><Contents><Key>&e;</Key></Contents></ListBucketResult>'],
+    [
+      'a document with an entity declaration',
+      '<!DOCTYPE x [<!ENTITY e SYSTEM "file:///etc/passwd">]><ListBucketResult><Contents><Key>&e;</Key></Contents></ListBucketResult>',
+    ],
   ])('fails on %s rather than reading it as empty', (_what, xml) => {
     expect(() => readListingEntries(xml)).toThrow();
   });

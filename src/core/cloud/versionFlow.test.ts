@@ -55,10 +55,10 @@ async function startedPage() {
   apps.push(app);
   const init = { type: INIT };
   app.dispatch(init);
-  await vi.waitFor(
-    () => expect(app.ofType(VERSION.SUCCEEDED).length + app.ofType(VERSION.FAILED).length).toBe(1),
-    { timeout: 5000, interval: 5 },
-  );
+  await vi.waitFor(() => expect(app.ofType(VERSION.SUCCEEDED).length + app.ofType(VERSION.FAILED).length).toBe(1), {
+    timeout: 5000,
+    interval: 5,
+  });
   return { app, init };
 }
 

@@ -64,11 +64,21 @@ describe('entry modes', () => {
   });
 
   it('entries are independent: one action starts every entry that matches it', async () => {
-    const { started, finished, send } = runEntries([['A', 'every'], ['A', 'latest'], ['B', 'latest']], 20);
+    const { started, finished, send } = runEntries(
+      [
+        ['A', 'every'],
+        ['A', 'latest'],
+        ['B', 'latest'],
+      ],
+      20,
+    );
     send('A');
     expect(started.map((s) => `${s.type}${s.n}`)).toEqual(['A1', 'A1']);
     await sleep(50);
-    expect(finished).toEqual([{ n: 1, cancelled: false }, { n: 1, cancelled: false }]);
+    expect(finished).toEqual([
+      { n: 1, cancelled: false },
+      { n: 1, cancelled: false },
+    ]);
   });
 });
 
@@ -95,7 +105,7 @@ describe('a worker that throws', () => {
     ['every', 'every', 0],
     ['latest', 'latest', 0],
     ['window', { window: 50 }, 80],
-  ])('%s: the watcher logs the failure without the action\'s fields and runs the next action', async (_mode, mode, gap) => {
+  ])("%s: the watcher logs the failure without the action's fields and runs the next action", async (_mode, mode, gap) => {
     const { started, errors, task, send } = runThrowingEntry(mode);
     send();
     await sleep(gap);

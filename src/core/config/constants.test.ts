@@ -71,9 +71,7 @@ describe('MotorCode', () => {
     const codes = Object.values(MotorCode);
     expect(codes).toHaveLength(24);
     expect(new Set(codes).size).toBe(24);
-    expect(Object.entries(MotorCode).filter(([, code]) => !/^[a-z0-9]{2}$/.test(code))).toEqual([
-      ['BOFU_TOPDOWN', 'bf-tb'],
-    ]);
+    expect(Object.entries(MotorCode).filter(([, code]) => !/^[a-z0-9]{2}$/.test(code))).toEqual([['BOFU_TOPDOWN', 'bf-tb']]);
   });
 });
 

@@ -14,7 +14,12 @@ function frozen<T>(value: T): T {
 
 /** Splits a comma-separated setting into its trimmed, non-empty items. */
 function splitList(text: string): readonly string[] {
-  return frozen(text.split(',').map((item) => item.trim()).filter((item) => item !== ''));
+  return frozen(
+    text
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== ''),
+  );
 }
 
 export const APP_VERSION = '5.0.6';
@@ -74,9 +79,7 @@ export type CommandName = keyof typeof COMMAND_CODES;
 export type CommandKeys = { readonly [K in CommandName]: K };
 
 /** Every command name mapped to itself: remotes, cards and scenes name commands through it. */
-const KEYS = frozen(
-  Object.fromEntries(Object.keys(COMMAND_CODES).map((name) => [name, name])) as CommandKeys,
-);
+const KEYS = frozen(Object.fromEntries(Object.keys(COMMAND_CODES).map((name) => [name, name])) as CommandKeys);
 
 /** The command table with its `KEYS` mirror. `KEYS` lists the 44 command names, never itself. */
 export const Command: { readonly [K in CommandName]: (typeof COMMAND_CODES)[K] } & {
@@ -141,11 +144,7 @@ export const ROLLER_BLIND_TYPES = frozen([
   BlindType.SHANGRILA,
 ] as const);
 
-export const DRAPE_BLIND_TYPES = frozen([
-  BlindType.DRAPE_LEFT,
-  BlindType.DRAPE_SPLIT,
-  BlindType.DRAPE_RIGHT,
-] as const);
+export const DRAPE_BLIND_TYPES = frozen([BlindType.DRAPE_LEFT, BlindType.DRAPE_SPLIT, BlindType.DRAPE_RIGHT] as const);
 
 export const BlindTech = frozen({
   RF: 'RF',
@@ -246,11 +245,7 @@ export const {
 } = BLE_UUIDS;
 
 /** Services a Bluetooth scan asks for by default. */
-export const BLE_SCAN_SERVICES = frozen([
-  BLE_MOTOR_SERVICE_UUID,
-  NUS_SERVICE_UUID,
-  BLE_CONTROLLER_V2_SERVICE_UUID,
-] as const);
+export const BLE_SCAN_SERVICES = frozen([BLE_MOTOR_SERVICE_UUID, NUS_SERVICE_UUID, BLE_CONTROLLER_V2_SERVICE_UUID] as const);
 
 /** Advertised services (compared in upper case) that mark a device as speaking API "v2". */
 export const BLE_V2_SERVICE_UUIDS = frozen([BLE_CONTROLLER_V2_SERVICE_UUID] as const);

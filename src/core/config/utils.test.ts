@@ -166,7 +166,10 @@ describe('trimLocationNames', () => {
     ['Bath, "2"', 'Bath, "2"'],
   ])('sends the name %j as %j for rooms, blinds and scenes alike', (name, sent) => {
     const location: Doc = deepFreeze({ rooms: { r: { name, blinds: { '01': { name } } } }, scenes: { s: { name } } });
-    expect(trimLocationNames(location)).toEqual({ rooms: { r: { name: sent, blinds: { '01': { name: sent } } } }, scenes: { s: { name: sent } } });
+    expect(trimLocationNames(location)).toEqual({
+      rooms: { r: { name: sent, blinds: { '01': { name: sent } } } },
+      scenes: { s: { name: sent } },
+    });
   });
 
   it.each<[string, Doc]>([

@@ -93,7 +93,11 @@ export interface TextChangeEvent {
 export function makeSanitizedChangeHandler(setter: (value: string) => void): (event: TextChangeEvent) => void {
   return (event) => {
     const raw = event.target.value;
-    setter(String(raw ?? '').replace(NAME_FORBIDDEN_CHARACTERS, '').replace(NAME_HIDDEN_CHARACTERS, ''));
+    setter(
+      String(raw ?? '')
+        .replace(NAME_FORBIDDEN_CHARACTERS, '')
+        .replace(NAME_HIDDEN_CHARACTERS, ''),
+    );
   };
 }
 
@@ -104,7 +108,9 @@ interface NamedRecord {
 
 /** The parts of a location document whose names are trimmed before it is sent. */
 export interface LocationNamesLike {
-  rooms?: Readonly<Record<string, (NamedRecord & { blinds?: Readonly<Record<string, NamedRecord | null | undefined>> }) | null | undefined>>;
+  rooms?: Readonly<
+    Record<string, (NamedRecord & { blinds?: Readonly<Record<string, NamedRecord | null | undefined>> }) | null | undefined>
+  >;
   scenes?: Readonly<Record<string, NamedRecord | null | undefined>>;
 }
 

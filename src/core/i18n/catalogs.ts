@@ -10,7 +10,9 @@ const catalogFiles = {
 };
 
 function joinCatalogFiles(files: Record<string, Catalog>): Catalog {
-  const parts = Object.keys(files).sort().map((name) => files[name]);
+  const parts = Object.keys(files)
+    .sort()
+    .map((name) => files[name]);
   return {
     'plural-forms': parts[0]?.['plural-forms'] ?? 'nplurals=2; plural=(n != 1);',
     messages: Object.assign({}, ...parts.map((part) => part.messages)),

@@ -53,7 +53,6 @@ export function addCatalogs(set: CatalogSet): void {
   }
 }
 
-
 /** The languages that have a catalog. */
 export function listCatalogLanguages(): string[] {
   return [...held.keys()];
@@ -105,9 +104,7 @@ export function detectDefaultLocale(): string {
  * One map from a list of maps whose values are lists: under each key, the values of every map
  * in list order (a list adds its elements, anything else adds itself). Absent maps count as empty.
  */
-export function mergeArrayMaps<V>(
-  maps: ReadonlyArray<Readonly<Record<string, V | readonly V[]>> | null | undefined>,
-): Record<string, V[]> {
+export function mergeArrayMaps<V>(maps: ReadonlyArray<Readonly<Record<string, V | readonly V[]>> | null | undefined>): Record<string, V[]> {
   const merged = new Map<string, V[]>();
   for (const map of maps ?? []) {
     if (!map) continue;

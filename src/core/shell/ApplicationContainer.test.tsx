@@ -183,7 +183,12 @@ describe('ApplicationContainer when a screen fails to draw', () => {
 
   it('shows the recoverable screen inside the frame, logs the failure, and starts again on the home screen', async () => {
     const logged = vi.spyOn(log, 'error').mockImplementation(() => {});
-    const shell = renderShell(<ApplicationContainer><FragileScreen /></ApplicationContainer>, { path: '/room/r1' });
+    const shell = renderShell(
+      <ApplicationContainer>
+        <FragileScreen />
+      </ApplicationContainer>,
+      { path: '/room/r1' },
+    );
     await flush();
 
     expect(failedView(shell)?.textContent).toContain('Something went wrong');
@@ -200,7 +205,12 @@ describe('ApplicationContainer when a screen fails to draw', () => {
 
   it('draws the screens again when the user goes to another screen, without leading home', async () => {
     vi.spyOn(log, 'error').mockImplementation(() => {});
-    const shell = renderShell(<ApplicationContainer><FragileScreen /></ApplicationContainer>, { path: '/room/r1' });
+    const shell = renderShell(
+      <ApplicationContainer>
+        <FragileScreen />
+      </ApplicationContainer>,
+      { path: '/room/r1' },
+    );
     await flush();
     expect(failedView(shell)).not.toBeNull();
 

@@ -67,7 +67,13 @@ export interface ApplicationContainerViewProps {
 }
 
 /** The frame every screen stands in: the hidden home button, then the themed main element. */
-export function ApplicationContainerView({ onInitialize, onResume, namespace, watchersStarted = Promise.resolve(), children }: ApplicationContainerViewProps) {
+export function ApplicationContainerView({
+  onInitialize,
+  onResume,
+  namespace,
+  watchersStarted = Promise.resolve(),
+  children,
+}: ApplicationContainerViewProps) {
   const latest = useRef({ onInitialize, onResume });
   latest.current = { onInitialize, onResume };
 

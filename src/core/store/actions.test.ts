@@ -34,7 +34,14 @@ const AT = '2025-06-01T12:34:56.789+00:00';
 
 describe('padChannel', () => {
   it.each<[number | string, string]>([
-    [1, '01'], ['1', '01'], ['07', '07'], [7, '07'], ['15', '15'], [15, '15'], ['00', '00'], [0, '00'],
+    [1, '01'],
+    ['1', '01'],
+    ['07', '07'],
+    [7, '07'],
+    ['15', '15'],
+    [15, '15'],
+    ['00', '00'],
+    [0, '00'],
   ])('%j gives %s', (channel, text) => {
     expect(padChannel(channel)).toBe(text);
   });
@@ -42,28 +49,83 @@ describe('padChannel', () => {
 
 describe('action creators', () => {
   it.each<[string, unknown, Record<string, unknown>]>([
-    ['requestBlindPair', requestBlindPair({ roomId: 'r', channel: 2, motor: 'bf' }), { type: 'PAIR_BLIND_REQUESTED', roomId: 'r', channel: '02', overrideMotor: 'bf', cmd: 'PAIR' }],
-    ['requestBlindPair with its own command', requestBlindPair({ roomId: 'r', channel: '3', motor: 'uv', cmd: 'PAIR_ULVIN' }), { type: 'PAIR_BLIND_REQUESTED', roomId: 'r', channel: '03', overrideMotor: 'uv', cmd: 'PAIR_ULVIN' }],
+    [
+      'requestBlindPair',
+      requestBlindPair({ roomId: 'r', channel: 2, motor: 'bf' }),
+      { type: 'PAIR_BLIND_REQUESTED', roomId: 'r', channel: '02', overrideMotor: 'bf', cmd: 'PAIR' },
+    ],
+    [
+      'requestBlindPair with its own command',
+      requestBlindPair({ roomId: 'r', channel: '3', motor: 'uv', cmd: 'PAIR_ULVIN' }),
+      { type: 'PAIR_BLIND_REQUESTED', roomId: 'r', channel: '03', overrideMotor: 'uv', cmd: 'PAIR_ULVIN' },
+    ],
     [
       'addBlind without remote and interfaces',
       addBlind({ roomId: 'r', channel: 4, name: 'Left', icon: 'ROLLER', motorCode: 'dy', metadata: { roomName: 'Hall' } }),
-      { type: 'BLIND_ADD', roomId: 'r', channel: '04', name: 'Left', icon: 'ROLLER', motorCode: 'dy', remote: null, metadata: { roomName: 'Hall' }, interfaces: ['RF'], more: undefined },
+      {
+        type: 'BLIND_ADD',
+        roomId: 'r',
+        channel: '04',
+        name: 'Left',
+        icon: 'ROLLER',
+        motorCode: 'dy',
+        remote: null,
+        metadata: { roomName: 'Hall' },
+        interfaces: ['RF'],
+        more: undefined,
+      },
     ],
     ['deleteBlind', deleteBlind('r', 5), { type: 'BLIND_DELETE', roomId: 'r', channel: '05', more: null }],
     ['renameBlind', renameBlind('r', 3, 'Right'), { type: 'BLIND_RENAME', roomId: 'r', channel: '03', name: 'Right' }],
-    ['updateBlind', updateBlind('r', '9', 'Right', 'ROMAN'), { type: 'BLIND_UPDATE', roomId: 'r', channel: '09', icon: 'ROMAN', name: 'Right' }],
-    ['requestBlindTransmit', requestBlindTransmit({ roomId: 'r', channel: 1, cmd: 'UP', overrideMotor: 'dy' }), { type: 'TRANSMIT_BLIND_REQUESTED', roomId: 'r', channel: '01', cmd: 'UP', overrideMotor: 'dy' }],
-    ['requestRoomPair', requestRoomPair({ roomId: 'r' }), { type: 'TRANSMIT_BLIND_REQUESTED', roomId: 'r', channel: '15', cmd: 'PAIR', overrideMotor: undefined }],
-    ['requestBroadcastStop', requestBroadcastStop({ roomId: 'r' }), { type: 'TRANSMIT_BLIND_REQUESTED', overrideToken: '254.254', channel: '00', cmd: 'STOP', overrideMotor: 'bf', roomId: 'r' }],
-    ['requestGoToPosition to a blind', requestGoToPosition({ roomId: 'r', channel: 2, position: 40 }), { type: 'TRANSMIT_GO_TO_POSITION_REQUESTED', roomId: 'r', channel: '02', position: 40 }],
-    ['requestGoToPosition to the room', requestGoToPosition({ roomId: 'r', position: '75' }), { type: 'TRANSMIT_GO_TO_POSITION_REQUESTED', roomId: 'r', channel: '15', position: '75' }],
-    ['changeBlindMode', changeBlindMode({ roomId: 'r', channel: 1, mode: 'TOP' }), { type: 'BLIND_CHANGE_MODE', roomId: 'r', channel: '01', mode: 'TOP' }],
+    [
+      'updateBlind',
+      updateBlind('r', '9', 'Right', 'ROMAN'),
+      { type: 'BLIND_UPDATE', roomId: 'r', channel: '09', icon: 'ROMAN', name: 'Right' },
+    ],
+    [
+      'requestBlindTransmit',
+      requestBlindTransmit({ roomId: 'r', channel: 1, cmd: 'UP', overrideMotor: 'dy' }),
+      { type: 'TRANSMIT_BLIND_REQUESTED', roomId: 'r', channel: '01', cmd: 'UP', overrideMotor: 'dy' },
+    ],
+    [
+      'requestRoomPair',
+      requestRoomPair({ roomId: 'r' }),
+      { type: 'TRANSMIT_BLIND_REQUESTED', roomId: 'r', channel: '15', cmd: 'PAIR', overrideMotor: undefined },
+    ],
+    [
+      'requestBroadcastStop',
+      requestBroadcastStop({ roomId: 'r' }),
+      { type: 'TRANSMIT_BLIND_REQUESTED', overrideToken: '254.254', channel: '00', cmd: 'STOP', overrideMotor: 'bf', roomId: 'r' },
+    ],
+    [
+      'requestGoToPosition to a blind',
+      requestGoToPosition({ roomId: 'r', channel: 2, position: 40 }),
+      { type: 'TRANSMIT_GO_TO_POSITION_REQUESTED', roomId: 'r', channel: '02', position: 40 },
+    ],
+    [
+      'requestGoToPosition to the room',
+      requestGoToPosition({ roomId: 'r', position: '75' }),
+      { type: 'TRANSMIT_GO_TO_POSITION_REQUESTED', roomId: 'r', channel: '15', position: '75' },
+    ],
+    [
+      'changeBlindMode',
+      changeBlindMode({ roomId: 'r', channel: 1, mode: 'TOP' }),
+      { type: 'BLIND_CHANGE_MODE', roomId: 'r', channel: '01', mode: 'TOP' },
+    ],
     ['changeRoomMode', changeRoomMode({ roomId: 'r', mode: 'BOTH' }), { type: 'ROOM_CHANGE_MODE', roomId: 'r', mode: 'BOTH' }],
     ['changeBlindIcon', changeBlindIcon('r', 1, 'ZEBRA'), { type: 'BLIND_CHANGE_ICON', roomId: 'r', channel: '01', icon: 'ZEBRA' }],
-    ['changeBlindPositionSetting', changeBlindPositionSetting('r', 1, true), { type: 'BLIND_CHANGE_POSITION_SETTING', roomId: 'r', channel: '01', hasPercent: true }],
+    [
+      'changeBlindPositionSetting',
+      changeBlindPositionSetting('r', 1, true),
+      { type: 'BLIND_CHANGE_POSITION_SETTING', roomId: 'r', channel: '01', hasPercent: true },
+    ],
     ['requestBlindIpFetch', requestBlindIpFetch('r', 6), { type: 'BLE_FETCH_IP_REQUESTED', roomId: 'r', channel: '06' }],
     ['editRoom', editRoom('r', 'Hall', 'hall'), { type: 'ROOM_EDIT', roomId: 'r', payload: { name: 'Hall', icon: 'hall' } }],
-    ['assignController', assignController('r', 'c1', AT), { type: 'ASSIGN_CONTROLLER', roomId: 'r', payload: { controller: 'c1' }, at: AT }],
+    [
+      'assignController',
+      assignController('r', 'c1', AT),
+      { type: 'ASSIGN_CONTROLLER', roomId: 'r', payload: { controller: 'c1' }, at: AT },
+    ],
     ['changeGeolocation', changeGeolocation(false, AT), { type: 'CHANGE_GEOLOCATION', hasGeolocationOptin: false, at: AT }],
     ['deleteRoom', deleteRoom('r', { '01': null }), { type: 'ROOM_DELETE', roomId: 'r', blinds: { '01': null } }],
     ['dismissBlindIntro', dismissBlindIntro(), { type: 'HIDE_BLIND_INTRO' }],
@@ -71,9 +133,23 @@ describe('action creators', () => {
     [
       'initializeSession',
       initializeSession('a', 'r', 'e@x', 'qor', 'fr', null, 'true', null),
-      { type: 'INITIALIZE', accessToken: 'a', refreshToken: 'r', accountEmail: 'e@x', setupCode: 'qor', locale: 'fr', newsLastSeen: null, hideBlindIntro: 'true', skipAddController: null },
+      {
+        type: 'INITIALIZE',
+        accessToken: 'a',
+        refreshToken: 'r',
+        accountEmail: 'e@x',
+        setupCode: 'qor',
+        locale: 'fr',
+        newsLastSeen: null,
+        hideBlindIntro: 'true',
+        skipAddController: null,
+      },
     ],
-    ['requestRoomTransmit', requestRoomTransmit({ roomId: 'r', cmd: 'DOWN' }), { type: 'TRANSMIT_ROOM_REQUESTED', roomId: 'r', cmd: 'DOWN' }],
+    [
+      'requestRoomTransmit',
+      requestRoomTransmit({ roomId: 'r', cmd: 'DOWN' }),
+      { type: 'TRANSMIT_ROOM_REQUESTED', roomId: 'r', cmd: 'DOWN' },
+    ],
     ['requestAllTransmit', requestAllTransmit('STOP'), { type: 'TRANSMIT_ALL_REQUESTED', cmd: 'STOP' }],
     ['chooseRoom', chooseRoom('r'), { type: 'CHOSE_ROOM', roomId: 'r' }],
   ])('%s', (_label, action, expected) => {

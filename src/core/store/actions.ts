@@ -189,7 +189,12 @@ export type ChooseRoomAction = {
   roomId: string;
 };
 
-export function requestBlindPair({ roomId, channel, motor, cmd }: {
+export function requestBlindPair({
+  roomId,
+  channel,
+  motor,
+  cmd,
+}: {
   roomId: string;
   channel: ChannelInput;
   motor?: string;
@@ -204,7 +209,17 @@ export function requestBlindPair({ roomId, channel, motor, cmd }: {
   };
 }
 
-export function addBlind({ roomId, channel, name, icon, motorCode, remote, metadata, interfaces, more }: {
+export function addBlind({
+  roomId,
+  channel,
+  name,
+  icon,
+  motorCode,
+  remote,
+  metadata,
+  interfaces,
+  more,
+}: {
   roomId: string;
   channel: ChannelInput;
   name: string;
@@ -241,7 +256,12 @@ export function updateBlind(roomId: string, channel: ChannelInput, name: string,
   return { type: BLIND_UPDATE, roomId, channel: padChannel(channel), icon, name };
 }
 
-export function requestBlindTransmit({ roomId, channel, cmd, overrideMotor }: {
+export function requestBlindTransmit({
+  roomId,
+  channel,
+  cmd,
+  overrideMotor,
+}: {
   roomId: string;
   channel: ChannelInput;
   cmd: string;
@@ -268,7 +288,11 @@ export function requestBroadcastStop({ roomId }: { roomId: string }): TransmitBl
 }
 
 /** Without a channel the position goes to the whole room. */
-export function requestGoToPosition({ roomId, channel, position }: {
+export function requestGoToPosition({
+  roomId,
+  channel,
+  position,
+}: {
   roomId: string;
   channel?: ChannelInput | null;
   position: number | string;
@@ -281,11 +305,7 @@ export function requestGoToPosition({ roomId, channel, position }: {
   };
 }
 
-export function changeBlindMode({ roomId, channel, mode }: {
-  roomId: string;
-  channel: ChannelInput;
-  mode: string;
-}): BlindChangeModeAction {
+export function changeBlindMode({ roomId, channel, mode }: { roomId: string; channel: ChannelInput; mode: string }): BlindChangeModeAction {
   return { type: BLIND_CHANGE_MODE, roomId, channel: padChannel(channel), mode };
 }
 
@@ -297,11 +317,7 @@ export function changeBlindIcon(roomId: string, channel: ChannelInput, icon: str
   return { type: BLIND_CHANGE_ICON, roomId, channel: padChannel(channel), icon };
 }
 
-export function changeBlindPositionSetting(
-  roomId: string,
-  channel: ChannelInput,
-  hasPercent: boolean,
-): BlindChangePositionSettingAction {
+export function changeBlindPositionSetting(roomId: string, channel: ChannelInput, hasPercent: boolean): BlindChangePositionSettingAction {
   return { type: BLIND_CHANGE_POSITION_SETTING, roomId, channel: padChannel(channel), hasPercent };
 }
 
@@ -310,11 +326,7 @@ export function requestBlindIpFetch(roomId: string, channel: ChannelInput): Blin
 }
 
 /** Each call mints a new room id, so the room is stored under it before the cloud has seen it. */
-export function addRoom({ name, icon, controller }: {
-  name: string;
-  icon: string;
-  controller?: string | null;
-}): RoomAddAction {
+export function addRoom({ name, icon, controller }: { name: string; icon: string; controller?: string | null }): RoomAddAction {
   return { type: ROOM_ADD, payload: { name, icon, uuid: generateUuid(), controller } };
 }
 
@@ -322,11 +334,7 @@ export function editRoom(roomId: string, name: string, icon: string): RoomEditAc
   return { type: ROOM_EDIT, roomId, payload: { name, icon } };
 }
 
-export function assignController(
-  roomId: string,
-  controller: string | null | undefined,
-  at: string = nowIsoUtc(),
-): AssignControllerAction {
+export function assignController(roomId: string, controller: string | null | undefined, at: string = nowIsoUtc()): AssignControllerAction {
   return { type: ASSIGN_CONTROLLER, roomId, payload: { controller }, at };
 }
 

@@ -9,9 +9,7 @@ const token = (claims: unknown, pad = false) => `eyJhbGciOiJIUzI1NiJ9.${b64url(J
 
 describe('decodeAccessToken', () => {
   it('returns every claim and splits ctrv2 into controller records', () => {
-    const claims = decodeAccessToken(
-      token({ loc: 'L1', usr: 'U1', ctr: ['a'], ctrv2: ['abc', 'def,esp32,eu-west-1', 'ghi,,'], exp: 1 }),
-    );
+    const claims = decodeAccessToken(token({ loc: 'L1', usr: 'U1', ctr: ['a'], ctrv2: ['abc', 'def,esp32,eu-west-1', 'ghi,,'], exp: 1 }));
     expect(claims).toMatchObject({ loc: 'L1', usr: 'U1', ctr: ['a'], exp: 1 });
     expect(claims?.controllers).toEqual([
       { uuid: 'abc', type: 'particle', region: 'us-east-1', key: 'abc' },

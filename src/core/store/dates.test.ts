@@ -66,8 +66,9 @@ describe('UTC helpers', () => {
   it('shifts now so that its local fields show UTC', () => {
     const now = new Date(Date.UTC(2024, 6, 1, 2, 15));
     const shifted = nowAsUtcWallClock(now);
-    expect([shifted.getFullYear(), shifted.getMonth(), shifted.getDate(), shifted.getHours(), shifted.getMinutes()])
-      .toEqual([2024, 6, 1, 2, 15]);
+    expect([shifted.getFullYear(), shifted.getMonth(), shifted.getDate(), shifted.getHours(), shifted.getMinutes()]).toEqual([
+      2024, 6, 1, 2, 15,
+    ]);
   });
 
   it('stamps ISO text with milliseconds and +00:00', () => {

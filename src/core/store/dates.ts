@@ -34,14 +34,7 @@ export function formatLongDate(locale: string, date: Date): string {
 export function reinterpretAsUtc(timestamp: string | number | Date): Date {
   const local = new Date(timestamp);
   return new Date(
-    Date.UTC(
-      local.getFullYear(),
-      local.getMonth(),
-      local.getDate(),
-      local.getHours(),
-      local.getMinutes(),
-      local.getSeconds(),
-    ),
+    Date.UTC(local.getFullYear(), local.getMonth(), local.getDate(), local.getHours(), local.getMinutes(), local.getSeconds()),
   );
 }
 

@@ -99,7 +99,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(() => setPersistenceEnvironment(null));
 
 describe('readPersistedSetting with a native store', () => {
-  it.each<[string, string | undefined, string | undefined, string | typeof NOT_FOUND, string | null, string | undefined, string | undefined]>([
+  it.each<
+    [string, string | undefined, string | undefined, string | typeof NOT_FOUND, string | null, string | undefined, string | undefined]
+  >([
     // case, local, cookie, native, result, local afterwards, native afterwards
     ['a wiped web view is refilled from the native store', undefined, undefined, 'x', 'x', 'x', 'x'],
     ['a value only in local storage is copied to the native store', 'a', undefined, NOT_FOUND, 'a', 'a', 'a'],
@@ -132,7 +134,10 @@ describe('readPersistedSetting with a native store', () => {
     const s = setup({ local: { locale: 'fr' } });
     const read = readPersistedSetting('locale');
     await expect(read).resolves.toBe('fr');
-    expect(s.native!.calls).toEqual([{ op: 'get', key: 'locale' }, { op: 'set', key: 'locale', value: 'fr' }]);
+    expect(s.native!.calls).toEqual([
+      { op: 'get', key: 'locale' },
+      { op: 'set', key: 'locale', value: 'fr' },
+    ]);
   });
 
   it('still gives the local value when the copy to the native store fails', async () => {
@@ -236,7 +241,14 @@ describe('the write primitives', () => {
     });
     const reads = s.native!.calls.filter((c) => c.op === 'get').map((c) => c.key);
     expect(reads).toEqual([
-      'accessToken', 'refreshToken', 'accountEmail', 'locale', 'setupCode', 'newsLastSeen', 'hideBlindIntro', 'skipAddController',
+      'accessToken',
+      'refreshToken',
+      'accountEmail',
+      'locale',
+      'setupCode',
+      'newsLastSeen',
+      'hideBlindIntro',
+      'skipAddController',
     ]);
   });
 });
@@ -257,7 +269,11 @@ describe('persistSettingsFlow', () => {
     ],
     ['CHANGE_LOCALE', { type: CHANGE_LOCALE, locale: 'it' }, { locale: 'it' }],
     ['CHANGE_SETUP_CODE', { type: CHANGE_SETUP_CODE, setupCode: 'plm', agreements: [] }, { setupCode: 'plm' }],
-    ['a location with a locale', { type: LOCATION.SUCCEEDED, payload: { setupCode: 'qor', locale: 'fr' } }, { setupCode: 'qor', locale: 'fr' }],
+    [
+      'a location with a locale',
+      { type: LOCATION.SUCCEEDED, payload: { setupCode: 'qor', locale: 'fr' } },
+      { setupCode: 'qor', locale: 'fr' },
+    ],
     ['a location without a locale', { type: LOCATION.SUCCEEDED, payload: { setupCode: 'qor' } }, { setupCode: 'qor' }],
     ['opening "/news" stores today, month and day unpadded', router('/news'), { newsLastSeen: '2024-3-5' }],
     ['opening one article stores nothing', router('/news/2024-1-1'), {}],

@@ -25,7 +25,14 @@ describe('makeRoomRecord', () => {
 
 describe('makeScheduleRecord', () => {
   const fetched = {
-    id: 'ignored', days: { sunday: true } as never, time: '7:00', room: 'r1', user: '2291', command: 'op', enabled: false, type: 'TIME',
+    id: 'ignored',
+    days: { sunday: true } as never,
+    time: '7:00',
+    room: 'r1',
+    user: '2291',
+    command: 'op',
+    enabled: false,
+    type: 'TIME',
   };
 
   it.each<[string, unknown, boolean]>([

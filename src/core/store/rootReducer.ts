@@ -27,8 +27,7 @@ import {
  * so a later slice never sees an earlier one half-updated.
  */
 export function createRootReducer(router: Reducer<RouterState> | History) {
-  const routerReducer =
-    typeof router === 'function' ? router : createReduxHistoryContext({ history: router }).routerReducer;
+  const routerReducer = typeof router === 'function' ? router : createReduxHistoryContext({ history: router }).routerReducer;
   return combineReducers({
     auth: authReducer,
     loading: loadingReducer,

@@ -61,10 +61,8 @@ export const selectRoomControllers = createSelector([selectSortedRooms], (rooms)
   rooms.filter(hasController).map((room) => room.controller as string),
 );
 
-export const selectRoom = createSelector(
-  [selectRooms, selectRoomId],
-  (rooms, roomId): Room | undefined =>
-    roomId !== undefined && Object.prototype.hasOwnProperty.call(rooms, roomId) ? rooms[roomId] : undefined,
+export const selectRoom = createSelector([selectRooms, selectRoomId], (rooms, roomId): Room | undefined =>
+  roomId !== undefined && Object.prototype.hasOwnProperty.call(rooms, roomId) ? rooms[roomId] : undefined,
 );
 
 export const selectRoomToken = createSelector([selectRoom], (room): string | undefined => room?.token);

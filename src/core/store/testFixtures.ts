@@ -41,7 +41,13 @@ export function makeRoom(id: string, fields: Partial<Room> = {}): Room {
 }
 
 const EVERY_DAY = {
-  sunday: true, monday: true, tuesday: true, wednesday: true, thursday: true, friday: true, saturday: true,
+  sunday: true,
+  monday: true,
+  tuesday: true,
+  wednesday: true,
+  thursday: true,
+  friday: true,
+  saturday: true,
 };
 
 export function makeSchedule(id: string, fields: Partial<Schedule> = {}): Schedule {

@@ -91,7 +91,11 @@ describe('adding a controller through its access point', () => {
     expect(sim.announced).toEqual([['e00fce68a1b2c3d4e5f60718', { ssid: 'Maison Martin' }]]);
     const paths = accessPoint().state.requests.map((request) => `${request.method} ${request.path}`);
     expect(paths.slice(-2)).toEqual(['POST /configure-ap', 'POST /connect-ap']);
-    expect(accessPoint().state.requests.filter((request) => request.method === 'GET').every((request) => /^\d+$/.test(request.query.t))).toBe(true);
+    expect(
+      accessPoint()
+        .state.requests.filter((request) => request.method === 'GET')
+        .every((request) => /^\d+$/.test(request.query.t)),
+    ).toBe(true);
   });
 
   it('sends an open network without a password', async () => {

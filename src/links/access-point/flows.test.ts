@@ -73,8 +73,14 @@ function scriptedFetch(script: Record<string, Reply[]>) {
   };
 }
 
-const json = (body: unknown, status = 200) => () => new Response(JSON.stringify(body), { status });
-const text = (body: string, status = 200) => () => new Response(body, { status });
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    new Response(JSON.stringify(body), { status });
+const text =
+  (body: string, status = 200) =>
+  () =>
+    new Response(body, { status });
 const unreachable = () => Promise.reject(new TypeError('fetch failed'));
 const never = () => new Promise<Response>(() => {});
 
@@ -189,7 +195,15 @@ describe('reading the controller key and id', () => {
 describe('the Wi-Fi scan of the access point', () => {
   it('starts the scan without reading it, then reads the list as a stream', async () => {
     const fetched = scriptedFetch({
-      'GET /scan-ap': [text(''), json({ scans: [{ ssid: 'Voisins', rssi: -72, sec: 2, ch: 1 }, { ssid: 'Maison', rssi: -48, sec: 3, ch: 6 }] })],
+      'GET /scan-ap': [
+        text(''),
+        json({
+          scans: [
+            { ssid: 'Voisins', rssi: -72, sec: 2, ch: 1 },
+            { ssid: 'Maison', rssi: -48, sec: 3, ch: 6 },
+          ],
+        }),
+      ],
     });
     app.dispatch(requestControllerLocalWifi());
     await tick(0);

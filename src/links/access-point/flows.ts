@@ -21,11 +21,7 @@ import {
 } from '../../core/store/actionTypes';
 import type { RootState } from '../../core/store/rootReducer';
 import { partialJsonParser } from './partialJson';
-import type {
-  ControllerLocalInfoRequestedAction,
-  ControllerLocalSetWifiRequestedAction,
-  ControllerProbeRequest,
-} from './requests';
+import type { ControllerLocalInfoRequestedAction, ControllerLocalSetWifiRequestedAction, ControllerProbeRequest } from './requests';
 import { isUsablePublicKey, rsaKeyObject } from './rsaKey';
 import { readStreamChunks, STREAM_SILENCE_LIMIT_MS, withCancel, type CancellablePromise } from './stream';
 

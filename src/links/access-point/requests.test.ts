@@ -46,10 +46,26 @@ describe('controller request creators', () => {
   it.each([
     ['fetchNetworkInfo', fetchNetworkInfo(), { type: CONTROLLERS_NETWORK.REQUESTED }],
     ['fetchLocations', fetchLocations(), { type: CONTROLLERS_LOCATION.REQUESTED }],
-    ['requestControllerClaim', requestControllerClaim('e00f', 'Maison', 'particle'), { type: CONTROLLER_CLAIM.REQUESTED, controllerId: 'e00f', ssid: 'Maison', interface: 'particle' }],
-    ['requestControllerDelete without a replacement', requestControllerDelete('u1', 'u1,particle,us-east-1'), { type: CONTROLLER_DELETE.REQUESTED, controllerId: 'u1', key: 'u1,particle,us-east-1', reassignTo: null }],
-    ['requestControllerIsOnline', requestControllerIsOnline('e00f'), { type: CONTROLLER_IS_ONLINE.REQUESTED, controllerId: 'e00f', interface: undefined, region: undefined }],
-    ['requestControllerLastConnection', requestControllerLastConnection('e00f', 'particle', 'eu-west-1'), { type: CONTROLLER_LAST_CONNECTION.REQUESTED, controllerId: 'e00f', interface: 'particle', region: 'eu-west-1' }],
+    [
+      'requestControllerClaim',
+      requestControllerClaim('e00f', 'Maison', 'particle'),
+      { type: CONTROLLER_CLAIM.REQUESTED, controllerId: 'e00f', ssid: 'Maison', interface: 'particle' },
+    ],
+    [
+      'requestControllerDelete without a replacement',
+      requestControllerDelete('u1', 'u1,particle,us-east-1'),
+      { type: CONTROLLER_DELETE.REQUESTED, controllerId: 'u1', key: 'u1,particle,us-east-1', reassignTo: null },
+    ],
+    [
+      'requestControllerIsOnline',
+      requestControllerIsOnline('e00f'),
+      { type: CONTROLLER_IS_ONLINE.REQUESTED, controllerId: 'e00f', interface: undefined, region: undefined },
+    ],
+    [
+      'requestControllerLastConnection',
+      requestControllerLastConnection('e00f', 'particle', 'eu-west-1'),
+      { type: CONTROLLER_LAST_CONNECTION.REQUESTED, controllerId: 'e00f', interface: 'particle', region: 'eu-west-1' },
+    ],
     ['requestControllerLocalInfo', requestControllerLocalInfo(3500), { type: CONTROLLER_LOCAL_INFO.REQUESTED, timeout: 3500 }],
   ])('%s', (_name, action, expected) => {
     expect(action).toEqual(expected);

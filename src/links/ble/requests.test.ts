@@ -35,10 +35,22 @@ describe('requestBleScan', () => {
 
 describe('device requests', () => {
   it.each([
-    ['connect, first generation by default', requestBleConnect('AA:01'), { type: 'BLE_CONNECT_REQUESTED', deviceID: 'AA:01', apiBle: 'v1' }],
+    [
+      'connect, first generation by default',
+      requestBleConnect('AA:01'),
+      { type: 'BLE_CONNECT_REQUESTED', deviceID: 'AA:01', apiBle: 'v1' },
+    ],
     ['connect, second generation', requestBleConnect('KRQ-1', 'v2'), { type: 'BLE_CONNECT_REQUESTED', deviceID: 'KRQ-1', apiBle: 'v2' }],
-    ['list networks of a controller by default', requestBleListWifi('KRQ-1'), { type: 'BLE_LIST_WIFI_REQUESTED', deviceID: 'KRQ-1', deviceType: 'CONTROLLER' }],
-    ['list networks of a Wi-Fi motor', requestBleListWifi('w1', 'WIFI'), { type: 'BLE_LIST_WIFI_REQUESTED', deviceID: 'w1', deviceType: 'WIFI' }],
+    [
+      'list networks of a controller by default',
+      requestBleListWifi('KRQ-1'),
+      { type: 'BLE_LIST_WIFI_REQUESTED', deviceID: 'KRQ-1', deviceType: 'CONTROLLER' },
+    ],
+    [
+      'list networks of a Wi-Fi motor',
+      requestBleListWifi('w1', 'WIFI'),
+      { type: 'BLE_LIST_WIFI_REQUESTED', deviceID: 'w1', deviceType: 'WIFI' },
+    ],
     [
       'hand a network to a controller',
       requestBleSetControllerWifi('KRQ-1', NETWORK, 'secret'),
@@ -55,10 +67,22 @@ describe('device requests', () => {
 
   // Every blind channel travels as two digits, whichever screen built the payload.
   it.each([
-    ['pair a motor', requestBlePairBlind('b1', 'BLE', 'TVB-1', { roomId: 'r1', motorCode: 'bf', channel: 3, icon: 'ROLLER' }), { type: 'BLE_PAIR_BLIND_REQUESTED', deviceID: 'b1', deviceType: 'BLE', deviceName: 'TVB-1' }],
-    ['hand a network to a Wi-Fi motor', requestBleSetBlindWifi('w1', NETWORK, 'secret', { roomId: 'r1', motorCode: 'bf', channel: 3, icon: 'ROLLER' }), { type: 'BLE_SET_WIFI_REQUESTED', deviceID: 'w1', network: NETWORK, password: 'secret', deviceType: 'WIFI' }],
+    [
+      'pair a motor',
+      requestBlePairBlind('b1', 'BLE', 'TVB-1', { roomId: 'r1', motorCode: 'bf', channel: 3, icon: 'ROLLER' }),
+      { type: 'BLE_PAIR_BLIND_REQUESTED', deviceID: 'b1', deviceType: 'BLE', deviceName: 'TVB-1' },
+    ],
+    [
+      'hand a network to a Wi-Fi motor',
+      requestBleSetBlindWifi('w1', NETWORK, 'secret', { roomId: 'r1', motorCode: 'bf', channel: 3, icon: 'ROLLER' }),
+      { type: 'BLE_SET_WIFI_REQUESTED', deviceID: 'w1', network: NETWORK, password: 'secret', deviceType: 'WIFI' },
+    ],
     ['add a paired blind', addBleBlind({ roomId: 'r1', motorCode: 'bf', channel: 3, icon: 'ROLLER' }), { type: 'BLE_ADD_BLIND' }],
-    ['prepare a Wi-Fi motor', prepareBleWifi('w1', NETWORK, 'secret', 'WIFI', 'TVW-1', { roomId: 'r1', motorCode: 'bf', channel: 3, icon: 'ROLLER' }), { type: 'BLE_PREPARE_WIFI', deviceID: 'w1', network: NETWORK, password: 'secret', deviceType: 'WIFI', deviceName: 'TVW-1' }],
+    [
+      'prepare a Wi-Fi motor',
+      prepareBleWifi('w1', NETWORK, 'secret', 'WIFI', 'TVW-1', { roomId: 'r1', motorCode: 'bf', channel: 3, icon: 'ROLLER' }),
+      { type: 'BLE_PREPARE_WIFI', deviceID: 'w1', network: NETWORK, password: 'secret', deviceType: 'WIFI', deviceName: 'TVW-1' },
+    ],
   ])('%s', (_case, action, expected) => {
     expect(action).toEqual({ ...expected, pairPayload: { roomId: 'r1', motorCode: 'bf', channel: '03', icon: 'ROLLER' } });
   });

@@ -22,7 +22,14 @@ function scanned(results: Array<{ name?: string; address: string; pairMode?: boo
   );
 }
 
-const CONTROLLER: Controller = { uuid: 'c-1', claimed: true, type: 'esp32', region: 'us-east-1', control_id: 'c-1,esp32,us-east-1', timestamp: 1000 };
+const CONTROLLER: Controller = {
+  uuid: 'c-1',
+  claimed: true,
+  type: 'esp32',
+  region: 'us-east-1',
+  control_id: 'c-1,esp32,us-east-1',
+  timestamp: 1000,
+};
 
 const household = (ble: BleState, withController: boolean) =>
   ({ ble, controllers: withController ? { [CONTROLLER.control_id as string]: CONTROLLER } : {} }) as unknown as RootState;

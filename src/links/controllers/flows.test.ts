@@ -35,12 +35,24 @@ const sim = vi.hoisted(() => {
     blinds: { '01': { name: 'Window', icon: 'ROLLER', motorCode: 'bf', remote: null, interfaces: ['RF'] } },
   });
   const household = (rooms: Record<string, unknown>) => ({
-    timezone: 'Europe/Rome', locale: 'it', agreements: [], setupCode: 'plm', rooms, schedules: {}, scenes: {},
-    hasGeolocationOptin: true, latitude: null, longitude: null, lock: 3,
+    timezone: 'Europe/Rome',
+    locale: 'it',
+    agreements: [],
+    setupCode: 'plm',
+    rooms,
+    schedules: {},
+    scenes: {},
+    hasGeolocationOptin: true,
+    latitude: null,
+    longitude: null,
+    lock: 3,
   });
   const accounts = {
     home: {
-      email: 'home@halvora.test', password: PASSWORD, userId: '701', locationId: '801',
+      email: 'home@halvora.test',
+      password: PASSWORD,
+      userId: '701',
+      locationId: '801',
       controllers: [`${A},particle,us-east-1`, `${B},particle,us-east-1`, `${ESP},esp32,eu-west-1`],
       document: household({
         r1: room('r1', '011.001', A),
@@ -50,13 +62,25 @@ const sim = vi.hoisted(() => {
       }),
     },
     moved: {
-      email: 'moved@halvora.test', password: PASSWORD, userId: '702', locationId: '802',
+      email: 'moved@halvora.test',
+      password: PASSWORD,
+      userId: '702',
+      locationId: '802',
       controllers: [`${M},particle,us-east-1`],
       document: household({ m1: room('m1', '012.001', 'e00fce68dead000000000009'), m2: room('m2', '012.002', M) }),
     },
     other: { email: 'other@halvora.test', password: PASSWORD, userId: '703', locationId: '803', controllers: [], document: household({}) },
   };
-  return { PASSWORD, A, B, ESP, M, accounts, cloud: null as null | import('../../../sim/cloud.mjs').SimCloud, storage: null as null | import('../../../sim/storage.mjs').SimStorage };
+  return {
+    PASSWORD,
+    A,
+    B,
+    ESP,
+    M,
+    accounts,
+    cloud: null as null | import('../../../sim/cloud.mjs').SimCloud,
+    storage: null as null | import('../../../sim/storage.mjs').SimStorage,
+  };
 });
 
 vi.mock('../../core/config/settings', async (importOriginal) => {
@@ -74,7 +98,13 @@ const FREE = 'e00fce68b7a6c5d4e3f20101';
 
 const control = cloudControl(() => sim.cloud!.url);
 
-type LoggedRequest = { method: string; path: string; status: number | null; body: Record<string, unknown> | null; query: Record<string, string> };
+type LoggedRequest = {
+  method: string;
+  path: string;
+  status: number | null;
+  body: Record<string, unknown> | null;
+  query: Record<string, string>;
+};
 const cloudRequests = (path = ''): Promise<LoggedRequest[]> =>
   control(`/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
 const refreshGrants = async () => (await cloudRequests('/oauth/token')).filter((r) => r.body?.grant_type === 'refresh_token');
@@ -124,9 +154,15 @@ beforeEach(async () => {
   clock = 0;
   await control('/__control/reset', { body: {} });
   // Where A stands, as the cloud reports it; B has no position of its own.
-  await control('/__control/controllers', { body: {
-    uuid: A, name: 'Attic', claimedBy: accounts.home.email, location: { lat: 45.07, lon: 7.69 }, network: { ssid: 'halvora-home' },
-  } });
+  await control('/__control/controllers', {
+    body: {
+      uuid: A,
+      name: 'Attic',
+      claimedBy: accounts.home.email,
+      location: { lat: 45.07, lon: 7.69 },
+      network: { ssid: 'halvora-home' },
+    },
+  });
   await control('/__control/controllers', { body: { uuid: B, name: 'Basement', claimedBy: accounts.home.email } });
 });
 
@@ -148,9 +184,7 @@ describe('claiming a controller', () => {
 
     const elapsed = await advanceUntil(() => count(app, CONTROLLER_CLAIM.SUCCEEDED, CONTROLLER_CLAIM.FAILED) > 0, 12_000);
 
-    expect(app.ofType(CONTROLLER_CLAIM.SUCCEEDED)).toEqual([
-      expect.objectContaining({ defaultController: FREE, name: 'Vantro Hall' }),
-    ]);
+    expect(app.ofType(CONTROLLER_CLAIM.SUCCEEDED)).toEqual([expect.objectContaining({ defaultController: FREE, name: 'Vantro Hall' })]);
     expect(app.ofType(CONTROLLER_CLAIM.FAILED)).toEqual([]);
     // 2 s before the first poll, 1 s after each of two misses, 3 s after the sync.
     expect(elapsed).toBeGreaterThanOrEqual(7000);
@@ -185,7 +219,7 @@ describe('deleting a controller', () => {
   it.each([
     ['to the other controller', { uuid: B, control_id: keyOf(B) }, B],
     ['to none when there is no other', null, undefined],
-  ])('moves the deleted one\'s rooms %s and writes the location', async (_, reassignTo, expected) => {
+  ])("moves the deleted one's rooms %s and writes the location", async (_, reassignTo, expected) => {
     const app = page();
     await signIn(app);
     const started = clock;
@@ -199,7 +233,10 @@ describe('deleting a controller', () => {
     // 2 s before the call, 2 s before the first poll, 2 s after the one miss.
     expect(clock - started).toBeGreaterThanOrEqual(6000);
     expect(await refreshGrants()).toHaveLength(2);
-    expect((await cloudRequests(`/controllers/${A}/unclaim`))[0]).toMatchObject({ method: 'DELETE', body: { locationId: accounts.home.locationId } });
+    expect((await cloudRequests(`/controllers/${A}/unclaim`))[0]).toMatchObject({
+      method: 'DELETE',
+      body: { locationId: accounts.home.locationId },
+    });
 
     expect([app.state().rooms.r1.controller, app.state().rooms.r3.controller]).toEqual([expected, expected]);
     expect(app.state().rooms.r2.controller).toBe(B);
@@ -222,8 +259,22 @@ describe('deleting a controller', () => {
 
 describe('a token that never shows the change', () => {
   it.each([
-    ['claim', 5, 12_000, CONTROLLER_CLAIM, { type: CONTROLLER_CLAIM.REQUESTED, controllerId: FREE, ssid: 'halvora-home', interface: 'particle' }, { uuid: FREE, claimAfterRefreshes: 50 }],
-    ['delete', 22, 60_000, CONTROLLER_DELETE, { type: CONTROLLER_DELETE.REQUESTED, controllerId: A, key: keyOf(A), reassignTo: null }, { uuid: A, claimedBy: accounts.home.email, unclaimAfterRefreshes: 50 }],
+    [
+      'claim',
+      5,
+      12_000,
+      CONTROLLER_CLAIM,
+      { type: CONTROLLER_CLAIM.REQUESTED, controllerId: FREE, ssid: 'halvora-home', interface: 'particle' },
+      { uuid: FREE, claimAfterRefreshes: 50 },
+    ],
+    [
+      'delete',
+      22,
+      60_000,
+      CONTROLLER_DELETE,
+      { type: CONTROLLER_DELETE.REQUESTED, controllerId: A, key: keyOf(A), reassignTo: null },
+      { uuid: A, claimedBy: accounts.home.email, unclaimAfterRefreshes: 50 },
+    ],
   ])('fails the %s with UNKNOWN after poll %i', async (_, polls, limitMs, set, request, record) => {
     await control('/__control/controllers', { body: record });
     const app = page();
@@ -248,7 +299,10 @@ describe('after a sign-in', () => {
 
     const paths = (await cloudRequests('/controllers/*')).map((r) => decodeURIComponent(r.path));
     for (const leaf of ['network', 'location']) {
-      expect(paths.filter((p) => p.endsWith(`/${leaf}`)).sort()).toEqual([`/controllers/${keyOf(A)}/${leaf}`, `/controllers/${keyOf(B)}/${leaf}`]);
+      expect(paths.filter((p) => p.endsWith(`/${leaf}`)).sort()).toEqual([
+        `/controllers/${keyOf(A)}/${leaf}`,
+        `/controllers/${keyOf(B)}/${leaf}`,
+      ]);
     }
     expect(paths.some((p) => p.includes(ESP) && !p.endsWith('/name'))).toBe(false);
 
@@ -271,7 +325,9 @@ describe('after a sign-in', () => {
     expect(app.state().rooms.m1.controller).toBe('e00fce68dead000000000009');
 
     await advanceUntil(() => app.state().rooms.m1.controller === undefined, 1000);
-    expect(app.ofType(CONTROLLER_DELETE.SUCCEEDED)).toEqual([{ type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'e00fce68dead000000000009', at: expect.any(String) }]);
+    expect(app.ofType(CONTROLLER_DELETE.SUCCEEDED)).toEqual([
+      { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'e00fce68dead000000000009', at: expect.any(String) },
+    ]);
     expect(app.state().rooms.m2.controller).toBe(M);
     await advanceUntil(() => count(app, SYNC_LOCATION.SUCCEEDED) > 0, 3000);
     const stored = await control(`/__control/documents/${accounts.moved.locationId}`);
@@ -318,7 +374,9 @@ describe('single controller calls', () => {
   it('prepares a claim over the given interface', async () => {
     const app = page();
     await signIn(app);
-    const result = await settled(runFlow<{ success: boolean }>(app, prepareClaimFlow, { controllerId: 'c4dee2a0dddd0004', interface: 'esp32' }));
+    const result = await settled(
+      runFlow<{ success: boolean }>(app, prepareClaimFlow, { controllerId: 'c4dee2a0dddd0004', interface: 'esp32' }),
+    );
     expect(result.success).toBe(true);
     expect((await cloudRequests('/controllers/c4dee2a0dddd0004/prepare/esp32'))[0]).toMatchObject({ method: 'POST', body: {} });
   });
@@ -378,9 +436,21 @@ describe('controller replies with fields of the wrong kind', () => {
   const CLAIMED_AT = '2024-03-01T10:00:00.000Z';
 
   it.each([
-    ['a name that is a record', CONTROLLER_NAME, 'name', { name: { text: 'Shed' }, mac: 42, timestamp: CLAIMED_AT }, { timestamp: CLAIMED_AT }],
+    [
+      'a name that is a record',
+      CONTROLLER_NAME,
+      'name',
+      { name: { text: 'Shed' }, mac: 42, timestamp: CLAIMED_AT },
+      { timestamp: CLAIMED_AT },
+    ],
     ['a network result that is a text', CONTROLLER_NETWORK, 'network', { data: { result: '127.0.0.1', isOnline: 'yes' } }, { data: {} }],
-    ['a LAN address that is a number', CONTROLLER_NETWORK, 'network', { data: { result: { local: 2130706433, ssid: 'Home' }, isOnline: true } }, { data: { result: { ssid: 'Home' }, isOnline: true } }],
+    [
+      'a LAN address that is a number',
+      CONTROLLER_NETWORK,
+      'network',
+      { data: { result: { local: 2130706433, ssid: 'Home' }, isOnline: true } },
+      { data: { result: { ssid: 'Home' }, isOnline: true } },
+    ],
   ])('keeps %s out of the store, and the rest of the reply in', async (_, set, call, body, reaching) => {
     const app = page();
     await signIn(app);

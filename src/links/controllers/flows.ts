@@ -169,12 +169,10 @@ function* pollUntil(
   return false;
 }
 
-const listsController = (uuid: string) => (claims: AccessTokenClaims) =>
-  claims.controllers.some((controller) => controller.uuid === uuid);
+const listsController = (uuid: string) => (claims: AccessTokenClaims) => claims.controllers.some((controller) => controller.uuid === uuid);
 
 // An unreadable token never counts as "no longer listed": only a token that was read can show it.
-const noLongerLists = (uuid: string) => (claims: AccessTokenClaims) =>
-  !(Array.isArray(claims.ctr) && claims.ctr.includes(uuid));
+const noLongerLists = (uuid: string) => (claims: AccessTokenClaims) => !(Array.isArray(claims.ctr) && claims.ctr.includes(uuid));
 
 /**
  * Sends a claim or an unclaim, then, after the first pause, polls until a new token `shows` the
@@ -324,7 +322,13 @@ export function* fetchAllControllerLocationsFlow(): SagaIterator {
 }
 
 /** Tells the cloud that the device is about to be claimed over the given interface. */
-export function* prepareClaimFlow({ controllerId, interface: controllerInterface }: { controllerId: string; interface: string }): SagaIterator<HttpResult> {
+export function* prepareClaimFlow({
+  controllerId,
+  interface: controllerInterface,
+}: {
+  controllerId: string;
+  interface: string;
+}): SagaIterator<HttpResult> {
   const result: HttpResult = yield call(apiRequest, PREPARE_CLAIM, prepareClaimRequest(controllerId, controllerInterface), true);
   return result;
 }
@@ -337,7 +341,14 @@ export function* ensureRoomTokenFlow({ roomId }: { roomId: string }): SagaIterat
   const held: string | undefined = yield select(selectRoomToken, roomId);
   if (held !== undefined) return held;
   const inUse: string[] = yield select(selectRoomTokensInUse);
-  const result: HttpResult = yield call(ingestedApiRequest, ROOM_TOKEN, roomTokenRequest(inUse), ingestRoomTokenReply, 'the room-token reply', { roomId });
+  const result: HttpResult = yield call(
+    ingestedApiRequest,
+    ROOM_TOKEN,
+    roomTokenRequest(inUse),
+    ingestRoomTokenReply,
+    'the room-token reply',
+    { roomId },
+  );
   const token: unknown = result.success ? result.payload?.token : undefined;
   return typeof token === 'string' && token !== '' ? token : undefined;
 }

@@ -120,8 +120,9 @@ function byClaimTime(a: Controller, b: Controller): number {
 }
 
 /** The default controller: the earliest claimed. */
-export const selectOldestController = createSelector([selectControllersByName], (controllers): ClaimedController | undefined =>
-  [...controllers].sort(byClaimTime)[0],
+export const selectOldestController = createSelector(
+  [selectControllersByName],
+  (controllers): ClaimedController | undefined => [...controllers].sort(byClaimTime)[0],
 );
 
 export const selectOldestControllerUuid = createSelector([selectOldestController], (controller): string | undefined => controller?.uuid);
@@ -131,8 +132,9 @@ export const selectOldestControllerName = createSelector([selectOldestController
   controller === undefined ? undefined : hasName(controller) ? controller.name : controller.uuid,
 );
 
-const selectClaimedUuids = createSelector([selectControllersByName], (controllers): ReadonlySet<string> =>
-  new Set(controllers.map((controller) => controller.uuid)),
+const selectClaimedUuids = createSelector(
+  [selectControllersByName],
+  (controllers): ReadonlySet<string> => new Set(controllers.map((controller) => controller.uuid)),
 );
 
 /** The room's controller when it is still claimed; otherwise the default controller. */
@@ -217,9 +219,7 @@ export const selectAllBlinds = createSelector([selectSortedRooms], (rooms): Loca
 
 /** The thing names of all Wi-Fi motors by region; a thing name stored in two rooms is listed twice. */
 export const selectWifiBlindsByRegion = createSelector([selectAllBlinds], (blinds): RegionMap =>
-  mergeArrayMaps(
-    blinds.filter(isWifiMotor).map((blind) => regionEntry(wifiMotorRegion(blind), thingName(blind) as string)),
-  ),
+  mergeArrayMaps(blinds.filter(isWifiMotor).map((blind) => regionEntry(wifiMotorRegion(blind), thingName(blind) as string))),
 );
 
 const selectThingNameInput = (_state: RoomState, inputs?: { thingName?: string | null } | null) => inputs?.thingName ?? undefined;
@@ -227,9 +227,8 @@ const selectBleNameInput = (_state: RoomState, inputs?: { bleName?: string | nul
 const selectInterfaceInput = (_state: RoomState, inputs?: { interface?: string | null } | null) => inputs?.interface ?? undefined;
 
 /** Every blind whose `more` holds that thing name, wherever it is stored. */
-export const selectAllBlindsByThingName = createSelector(
-  [selectAllBlinds, selectThingNameInput],
-  (blinds, name): LocatedBlind[] => (name === undefined ? [] : blinds.filter((blind) => blind.more?.thingName === name)),
+export const selectAllBlindsByThingName = createSelector([selectAllBlinds, selectThingNameInput], (blinds, name): LocatedBlind[] =>
+  name === undefined ? [] : blinds.filter((blind) => blind.more?.thingName === name),
 );
 
 /** The channel given, else the routed one. */
@@ -258,9 +257,8 @@ export const selectCurrentRoomBlindsByName = createSelector([selectRoom], (room)
 
 export const selectCurrentRoomHasBlinds = createSelector([selectCurrentRoomBlindsByName], (entries): boolean => entries.length > 0);
 
-export const selectCurrentRoomBlind = createSelector(
-  [selectRoom, selectBlindChannel],
-  (room, channel): Blind | undefined => (channel === undefined ? undefined : room?.blinds?.[channel] ?? undefined),
+export const selectCurrentRoomBlind = createSelector([selectRoom, selectBlindChannel], (room, channel): Blind | undefined =>
+  channel === undefined ? undefined : (room?.blinds?.[channel] ?? undefined),
 );
 
 export const selectCurrentRoomBlindByThingName = createSelector(
@@ -271,13 +269,10 @@ export const selectCurrentRoomBlindByThingName = createSelector(
 
 export const selectCurrentRoomBlindByBleName = createSelector(
   [selectCurrentRoomBlindsByName, selectBleNameInput],
-  (entries, name): BlindEntry | undefined =>
-    name === undefined ? undefined : entries.find((entry) => entry.value.more?.bleName === name),
+  (entries, name): BlindEntry | undefined => (name === undefined ? undefined : entries.find((entry) => entry.value.more?.bleName === name)),
 );
 
 /** The first blind, in the order of `selectAllBlinds`, that speaks that technology. */
-export const selectBlindByInterface = createSelector(
-  [selectAllBlinds, selectInterfaceInput],
-  (blinds, tech): LocatedBlind | undefined =>
-    tech === undefined ? undefined : blinds.find((blind) => Array.isArray(blind.interfaces) && blind.interfaces.includes(tech)),
+export const selectBlindByInterface = createSelector([selectAllBlinds, selectInterfaceInput], (blinds, tech): LocatedBlind | undefined =>
+  tech === undefined ? undefined : blinds.find((blind) => Array.isArray(blind.interfaces) && blind.interfaces.includes(tech)),
 );

@@ -20,7 +20,8 @@ export function isAllowedLanAddress(address: unknown): boolean {
 
 // Four decimal parts without leading zeros: a URL parser reads "010" as octal, "127.1" as
 // 127.0.0.1, and either would call a host other than the one checked.
-const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+const IPV4 =
+  /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
 
 /** 10/8, 172.16/12, 192.168/16 (private), 169.254/16 (link-local), 127/8 (loopback). */
 function isAllowedIpv4(text: string): boolean {

@@ -19,7 +19,14 @@ import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, race, select, type RaceEffect, type StrictEffect } from 'redux-saga/effects';
 import { SETTINGS, TRANSMIT_TIMEOUT_MS, TransmitTag } from '../../core/config';
 import { fetchControllerNetworkFlow } from '../controllers/flows';
-import { authorizedRequest, JSON_CONTENT_TYPE, NO_REPLY_STATUS, sendRequest, type HttpRequest, type HttpResult } from '../../core/cloud/http';
+import {
+  authorizedRequest,
+  JSON_CONTENT_TYPE,
+  NO_REPLY_STATUS,
+  sendRequest,
+  type HttpRequest,
+  type HttpResult,
+} from '../../core/cloud/http';
 import { log } from '../../core/log';
 import { PHONE_OFFLINE, PHONE_ONLINE } from '../../core/store/actionTypes';
 import type { RootState } from '../../core/store/rootReducer';

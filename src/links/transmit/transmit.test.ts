@@ -19,14 +19,7 @@ import type { Blind, Room } from '../../core/store/records';
 import { makeRoom, rfBlind } from '../../core/store/testFixtures';
 import { appStore } from '../../core/store/appStore';
 import { SetupCode } from '../../model/editions';
-import {
-  pairBlindFlow,
-  transmitAllFlow,
-  transmitBlindFlow,
-  transmitPositionFlow,
-  transmitRoomFlow,
-  transmitSceneFlow,
-} from './flows';
+import { pairBlindFlow, transmitAllFlow, transmitBlindFlow, transmitPositionFlow, transmitRoomFlow, transmitSceneFlow } from './flows';
 import { controllerEntry, fakeFetch, seededStore, type Household, type RouteAnswer } from './testTransmit';
 
 const HUB = 'hub1,particle,us-east-1';
@@ -37,7 +30,9 @@ const wifiBlind = (name: string, thing: string, region?: string): Blind =>
   rfBlind(name, { motorCode: 'qv', interfaces: ['WIFI'], more: { thingName: thing, ...(region ? { region } : {}) } });
 
 /** One access-point controller on loopback serving one room with a radio token. */
-const oneHub = (rooms: Room[] = [makeRoom('r1', { token: '041.007', controller: 'hub1', blinds: { '01': rfBlind('Left') } })]): Household => ({
+const oneHub = (
+  rooms: Room[] = [makeRoom('r1', { token: '041.007', controller: 'hub1', blinds: { '01': rfBlind('Left') } })],
+): Household => ({
   controllers: [controllerEntry('hub1', { name: 'Hub', timestamp: 1, networkInfo: { local: '127.0.0.1' } })],
   rooms,
 });
@@ -216,7 +211,8 @@ describe('groups and destinations', () => {
     // The motors get the whole-room channel.
     expect(esp32['TVW-A,esp32,eu-west-1']).toEqual([expect.objectContaining({ channel: '15', command: 'up', tag: 'h' })]);
 
-    const hashes = http.calls.flatMap((call) => (Array.isArray(call.body) ? call.body : Object.values(call.body as object).flat()))
+    const hashes = http.calls
+      .flatMap((call) => (Array.isArray(call.body) ? call.body : Object.values(call.body as object).flat()))
       .map((record) => (record as { hash: string }).hash);
     expect(new Set(hashes).size).toBe(hashes.length);
     expect(app.ofType(TRANSMIT_ALL.SUCCEEDED)).toEqual([{ type: TRANSMIT_ALL.SUCCEEDED, cmd: 'UP' }]);
@@ -224,13 +220,22 @@ describe('groups and destinations', () => {
 
   it('sends a whole-home percentage as such where percentage control is on, else the supported command or nothing', async () => {
     const rooms = [
-      makeRoom('pct', { name: 'Percent', token: '001.001', controller: 'p1', blinds: { '01': rfBlind('Q', { motorCode: 'qv', hasPercent: true }) } }),
+      makeRoom('pct', {
+        name: 'Percent',
+        token: '001.001',
+        controller: 'p1',
+        blinds: { '01': rfBlind('Q', { motorCode: 'qv', hasPercent: true }) },
+      }),
       makeRoom('plain', { name: 'Plain', token: '002.002', controller: 'p1', blinds: { '01': rfBlind('D') } }),
     ];
     // Protocols read the rooms from the page's store.
     appStore.dispatch({ type: LOCATION.SUCCEEDED, payload: { rooms: Object.fromEntries(rooms.map((room) => [room.id, room])) } });
     const sentFor = async (cmd: string) => {
-      const http = fakeFetch({ [`POST ${cloud(P1, 'transmit')}`]: { status: 200 }, [`POST ${cloud(P1, 'multi-transmit')}`]: { status: 200 }, [`GET ${LAN}`]: 'never' });
+      const http = fakeFetch({
+        [`POST ${cloud(P1, 'transmit')}`]: { status: 200 },
+        [`POST ${cloud(P1, 'multi-transmit')}`]: { status: 200 },
+        [`GET ${LAN}`]: 'never',
+      });
       const app = seededStore({ controllers: household.controllers?.slice(0, 1), rooms });
       app.run(transmitAllFlow, { type: TRANSMIT_ALL.REQUESTED, cmd });
       await vi.advanceTimersByTimeAsync(0);
@@ -332,7 +337,9 @@ describe('groups and destinations', () => {
 
   it('sends nothing for a blind no family serves and fails at once', async () => {
     const http = fakeFetch({});
-    const app = seededStore(oneHub([makeRoom('r1', { token: '041.007', controller: 'hub1', blinds: { '01': rfBlind('Odd', { motorCode: 'zz' }) } })]));
+    const app = seededStore(
+      oneHub([makeRoom('r1', { token: '041.007', controller: 'hub1', blinds: { '01': rfBlind('Odd', { motorCode: 'zz' }) } })]),
+    );
     const warn = vi.spyOn(log, 'warn');
     app.run(transmitBlindFlow, requestBlindTransmit({ roomId: 'r1', channel: 1, cmd: 'UP' }));
     await vi.advanceTimersByTimeAsync(0);
@@ -365,7 +372,12 @@ describe('pairing', () => {
 
   it.each([
     ['fails at once with nothing else to send', {}, [], PAIR_BLIND.FAILED],
-    ['still reaches the Wi-Fi motor on the channel', { '02': wifiBlind('Motor', 'TVW-P') }, ['POST /esp32/multi-transmit'], PAIR_BLIND.SUCCEEDED],
+    [
+      'still reaches the Wi-Fi motor on the channel',
+      { '02': wifiBlind('Motor', 'TVW-P') },
+      ['POST /esp32/multi-transmit'],
+      PAIR_BLIND.SUCCEEDED,
+    ],
   ])('without a radio token it sends nothing to the controller and %s', async (_name, blinds, sent, result) => {
     const http = fakeFetch({ 'GET /tokens': { status: 500 }, 'POST /esp32/multi-transmit': { status: 200 } });
     const app = seededStore(noToken(blinds));

@@ -50,11 +50,36 @@ function watchNotices(app: ReturnType<typeof seededStore>) {
 
 describe('a command that reached no controller', () => {
   it.each<[string, Saga, UnknownAction, string]>([
-    ['a blind key names the blind and its room', transmitBlindFlow, requestBlindTransmit({ roomId: 'kitchen', channel: 1, cmd: 'UP' }), 'The command did not reach Sink in Kitchen.'],
-    ['a blind without a name is told by its room', transmitBlindFlow, requestBlindTransmit({ roomId: 'kitchen', channel: 2, cmd: 'UP' }), 'The command did not reach Kitchen.'],
-    ['a room key names the room', transmitRoomFlow, requestRoomTransmit({ roomId: 'kitchen', cmd: 'DOWN' }), 'The command did not reach Kitchen.'],
-    ['a position for the whole room names the room', transmitPositionFlow, requestGoToPosition({ roomId: 'kitchen', position: 40 }), 'The command did not reach Kitchen.'],
-    ['a position for one blind names the blind', transmitPositionFlow, requestGoToPosition({ roomId: 'bedroom', channel: 1, position: 40 }), 'The command did not reach Bay in Bedroom.'],
+    [
+      'a blind key names the blind and its room',
+      transmitBlindFlow,
+      requestBlindTransmit({ roomId: 'kitchen', channel: 1, cmd: 'UP' }),
+      'The command did not reach Sink in Kitchen.',
+    ],
+    [
+      'a blind without a name is told by its room',
+      transmitBlindFlow,
+      requestBlindTransmit({ roomId: 'kitchen', channel: 2, cmd: 'UP' }),
+      'The command did not reach Kitchen.',
+    ],
+    [
+      'a room key names the room',
+      transmitRoomFlow,
+      requestRoomTransmit({ roomId: 'kitchen', cmd: 'DOWN' }),
+      'The command did not reach Kitchen.',
+    ],
+    [
+      'a position for the whole room names the room',
+      transmitPositionFlow,
+      requestGoToPosition({ roomId: 'kitchen', position: 40 }),
+      'The command did not reach Kitchen.',
+    ],
+    [
+      'a position for one blind names the blind',
+      transmitPositionFlow,
+      requestGoToPosition({ roomId: 'bedroom', channel: 1, position: 40 }),
+      'The command did not reach Bay in Bedroom.',
+    ],
     ['a whole-home command', transmitAllFlow, { type: TRANSMIT_ALL.REQUESTED, cmd: 'UP' }, 'The command did not reach every room.'],
   ])('%s, once the race is lost', async (_name, flow, action, text) => {
     fakeFetch(UNREACHABLE);
@@ -111,6 +136,10 @@ describe('a burst of taps on one remote', () => {
     // The user has read it and tries once more.
     tap('DOWN');
     await vi.advanceTimersByTimeAsync(13_000);
-    expect(shown).toEqual(['The command did not reach Kitchen.', 'The command did not reach Bedroom.', 'The command did not reach Kitchen.']);
+    expect(shown).toEqual([
+      'The command did not reach Kitchen.',
+      'The command did not reach Bedroom.',
+      'The command did not reach Kitchen.',
+    ]);
   });
 });

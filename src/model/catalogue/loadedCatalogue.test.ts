@@ -38,7 +38,7 @@ describe('the published catalogue', () => {
     expect(selectEditionRemotes(state).map((entry) => entry.key)).toEqual(expected);
   });
 
-  it('fills in the blind types of a record without icons, and keeps a blind\'s remote in any edition', async () => {
+  it("fills in the blind types of a record without icons, and keeps a blind's remote in any edition", async () => {
     const state = await loadedFor('vido');
     expect(selectRemoteWithOverrides(state, { remote: 'VERTICAL_4CH' }).icons).toEqual(['VERTICAL']);
     expect(selectRemoteWithOverrides(state, { remote: 'BOFU_5CH' }).icons).toContain('DRAPE_SPLIT');

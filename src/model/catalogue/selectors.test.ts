@@ -9,7 +9,10 @@ import { isArray, isObject, isPresent, isString } from './typeChecks';
 
 /** The slices as the store holds them after the records were added in this order. */
 function catalogue(records: Partial<RemoteRecord>[], setupCode = 'qor'): CatalogueState {
-  const remotes = records.reduce((state, data) => remotesReducer(state, { type: ADD_REMOTE, id: `remotes/${data.id}.json`, data }), initialRemotesState);
+  const remotes = records.reduce(
+    (state, data) => remotesReducer(state, { type: ADD_REMOTE, id: `remotes/${data.id}.json`, data }),
+    initialRemotesState,
+  );
   return { remotes, location: { setupCode } } as unknown as CatalogueState;
 }
 
@@ -31,10 +34,20 @@ describe('selectEditionRemotes', () => {
   });
 
   it("sorts and shows an edition's overrides, without touching the record", () => {
-    const state = catalogue([
-      { id: 'FIRST', order: 1, protocol: 'bf', brands: ['plm'], name: 'First' },
-      { id: 'SECOND', order: 2, protocol: 'bf', brands: ['plm'], name: 'Second', overrides: { plm: { order: 0, name: 'Pellam second' } } },
-    ], 'plm');
+    const state = catalogue(
+      [
+        { id: 'FIRST', order: 1, protocol: 'bf', brands: ['plm'], name: 'First' },
+        {
+          id: 'SECOND',
+          order: 2,
+          protocol: 'bf',
+          brands: ['plm'],
+          name: 'Second',
+          overrides: { plm: { order: 0, name: 'Pellam second' } },
+        },
+      ],
+      'plm',
+    );
     const [entry] = selectEditionRemotes(state);
     expect(entry).toMatchObject({ key: 'SECOND', value: { order: 0, name: 'Pellam second' } });
     expect(state.remotes.data.SECOND).toMatchObject({ order: 2, name: 'Second' });

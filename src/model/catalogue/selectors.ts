@@ -51,10 +51,10 @@ function selectRemoteRecord(state: CatalogueState, inputs?: RemoteInputs | null)
  * with the edition's overrides; an empty record for a key found nowhere. The edition's `brands`
  * are not consulted, so a blind keeps its remote's data in any edition.
  */
-export const selectRemoteWithOverrides: (state: CatalogueState, inputs?: RemoteInputs | null) => Partial<RemoteRecord> =
-  createSelector([selectRemoteRecord, selectEditionKey], (record, editionKey) =>
-    record ? withOverrides({ ...record }, editionKey) : NO_REMOTE,
-  );
+export const selectRemoteWithOverrides: (state: CatalogueState, inputs?: RemoteInputs | null) => Partial<RemoteRecord> = createSelector(
+  [selectRemoteRecord, selectEditionKey],
+  (record, editionKey) => (record ? withOverrides({ ...record }, editionKey) : NO_REMOTE),
+);
 
 /**
  * The remote step's filter tags: those of the edition's remotes in the current locale, in catalogue

@@ -88,9 +88,17 @@ describe('construction', () => {
 
   it.each<[string, Partial<Record<string, unknown>>, string]>([
     ['no default motor code', { defaultMotorCode: undefined }, 'No default motor code specified'],
-    ['no default mechanism among several', { defaultMechanism: undefined, supportedMechanisms: ['ROLLER', 'DRAPE'] }, 'No default mechanism specified'],
+    [
+      'no default mechanism among several',
+      { defaultMechanism: undefined, supportedMechanisms: ['ROLLER', 'DRAPE'] },
+      'No default mechanism specified',
+    ],
     ['a default code not offered', { defaultMotorCode: 'dy' }, 'Default motor code dy not specified in supported motor codes'],
-    ['a default mechanism not offered', { defaultMechanism: 'DRAPE', supportedMechanisms: ['ROLLER', 'AWNING'] }, 'Default mechanism DRAPE not specified in supported mechanisms'],
+    [
+      'a default mechanism not offered',
+      { defaultMechanism: 'DRAPE', supportedMechanisms: ['ROLLER', 'AWNING'] },
+      'Default mechanism DRAPE not specified in supported mechanisms',
+    ],
     ['no mechanism at all', { defaultMechanism: undefined, supportedMechanisms: [] }, 'No supported mechanisms specified'],
     ['no technology', { supportedBlindTechs: [] }, 'No supported blind techs specified'],
   ])('an edition with %s fails at its first construction', (_case, statics, message) => {
@@ -153,8 +161,12 @@ describe('resolution', () => {
   it('a blind resolves by its own family and type; an empty channel is an error', () => {
     const setupCode = qor();
     expect(setupCode.getProtocol({ roomId: 'topdown', channel: '02' })).toBe(getProtocolClass('tb').withMechanism('TOPDOWN'));
-    expect(setupCode.getProtocol({ roomId: 'unknownLast', channel: '01', motorCode: 'qv' })).toBe(getProtocolClass('dy').withMechanism('ROLLER'));
-    expect(() => setupCode.getProtocol({ roomId: 'bofuDooya', channel: '03' })).toThrow(new Error("Couldn't find blind 03 in room bofuDooya"));
+    expect(setupCode.getProtocol({ roomId: 'unknownLast', channel: '01', motorCode: 'qv' })).toBe(
+      getProtocolClass('dy').withMechanism('ROLLER'),
+    );
+    expect(() => setupCode.getProtocol({ roomId: 'bofuDooya', channel: '03' })).toThrow(
+      new Error("Couldn't find blind 03 in room bofuDooya"),
+    );
     expect(() => setupCode.getProtocol({ roomId: 'unknownLast', channel: '02' })).toThrow(ProtocolNotFound);
     expect(() => setupCode.getProtocol({ roomId: 'nowhere' })).toThrow('nowhere');
   });
@@ -213,13 +225,43 @@ describe('blind types and rooms', () => {
   const REMOTE = { id: 'r', protocol: 'qv' };
 
   it.each<[string, SetupCode, Record<string, unknown>, string[]]>([
-    ['remote types the edition can drive', new PlmSetupCode({}), { remote: { ...REMOTE, icons: ['AWNING', 'ROLLER', 'TOPDOWN'] } }, ['AWNING', 'ROLLER']],
-    ['remote types all outside its mechanisms', new TormelQorSetupCode({}), { remote: { ...REMOTE, icons: ['DRAPE_LEFT', 'DRAPE_SPLIT'] } }, ['ROLLER', 'ROMAN', 'WOOD', 'HONEYCOMB', 'ZEBRA', 'SHANGRILA', 'PLEATED', 'AWNING']],
+    [
+      'remote types the edition can drive',
+      new PlmSetupCode({}),
+      { remote: { ...REMOTE, icons: ['AWNING', 'ROLLER', 'TOPDOWN'] } },
+      ['AWNING', 'ROLLER'],
+    ],
+    [
+      'remote types all outside its mechanisms',
+      new TormelQorSetupCode({}),
+      { remote: { ...REMOTE, icons: ['DRAPE_LEFT', 'DRAPE_SPLIT'] } },
+      ['ROLLER', 'ROMAN', 'WOOD', 'HONEYCOMB', 'ZEBRA', 'SHANGRILA', 'PLEATED', 'AWNING'],
+    ],
     ['the motor code when the remote names no family', new AmberloSetupCode({}), { remote: {}, motorCode: 'tb' }, ['TOPDOWN']],
-    ['a type replaced by nothing', new MerrowSetupCode({}), { motorCode: 'wo', remote: { ...REMOTE, protocol: 'wo', icons: ['SHANGRILA', 'ZEBRA'] } }, ['ZEBRA']],
-    ['a type replaced by another, in its place', new RastowSetupCode({}), { motorCode: 'bf', remote: { ...REMOTE, protocol: 'bf', icons: ['WOOD', 'ROLLER'] } }, ['PLEATED', 'ROLLER']],
-    ['the Pellam match records as they stand', new PlmSetupCode({}), { remote: { icons: ['DRAPE_LEFT', 'DRAPE_SPLIT', 'DRAPE_RIGHT'] } }, ['DRAPE_LEFT', 'DRAPE_SPLIT', 'DRAPE_RIGHT']],
-    ['a Pellam catalogue record by the base rule', new PlmSetupCode({}), { remote: { ...REMOTE, icons: ['DRAPE_SPLIT', 'TOPDOWN'] } }, ['DRAPE_SPLIT']],
+    [
+      'a type replaced by nothing',
+      new MerrowSetupCode({}),
+      { motorCode: 'wo', remote: { ...REMOTE, protocol: 'wo', icons: ['SHANGRILA', 'ZEBRA'] } },
+      ['ZEBRA'],
+    ],
+    [
+      'a type replaced by another, in its place',
+      new RastowSetupCode({}),
+      { motorCode: 'bf', remote: { ...REMOTE, protocol: 'bf', icons: ['WOOD', 'ROLLER'] } },
+      ['PLEATED', 'ROLLER'],
+    ],
+    [
+      'the Pellam match records as they stand',
+      new PlmSetupCode({}),
+      { remote: { icons: ['DRAPE_LEFT', 'DRAPE_SPLIT', 'DRAPE_RIGHT'] } },
+      ['DRAPE_LEFT', 'DRAPE_SPLIT', 'DRAPE_RIGHT'],
+    ],
+    [
+      'a Pellam catalogue record by the base rule',
+      new PlmSetupCode({}),
+      { remote: { ...REMOTE, icons: ['DRAPE_SPLIT', 'TOPDOWN'] } },
+      ['DRAPE_SPLIT'],
+    ],
   ])('%s', (_case, setupCode, request, expected) => {
     expect(setupCode.getAvailableBlindTypes(request)).toEqual(expected);
   });

@@ -3,13 +3,7 @@
 // paired; it resolves by one fixed rule, keeps the answers in a cache shared by every edition
 // object, and hands every drawing request to the protocol it resolved.
 import type { ReactElement, ReactNode } from 'react';
-import {
-  BLE_CONTROLLER_MODELS,
-  BlindType,
-  MechanismKey,
-  MotorCode,
-  SIMULATE_BLE,
-} from '../../core/config/constants';
+import { BLE_CONTROLLER_MODELS, BlindType, MechanismKey, MotorCode, SIMULATE_BLE } from '../../core/config/constants';
 import { translate } from '../../core/i18n';
 import { log } from '../../core/log';
 import { padChannel, requestAllTransmit, type ChannelInput } from '../../core/store/actions';
@@ -273,9 +267,7 @@ export class SetupCode {
   getRemotes(): EditionRemote[] {
     const state = this.store.getState();
     const supported = this.static.supportedMotorCodes;
-    return selectEditionRemotes(state).filter((entry) =>
-      supported.includes(entry.value.protocol),
-    );
+    return selectEditionRemotes(state).filter((entry) => supported.includes(entry.value.protocol));
   }
 
   getMaxControllers(): number {
@@ -334,9 +326,7 @@ export class SetupCode {
   getAvailableBlindTypes({ remote, motorCode }: BlindTypesRequest = {}): BlindType[] {
     const family = getProtocolClass(remote?.protocol || motorCode);
     const offered = this.static.supportedMechanisms;
-    const mechanismTypes = family.supportedMechanisms
-      .filter((key) => offered.includes(key))
-      .flatMap((key) => blindTypesOfMechanism(key));
+    const mechanismTypes = family.supportedMechanisms.filter((key) => offered.includes(key)).flatMap((key) => blindTypesOfMechanism(key));
     const remoteTypes = (Array.isArray(remote?.icons) ? remote.icons : []).filter((type): type is BlindType =>
       (mechanismTypes as readonly string[]).includes(type),
     );

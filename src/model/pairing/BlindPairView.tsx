@@ -73,13 +73,14 @@ const TEST_KEYS = [
   { key: 'DOWN', command: K.DOWN, icon: 'blinddown' },
 ] as const;
 
-
 /** A help topic: a title in the error style, then its text. */
 /** The help topic of a motor that will not enter pairing mode before its limits are set. */
 export function MotorWithoutLimitsHelp() {
   return (
     <HelpTopic title={translate('The motor fails to pair.')}>
-      <MarkedParagraph text={'Motors without open and close limits won\u2019t enter the pairing mode. Ensure limits are set before retrying.'} />
+      <MarkedParagraph
+        text={'Motors without open and close limits won\u2019t enter the pairing mode. Ensure limits are set before retrying.'}
+      />
     </HelpTopic>
   );
 }
@@ -101,7 +102,15 @@ export function Marked({ text, values }: { text: string; values?: Readonly<Recor
 }
 
 /** A paragraph of one starred message. */
-export function MarkedParagraph({ text, values, className }: { text: string; values?: Readonly<Record<string, unknown>>; className?: string }) {
+export function MarkedParagraph({
+  text,
+  values,
+  className,
+}: {
+  text: string;
+  values?: Readonly<Record<string, unknown>>;
+  className?: string;
+}) {
   return (
     <p className={className}>
       <Marked text={text} values={values} />

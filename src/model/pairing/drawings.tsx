@@ -35,11 +35,7 @@ export function TransmitterDrawing({ hot }: { hot: TransmitterButton }) {
         <circle cx={50} cy={30} r={3} fill="currentColor" />
         {BUTTONS.map((button) => (
           <g key={button.id} data-button={button.id}>
-            {button.small ? (
-              <rect x={34} y={button.y - 9} width={32} height={18} rx={9} />
-            ) : (
-              <circle cx={50} cy={button.y} r={14} />
-            )}
+            {button.small ? <rect x={34} y={button.y - 9} width={32} height={18} rx={9} /> : <circle cx={50} cy={button.y} r={14} />}
             <text
               x={50}
               y={button.y + (button.small ? 4 : 5)}

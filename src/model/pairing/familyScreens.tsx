@@ -67,7 +67,11 @@ export class BofuVerticalPairView extends BlindPairView {
 function ulvinHelpTopics(screen: BlindPairView): ReactNode[] {
   return [
     <HelpTopic key="six-times" title={translate('Blind moved 6 times?')}>
-      <p>{translate("If blind moves 6 times, the blind wasn't paired. It may indicate the process timed out, blind's memory is full or locked.")}</p>
+      <p>
+        {translate(
+          "If blind moves 6 times, the blind wasn't paired. It may indicate the process timed out, blind's memory is full or locked.",
+        )}
+      </p>
       <p>{translate('In these cases, restart the process, consult the motor instructions or consult a dealer.')}</p>
     </HelpTopic>,
     screen.renderBaseRangeTopic(),
@@ -233,7 +237,9 @@ export class WistarPairView extends BlindPairView {
   }
 
   override renderWarning(): ReactNode {
-    return <MarkedParagraph text="Within 10 seconds, *tap the button below* to send the pair signal. The blind will move to confirm it was paired." />;
+    return (
+      <MarkedParagraph text="Within 10 seconds, *tap the button below* to send the pair signal. The blind will move to confirm it was paired." />
+    );
   }
 
   override renderRemote(): ReactNode {

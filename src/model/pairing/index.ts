@@ -7,12 +7,7 @@ import { withPairingInstructionContext } from './context';
 // (anything else it exported would not type as a view in the table below).
 import * as familyScreens from './familyScreens';
 import { registerPairingInstructions } from './instructions';
-import {
-  JiecangPairViewScreen,
-  MotionBlindsPairViewScreen,
-  SomfyPairViewScreen,
-  WendrelBasicPairViewScreen,
-} from './timedScreens';
+import { JiecangPairViewScreen, MotionBlindsPairViewScreen, SomfyPairViewScreen, WendrelBasicPairViewScreen } from './timedScreens';
 import { UlvinRedPrepareStep } from './UlvinRedPrepareStep';
 import { DefaultPrepareInstructions } from './widgets';
 

@@ -92,7 +92,8 @@ function pairStep(protocol: Protocol, options: PairStepOptions = {}) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const testKey = (icon: 'UP' | 'STOP' | 'DOWN') => screen.getAllByRole('button').filter((key) => key.closest('.remote'))[['UP', 'STOP', 'DOWN'].indexOf(icon)];
+const testKey = (icon: 'UP' | 'STOP' | 'DOWN') =>
+  screen.getAllByRole('button').filter((key) => key.closest('.remote'))[['UP', 'STOP', 'DOWN'].indexOf(icon)];
 const tap = (element: Element) => act(() => void fireEvent.click(element));
 const pairFlow = (result: 'SUCCEEDED' | 'FAILED') =>
   act(() => {
@@ -175,11 +176,11 @@ describe('the base pair screen', () => {
     tap(button('SEND PAIR SIGNAL'));
     expect(button('RESEND PAIR SIGNAL').hasAttribute('disabled')).toBe(true);
     const answers = document.querySelector('.choices')!;
-    expect(within(answers as HTMLElement).getAllByRole('button').map((answer) => answer.textContent)).toEqual([
-      'Yes, it did.',
-      "No, it didn't.",
-      'No, it failed a couple of times.',
-    ]);
+    expect(
+      within(answers as HTMLElement)
+        .getAllByRole('button')
+        .map((answer) => answer.textContent),
+    ).toEqual(['Yes, it did.', "No, it didn't.", 'No, it failed a couple of times.']);
     tap(button("No, it didn't."));
     expect(button('RESEND PAIR SIGNAL').hasAttribute('disabled')).toBe(false);
     expect(button("No, it didn't.").className).toMatch(/\btoggle\b.*\bactive\b|\bactive\b.*\btoggle\b/);
@@ -216,7 +217,9 @@ describe('the base pair screen', () => {
     tap(button('Yes, it did.'));
     tap(button('RESEND PAIR SIGNAL'));
     pairFlow('FAILED');
-    expect(screen.getByRole('alert').textContent).toBe('The pair signal could not be sent. Make sure the Vantro is online, then try again.');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'The pair signal could not be sent. Make sure the Vantro is online, then try again.',
+    );
     tap(button('RESEND PAIR SIGNAL'));
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -275,7 +278,14 @@ describe('screens with test buttons', () => {
   });
 
   it.each([
-    [DooyaAmpProtocol, ["The motor has timeout and/or it didn't receive the correct command.", 'The blind needs to be in the Vantro signal range.', 'The motor fails to pair.']],
+    [
+      DooyaAmpProtocol,
+      [
+        "The motor has timeout and/or it didn't receive the correct command.",
+        'The blind needs to be in the Vantro signal range.',
+        'The motor fails to pair.',
+      ],
+    ],
     [
       DooyaBiProtocol,
       [
@@ -367,10 +377,30 @@ describe('Somfy pairs the blind to its room channel after "Yes, it did."', () =>
 
 describe('Jiecang and Wendrel Basic follow the remote-or-motor choice of the prepare step', () => {
   it.each([
-    [JiecangProtocol, true, 4, 'Within 10 seconds, tap the button below to send the pair signal. The blind will move twice to confirm it was paired.'],
-    [JiecangProtocol, false, 2, 'Within 10 seconds, tap the button below to send the pair signal. The blind will move twice to confirm it was paired.'],
-    [WendrelBasicProtocol, true, 4, 'Within 4 seconds, tap the button below to send the pair signal. The blind will move twice to confirm it was paired.'],
-    [WendrelBasicProtocol, false, 2, 'Within 4 seconds, tap the button below to send the pair signal. The blind will move twice to confirm it was paired.'],
+    [
+      JiecangProtocol,
+      true,
+      4,
+      'Within 10 seconds, tap the button below to send the pair signal. The blind will move twice to confirm it was paired.',
+    ],
+    [
+      JiecangProtocol,
+      false,
+      2,
+      'Within 10 seconds, tap the button below to send the pair signal. The blind will move twice to confirm it was paired.',
+    ],
+    [
+      WendrelBasicProtocol,
+      true,
+      4,
+      'Within 4 seconds, tap the button below to send the pair signal. The blind will move twice to confirm it was paired.',
+    ],
+    [
+      WendrelBasicProtocol,
+      false,
+      2,
+      'Within 4 seconds, tap the button below to send the pair signal. The blind will move twice to confirm it was paired.',
+    ],
   ] as const)('%o with remote instructions %s: %i steps', (family, showRemoteInstructions, count, last) => {
     pairStep(family.withMechanism(MechanismKey.ROLLER), { wizard: { showRemoteInstructions, handleChange: vi.fn() } });
     const steps = [...document.querySelectorAll('.pairing-steps li')].map((step) => step.textContent);
@@ -405,7 +435,11 @@ describe('Motion Blinds locks its send button for 2,000 ms after each send', () 
   });
 
   it.each([
-    ['motor instructions', { showRemoteInstructions: false, remote: 'MB02' }, "Press the motor's program button\u00a0to leave programming mode. "],
+    [
+      'motor instructions',
+      { showRemoteInstructions: false, remote: 'MB02' },
+      "Press the motor's program button\u00a0to leave programming mode. ",
+    ],
     [
       'remote MB01',
       { showRemoteInstructions: true, remote: 'MB01' },
@@ -416,7 +450,11 @@ describe('Motion Blinds locks its send button for 2,000 ms after each send', () 
       { showRemoteInstructions: true, remote: 'MB02' },
       "While holding the previous channel button, press the pair button once\u00a0to leave programming mode. Alternatively, you can press the motor's program button.",
     ],
-    ['another remote left from an earlier block', { showRemoteInstructions: true, remote: 'QT402' }, "Press the motor's program button\u00a0to leave programming mode. "],
+    [
+      'another remote left from an earlier block',
+      { showRemoteInstructions: true, remote: 'QT402' },
+      "Press the motor's program button\u00a0to leave programming mode. ",
+    ],
   ] as const)('words its instructions for %s', (_label, wizard, text) => {
     vi.useFakeTimers();
     pairStep(motion(), { wizard: { ...wizard, handleChange: vi.fn() } });
@@ -428,7 +466,9 @@ describe('Motion Blinds locks its send button for 2,000 ms after each send', () 
   it('chooses the remote wording by the catalogue key, and names the remote in the caption as the user saw it', () => {
     vi.useFakeTimers();
     pairStep(motion(), { remote: 'Télécommande MB02', wizard: { showRemoteInstructions: true, remote: 'MB02', handleChange: vi.fn() } });
-    expect(document.querySelector('.caption')?.textContent).toBe('You are adding Kitchen left in Kitchen using remote control Télécommande MB02');
+    expect(document.querySelector('.caption')?.textContent).toBe(
+      'You are adding Kitchen left in Kitchen using remote control Télécommande MB02',
+    );
     tap(button('SEND PAIR SIGNAL'));
     act(() => void vi.advanceTimersByTime(2000));
     expect(document.querySelector('.additional-instructions')?.textContent).toContain('previous channel button');

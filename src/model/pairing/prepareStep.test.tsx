@@ -112,7 +112,9 @@ describe('PairingInstructionBlock', () => {
   it('DefaultPrepareInstructions animate only on the prepare step', () => {
     const { container, rerender } = render(<DefaultPrepareInstructions pathname={PREPARE} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('img/gifs/blind/qor_prepare.gif');
-    expect(container.querySelector('p')?.textContent).toBe("Hold the motor's HEAD button until the blind moves or beeps,then, release the button and go to the next step.");
+    expect(container.querySelector('p')?.textContent).toBe(
+      "Hold the motor's HEAD button until the blind moves or beeps,then, release the button and go to the next step.",
+    );
     rerender(<DefaultPrepareInstructions pathname="/add-blind/steps/pair" />);
     expect(container.querySelector('img')).toBeNull();
   });
@@ -130,7 +132,13 @@ describe('withPairingInstructionContext', () => {
         <Bound remote="Télécommande MB02" name="From caller" channel="3" />
       </PairingInstructionContext.Provider>,
     );
-    expect(seen).toHaveBeenCalledWith({ remote: 'MB02', name: 'From wizard', channel: '3', remoteName: 'Télécommande MB02', remoteKey: 'MB02' });
+    expect(seen).toHaveBeenCalledWith({
+      remote: 'MB02',
+      name: 'From wizard',
+      channel: '3',
+      remoteName: 'Télécommande MB02',
+      remoteKey: 'MB02',
+    });
   });
 });
 

@@ -96,11 +96,11 @@ export class SomfyPairViewScreen extends BlindPairView<BlindPairViewProps, Somfy
         {!this.state.sending && (
           <>
             <p>
-              {translate(
-                "If schedules don't run or if the blind doesn't respond to the room controls, please use the ",
-              )}
+              {translate("If schedules don't run or if the blind doesn't respond to the room controls, please use the ")}
               <b>{translate('Add/Delete Room Channel')}</b>
-              {translate(' button on the blind advanced page to add the room channel. To find this button, tap on the room card the blind is in, then tap the blind card.')}
+              {translate(
+                ' button on the blind advanced page to add the room channel. To find this button, tap on the room card the blind is in, then tap the blind card.',
+              )}
             </p>
             <p>{translate('Contact our support team (Menu > Tech. Support) if the issues mentioned above persist.')}</p>
           </>

@@ -156,7 +156,12 @@ export function PairingInstructionBlock({
   return (
     <div className="pairing-instruction">
       {onInterval && (
-        <IntervalGenerator onInterval={onInterval} interval={INSTRUCTION_INTERVAL_MS} active={repeatsOn(pathname)} name="pairing-instruction" />
+        <IntervalGenerator
+          onInterval={onInterval}
+          interval={INSTRUCTION_INTERVAL_MS}
+          active={repeatsOn(pathname)}
+          name="pairing-instruction"
+        />
       )}
       <RemoteOrMotorInstruction
         remoteText={remoteText}

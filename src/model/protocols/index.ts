@@ -11,12 +11,7 @@ export type {
 } from './protocol';
 export { ProtocolNotFound } from './errors';
 export { PROTOCOL_CLASSES, ProtocolRegistry, findProtocolClass, getProtocolClass } from './registry';
-export {
-  drawContextBoundView,
-  drawProtocolView,
-  providePairingContextBinder,
-  provideProtocolViews,
-} from './views';
+export { drawContextBoundView, drawProtocolView, providePairingContextBinder, provideProtocolViews } from './views';
 export type { ContextBinder, ProtocolView } from './views';
 export { AokProtocol } from './families/aok';
 export { Aok2Protocol } from './families/aok2';

@@ -199,7 +199,9 @@ describe('dispatching', () => {
       { type: TRANSMIT_GO_TO_POSITION.REQUESTED, roomId: 'r1', channel: '02', position: 40 },
       { type: TRANSMIT_GO_TO_POSITION.REQUESTED, roomId: 'r1', channel: '15', position: 60 },
     ]);
-    expect(DooyaProtocol.withMechanism(MechanismKey.ROLLER).renderBlindCard({ roomId: 'r1', channel: '02', name: 'B', icon: 'ROLLER' }).type).toBe(BlindCard);
+    expect(
+      DooyaProtocol.withMechanism(MechanismKey.ROLLER).renderBlindCard({ roomId: 'r1', channel: '02', name: 'B', icon: 'ROLLER' }).type,
+    ).toBe(BlindCard);
   });
 
   it('turns percentage control on after pairing only in a percent family', () => {
@@ -234,7 +236,13 @@ describe('deleting a blind', () => {
     expect(confirm).toHaveBeenCalledWith(BofuProtocol.STR_PRE_DELETE_BLIND, expect.any(Function), 'Delete Blind?', ['Delete', 'Cancel']);
     expect(doDelete).toHaveBeenCalledOnce();
     expect(alert).toHaveBeenCalledWith(BofuProtocol.STR_POST_DELETE_BLIND, expect.any(Function), 'Deletion instructions');
-    expect(dispatch).toHaveBeenCalledWith({ type: TRANSMIT_BLIND.REQUESTED, roomId: 'r1', channel: '03', cmd: K.DELETE_CHANNEL, overrideMotor: 'bf' });
+    expect(dispatch).toHaveBeenCalledWith({
+      type: TRANSMIT_BLIND.REQUESTED,
+      roomId: 'r1',
+      channel: '03',
+      cmd: K.DELETE_CHANNEL,
+      overrideMotor: 'bf',
+    });
   });
 
   it('asks the Wi-Fi question and shows no notice for a Wi-Fi motor', () => {

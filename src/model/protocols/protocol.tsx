@@ -418,9 +418,7 @@ export class Protocol {
   private renderKeys(keys: CommandList, send: BoundDispatch, disabled: boolean): ReactNode {
     return (
       <Fragment>
-        {keys.map((key) =>
-          this.renderRemoteIcon({ key, commandKey: key, animated: true, disabled, onClick: (cmd) => send({ cmd }) }),
-        )}
+        {keys.map((key) => this.renderRemoteIcon({ key, commandKey: key, animated: true, disabled, onClick: (cmd) => send({ cmd }) }))}
       </Fragment>
     );
   }
@@ -527,7 +525,15 @@ export class Protocol {
     );
   }
 
-  renderScheduleCommands({ command, onSelect, roomId }: { command?: string | null; onSelect: (code: string) => void; roomId: string }): ReactElement {
+  renderScheduleCommands({
+    command,
+    onSelect,
+    roomId,
+  }: {
+    command?: string | null;
+    onSelect: (code: string) => void;
+    roomId: string;
+  }): ReactElement {
     return (
       <CommandChooser
         commands={this.getSchedulesCommands()}

@@ -50,36 +50,75 @@ interface Lists {
 
 const BASE: Lists = {
   default: [K.UP, K.STOP, K.DOWN, K.FAV],
-  full: [[K.UP, K.STOP, K.DOWN], [K.MICRO_UP, K.FAV, K.MICRO_DOWN]],
+  full: [
+    [K.UP, K.STOP, K.DOWN],
+    [K.MICRO_UP, K.FAV, K.MICRO_DOWN],
+  ],
   scene: [K.UP, K.DOWN, K.FAV],
-  schedule: [['open', 'op'], ['favPosition', 'gp'], ['close', 'cl']],
+  schedule: [
+    ['open', 'op'],
+    ['favPosition', 'gp'],
+    ['close', 'cl'],
+  ],
 };
 const FAV_ONLY: Lists = { ...BASE, full: [[K.UP, K.STOP, K.DOWN], [K.FAV]] };
 const AOK: Lists = {
   default: [K.UP, K.STOP, K.DOWN, K.MICRO_UP, K.MICRO_DOWN],
-  full: [[K.UP, K.STOP, K.DOWN], [K.MICRO_UP, K.MICRO_DOWN]],
+  full: [
+    [K.UP, K.STOP, K.DOWN],
+    [K.MICRO_UP, K.MICRO_DOWN],
+  ],
   scene: [K.UP, K.DOWN, K.MICRO_UP, K.MICRO_DOWN],
-  schedule: [['open', 'op'], ['favStepUp', 'mu'], ['close', 'cl'], ['favStepDown', 'md']],
+  schedule: [
+    ['open', 'op'],
+    ['favStepUp', 'mu'],
+    ['close', 'cl'],
+    ['favStepDown', 'md'],
+  ],
 };
 const QOR: Lists = {
   default: [K.UP, K.STOP, K.DOWN, K.FAV_1, K.FAV_2],
-  full: [[K.UP, K.STOP, K.DOWN], [K.MICRO_UP, K.FAV_1, K.FAV_2, K.MICRO_DOWN]],
+  full: [
+    [K.UP, K.STOP, K.DOWN],
+    [K.MICRO_UP, K.FAV_1, K.FAV_2, K.MICRO_DOWN],
+  ],
   scene: [K.UP, K.DOWN, K.FAV_1, K.FAV_2],
-  schedule: [['open', 'op'], ['close', 'cl'], ['favPosition1', 'i1'], ['favPosition2', 'i2']],
+  schedule: [
+    ['open', 'op'],
+    ['close', 'cl'],
+    ['favPosition1', 'i1'],
+    ['favPosition2', 'i2'],
+  ],
 };
 const RAEX: Lists = {
   default: [K.UP, K.STOP, K.DOWN, K.FAV_1, K.FAV_2],
-  full: [[K.UP, K.STOP, K.DOWN], [K.FAV_1, K.FAV_2]],
+  full: [
+    [K.UP, K.STOP, K.DOWN],
+    [K.FAV_1, K.FAV_2],
+  ],
   scene: [K.UP, K.DOWN, K.FAV_1, K.FAV_2],
-  schedule: [['open', 'op'], ['favPosition1', 'i1'], ['close', 'cl'], ['favPosition2', 'i2']],
+  schedule: [
+    ['open', 'op'],
+    ['favPosition1', 'i1'],
+    ['close', 'cl'],
+    ['favPosition2', 'i2'],
+  ],
 };
 const VERTICAL_LISTS: Lists = {
   default: [K.CLOSE_LEFT, K.CLOSE_RIGHT, K.OPEN_LEFT, K.OPEN_CENTER, K.OPEN_RIGHT],
-  full: [[K.OPEN_LEFT, K.OPEN_CENTER, K.OPEN_RIGHT], [K.CLOSE_LEFT, K.CLOSE_RIGHT]],
+  full: [
+    [K.OPEN_LEFT, K.OPEN_CENTER, K.OPEN_RIGHT],
+    [K.CLOSE_LEFT, K.CLOSE_RIGHT],
+  ],
   scene: [K.CLOSE_LEFT, K.CLOSE_RIGHT, K.OPEN_LEFT, K.OPEN_CENTER, K.OPEN_RIGHT],
   schedule: [
-    ['blindOpenLeft', 'of'], ['blindOpen', 'op'], ['blindOpenRight', 'or'], ROW_BREAK,
-    ['blindCloseLeft', 'cf'], ['blindCloseRight', 'cr'], EMPTY_CELL,
+    ['blindOpenLeft', 'of'],
+    ['blindOpen', 'op'],
+    ['blindOpenRight', 'or'],
+    ROW_BREAK,
+    ['blindCloseLeft', 'cf'],
+    ['blindCloseRight', 'cr'],
+    EMPTY_CELL,
   ],
 };
 
@@ -94,7 +133,10 @@ interface Family {
 }
 
 const F = (
-  cls: ProtocolClass, code: string, mechanisms: string[], lists: Lists,
+  cls: ProtocolClass,
+  code: string,
+  mechanisms: string[],
+  lists: Lists,
   { channels = ['01', '14'] as [string, string], percent = false, pair: pairKey = K.PAIR as string } = {},
 ): Family => ({ cls, code, mechanisms, channels, percent, pair: pairKey, lists });
 
@@ -202,7 +244,13 @@ describe('protocol registry', () => {
     expect(protocol.static.pairCommand).toBe(pair);
     const dispatch = vi.spyOn(appStore, 'dispatch');
     protocol.transmitPairBlind({ roomId: 'room', channel: '3' });
-    expect(dispatch).toHaveBeenCalledWith({ type: PAIR_BLIND.REQUESTED, roomId: 'room', channel: '03', overrideMotor: codes.cls, cmd: pair });
+    expect(dispatch).toHaveBeenCalledWith({
+      type: PAIR_BLIND.REQUESTED,
+      roomId: 'room',
+      channel: '03',
+      overrideMotor: codes.cls,
+      cmd: pair,
+    });
 
     const lists = mechanism === VERTICAL ? VERTICAL_LISTS : family.lists;
     expect(protocol.getDefaultRemote()).toEqual(lists.default);

@@ -41,8 +41,18 @@ describe('arranging the schedule tiles', () => {
   it.each([
     ['the base list, without percent control', BASE, false, BASE],
     ['the base list', BASE, true, [BASE[0], ['goPosition', 'XX'], BASE[2], BASE[1]]],
-    ['four tiles', [tile('up'), tile('sp'), tile('dn'), tile('gp')], true, [tile('up'), ['goPosition', 'XX'], tile('sp'), tile('dn'), tile('gp')]],
-    ['a list that has its position tile', [tile('op'), ['goPosition', 'XX'], tile('cl')], true, [tile('op'), ['goPosition', 'XX'], tile('cl')]],
+    [
+      'four tiles',
+      [tile('up'), tile('sp'), tile('dn'), tile('gp')],
+      true,
+      [tile('up'), ['goPosition', 'XX'], tile('sp'), tile('dn'), tile('gp')],
+    ],
+    [
+      'a list that has its position tile',
+      [tile('op'), ['goPosition', 'XX'], tile('cl')],
+      true,
+      [tile('op'), ['goPosition', 'XX'], tile('cl')],
+    ],
     [
       'a list with row marks',
       [ROW_BREAK, tile('op'), tile('gp'), EMPTY_CELL, tile('cl')],
@@ -107,7 +117,16 @@ describe('CommandChooser', () => {
     const withAwnings = render(<CommandChooser commands={BASE} onSelect={() => {}} hasOnlyAwning />);
     const withBlinds = render(<CommandChooser commands={BASE} onSelect={() => {}} />);
     const pictures = (container: Element) => [...container.querySelectorAll('.svg-icon')].map((icon) => icon.innerHTML);
-    const drawn = (names: string[]) => pictures(render(<>{names.map((name) => <SvgIcon key={name} name={name} />)}</>).container);
+    const drawn = (names: string[]) =>
+      pictures(
+        render(
+          <>
+            {names.map((name) => (
+              <SvgIcon key={name} name={name} />
+            ))}
+          </>,
+        ).container,
+      );
     expect(pictures(withAwnings.container)).toEqual(drawn(['openAwning', 'favPositionAwning', 'closeAwning']));
     expect(pictures(withBlinds.container)).toEqual(drawn(['open', 'favPosition', 'close']));
   });

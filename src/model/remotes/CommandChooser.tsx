@@ -72,7 +72,9 @@ export const CommandChooser = memo(function CommandChooser({
     const [icon, code] = entry;
     const isPercentTile = entry === PERCENT_TILE || code === Command.SPECIFIC_POSITION;
     const label = isPercentTile
-      ? commandIsPercent ? commandLabel(String(percent)) : commandLabel(Command.SPECIFIC_POSITION)
+      ? commandIsPercent
+        ? commandLabel(String(percent))
+        : commandLabel(Command.SPECIFIC_POSITION)
       : commandLabel(code);
     const active = isPercentTile ? commandIsPercent : code === command;
     const onTap = isPercentTile

@@ -52,7 +52,12 @@ describe('the panel of each family', () => {
     ['Bofu drape', MotorCode.BOFU, DRAPE, [['Set Favorite'], ['Confirm (sync)'], ['Limit'], ['Reverse']]],
     ['Bofu+Dooya awning', MotorCode.BOFU_DOOYA, AWNING, [['Set Favorite'], ['Confirm (sync)'], ['Limit'], ['Reverse']]],
     ['Bofu top-down, roller', MotorCode.BOFU_TOPDOWN, ROLLER, [['Set Favorite'], ['Confirm (sync)'], ['Limit'], ['Reverse']]],
-    ['Bofu as top-down: the mechanism panel', MotorCode.BOFU, TOPDOWN, [['Set Favorite'], ['Confirm (sync)'], ['Limit'], ['Reverse Top'], ['Reverse Bottom']]],
+    [
+      'Bofu as top-down: the mechanism panel',
+      MotorCode.BOFU,
+      TOPDOWN,
+      [['Set Favorite'], ['Confirm (sync)'], ['Limit'], ['Reverse Top'], ['Reverse Bottom']],
+    ],
     ['Bofu as vertical: the mechanism panel', MotorCode.BOFU, VERTICAL, [['Confirm (sync)'], ['Limit ½', 'Reverse ½']]],
     ['Dooya', MotorCode.DOOYA, ROLLER, [['P2 (sync)']]],
     ['Dooya AMP', MotorCode.DOOYA_AMP, ROLLER, P2_ROWS],
@@ -82,7 +87,10 @@ describe('the panel of each family', () => {
 
   it('gives both Somfy channel buttons the larger label', () => {
     showPanel(MotorCode.SOMFY, ROLLER);
-    expect([...document.querySelectorAll('.big-text')].map((button) => button.textContent)).toEqual(['Add/Delete Room Channel', 'Delete channel']);
+    expect([...document.querySelectorAll('.big-text')].map((button) => button.textContent)).toEqual([
+      'Add/Delete Room Channel',
+      'Delete channel',
+    ]);
   });
 });
 
@@ -101,14 +109,18 @@ describe('what the buttons send', () => {
       AWNING,
       'Limit',
       K.SET_LIMIT,
-      ask('Limit controls are only available for the first controller paired to this blind. Please consult your dealer before using this section.'),
+      ask(
+        'Limit controls are only available for the first controller paired to this blind. Please consult your dealer before using this section.',
+      ),
     ],
     [
       MotorCode.BOFU_DOOYA,
       ROLLER,
       'Reverse',
       K.REVERSE,
-      ask('Reverse controls are only available for the first controller paired to this blind. Please consult your dealer before using this section.'),
+      ask(
+        'Reverse controls are only available for the first controller paired to this blind. Please consult your dealer before using this section.',
+      ),
     ],
     [MotorCode.DOOYA, ROLLER, 'P2 (sync)', K.CONFIRM, null],
     [MotorCode.DOOYA_AMP, ROLLER, 'Set/Clear Favorite', K.SET_FAV, ask(FAVORITE_TOGGLE, 'Set or clear favorite?')],
@@ -164,14 +176,18 @@ describe('what the buttons send', () => {
       ROLLER,
       'Del Up Lim',
       K.DEL_UP_LIMIT,
-      ask("Are you sure you want to delete the blind's upper rotational limit? Use with caution, your blind will not stop at the upper limit if you proceed."),
+      ask(
+        "Are you sure you want to delete the blind's upper rotational limit? Use with caution, your blind will not stop at the upper limit if you proceed.",
+      ),
     ],
     [
       MotorCode.VIDO,
       ROLLER,
       'Del Dn Lim',
       K.DEL_DOWN_LIMIT,
-      ask("Are you sure you want to delete the blind's lower rotational limit? Use with caution, your blind will not stop at the lower limit if you proceed."),
+      ask(
+        "Are you sure you want to delete the blind's lower rotational limit? Use with caution, your blind will not stop at the lower limit if you proceed.",
+      ),
     ],
     [MotorCode.SOMFY, ROLLER, 'Program', K.CONFIRM, null],
     [
@@ -205,7 +221,13 @@ describe('what the buttons send', () => {
       ),
     ],
     [MotorCode.JIECANG, ROLLER, 'Program (Prg)', K.PAIR, null],
-    [MotorCode.WENDREL_BASIC, ROLLER, 'Set Favorite', K.SET_FAV, ask('Save the current position as the favorite position.', 'Set favorite?')],
+    [
+      MotorCode.WENDREL_BASIC,
+      ROLLER,
+      'Set Favorite',
+      K.SET_FAV,
+      ask('Save the current position as the favorite position.', 'Set favorite?'),
+    ],
     [MotorCode.MOTION_BLINDS, ROLLER, 'Pair/Unpair', K.PAIR, null],
   ])('%s %s "%s" sends %s', (motorCode, mechanism, label, cmd, question) => {
     const answers = [2, 0, 1];
@@ -245,7 +267,13 @@ describe('the panel texts', () => {
     const texts = Object.values(FAMILY_PANELS).flatMap((layout) =>
       [false, true].flatMap((isWifiMotor) =>
         layout({ isWifiMotor }).flatMap((row) =>
-          row.flatMap((button) => [button.label, button.confirm?.text, button.confirm?.title, button.confirm?.confirmLabel, button.confirm?.cancelLabel]),
+          row.flatMap((button) => [
+            button.label,
+            button.confirm?.text,
+            button.confirm?.title,
+            button.confirm?.confirmLabel,
+            button.confirm?.cancelLabel,
+          ]),
         ),
       ),
     );

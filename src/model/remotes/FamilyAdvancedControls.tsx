@@ -114,8 +114,16 @@ const PANELS: Record<string, PanelLayout> = {
     [{ label: 'Learn', action: send(K.CONFIRM) }],
     [{ label: 'Set Favorite', action: send(K.SET_FAV) }],
     [
-      { label: 'Set Up Lim', action: send(K.SET_UP_LIMIT), confirm: { text: "Are you sure you want to set the blind's upper rotational limit?" } },
-      { label: 'Set Dn Lim', action: send(K.SET_DOWN_LIMIT), confirm: { text: "Are you sure you want to set the blind's lower rotational limit?" } },
+      {
+        label: 'Set Up Lim',
+        action: send(K.SET_UP_LIMIT),
+        confirm: { text: "Are you sure you want to set the blind's upper rotational limit?" },
+      },
+      {
+        label: 'Set Dn Lim',
+        action: send(K.SET_DOWN_LIMIT),
+        confirm: { text: "Are you sure you want to set the blind's lower rotational limit?" },
+      },
     ],
     [{ label: 'Reverse', action: send(K.REVERSE), confirm: { text: "Are you sure you want to reverse the blind's rotation direction?" } }],
     [
@@ -160,7 +168,10 @@ const PANELS: Record<string, PanelLayout> = {
       },
     ],
   ],
-  RaexAdvancedControls: () => [[{ label: 'Rear Button (sync)', action: send(K.CONFIRM) }], [{ label: 'Sync Room', action: { roomPair: true } }]],
+  RaexAdvancedControls: () => [
+    [{ label: 'Rear Button (sync)', action: send(K.CONFIRM) }],
+    [{ label: 'Sync Room', action: { roomPair: true } }],
+  ],
   SunfreeAdvancedControls: () => [
     [{ label: 'S (PROG)', action: send(K.CONFIRM) }],
     [

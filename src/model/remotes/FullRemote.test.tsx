@@ -11,8 +11,7 @@ afterEach(() => {
 
 const DEFAULT_HELP = 'Click on a button to learn what it does.';
 const HELP: Record<string, string> = { STOP: 'STOP - Stops an open or close command.' };
-const getHelpMessage = (key?: string | null) =>
-  key === 'BLIND_MODE' ? <RailSelectorHelp /> : (key && HELP[key]) || DEFAULT_HELP;
+const getHelpMessage = (key?: string | null) => (key === 'BLIND_MODE' ? <RailSelectorHelp /> : (key && HELP[key]) || DEFAULT_HELP);
 
 function remote(helpMode: boolean, helpCmd?: string) {
   return render(

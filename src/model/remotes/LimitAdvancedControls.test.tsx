@@ -31,11 +31,11 @@ describe('LimitAdvancedControls', () => {
   it('lays the five buttons out in three rows, the last two rows in halves', () => {
     panel({});
     const rows = document.querySelectorAll('.form-group');
-    expect([...rows].map((row) => [...row.querySelectorAll('button')].map((b) => `${b.textContent}:${b.classList.contains('double-button') ? 'half' : 'full'}`))).toEqual([
-      ['Set Favorite:full'],
-      ['Adj Up Lim:half', 'Adj Dn Lim:half'],
-      ['Reverse:half', 'SET:half'],
-    ]);
+    expect(
+      [...rows].map((row) =>
+        [...row.querySelectorAll('button')].map((b) => `${b.textContent}:${b.classList.contains('double-button') ? 'half' : 'full'}`),
+      ),
+    ).toEqual([['Set Favorite:full'], ['Adj Up Lim:half', 'Adj Dn Lim:half'], ['Reverse:half', 'SET:half']]);
   });
 
   it('asks the family\'s question first and acts only on "OK"', () => {

@@ -15,13 +15,7 @@ export interface SceneRemoteIconProps {
 const SCENE_ICON_WIDTH = 24;
 
 /** One button of a scene line; a percent shows its number on the position picture. */
-export const SceneRemoteIcon = memo(function SceneRemoteIcon({
-  commandIcon,
-  commandKey,
-  onClick,
-  cls,
-  children,
-}: SceneRemoteIconProps) {
+export const SceneRemoteIcon = memo(function SceneRemoteIcon({ commandIcon, commandKey, onClick, cls, children }: SceneRemoteIconProps) {
   const tap = () => onClick(commandKey);
   if (isPercentCommand(commandKey)) {
     return (
@@ -37,7 +31,13 @@ export const SceneRemoteIcon = memo(function SceneRemoteIcon({
     );
   }
   return (
-    <CommandKey name={commandIcon} label={commandKeyLabel(commandKey)} width={SCENE_ICON_WIDTH} cls={joinClassNames(cls, commandKey)} onClick={tap}>
+    <CommandKey
+      name={commandIcon}
+      label={commandKeyLabel(commandKey)}
+      width={SCENE_ICON_WIDTH}
+      cls={joinClassNames(cls, commandKey)}
+      onClick={tap}
+    >
       {children}
     </CommandKey>
   );

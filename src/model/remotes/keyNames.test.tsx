@@ -48,7 +48,10 @@ describe('the spoken names of remote keys', () => {
       const names = keyNames(protocol, draw, channel);
       expect(names.length, layout).toBeGreaterThan(0);
       // No key unnamed, and none left with a command's code name.
-      expect(names.filter((name) => name.trim() === '' || /^[A-Z0-9_]+$/.test(name)), layout).toEqual([]);
+      expect(
+        names.filter((name) => name.trim() === '' || /^[A-Z0-9_]+$/.test(name)),
+        layout,
+      ).toEqual([]);
       // The few keys of a card tell apart; a family's full remote may have two keys its texts name alike.
       if (layout !== 'full remote') expect(new Set(names).size, `${layout}: ${names.join(', ')}`).toBe(names.length);
     }

@@ -55,7 +55,8 @@ describe('the top-down protocol', () => {
   });
 
   it('explains the rail selector in help mode and keeps the default text for the rail keys', () => {
-    const full = (helpCmd?: string) => topdown.renderFullRemote({ roomId: ROOM_ID, channel: '02', helpMode: true, helpCmd, onHelp: () => {} });
+    const full = (helpCmd?: string) =>
+      topdown.renderFullRemote({ roomId: ROOM_ID, channel: '02', helpMode: true, helpCmd, onHelp: () => {} });
     const { rerender } = show(full('BLIND_MODE'));
     expect(screen.getByText('Rail Selector - Cycles between the 3 operational modes, changing the blind controls commands.')).toBeTruthy();
     rerender(<Provider store={store}>{full(K.TOP_UP)}</Provider>);

@@ -142,7 +142,13 @@ describe('top-down full remote', () => {
     const { container } = show(renderTopdownFullRemote(protocol, { roomId: ROOM_ID, channel: '02' }));
     const keys = shownKeys(container);
     expect(keys.map((key) => key.icon)).toEqual([
-      'blindup', 'blindstop', 'blinddown', 'setfavposition', 'stepup', `blindmode${mode}`, 'stepdown',
+      'blindup',
+      'blindstop',
+      'blinddown',
+      'setfavposition',
+      'stepup',
+      `blindmode${mode}`,
+      'stepdown',
     ]);
     for (const index of [0, 1, 2, 3, 4, 6]) tap(keys[index].tap);
     expect(dispatched).toEqual(commands.map(blindSend));
@@ -153,16 +159,20 @@ describe('top-down full remote', () => {
 
   it('in help mode explains the tapped key and sends nothing', () => {
     const onHelp = vi.fn();
-    const { container, rerender } = show(
-      renderTopdownFullRemote(protocol, { roomId: ROOM_ID, channel: '02', helpMode: true, onHelp }),
-    );
+    const { container, rerender } = show(renderTopdownFullRemote(protocol, { roomId: ROOM_ID, channel: '02', helpMode: true, onHelp }));
     expect(container.querySelector('.helpMode')).not.toBeNull();
     expect(screen.getByText(DEFAULT_HELP)).toBeTruthy();
     const keys = shownKeys(container);
     expect(keys.every((key) => !key.animated)).toBe(true);
     keys.forEach((key) => tap(key.tap));
     expect(onHelp.mock.calls.map(([key]) => key)).toEqual([
-      K.TOP_UP, K.STOP, K.TOP_DOWN, K.FAV, K.TOP_MICRO_UP, 'BLIND_MODE', K.TOP_MICRO_DOWN,
+      K.TOP_UP,
+      K.STOP,
+      K.TOP_DOWN,
+      K.FAV,
+      K.TOP_MICRO_UP,
+      'BLIND_MODE',
+      K.TOP_MICRO_DOWN,
     ]);
     expect(dispatched).toEqual([]);
 
@@ -197,11 +207,9 @@ describe('top-down full remote', () => {
 });
 
 describe('top-down scene remote', () => {
-  it("shows a blind line in the mode of its command and carries the command into the next mode", () => {
+  it('shows a blind line in the mode of its command and carries the command into the next mode', () => {
     const onSelect = vi.fn();
-    const { container } = show(
-      renderTopdownSceneRemote(protocol, { roomId: ROOM_ID, channel: '02', command: K.BOTTOM_DOWN, onSelect }),
-    );
+    const { container } = show(renderTopdownSceneRemote(protocol, { roomId: ROOM_ID, channel: '02', command: K.BOTTOM_DOWN, onSelect }));
     const keys = shownKeys(container);
     expect(keys.map((key) => key.icon)).toEqual(['blindup', 'blinddown', 'setfavposition', 'blindmode2']);
     expect(keys.map((key) => key.classes.includes('active'))).toEqual([false, true, false, true]);
@@ -215,7 +223,9 @@ describe('top-down scene remote', () => {
   it('selects without sending anything', () => {
     const onSelect = vi.fn();
     const { container } = show(renderTopdownSceneRemote(protocol, { roomId: ROOM_ID, channel: '02', command: null, onSelect }));
-    shownKeys(container).slice(0, 3).forEach((key) => tap(key.tap));
+    shownKeys(container)
+      .slice(0, 3)
+      .forEach((key) => tap(key.tap));
     expect(onSelect.mock.calls.map(([command]) => command)).toEqual([K.TOP_UP, K.TOP_DOWN, K.FAV]);
     expect(dispatched).toEqual([]);
   });

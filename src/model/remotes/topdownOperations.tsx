@@ -85,9 +85,7 @@ const TopdownCardRemoteOf = memo(function TopdownCardRemoteOf({ protocol, roomId
   const onFav = useCallback(() => send({ cmd: K.FAV }), [send]);
   const changeMode = useChangeMode(protocol, roomId, channel, mode);
   const Remote = forBlind ? TopdownBlindRemote : TopdownRoomRemote;
-  return (
-    <Remote disabled={disabled} mode={mode} onUp={onUp} onStop={onStop} onDown={onDown} onFav={onFav} changeMode={changeMode} />
-  );
+  return <Remote disabled={disabled} mode={mode} onUp={onUp} onStop={onStop} onDown={onDown} onFav={onFav} changeMode={changeMode} />;
 });
 
 /** `renderBlindRemote` of a top-down protocol: the card remote of one blind. */
@@ -172,7 +170,7 @@ const TopdownSceneRemoteOf = memo(function TopdownSceneRemoteOf({
 }: SceneRemoteInputs & { protocol: TopdownRemoteProtocol }) {
   const stored = useStoredMode(roomId, channel);
   // A blind's line shows the rails of its chosen command; a room's line always follows the room.
-  const mode = hasChannel(channel) ? protocol.getMode(command, stored) : stored ?? 1;
+  const mode = hasChannel(channel) ? protocol.getMode(command, stored) : (stored ?? 1);
   const changeMode = useChangeMode(protocol, roomId, channel, mode);
   const rail = railCommandsOf(protocol);
   return (

@@ -84,11 +84,7 @@ export function makeFlippableCard<TopProps extends TopInputs>(top: ComponentType
       <div className={joinClassNames('flippable', { flipped })}>
         <div className={joinClassNames('card', `${kind}-card`)} role="menuitem" tabIndex={0}>
           <div className="front">
-            {kind === 'blind' ? (
-              <Top {...topInputs} wifiOff={wifiOff} onClick={onTopClick} />
-            ) : (
-              <Top {...topInputs} onClick={onClick} />
-            )}
+            {kind === 'blind' ? <Top {...topInputs} wifiOff={wifiOff} onClick={onTopClick} /> : <Top {...topInputs} onClick={onClick} />}
             <div className="card-remote">
               {children}
               {isPercentEnabled ? (

@@ -68,13 +68,7 @@ export function RoomCardBadges({ wifiOff, lowBattery, onClick }: { wifiOff?: boo
   );
 }
 
-export const RoomCard = memo(function RoomCard({
-  wifiOff = false,
-  lowBattery = false,
-  children,
-  roomId: _roomId,
-  ...top
-}: RoomCardProps) {
+export const RoomCard = memo(function RoomCard({ wifiOff = false, lowBattery = false, children, roomId: _roomId, ...top }: RoomCardProps) {
   return (
     <div className="card room-card" role="menuitem">
       <RoomCardTop {...top} />

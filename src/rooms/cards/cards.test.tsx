@@ -1,15 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { dialogs, type AppDialogs } from '../../platform/dialogs';
-import {
-  BlindCard,
-  BlindCardTop,
-  blindTypeIconSuffix,
-  FlippableBlindCard,
-  FlippableRoomCard,
-  RoomCard,
-  RoomCardTop,
-} from '.';
+import { BlindCard, BlindCardTop, blindTypeIconSuffix, FlippableBlindCard, FlippableRoomCard, RoomCard, RoomCardTop } from '.';
 import { drawnIconNames, elementWithIcon } from './testIcons';
 
 afterEach(cleanup);

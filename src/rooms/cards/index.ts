@@ -2,13 +2,7 @@
 // reports into card state, and the store-bound slots the home screen and the blind list mount.
 // The icon widgets in the core draw blind pictures with this rule, so it lives beside them.
 export { blindTypeIconSuffix } from '../../core/shell/widgets/display';
-export {
-  isLowBatteryLevel,
-  readBlindBatteryLevel,
-  readBlindLowBattery,
-  readBlindPercentClosed,
-  readBlindWifiOff,
-} from './shadowReaders';
+export { isLowBatteryLevel, readBlindBatteryLevel, readBlindLowBattery, readBlindPercentClosed, readBlindWifiOff } from './shadowReaders';
 export {
   makeSelectBlindCardState,
   makeSelectRoomCardState,
@@ -25,19 +19,10 @@ export type { RoomCardTopProps, RoomCardProps } from './RoomCard';
 export { BlindCardTop, BlindCard } from './BlindCard';
 export type { BlindCardTopProps, BlindCardProps } from './BlindCard';
 export { makeFlippableCard, FlippableRoomCard, FlippableBlindCard } from './FlippableCard';
-export type {
-  CardKind,
-  FlippableCardProps,
-  PercentSetHandler,
-} from './FlippableCard';
+export type { CardKind, FlippableCardProps, PercentSetHandler } from './FlippableCard';
 export { UnsupportedMotorCard, CardErrorBoundary } from './UnsupportedMotorCard';
 export type { UnsupportedMotorCardProps } from './UnsupportedMotorCard';
 export { BlindCardSlot, RoomCardSlot } from './CardSlots';
 export type { BlindCardSlotProps, RoomCardSlotProps } from './CardSlots';
-export {
-  CardProtocolContext,
-  resolveCardProtocolSafely,
-  resolveEditionCardProtocol,
-  resolveFallbackCardProtocol,
-} from './cardProtocol';
+export { CardProtocolContext, resolveCardProtocolSafely, resolveEditionCardProtocol, resolveFallbackCardProtocol } from './cardProtocol';
 export type { CardProtocolRequest, CardProtocolResolver } from './cardProtocol';

@@ -46,7 +46,7 @@ function selectRoomById(state: Pick<RootState, 'rooms'>, roomId: string): Room |
 /** The blind on a room's channel; none for an emptied or missing channel or room. */
 export function selectBlindAt(state: Pick<RootState, 'rooms'>, { roomId, channel }: BlindAddress): Blind | null {
   const blinds = selectRoomById(state, roomId)?.blinds;
-  return hasOwn(blinds, channel) ? (blinds as Record<string, Blind | null>)[channel] ?? null : null;
+  return hasOwn(blinds, channel) ? ((blinds as Record<string, Blind | null>)[channel] ?? null) : null;
 }
 
 function roomBlinds(room: Room): Blind[] {
@@ -56,15 +56,17 @@ function roomBlinds(room: Room): Blind[] {
 /** A test on a room: some blind of it is a Wi-Fi motor reported offline. Memoised on the shadow slice. */
 export const selectRoomHasOfflineBlind = createSelector(
   [selectShadow],
-  (shadow) => (room: Room | null | undefined): boolean =>
-    room != null && roomBlinds(room).some((blind) => readBlindWifiOff(shadow, blind)),
+  (shadow) =>
+    (room: Room | null | undefined): boolean =>
+      room != null && roomBlinds(room).some((blind) => readBlindWifiOff(shadow, blind)),
 );
 
 /** A test on a room: some blind of it reports a low battery. Memoised on the shadow slice. */
 export const selectRoomHasLowBattery = createSelector(
   [selectShadow],
-  (shadow) => (room: Room | null | undefined): boolean =>
-    room != null && roomBlinds(room).some((blind) => readBlindLowBattery(shadow, blind)),
+  (shadow) =>
+    (room: Room | null | undefined): boolean =>
+      room != null && roomBlinds(room).some((blind) => readBlindLowBattery(shadow, blind)),
 );
 
 /** Enabled schedules per room id; built once per schedules slice for all room cards. */
@@ -80,8 +82,7 @@ const selectEnabledScheduleCounts = createSelector([selectSchedules], (schedules
 export function makeSelectBlindCardState() {
   const selectBlind = (state: CardStoreState, address: BlindAddress) => selectBlindAt(state, address);
   // Each input gives a plain value, so another device's report leaves this card's result as it was.
-  const selectWifiOff = (state: CardStoreState, address: BlindAddress) =>
-    readBlindWifiOff(state.shadow, selectBlindAt(state, address));
+  const selectWifiOff = (state: CardStoreState, address: BlindAddress) => readBlindWifiOff(state.shadow, selectBlindAt(state, address));
   const selectBattery = (state: CardStoreState, address: BlindAddress) =>
     readBlindBatteryLevel(state.shadow, selectBlindAt(state, address));
   const selectPosition = (state: CardStoreState, address: BlindAddress) =>
@@ -97,10 +98,8 @@ export function makeSelectBlindCardState() {
 export function makeSelectRoomCardState() {
   const selectRoom = (state: CardStoreState, roomId: string) => selectRoomById(state, roomId);
   const selectNbSchedules = (state: CardStoreState, roomId: string) => selectEnabledScheduleCounts(state).get(roomId) ?? 0;
-  const selectWifiOff = (state: CardStoreState, roomId: string) =>
-    selectRoomHasOfflineBlind(state)(selectRoomById(state, roomId));
-  const selectLowBattery = (state: CardStoreState, roomId: string) =>
-    selectRoomHasLowBattery(state)(selectRoomById(state, roomId));
+  const selectWifiOff = (state: CardStoreState, roomId: string) => selectRoomHasOfflineBlind(state)(selectRoomById(state, roomId));
+  const selectLowBattery = (state: CardStoreState, roomId: string) => selectRoomHasLowBattery(state)(selectRoomById(state, roomId));
   return createSelector(
     [selectRoom, selectNbSchedules, selectWifiOff, selectLowBattery],
     (room, nbSchedules, wifiOff, lowBattery): RoomCardState => ({

@@ -288,8 +288,7 @@ describe('what a card shows and sends', () => {
       });
     });
     const { container } = renderBlindList('devices');
-    const statusOf = (channel: string) =>
-      [...cardOf(container, channel).querySelectorAll('.card-status')].map((line) => line.textContent);
+    const statusOf = (channel: string) => [...cardOf(container, channel).querySelectorAll('.card-status')].map((line) => line.textContent);
     expect(statusOf('03')).toEqual(['Battery: 15%', 'Position: Open']);
     expect(statusOf('04')).toEqual(['Battery: 16%', 'Position: Closed']);
     // Only Bluetooth motors and dongles have a battery worth showing.

@@ -11,7 +11,11 @@ let byMarkup: Map<string, string> | undefined;
 
 /** The icon names drawn inside `root`, in document order. */
 export function drawnIconNames(root: ParentNode): string[] {
-  byMarkup ??= new Map(Object.keys(ICON_TABLE).reverse().map((name) => [normalise(getIconMarkup(name) ?? ''), name]));
+  byMarkup ??= new Map(
+    Object.keys(ICON_TABLE)
+      .reverse()
+      .map((name) => [normalise(getIconMarkup(name) ?? ''), name]),
+  );
   return [...root.querySelectorAll('.svg-icon')].map((element) => byMarkup?.get(element.innerHTML) ?? '?');
 }
 

@@ -1,15 +1,6 @@
 // The home remote: one card whose keys drive every room at once. The active edition decides the
 // keys (and draws this card by name); the card itself knows only how to show and flip them.
-import {
-  cloneElement,
-  memo,
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { cloneElement, memo, useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { joinClassNames } from '../../core/config';
 import { getCurrentLocale, translate } from '../../core/i18n';
 import { CommandKey, PercentSlider } from '../../core/shell/widgets';
@@ -67,12 +58,7 @@ export const HomeRemoteView = memo(function HomeRemoteView({
   return (
     <div className={joinClassNames('flippable', { flipped })}>
       <div className="card-container">
-        <div
-          id="home-remote-view"
-          role="menuitem"
-          tabIndex={0}
-          className={joinClassNames('card', { vertical, emphasis: !flipped })}
-        >
+        <div id="home-remote-view" role="menuitem" tabIndex={0} className={joinClassNames('card', { vertical, emphasis: !flipped })}>
           <div className="front">
             <div className="card-top">
               <div className="card-title">

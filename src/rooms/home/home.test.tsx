@@ -31,7 +31,10 @@ let actions: UnknownAction[];
 
 beforeEach(() => {
   // The status banner asks a remote page; the screen must not reach out in tests.
-  vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise(() => {})),
+  );
   parts = testStore();
   page.store = parts.store;
   actions = recordDispatches(parts.store);
@@ -85,7 +88,13 @@ describe('the room list', () => {
   it('lists every room by name in code-unit order, with an unknown motor family still listed', () => {
     const household = demoHousehold();
     household.rooms.zed = { id: 'zed', name: 'Zed', icon: 'office', token: '041.9', blinds: { '01': rfBlind('Z') } };
-    household.rooms.apple = { id: 'apple', name: 'apple', icon: 'office', token: '041.8', blinds: { '01': rfBlind('A', { motorCode: 'zz' }) } };
+    household.rooms.apple = {
+      id: 'apple',
+      name: 'apple',
+      icon: 'office',
+      token: '041.8',
+      blinds: { '01': rfBlind('A', { motorCode: 'zz' }) },
+    };
     load(household);
     const { container } = renderHome();
     expect(roomNames(container)).toEqual(['Bedroom', 'Kitchen', 'Living Room', 'Office', 'Patio', 'Zed', 'apple']);
@@ -185,7 +194,9 @@ describe('the home remote', () => {
 
   it('sends the chosen percent from its back as a number and returns to its front', () => {
     renderHome();
-    const names = selectActiveSetupCode(parts.store.getState()).getHomeRemoteCommands().commands.map(({ command }) => command);
+    const names = selectActiveSetupCode(parts.store.getState())
+      .getHomeRemoteCommands()
+      .commands.map(({ command }) => command);
     fireEvent.click(mainKeys()[names.indexOf('SPECIFIC_POSITION')]);
     const back = remoteCard()?.querySelector('.back') as HTMLElement;
     fireEvent.click(within(back).getByText('+'));
@@ -197,7 +208,9 @@ describe('the home remote', () => {
 
   it('turns back without sending from the back link', () => {
     renderHome();
-    const names = selectActiveSetupCode(parts.store.getState()).getHomeRemoteCommands().commands.map(({ command }) => command);
+    const names = selectActiveSetupCode(parts.store.getState())
+      .getHomeRemoteCommands()
+      .commands.map(({ command }) => command);
     fireEvent.click(mainKeys()[names.indexOf('SPECIFIC_POSITION')]);
     fireEvent.click(remoteCard()?.querySelector('.back .back-link') as HTMLElement);
     expect(document.querySelector('.flippable')?.classList.contains('flipped')).toBe(false);
@@ -231,7 +244,14 @@ describe('the home remote against the controllers assigned to rooms', () => {
     Object.fromEntries(
       assigned.map((controller, i) => [
         `r${i}`,
-        { id: `r${i}`, name: `Room ${i}`, icon: 'office', token: `041.${i}`, ...(controller ? { controller } : {}), blinds: { '01': rfBlind('B') } },
+        {
+          id: `r${i}`,
+          name: `Room ${i}`,
+          icon: 'office',
+          token: `041.${i}`,
+          ...(controller ? { controller } : {}),
+          blinds: { '01': rfBlind('B') },
+        },
       ]),
     );
 

@@ -26,7 +26,10 @@ let parts: ReturnType<typeof testStore>;
 
 beforeEach(() => {
   // The status banner asks a remote page; the screen must not reach out in tests.
-  vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise(() => {})),
+  );
   parts = testStore();
   page.store = parts.store;
   act(() => void parts.store.dispatch({ type: LOCATION.SUCCEEDED, payload: structuredClone(demoHousehold()) }));
@@ -46,11 +49,14 @@ afterEach(() => {
 });
 
 /** The keys of the home remote and of the room cards' fronts. */
-const remoteKeys = () =>
-  [...document.querySelectorAll<HTMLElement>('#home-remote-view .front [role="button"], .room-list .front .card-remote [role="button"]')];
+const remoteKeys = () => [
+  ...document.querySelectorAll<HTMLElement>('#home-remote-view .front [role="button"], .room-list .front .card-remote [role="button"]'),
+];
 
 const kitchenCard = () =>
-  [...document.querySelectorAll<HTMLElement>('.room-list .room-card')].find((card) => card.querySelector('.card-name')?.textContent === 'Kitchen')!;
+  [...document.querySelectorAll<HTMLElement>('.room-list .room-card')].find(
+    (card) => card.querySelector('.card-name')?.textContent === 'Kitchen',
+  )!;
 
 describe('the keys of the home screen', () => {
   it('all have a name, one that is no command code', () => {

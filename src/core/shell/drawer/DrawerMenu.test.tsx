@@ -25,8 +25,16 @@ const view = (props: Partial<Parameters<typeof DrawerMenuView>[0]> = {}) => (
 
 describe('DrawerMenu entries', () => {
   const BASE_ENTRIES = [
-    'Your Rooms', 'Add a blind', 'Scenes', 'Dazavud ', 'Settings', 'News', 'How to use the app',
-    'Tech. Support', 'Google Assistant', 'Amazon Alexa',
+    'Your Rooms',
+    'Add a blind',
+    'Scenes',
+    'Dazavud ',
+    'Settings',
+    'News',
+    'How to use the app',
+    'Tech. Support',
+    'Google Assistant',
+    'Amazon Alexa',
   ];
 
   it('lists 11 entries without a shop, "Logout" right after "Amazon Alexa"', () => {
@@ -116,11 +124,7 @@ describe('DrawerMenu account and footer', () => {
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
     const outer = vi.fn();
-    const shell = renderShell(
-      <div onClick={outer}>
-        {view()}
-      </div>,
-    );
+    const shell = renderShell(<div onClick={outer}>{view()}</div>);
     const footer = shell.view.container.querySelector('.drawer-footer') as HTMLElement;
     expect(footer.textContent).toBe(`Version ${APP_VERSION}`);
     fireEvent.click(footer);

@@ -74,14 +74,8 @@ export const ICON_TABLE = {
   exit: LEAVE,
   chevron: picture('<path d="M9 5l7 7-7 7"/>'),
   eye: picture('<path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z"/><circle cx="12" cy="12" r="3"/>'),
-  eyeShow: picture(
-    '<path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z"/>',
-    '<circle cx="12" cy="12" r="3" fill="currentColor"/>',
-  ),
-  eyeHide: picture(
-    '<path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z"/><circle cx="12" cy="12" r="3"/>',
-    '<path d="M4 20L20 4"/>',
-  ),
+  eyeShow: picture('<path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z"/>', '<circle cx="12" cy="12" r="3" fill="currentColor"/>'),
+  eyeHide: picture('<path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z"/><circle cx="12" cy="12" r="3"/>', '<path d="M4 20L20 4"/>'),
   check: picture('<path d="M5 12.5l4.5 4.5L19 7"/>'),
   arrowDown: picture('<path d="M12 5v14M6 13l6 6 6-6"/>'),
   arrowUp: picture('<path d="M12 19V5M6 11l6-6 6 6"/>'),
@@ -189,19 +183,35 @@ export const ICON_TABLE = {
   // Rooms: "room" followed by a room's icon value
   roomdefault: HOUSE,
   roomgenericRoom: HOUSE,
-  roomkitchen: roomPicture('<path d="M4 11h16"/><path d="M5.5 11v6a3 3 0 0 0 3 3h7a3 3 0 0 0 3-3v-6"/><path d="M2.5 12.5H4M20 12.5h1.5"/><path d="M9 4.5c-1 1 1 2 0 3.5M12 4c-1 1 1 2 0 3.5M15 4.5c-1 1 1 2 0 3.5"/>'),
+  roomkitchen: roomPicture(
+    '<path d="M4 11h16"/><path d="M5.5 11v6a3 3 0 0 0 3 3h7a3 3 0 0 0 3-3v-6"/><path d="M2.5 12.5H4M20 12.5h1.5"/><path d="M9 4.5c-1 1 1 2 0 3.5M12 4c-1 1 1 2 0 3.5M15 4.5c-1 1 1 2 0 3.5"/>',
+  ),
   roombedroom: roomPicture('<path d="M3 19V6M3 15h18v4M21 15v-3a2 2 0 0 0-2-2h-8v5"/><circle cx="7" cy="12" r="2"/>'),
-  roomlivingRoom: roomPicture('<path d="M5 12V8a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v4"/><path d="M3 12a2 2 0 0 1 4 0v2h10v-2a2 2 0 0 1 4 0v5H3z"/><path d="M5 17v2M19 17v2"/>'),
-  roombathroom: roomPicture('<path d="M3 12h18v2a5 5 0 0 1-5 5H8a5 5 0 0 1-5-5z"/><path d="M6 12V6a2 2 0 0 1 4 0"/><path d="M7 19l-1 2M17 19l1 2"/>'),
+  roomlivingRoom: roomPicture(
+    '<path d="M5 12V8a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v4"/><path d="M3 12a2 2 0 0 1 4 0v2h10v-2a2 2 0 0 1 4 0v5H3z"/><path d="M5 17v2M19 17v2"/>',
+  ),
+  roombathroom: roomPicture(
+    '<path d="M3 12h18v2a5 5 0 0 1-5 5H8a5 5 0 0 1-5-5z"/><path d="M6 12V6a2 2 0 0 1 4 0"/><path d="M7 19l-1 2M17 19l1 2"/>',
+  ),
   roomoffice: roomPicture('<rect x="4" y="4" width="16" height="11" rx="1"/><path d="M12 15v4M8 19h8"/>'),
   roomdiningRoom: roomPicture('<path d="M7 3v18M5 3v5a2 2 0 0 0 4 0V3"/><path d="M17 21V3c-2 1-3 4-3 8h3"/>'),
   roomtvRoom: roomPicture('<rect x="3" y="7" width="18" height="12" rx="1"/><path d="M8 3l4 4 4-4"/><path d="M9 21h6"/>'),
   roomentrance: roomPicture('<path d="M6 21V4h12v17"/><path d="M3.5 21h17"/><circle cx="15" cy="13" r="1" fill="currentColor"/>'),
-  roomfireplace: roomPicture('<path d="M3 5h18M4.5 5v15M19.5 5v15M3 20h18"/><path d="M8 20v-6a4 4 0 0 1 8 0v6"/><path d="M12 19c-1.6 0-2.2-1.2-1.5-2.5.5-.9 1.5-1.5 1.5-2.5 1 .8 2.2 2 1.6 3.4-.3.9-.8 1.6-1.6 1.6z"/>'),
-  roomgame: roomPicture('<path d="M7 8h10a4 4 0 0 1 4 4l.5 4a2.5 2.5 0 0 1-4.5 1.5L15 15H9l-2 2.5A2.5 2.5 0 0 1 2.5 16L3 12a4 4 0 0 1 4-4z"/><path d="M7.5 10.5v3M6 12h3"/><circle cx="16" cy="11" r=".8" fill="currentColor"/><circle cx="17.5" cy="13" r=".8" fill="currentColor"/>'),
-  roomfront: roomPicture('<path d="M4 20V9l8-5 8 5v11z"/><path d="M10 20v-6h4v6"/><rect x="6.5" y="11" width="2.5" height="2.5"/><rect x="15" y="11" width="2.5" height="2.5"/>'),
-  roomside: roomPicture('<path d="M3 20V10l6-5 12 2v13z"/><path d="M9 5v15"/><rect x="12" y="11" width="3" height="3"/><rect x="16.5" y="11" width="2.5" height="3"/>'),
-  roomlaundry: roomPicture('<rect x="4.5" y="3" width="15" height="18" rx="1.5"/><path d="M4.5 7h15"/><circle cx="12" cy="14" r="4"/><circle cx="7.5" cy="5" r=".6" fill="currentColor"/>'),
+  roomfireplace: roomPicture(
+    '<path d="M3 5h18M4.5 5v15M19.5 5v15M3 20h18"/><path d="M8 20v-6a4 4 0 0 1 8 0v6"/><path d="M12 19c-1.6 0-2.2-1.2-1.5-2.5.5-.9 1.5-1.5 1.5-2.5 1 .8 2.2 2 1.6 3.4-.3.9-.8 1.6-1.6 1.6z"/>',
+  ),
+  roomgame: roomPicture(
+    '<path d="M7 8h10a4 4 0 0 1 4 4l.5 4a2.5 2.5 0 0 1-4.5 1.5L15 15H9l-2 2.5A2.5 2.5 0 0 1 2.5 16L3 12a4 4 0 0 1 4-4z"/><path d="M7.5 10.5v3M6 12h3"/><circle cx="16" cy="11" r=".8" fill="currentColor"/><circle cx="17.5" cy="13" r=".8" fill="currentColor"/>',
+  ),
+  roomfront: roomPicture(
+    '<path d="M4 20V9l8-5 8 5v11z"/><path d="M10 20v-6h4v6"/><rect x="6.5" y="11" width="2.5" height="2.5"/><rect x="15" y="11" width="2.5" height="2.5"/>',
+  ),
+  roomside: roomPicture(
+    '<path d="M3 20V10l6-5 12 2v13z"/><path d="M9 5v15"/><rect x="12" y="11" width="3" height="3"/><rect x="16.5" y="11" width="2.5" height="3"/>',
+  ),
+  roomlaundry: roomPicture(
+    '<rect x="4.5" y="3" width="15" height="18" rx="1.5"/><path d="M4.5 7h15"/><circle cx="12" cy="14" r="4"/><circle cx="7.5" cy="5" r=".6" fill="currentColor"/>',
+  ),
   roommudroom: roomPicture('<path d="M8 3h5v10l6 3a2 2 0 0 1 1 2v2H6V13z"/><path d="M6 16h14"/>'),
   roomnursery: roomPicture('<path d="M3 8h18M4 8v12M20 8v12M3 17h18"/><path d="M8 8v9M12 8v9M16 8v9"/>'),
   roomrestroom: roomPicture('<path d="M6 4h5v7H6z"/><path d="M4 11h14a4 4 0 0 1-4 4H8a4 4 0 0 1-4-4z"/><path d="M8 15l-1 5h8l-1-5"/>'),
@@ -210,26 +220,53 @@ export const ICON_TABLE = {
 
   // Blind types and drape positions
   blindRoller: picture(WINDOW, '<path d="M3 5.5h18"/><path d="M5.5 5.5v8h13v-8"/><path d="M11 13.5v2h2v-2"/>'),
-  blindHoney: picture(WINDOW, '<path d="M5.5 5.5h13v9h-13z"/><path d="M5.5 8.5l1.5 1 1.5-1 1.5 1 1.5-1 1.5 1 1.5-1 1.5 1 1.5-1 1.5 1"/><path d="M5.5 11.5l1.5 1 1.5-1 1.5 1 1.5-1 1.5 1 1.5-1 1.5 1 1.5-1 1.5 1"/>'),
+  blindHoney: picture(
+    WINDOW,
+    '<path d="M5.5 5.5h13v9h-13z"/><path d="M5.5 8.5l1.5 1 1.5-1 1.5 1 1.5-1 1.5 1 1.5-1 1.5 1 1.5-1 1.5 1"/><path d="M5.5 11.5l1.5 1 1.5-1 1.5 1 1.5-1 1.5 1 1.5-1 1.5 1 1.5-1 1.5 1"/>',
+  ),
   blindRoman: picture(WINDOW, '<path d="M5.5 5.5h13v9h-13z"/><path d="M5.5 8.5c4 1.5 9 1.5 13 0M5.5 11.5c4 1.5 9 1.5 13 0"/>'),
   blindShangriLa: picture(WINDOW, '<path d="M5.5 5.5h13v10h-13z" opacity="0.45"/><path d="M5.5 8h13M5.5 11h13M5.5 14h13"/>'),
-  blindWood: picture(WINDOW, '<path d="M5.5 6.5h13M5.5 9h13M5.5 11.5h13M5.5 14h13M5.5 16.5h13"/><path d="M8 5.5v11M16 5.5v11" opacity="0.5"/>'),
+  blindWood: picture(
+    WINDOW,
+    '<path d="M5.5 6.5h13M5.5 9h13M5.5 11.5h13M5.5 14h13M5.5 16.5h13"/><path d="M8 5.5v11M16 5.5v11" opacity="0.5"/>',
+  ),
   blindZebra: picture(WINDOW, '<path d="M5.5 5.5h13v12h-13z"/><path d="M5.5 7.5h13v2h-13zM5.5 11.5h13v2h-13z" fill="currentColor"/>'),
   blindTopDown: picture(WINDOW, '<path d="M5.5 8.5h13v6h-13z"/><path d="M5.5 8.5h13M5.5 14.5h13" stroke-width="2.4"/>'),
   blindVertical: picture(WINDOW, '<path d="M6.5 5.5v12M9 5.5v12M11.5 5.5v12M14 5.5v12M16.5 5.5v12"/>'),
-  blindAwning: picture('<path d="M3 5h18"/><path d="M4 5l-1.5 8h19L20 5"/><path d="M2.5 13v1a2.4 2.4 0 0 0 4.75 0 2.4 2.4 0 0 0 4.75 0 2.4 2.4 0 0 0 4.75 0 2.4 2.4 0 0 0 4.75 0v-1"/><path d="M3 5v15M21 5v15"/>'),
+  blindAwning: picture(
+    '<path d="M3 5h18"/><path d="M4 5l-1.5 8h19L20 5"/><path d="M2.5 13v1a2.4 2.4 0 0 0 4.75 0 2.4 2.4 0 0 0 4.75 0 2.4 2.4 0 0 0 4.75 0 2.4 2.4 0 0 0 4.75 0v-1"/><path d="M3 5v15M21 5v15"/>',
+  ),
   blindDrapeLeft: picture(ROD, '<path d="M4 4v16h15c-2-3-2-6-2-9S17 6 19 4"/><path d="M8 4v16M12 4v16" opacity="0.5"/>'),
   blindDrapeRight: picture(ROD, '<path d="M20 4v16H5c2-3 2-6 2-9S7 6 5 4"/><path d="M16 4v16M12 4v16" opacity="0.5"/>'),
   blindDrapeSplit: picture(ROD, '<path d="M4 4v16h6c-1-3-1-6-1-9s0-5 1-7"/><path d="M20 4v16h-6c1-3 1-6 1-9s0-5-1-7"/>'),
-  blindCloseLeft: picture(ROD, '<rect x="3.5" y="6" width="17" height="14" opacity="0.35"/><path d="M4 4h12v16H4z" fill="currentColor" stroke="none"/>'),
-  blindCloseRight: picture(ROD, '<rect x="3.5" y="6" width="17" height="14" opacity="0.35"/><path d="M8 4h12v16H8z" fill="currentColor" stroke="none"/>'),
-  blindOpenLeft: picture(ROD, '<rect x="3.5" y="6" width="17" height="14" opacity="0.35"/><path d="M4 4h4v16H4z" fill="currentColor" stroke="none"/>'),
-  blindOpenRight: picture(ROD, '<rect x="3.5" y="6" width="17" height="14" opacity="0.35"/><path d="M16 4h4v16h-4z" fill="currentColor" stroke="none"/>'),
-  blindOpen: picture(ROD, '<rect x="3.5" y="6" width="17" height="14" opacity="0.35"/><path d="M4 4h3.5v16H4zM16.5 4H20v16h-3.5z" fill="currentColor" stroke="none"/>'),
+  blindCloseLeft: picture(
+    ROD,
+    '<rect x="3.5" y="6" width="17" height="14" opacity="0.35"/><path d="M4 4h12v16H4z" fill="currentColor" stroke="none"/>',
+  ),
+  blindCloseRight: picture(
+    ROD,
+    '<rect x="3.5" y="6" width="17" height="14" opacity="0.35"/><path d="M8 4h12v16H8z" fill="currentColor" stroke="none"/>',
+  ),
+  blindOpenLeft: picture(
+    ROD,
+    '<rect x="3.5" y="6" width="17" height="14" opacity="0.35"/><path d="M4 4h4v16H4z" fill="currentColor" stroke="none"/>',
+  ),
+  blindOpenRight: picture(
+    ROD,
+    '<rect x="3.5" y="6" width="17" height="14" opacity="0.35"/><path d="M16 4h4v16h-4z" fill="currentColor" stroke="none"/>',
+  ),
+  blindOpen: picture(
+    ROD,
+    '<rect x="3.5" y="6" width="17" height="14" opacity="0.35"/><path d="M4 4h3.5v16H4zM16.5 4H20v16h-3.5z" fill="currentColor" stroke="none"/>',
+  ),
 
   // Information, badges and wizard pictures
-  infoBlindSchedule: picture('<rect x="3.5" y="5" width="17" height="15" rx="1.5"/><path d="M3.5 9.5h17M8 3v4M16 3v4"/><path d="M7 12.5h10v4H7z"/>'),
-  infoTimezone: picture('<circle cx="10" cy="12" r="7.5"/><path d="M2.5 12h15M10 4.5c-2.5 2.5-2.5 12.5 0 15M10 4.5c2.5 2.5 2.5 12.5 0 15"/><circle cx="18" cy="17" r="4"/><path d="M18 15v2.2l1.3.8"/>'),
+  infoBlindSchedule: picture(
+    '<rect x="3.5" y="5" width="17" height="15" rx="1.5"/><path d="M3.5 9.5h17M8 3v4M16 3v4"/><path d="M7 12.5h10v4H7z"/>',
+  ),
+  infoTimezone: picture(
+    '<circle cx="10" cy="12" r="7.5"/><path d="M2.5 12h15M10 4.5c-2.5 2.5-2.5 12.5 0 15M10 4.5c2.5 2.5 2.5 12.5 0 15"/><circle cx="18" cy="17" r="4"/><path d="M18 15v2.2l1.3.8"/>',
+  ),
   addABlind: picture(WINDOW, '<path d="M3.5 6.5h17"/><path d="M12 9.5v7M8.5 13h7"/>'),
   addABlindTrouble: picture(WINDOW, '<path d="M3.5 6.5h17"/><path d="M12 9.5v4.5"/><circle cx="12" cy="17" r="1" fill="currentColor"/>'),
   addBlindCheck: picture(WINDOW, '<path d="M3.5 6.5h17"/><path d="M8 13.5l3 3 5-6"/>'),
@@ -238,7 +275,9 @@ export const ICON_TABLE = {
     '<path d="M2.5 9a13.5 13.5 0 0 1 19 0"/><path d="M5.5 12.5a9 9 0 0 1 13 0"/><path d="M8.5 16a4.5 4.5 0 0 1 7 0"/>',
     '<circle cx="12" cy="19" r="1.4" fill="currentColor"/><path d="M4 3.5l16 17"/>',
   ),
-  badgeBatteryLow: picture('<rect x="2.5" y="7.5" width="17" height="9" rx="1.5"/><path d="M19.5 10.5h2v3h-2"/><path d="M4.5 9.5h3v5h-3z" fill="currentColor" stroke="none"/>'),
+  badgeBatteryLow: picture(
+    '<rect x="2.5" y="7.5" width="17" height="9" rx="1.5"/><path d="M19.5 10.5h2v3h-2"/><path d="M4.5 9.5h3v5h-3z" fill="currentColor" stroke="none"/>',
+  ),
 } as const satisfies Record<string, string>;
 
 export type IconName = keyof typeof ICON_TABLE;

@@ -21,9 +21,11 @@ export interface NavbarViewProps {
 
 function MenuIcon({ isControllerOffline, isNews, onTap }: { isControllerOffline?: boolean; isNews?: boolean; onTap: () => void }) {
   // The offline mark outranks the news dot: a controller that cannot be reached matters more.
-  const icon = isControllerOffline
-    ? <SvgIcon name="menuError" width={25} type="navbar-icon" />
-    : <SvgIcon name="menu" width={25} type={isNews ? 'navbar-icon has-red-dot' : 'navbar-icon'} />;
+  const icon = isControllerOffline ? (
+    <SvgIcon name="menuError" width={25} type="navbar-icon" />
+  ) : (
+    <SvgIcon name="menu" width={25} type={isNews ? 'navbar-icon has-red-dot' : 'navbar-icon'} />
+  );
   return (
     <button type="button" className="navbar-menu-button" aria-label={translate('Menu')} onClick={onTap}>
       {icon}

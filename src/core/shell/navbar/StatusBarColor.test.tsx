@@ -23,7 +23,11 @@ describe('StatusBarColor', () => {
     expect(setStatusBarColor.mock.calls).toEqual([['#112233', false]]);
     view.rerender(<StatusBarColor color="#445566" isBlackText />);
     act(() => vi.advanceTimersByTime(STATUS_BAR_REPEAT_MS));
-    expect(setStatusBarColor.mock.calls).toEqual([['#112233', false], ['#445566', true], ['#445566', true]]);
+    expect(setStatusBarColor.mock.calls).toEqual([
+      ['#112233', false],
+      ['#445566', true],
+      ['#445566', true],
+    ]);
     view.rerender(<StatusBarColor color="#445566" isBlackText />);
     view.unmount();
     act(() => vi.advanceTimersByTime(STATUS_BAR_REPEAT_MS));

@@ -5,7 +5,10 @@ import { selectHasUnreadNews, selectSomeControllerOffline } from './selectors';
 /** Dates travel in the store as ISO text. */
 const day = (text: string) => new Date(`${text}T00:00:00`).toISOString();
 const news = (lastDate: string | null, ...articles: Array<{ date: string; published?: unknown }>) =>
-  ({ news: { news: Object.fromEntries(articles.map((a) => [a.date, { ...a, realDate: day(a.date) }])), lastDate } }) as unknown as Pick<RootState, 'news'>;
+  ({ news: { news: Object.fromEntries(articles.map((a) => [a.date, { ...a, realDate: day(a.date) }])), lastDate } }) as unknown as Pick<
+    RootState,
+    'news'
+  >;
 
 describe('shell selectors', () => {
   it.each([

@@ -64,19 +64,16 @@ describe('AppRoutes', () => {
   });
 
   const privateRows = ROUTE_TABLE.filter((row) => row.access === 'private');
-  it.each(privateRows.map((row) => [row.path.replace(/:\w+/g, '9'), row.screen]))(
-    'signed out, %s is replaced by /login',
-    (path) => {
-      const app = renderAt('/register', <AppRoutes />);
-      act(() => {
-        app.store.dispatch(push(path));
-      });
-      expect(app.pathname()).toBe('/login');
-      expect(drawnScreen(app.view.container)).toBe('LoginView');
-      // Replaced, not pushed: a back step does not return to the private path.
-      expect(app.entries()).toEqual(['/register', '/login']);
-    },
-  );
+  it.each(privateRows.map((row) => [row.path.replace(/:\w+/g, '9'), row.screen]))('signed out, %s is replaced by /login', (path) => {
+    const app = renderAt('/register', <AppRoutes />);
+    act(() => {
+      app.store.dispatch(push(path));
+    });
+    expect(app.pathname()).toBe('/login');
+    expect(drawnScreen(app.view.container)).toBe('LoginView');
+    // Replaced, not pushed: a back step does not return to the private path.
+    expect(app.entries()).toEqual(['/register', '/login']);
+  });
 
   it('opened on a private path before the tokens are read, goes to /login in place of it', () => {
     const app = renderAt('/rooms/3', <AppRoutes />);

@@ -43,7 +43,4 @@ export function isOutOfDate(minimum: unknown, appVersion: unknown): boolean {
 }
 
 /** Memoised so that one published minimum is judged (and warned about) once. */
-export const selectIsOutOfDate = createSelector(
-  [(state: RootState) => state.minVersion],
-  (minimum) => isOutOfDate(minimum, APP_VERSION),
-);
+export const selectIsOutOfDate = createSelector([(state: RootState) => state.minVersion], (minimum) => isOutOfDate(minimum, APP_VERSION));

@@ -34,7 +34,15 @@ let online: boolean;
 
 function answer(reply: Reply): Promise<Response> {
   if (reply.fail) return Promise.reject(new TypeError('Failed to fetch'));
-  const body = reply.components !== undefined ? { components: reply.components } : { components: [{ id: 'other', status: 'major_outage' }, { id: APP, status: reply.status }] };
+  const body =
+    reply.components !== undefined
+      ? { components: reply.components }
+      : {
+          components: [
+            { id: 'other', status: 'major_outage' },
+            { id: APP, status: reply.status },
+          ],
+        };
   return Promise.resolve({
     ok: reply.ok ?? true,
     status: reply.ok === false ? 503 : 200,
@@ -46,7 +54,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   replies = [];
   online = true;
-  fetchMock = vi.fn(() => answer(replies.length > 1 ? replies.shift()! : replies[0] ?? { status: 'operational' }));
+  fetchMock = vi.fn(() => answer(replies.length > 1 ? replies.shift()! : (replies[0] ?? { status: 'operational' })));
   vi.stubGlobal('fetch', fetchMock);
   vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
 });
@@ -57,8 +65,16 @@ afterEach(() => {
 });
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const goOffline = () => act(() => { online = false; window.dispatchEvent(new Event('offline')); });
-const goOnline = () => act(() => { online = true; window.dispatchEvent(new Event('online')); });
+const goOffline = () =>
+  act(() => {
+    online = false;
+    window.dispatchEvent(new Event('offline'));
+  });
+const goOnline = () =>
+  act(() => {
+    online = true;
+    window.dispatchEvent(new Event('online'));
+  });
 
 async function drawn(reply: Reply, props = {}) {
   replies = [reply];

@@ -52,8 +52,7 @@ export function OfflineManagerView({ onAddMessage, onClearMessage }: OfflineMana
 export function OfflineManager() {
   const dispatch = useDispatch();
   const onAddMessage = useCallback(
-    (title: string, message: string, priority: number, status: string) =>
-      dispatch(addAlert(title, message, priority, status)),
+    (title: string, message: string, priority: number, status: string) => dispatch(addAlert(title, message, priority, status)),
     [dispatch],
   );
   const onClearMessage = useCallback(() => dispatch(clearAlert()), [dispatch]);

@@ -11,7 +11,11 @@ afterEach(() => {
 const toast = () => screen.getByText('Saved');
 const container = () => toast().parentElement as HTMLElement;
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const draw = (open: boolean, delay?: number) => <Toast open={open} delay={delay} className="error">Saved</Toast>;
+const draw = (open: boolean, delay?: number) => (
+  <Toast open={open} delay={delay} className="error">
+    Saved
+  </Toast>
+);
 
 describe('Toast', () => {
   it('stays hidden below the page when it is built already open', () => {

@@ -66,12 +66,7 @@ export function UndeliveredCommandToastView({ text, onDismiss }: UndeliveredComm
   const opened = text !== null;
   return (
     <div className="toast-container error undelivered-command" style={{ zIndex: opened || raised ? 100 : -1 }}>
-      <div
-        className={opened ? 'toast opened' : 'toast'}
-        role="alert"
-        aria-hidden={!opened}
-        onClick={opened ? onDismiss : undefined}
-      >
+      <div className={opened ? 'toast opened' : 'toast'} role="alert" aria-hidden={!opened} onClick={opened ? onDismiss : undefined}>
         {text ?? lastText}
       </div>
     </div>

@@ -37,7 +37,13 @@ function setup(withOfflineManager = false) {
 
 const shownAlert = () => {
   const box = document.querySelector('.alert');
-  return box && { className: box.className, header: box.querySelector('h4')?.textContent, message: box.querySelector('.alert-message')?.textContent };
+  return (
+    box && {
+      className: box.className,
+      header: box.querySelector('h4')?.textContent,
+      message: box.querySelector('.alert-message')?.textContent,
+    }
+  );
 };
 
 describe('Alert', () => {

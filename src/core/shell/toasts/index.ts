@@ -10,12 +10,7 @@ export { Toast, TOAST_SLIDE_OUT_MS, type ToastProps } from './Toast';
 export { OnlineManager, OnlineManagerView, type OnlineManagerViewProps } from './OnlineManager';
 export { OfflineManager, OfflineManagerView, type OfflineManagerViewProps } from './OfflineManager';
 export { Alert, type AlertProps } from './Alert';
-export {
-  selectSyncConflictOpen,
-  SyncConflictPrompt,
-  SyncConflictPromptView,
-  type SyncConflictPromptViewProps,
-} from './SyncConflictPrompt';
+export { selectSyncConflictOpen, SyncConflictPrompt, SyncConflictPromptView, type SyncConflictPromptViewProps } from './SyncConflictPrompt';
 export {
   selectUndeliveredNotice,
   UNDELIVERED_TEXTS,

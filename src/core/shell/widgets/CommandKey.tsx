@@ -113,12 +113,7 @@ function CommandKeyView({
       onClick={handleClick}
       onKeyDown={handleKeyDown}
     >
-      <SvgIcon
-        name={name}
-        type={joinClassNames('control-icon', disabled && 'disabled', cls, commandKeyClass)}
-        width={width}
-        style={style}
-      >
+      <SvgIcon name={name} type={joinClassNames('control-icon', disabled && 'disabled', cls, commandKeyClass)} width={width} style={style}>
         {children}
       </SvgIcon>
     </div>

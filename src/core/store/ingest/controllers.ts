@@ -4,7 +4,18 @@
  * out, so the slice keeps what it knew. A room-token reply without a token is no answer at all.
  */
 import { boolean, minLength, number, pipe, string, union } from 'valibot';
-import { applyFieldRules, isRecord, joinPath, RecordSchema, refused, sanitizeJson, type FieldRules, type Ingested, type JsonRecord, type Problems } from './json';
+import {
+  applyFieldRules,
+  isRecord,
+  joinPath,
+  RecordSchema,
+  refused,
+  sanitizeJson,
+  type FieldRules,
+  type Ingested,
+  type JsonRecord,
+  type Problems,
+} from './json';
 
 const Text = string();
 

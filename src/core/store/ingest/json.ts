@@ -130,9 +130,7 @@ export function ingestRecordMap(
 }
 
 /** A checked document: the value that may reach the store, or why none can. */
-export type Ingested<T> =
-  | { usable: true; value: T; problems: Problems }
-  | { usable: false; reason: string; problems: Problems };
+export type Ingested<T> = { usable: true; value: T; problems: Problems } | { usable: false; reason: string; problems: Problems };
 
 export const refused = (reason: string, problems: Problems): { usable: false; reason: string; problems: Problems } => ({
   usable: false,

@@ -32,7 +32,11 @@ const withBlind = (changes: Record<string, unknown>) => withRoom({ blinds: { '01
 
 describe('a location document', () => {
   it('passes through unchanged when every field is of its kind, what the app does not know included', () => {
-    const known = { ...document, futureMember: { a: [1] }, rooms: { r1: { ...room, floor: 2, blinds: { '01': { ...blind, fabric: 'linen' } } } } };
+    const known = {
+      ...document,
+      futureMember: { a: [1] },
+      rooms: { r1: { ...room, floor: 2, blinds: { '01': { ...blind, fabric: 'linen' } } } },
+    };
     expect(usable(known)).toEqual({ usable: true, value: known, problems: [] });
   });
 
@@ -42,16 +46,64 @@ describe('a location document', () => {
     ['a room icon that is a number', withRoom({ icon: 3 }), ['rooms', 'r1', 'icon'], undefined, 'rooms.r1.icon'],
     ['a room token that is a record', withRoom({ token: { v: 1 } }), ['rooms', 'r1', 'token'], undefined, 'rooms.r1.token'],
     ['blinds that are a list', withRoom({ blinds: [blind] }), ['rooms', 'r1', 'blinds'], {}, 'rooms.r1.blinds'],
-    ['a blind that is a text', withRoom({ blinds: { '01': 'ROLLER', '02': null } }), ['rooms', 'r1', 'blinds'], { '02': null }, 'rooms.r1.blinds.01'],
-    ['a blind icon that is a number', withBlind({ icon: 7 }), ['rooms', 'r1', 'blinds', '01', 'icon'], undefined, 'rooms.r1.blinds.01.icon'],
+    [
+      'a blind that is a text',
+      withRoom({ blinds: { '01': 'ROLLER', '02': null } }),
+      ['rooms', 'r1', 'blinds'],
+      { '02': null },
+      'rooms.r1.blinds.01',
+    ],
+    [
+      'a blind icon that is a number',
+      withBlind({ icon: 7 }),
+      ['rooms', 'r1', 'blinds', '01', 'icon'],
+      undefined,
+      'rooms.r1.blinds.01.icon',
+    ],
     ['a blind name that is a list', withBlind({ name: ['a'] }), ['rooms', 'r1', 'blinds', '01', 'name'], '', 'rooms.r1.blinds.01.name'],
-    ['interfaces that are a text', withBlind({ interfaces: 'WIFI' }), ['rooms', 'r1', 'blinds', '01', 'interfaces'], ['RF'], 'rooms.r1.blinds.01.interfaces'],
-    ['interfaces holding a number', withBlind({ interfaces: ['BLE', 4] }), ['rooms', 'r1', 'blinds', '01', 'interfaces'], ['BLE'], 'rooms.r1.blinds.01.interfaces'],
-    ['a Wi-Fi thing name that is a number', withBlind({ more: { thingName: 9, region: 'us-east-1' } }), ['rooms', 'r1', 'blinds', '01', 'more'], { region: 'us-east-1' }, 'rooms.r1.blinds.01.more.thingName'],
-    ['a percent setting that is a text', withBlind({ hasPercent: 'yes' }), ['rooms', 'r1', 'blinds', '01', 'hasPercent'], undefined, 'rooms.r1.blinds.01.hasPercent'],
+    [
+      'interfaces that are a text',
+      withBlind({ interfaces: 'WIFI' }),
+      ['rooms', 'r1', 'blinds', '01', 'interfaces'],
+      ['RF'],
+      'rooms.r1.blinds.01.interfaces',
+    ],
+    [
+      'interfaces holding a number',
+      withBlind({ interfaces: ['BLE', 4] }),
+      ['rooms', 'r1', 'blinds', '01', 'interfaces'],
+      ['BLE'],
+      'rooms.r1.blinds.01.interfaces',
+    ],
+    [
+      'a Wi-Fi thing name that is a number',
+      withBlind({ more: { thingName: 9, region: 'us-east-1' } }),
+      ['rooms', 'r1', 'blinds', '01', 'more'],
+      { region: 'us-east-1' },
+      'rooms.r1.blinds.01.more.thingName',
+    ],
+    [
+      'a percent setting that is a text',
+      withBlind({ hasPercent: 'yes' }),
+      ['rooms', 'r1', 'blinds', '01', 'hasPercent'],
+      undefined,
+      'rooms.r1.blinds.01.hasPercent',
+    ],
     ['a schedule without a time', { ...document, schedules: { s1: { ...schedule, time: 700 } } }, ['schedules'], {}, 'schedules.s1.time'],
-    ['a schedule whose enabled flag is a text', { ...document, schedules: { s1: { ...schedule, enabled: 'true' } } }, ['schedules', 's1', 'enabled'], false, 'schedules.s1.enabled'],
-    ['a scene command that is a number', { ...document, scenes: { n1: { name: 'Night', rooms: { r1: { '01': 40 } } } } }, ['scenes', 'n1', 'rooms'], { r1: {} }, 'scenes.n1.rooms.r1.01'],
+    [
+      'a schedule whose enabled flag is a text',
+      { ...document, schedules: { s1: { ...schedule, enabled: 'true' } } },
+      ['schedules', 's1', 'enabled'],
+      false,
+      'schedules.s1.enabled',
+    ],
+    [
+      'a scene command that is a number',
+      { ...document, scenes: { n1: { name: 'Night', rooms: { r1: { '01': 40 } } } } },
+      ['scenes', 'n1', 'rooms'],
+      { r1: {} },
+      'scenes.n1.rooms.r1.01',
+    ],
     ['a setup code that is a number', { ...document, setupCode: 5 }, ['setupCode'], 'qor', 'setupCode'],
     ['a latitude that is a text', { ...document, latitude: '48.8' }, ['latitude'], null, 'latitude'],
     ['a time zone that is a record', { ...document, timezone: {} }, ['timezone'], undefined, 'timezone'],
@@ -74,7 +126,11 @@ describe('a location document', () => {
 
   it.each([
     ['a room that is a text', { ...document, rooms: { r1: 'Living room', r2: room } }, 'rooms.r1'],
-    ['a room under a prototype key', JSON.parse(JSON.stringify({ ...document, rooms: { r2: room } }).replace('"r2"', '"__proto__"')), '__proto__'],
+    [
+      'a room under a prototype key',
+      JSON.parse(JSON.stringify({ ...document, rooms: { r2: room } }).replace('"r2"', '"__proto__"')),
+      '__proto__',
+    ],
   ])('leaves out %s and keeps the other rooms', (_, raw, problem) => {
     const { value, problems } = usable(raw);
     expect(Object.keys(value.rooms as object)).toEqual(Object.keys(raw.rooms).filter((id) => id === 'r2'));
@@ -98,7 +154,9 @@ describe('a location document', () => {
 
 describe('the copy every document is taken through', () => {
   it('leaves out prototype keys at any level, as own entries, never through a setter', () => {
-    const raw = JSON.parse('{"a": {"__proto__": {"polluted": true}, "constructor": {"prototype": {"x": 1}}, "b": [{"prototype": 1, "c": 2}]}}');
+    const raw = JSON.parse(
+      '{"a": {"__proto__": {"polluted": true}, "constructor": {"prototype": {"x": 1}}, "b": [{"prototype": 1, "c": 2}]}}',
+    );
     const problems: string[] = [];
     expect(sanitizeJson(raw, problems)).toEqual({ a: { b: [{ c: 2 }] } });
     expect(problems).toEqual(['a.__proto__', 'a.constructor', 'a.b[0].prototype']);

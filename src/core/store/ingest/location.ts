@@ -197,7 +197,9 @@ export function ingestLocationDocument(raw: unknown, defaults: LocationDefaults)
   if (document.lock === null) delete document.lock;
   for (const member of MAP_MEMBERS) {
     const map = document[member];
-    document[member] = isRecord(map) ? ingestRecordMap(map, member, problems, (record, path) => MAP_INGESTERS[member](record, path, problems)) : {};
+    document[member] = isRecord(map)
+      ? ingestRecordMap(map, member, problems, (record, path) => MAP_INGESTERS[member](record, path, problems))
+      : {};
   }
   return { usable: true, value: document as FetchedLocation, problems };
 }

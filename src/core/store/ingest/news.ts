@@ -3,7 +3,16 @@
  * without a readable one is left out; a title or content that is not text reads as empty.
  */
 import { array, boolean, pipe, regex, string } from 'valibot';
-import { applyFieldRules, fallback, publishedRecord, refused, type FieldRules, type Ingested, type JsonRecord, type Problems } from './json';
+import {
+  applyFieldRules,
+  fallback,
+  publishedRecord,
+  refused,
+  type FieldRules,
+  type Ingested,
+  type JsonRecord,
+  type Problems,
+} from './json';
 
 const ARTICLE_RULES: FieldRules = {
   date: { schema: pipe(string(), regex(/^\d{4}-\d{1,2}-\d{1,2}$/)), otherwise: 'reject', required: true },

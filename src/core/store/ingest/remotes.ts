@@ -4,7 +4,16 @@
  * defaults apply (a record without icons is offered for what its protocol drives).
  */
 import { array, boolean, finite, minLength, number, pipe, string } from 'valibot';
-import { applyFieldRules, publishedRecord, RecordSchema, refused, type FieldRules, type Ingested, type JsonRecord, type Problems } from './json';
+import {
+  applyFieldRules,
+  publishedRecord,
+  RecordSchema,
+  refused,
+  type FieldRules,
+  type Ingested,
+  type JsonRecord,
+  type Problems,
+} from './json';
 
 const Text = string();
 

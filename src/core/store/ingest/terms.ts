@@ -3,7 +3,19 @@
  * marketing list. A link or list name that is not text is left out, so the edition's own applies.
  */
 import { string } from 'valibot';
-import { applyFieldRules, ingestRecordMap, isRecord, joinPath, publishedRecord, RecordSchema, refused, type FieldRules, type Ingested, type JsonRecord, type Problems } from './json';
+import {
+  applyFieldRules,
+  ingestRecordMap,
+  isRecord,
+  joinPath,
+  publishedRecord,
+  RecordSchema,
+  refused,
+  type FieldRules,
+  type Ingested,
+  type JsonRecord,
+  type Problems,
+} from './json';
 
 const TEXT_FIELD = { schema: string(), otherwise: 'drop' } as const;
 const ENTRY_RULES: FieldRules = { agreements: { schema: RecordSchema, otherwise: 'drop' }, marketing: TEXT_FIELD };

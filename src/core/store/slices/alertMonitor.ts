@@ -21,10 +21,7 @@ interface AlertAddAction extends UnknownAction {
   payload: { title?: string; message?: string; priority?: number; status?: string };
 }
 
-export function alertMonitorReducer(
-  state: AlertMonitorState = initialAlertMonitorState,
-  action: UnknownAction,
-): AlertMonitorState {
+export function alertMonitorReducer(state: AlertMonitorState = initialAlertMonitorState, action: UnknownAction): AlertMonitorState {
   switch (action.type) {
     case ALERT_ADD: {
       const { payload } = action as AlertAddAction;

@@ -36,7 +36,14 @@ const initialize = (fields: Record<string, string | null>) => ({
 describe('auth on INITIALIZE', () => {
   it('restores a stored sign-in from the access token claims', () => {
     const state = authReducer(undefined, initialize({ accessToken: TOKEN, refreshToken: 'r1', accountEmail: 'a@b.c' }));
-    expect(state).toEqual({ ...initialAuthState, accessToken: TOKEN, refreshToken: 'r1', lastEmail: 'a@b.c', locationId: 'loc-1', userId: 'user-1' });
+    expect(state).toEqual({
+      ...initialAuthState,
+      accessToken: TOKEN,
+      refreshToken: 'r1',
+      lastEmail: 'a@b.c',
+      locationId: 'loc-1',
+      userId: 'user-1',
+    });
   });
 
   it('leaves the user signed out with only a refresh token, for the restore flow to sign in', () => {

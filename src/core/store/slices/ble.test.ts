@@ -35,7 +35,11 @@ describe('ble: enabling and permissions', () => {
   it('asks again only for the permissions not yet given, and takes each as it is granted', () => {
     const asked = run([{ type: BLE_PERMISSION.REQUESTED }], { ...initialBleState, hasBlePermission: true });
     expect(asked).toMatchObject({ hasBlePermission: true, hasLocationPermission: null });
-    const granted = run([{ type: BLE_PERMISSION.RECEIVED, hasLocationPermission: true }], { ...initialBleState, hasBlePermission: null, hasLocationPermission: null });
+    const granted = run([{ type: BLE_PERMISSION.RECEIVED, hasLocationPermission: true }], {
+      ...initialBleState,
+      hasBlePermission: null,
+      hasLocationPermission: null,
+    });
     expect(granted).toMatchObject({ hasBlePermission: null, hasLocationPermission: true });
     expect(run([{ type: BLE_PERMISSION.SUCCEEDED }], granted).hasBlePermission).toBe(true);
   });
@@ -57,7 +61,12 @@ describe('ble: enabling and permissions', () => {
 
 describe('ble: scanning', () => {
   it('clears devices, test and pairing when the scan asks to, and stops at the end', () => {
-    const before: BleState = { ...initialBleState, devices: { A: { address: 'A', name: 'M' } }, testing: { address: 'A' }, pairing: { address: 'A' } };
+    const before: BleState = {
+      ...initialBleState,
+      devices: { A: { address: 'A', name: 'M' } },
+      testing: { address: 'A' },
+      pairing: { address: 'A' },
+    };
     expect(bleReducer(before, { type: BLE_SCAN.SENT, clear: true })).toEqual({ ...initialBleState, scanning: true });
     expect(bleReducer(before, { type: BLE_SCAN.SENT, clear: false })).toEqual({ ...before, scanning: true });
     expect(bleReducer({ ...before, scanning: true }, { type: BLE_SCAN.SUCCEEDED }).scanning).toBe(false);
@@ -77,7 +86,14 @@ describe('ble: scanning', () => {
       scanned('A', { pairMode: false }),
     ]);
     expect(state.pairable).toEqual(['A', 'B']);
-    expect(state.devices.A).toEqual({ name: 'Motor', address: 'A', apiBle: 'v2', rssi: -60, advertisement: { pairMode: false }, pairable: true });
+    expect(state.devices.A).toEqual({
+      name: 'Motor',
+      address: 'A',
+      apiBle: 'v2',
+      rssi: -60,
+      advertisement: { pairMode: false },
+      pairable: true,
+    });
   });
 
   it('drops the stored advertisement of a result without one but keeps the pairable mark', () => {
@@ -138,7 +154,10 @@ describe('ble: connecting, testing and pairing', () => {
       { type: BLE_TEST_BLIND.RECEIVED, deviceID: 'A', deviceName: 'Motor A', hasBattery: false },
     ]);
     expect(state.testing).toEqual({ address: 'A', name: 'Motor A', connected: true, jogged: true, hasBattery: false });
-    expect(bleReducer(state, { type: BLE_TEST_BLIND.SENT, deviceID: 'A', deviceName: 'Motor A' }).testing).toEqual({ address: 'A', name: 'Motor A' });
+    expect(bleReducer(state, { type: BLE_TEST_BLIND.SENT, deviceID: 'A', deviceName: 'Motor A' }).testing).toEqual({
+      address: 'A',
+      name: 'Motor A',
+    });
   });
 
   it('drops the held name when a test report comes from another device', () => {
@@ -186,7 +205,15 @@ describe('ble: connecting, testing and pairing', () => {
       deviceType: 'WIFI',
       pairPayload: { channel: '04', motorCode: 'WM' },
     });
-    expect(state.pairing).toEqual({ address: 'W', name: 'Wifi motor', channel: '04', motor: 'WM', network: 'Home', password: 'secret', thingName: 'thing-9' });
+    expect(state.pairing).toEqual({
+      address: 'W',
+      name: 'Wifi motor',
+      channel: '04',
+      motor: 'WM',
+      network: 'Home',
+      password: 'secret',
+      thingName: 'thing-9',
+    });
 
     state = bleReducer(state, { type: BLE_SET_WIFI.FAILED, error: 'x' });
     expect(state.pairing.paired).toBe(false);

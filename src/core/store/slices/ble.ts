@@ -195,15 +195,11 @@ export function bleReducer(state: BleState = initialBleState, action: UnknownAct
       return { ...state, hasBlePermission: true };
     case BLE_PERMISSION.FAILED: {
       const error = action.error;
-      return typeof error === 'string' && hasOwn(PERMISSION_FAILURES, error)
-        ? { ...state, ...PERMISSION_FAILURES[error] }
-        : state;
+      return typeof error === 'string' && hasOwn(PERMISSION_FAILURES, error) ? { ...state, ...PERMISSION_FAILURES[error] } : state;
     }
 
     case BLE_SCAN.SENT:
-      return action.clear
-        ? { ...state, scanning: true, devices: {}, testing: {}, pairing: {} }
-        : { ...state, scanning: true };
+      return action.clear ? { ...state, scanning: true, devices: {}, testing: {}, pairing: {} } : { ...state, scanning: true };
     case BLE_SCAN.SUCCEEDED:
       return { ...state, scanning: false };
     case BLE_SCAN_RESULT:

@@ -62,7 +62,10 @@ describe('controllers from the access token', () => {
 
 describe('controller replies', () => {
   it('takes name, claim time, its milliseconds and the MAC from a name reply', () => {
-    const after = controllersReducer(held, reply(CONTROLLER_NAME.SUCCEEDED, ESP_KEY, { name: 'Den', timestamp: '2024-03-05T10:20:30.456', mac: 'AA' }));
+    const after = controllersReducer(
+      held,
+      reply(CONTROLLER_NAME.SUCCEEDED, ESP_KEY, { name: 'Den', timestamp: '2024-03-05T10:20:30.456', mac: 'AA' }),
+    );
     const claimedOn = reinterpretAsUtc('2024-03-05T10:20:30.456');
     expect(claimedOn.toISOString()).toBe('2024-03-05T10:20:30.000Z');
     expect(after[ESP_KEY]).toEqual({ ...held[ESP_KEY], name: 'Den', claimedOn, timestamp: claimedOn.getTime(), mac: 'AA' });
@@ -77,7 +80,9 @@ describe('controller replies', () => {
     }
   });
 
-  const network = { data: { coreInfo: { last_heard: '2024-01-01', name: 'Cloud name' }, result: { ssid: 'Home', rssi: -40 }, isOnline: true } };
+  const network = {
+    data: { coreInfo: { last_heard: '2024-01-01', name: 'Cloud name' }, result: { ssid: 'Home', rssi: -40 }, isOnline: true },
+  };
 
   it('takes the network state of a particle controller', () => {
     const after = controllersReducer(held, reply(CONTROLLER_NETWORK.SUCCEEDED, PARTICLE_KEY, network));
@@ -152,7 +157,10 @@ describe('controllers: delete, local info, shadow, sign-out', () => {
   });
 
   it('marks offline a controller answering on its own access point, when held under its bare uuid', () => {
-    const bare: ControllersState = { ...held, ab12cd: { uuid: 'ab12cd', type: 'particle', region: 'us-east-1', control_id: 'ab12cd', isOnline: true } };
+    const bare: ControllersState = {
+      ...held,
+      ab12cd: { uuid: 'ab12cd', type: 'particle', region: 'us-east-1', control_id: 'ab12cd', isOnline: true },
+    };
     expect(controllersReducer(bare, { type: CONTROLLER_LOCAL_INFO.SUCCEEDED, deviceId: 'ab12cd' }).ab12cd.isOnline).toBe(false);
     // Under a three-part key the bare id does not name it.
     expect(controllersReducer(held, { type: CONTROLLER_LOCAL_INFO.SUCCEEDED, deviceId: 'p0001' })).toBe(held);

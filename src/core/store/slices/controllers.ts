@@ -128,10 +128,7 @@ function applyShadowReport(state: ControllersState, action: ShadowUpdateAction):
   return withFields(state, key, { isOnline });
 }
 
-export function controllersReducer(
-  state: ControllersState = initialControllersState,
-  action: UnknownAction,
-): ControllersState {
+export function controllersReducer(state: ControllersState = initialControllersState, action: UnknownAction): ControllersState {
   switch (action.type) {
     case LOGIN.SUCCEEDED:
     case REFRESH_TOKEN.SUCCEEDED:

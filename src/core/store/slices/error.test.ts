@@ -36,20 +36,68 @@ const route = (pathname: string) => ({ type: LOCATION_CHANGE, payload: { locatio
  */
 const MAPPINGS = [
   {
-    failed: LOGIN.FAILED, sent: LOGIN.SENT, field: 'login', bodyField: 'error', bare: false,
-    codes: { 0: [SERVER, SERVER], 400: [LOGIN_CREDENTIALS, UNKNOWN], 401: [LOGIN_CREDENTIALS, UNKNOWN], 422: [LOGIN_CREDENTIALS, REQUIRED_FIELDS], 499: [LOGIN_CREDENTIALS, UNKNOWN], 500: [SERVER, SERVER], 503: [SERVER, SERVER] },
+    failed: LOGIN.FAILED,
+    sent: LOGIN.SENT,
+    field: 'login',
+    bodyField: 'error',
+    bare: false,
+    codes: {
+      0: [SERVER, SERVER],
+      400: [LOGIN_CREDENTIALS, UNKNOWN],
+      401: [LOGIN_CREDENTIALS, UNKNOWN],
+      422: [LOGIN_CREDENTIALS, REQUIRED_FIELDS],
+      499: [LOGIN_CREDENTIALS, UNKNOWN],
+      500: [SERVER, SERVER],
+      503: [SERVER, SERVER],
+    },
   },
   {
-    failed: REGISTER.FAILED, sent: REGISTER.SENT, field: 'register', bodyField: 'email', bare: false,
-    codes: { 0: [SERVER, SERVER], 400: [ALREADY_TAKEN, UNKNOWN], 401: [ALREADY_TAKEN, UNKNOWN], 422: [ALREADY_TAKEN, REQUIRED_FIELDS], 499: [ALREADY_TAKEN, UNKNOWN], 500: [SERVER, SERVER], 503: [SERVER, SERVER] },
+    failed: REGISTER.FAILED,
+    sent: REGISTER.SENT,
+    field: 'register',
+    bodyField: 'email',
+    bare: false,
+    codes: {
+      0: [SERVER, SERVER],
+      400: [ALREADY_TAKEN, UNKNOWN],
+      401: [ALREADY_TAKEN, UNKNOWN],
+      422: [ALREADY_TAKEN, REQUIRED_FIELDS],
+      499: [ALREADY_TAKEN, UNKNOWN],
+      500: [SERVER, SERVER],
+      503: [SERVER, SERVER],
+    },
   },
   {
-    failed: CHANGE_PASSWORD.FAILED, sent: CHANGE_PASSWORD.SENT, field: 'account', bodyField: 'oldPassword', bare: true,
-    codes: { 0: [SERVER, SERVER], 400: [WRONG_CREDENTIALS, UNKNOWN], 401: [WRONG_CREDENTIALS, UNKNOWN], 422: [WRONG_CREDENTIALS, UNKNOWN], 499: [WRONG_CREDENTIALS, UNKNOWN], 500: [SERVER, SERVER], 503: [SERVER, SERVER] },
+    failed: CHANGE_PASSWORD.FAILED,
+    sent: CHANGE_PASSWORD.SENT,
+    field: 'account',
+    bodyField: 'oldPassword',
+    bare: true,
+    codes: {
+      0: [SERVER, SERVER],
+      400: [WRONG_CREDENTIALS, UNKNOWN],
+      401: [WRONG_CREDENTIALS, UNKNOWN],
+      422: [WRONG_CREDENTIALS, UNKNOWN],
+      499: [WRONG_CREDENTIALS, UNKNOWN],
+      500: [SERVER, SERVER],
+      503: [SERVER, SERVER],
+    },
   },
   {
-    failed: RECOVER_PASSWORD.FAILED, sent: RECOVER_PASSWORD.SENT, field: 'recover', bodyField: 'email', bare: false,
-    codes: { 0: [SERVER, SERVER], 400: [WRONG_CREDENTIALS, UNKNOWN], 401: [WRONG_CREDENTIALS, UNKNOWN], 422: [WRONG_CREDENTIALS, UNKNOWN], 499: [WRONG_CREDENTIALS, UNKNOWN], 500: [SERVER, SERVER], 503: [SERVER, SERVER] },
+    failed: RECOVER_PASSWORD.FAILED,
+    sent: RECOVER_PASSWORD.SENT,
+    field: 'recover',
+    bodyField: 'email',
+    bare: false,
+    codes: {
+      0: [SERVER, SERVER],
+      400: [WRONG_CREDENTIALS, UNKNOWN],
+      401: [WRONG_CREDENTIALS, UNKNOWN],
+      422: [WRONG_CREDENTIALS, UNKNOWN],
+      499: [WRONG_CREDENTIALS, UNKNOWN],
+      500: [SERVER, SERVER],
+      503: [SERVER, SERVER],
+    },
   },
 ] as const;
 
@@ -98,12 +146,9 @@ describe('offline mark', () => {
     expect(errorReducer(offline, { type }).offline).toBeNull();
   });
 
-  it.each([TRANSMIT_ALL.SUCCEEDED, TRANSMIT_SCENE.SUCCEEDED, TRANSMIT_BLIND.FAILED, TRANSMIT_ROOM.FAILED])(
-    'stays at %s',
-    (type) => {
-      expect(errorReducer(offline, { type })).toBe(offline);
-    },
-  );
+  it.each([TRANSMIT_ALL.SUCCEEDED, TRANSMIT_SCENE.SUCCEEDED, TRANSMIT_BLIND.FAILED, TRANSMIT_ROOM.FAILED])('stays at %s', (type) => {
+    expect(errorReducer(offline, { type })).toBe(offline);
+  });
 });
 
 describe('other request errors', () => {

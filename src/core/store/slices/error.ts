@@ -136,8 +136,7 @@ function payloadHas(payload: unknown, field: string): boolean {
 export function mapRequestFailure(mapping: FailureMapping, status: unknown, payload: unknown): RequestError {
   const rule = mapping.rules.find(
     (candidate) =>
-      STATUS_CLASSES[candidate.status](status) &&
-      (candidate.payloadField === undefined || payloadHas(payload, candidate.payloadField)),
+      STATUS_CLASSES[candidate.status](status) && (candidate.payloadField === undefined || payloadHas(payload, candidate.payloadField)),
   );
   return rule ? { error: rule.code, payload } : { error: ErrorCode.UNKNOWN };
 }

@@ -87,12 +87,22 @@ afterEach(() => {
 
 describe('location slice: start-up', () => {
   it.each<[string, Record<string, unknown>, Record<string, string>, { locale: string; setupCode: string }]>([
-    ['restored settings', { locale: 'it', setupCode: 'plm' }, { selectedLocale: 'fr', selectedBrand: 'generic' }, { locale: 'it', setupCode: 'plm' }],
+    [
+      'restored settings',
+      { locale: 'it', setupCode: 'plm' },
+      { selectedLocale: 'fr', selectedBrand: 'generic' },
+      { locale: 'it', setupCode: 'plm' },
+    ],
     ['the legacy keys', {}, { selectedLocale: 'fr', selectedBrand: 'generic' }, { locale: 'fr', setupCode: 'generic' }],
     ['legacy keys holding stored nulls', {}, { selectedLocale: 'undefined', selectedBrand: 'null' }, { locale: 'en', setupCode: 'qor' }],
     ['nothing stored', {}, {}, { locale: 'en', setupCode: 'qor' }],
     ['a setup code this build does not offer', { setupCode: 'rastow' }, {}, { locale: 'en', setupCode: 'qor' }],
-    ['an excluded setup code and a legacy one', { setupCode: 'rastow' }, { selectedBrand: 'generic' }, { locale: 'en', setupCode: 'generic' }],
+    [
+      'an excluded setup code and a legacy one',
+      { setupCode: 'rastow' },
+      { selectedBrand: 'generic' },
+      { locale: 'en', setupCode: 'generic' },
+    ],
   ])('takes locale and setup code from %s', (_label, fields, storage, expected) => {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
     const before = deepFreeze({ ...initialLocationState, lock: 3 });
@@ -102,7 +112,14 @@ describe('location slice: start-up', () => {
   });
 
   it.each<[string, unknown]>([
-    ['refuses to be read', { getItem: () => { throw new Error('SecurityError'); } }],
+    [
+      'refuses to be read',
+      {
+        getItem: () => {
+          throw new Error('SecurityError');
+        },
+      },
+    ],
     ['is missing', undefined],
   ])('starts with defaults when local storage %s', (_label, storage) => {
     vi.stubGlobal('localStorage', storage);
@@ -113,9 +130,22 @@ describe('location slice: start-up', () => {
 describe('location slice: location fetch', () => {
   it('takes the document\u2019s members and fills the read-only ones with defaults', () => {
     const document = {
-      timezone: 'Europe/Paris', locale: 'it', agreements: ['a'], setupCode: 'plm', rooms: {}, schedules: {}, scenes: {},
-      hasGeolocationOptin: false, hasMatterEnabled: true, configDate: 'c', geolocationTimestamp: 'g', lock: 12,
-      latitude: null, longitude: null, preferredRegion: 'eu-west-1', openID: { token: 't' },
+      timezone: 'Europe/Paris',
+      locale: 'it',
+      agreements: ['a'],
+      setupCode: 'plm',
+      rooms: {},
+      schedules: {},
+      scenes: {},
+      hasGeolocationOptin: false,
+      hasMatterEnabled: true,
+      configDate: 'c',
+      geolocationTimestamp: 'g',
+      lock: 12,
+      latitude: null,
+      longitude: null,
+      preferredRegion: 'eu-west-1',
+      openID: { token: 't' },
     };
     const after = reduce(signedIn(), fetched(document));
     const { rooms: _r, schedules: _s, scenes: _c, ...members } = document;
@@ -126,8 +156,18 @@ describe('location slice: location fetch', () => {
   it('keeps timezone, locale and region the document lacks, and the translation locale with them', () => {
     setCurrentLocale('fr');
     const before = signedIn({ preferredRegion: 'eu-west-1' });
-    const after = reduce(before, fetched({ setupCode: 'qor', hasGeolocationOptin: true, hasMatterEnabled: false, latitude: 1, longitude: 2 }));
-    expect(after).toMatchObject({ timezone: 'America/New_York', locale: 'fr', preferredRegion: 'eu-west-1', lock: 0, openID: {}, agreements: [] });
+    const after = reduce(
+      before,
+      fetched({ setupCode: 'qor', hasGeolocationOptin: true, hasMatterEnabled: false, latitude: 1, longitude: 2 }),
+    );
+    expect(after).toMatchObject({
+      timezone: 'America/New_York',
+      locale: 'fr',
+      preferredRegion: 'eu-west-1',
+      lock: 0,
+      openID: {},
+      agreements: [],
+    });
     expect(getCurrentLocale()).toBe('fr');
   });
 
@@ -139,18 +179,42 @@ describe('location slice: location fetch', () => {
 
 describe('location slice: edits', () => {
   it.each<[string, UnknownAction, Partial<LocationState>]>([
-    ['OPEN_ID_SUCCEEDED', { type: OPEN_ID.SUCCEEDED, payload: { token: 'fresh', role: 'r' }, status: 200, metadata: {} }, { openID: { token: 'fresh', role: 'r', called: true } }],
+    [
+      'OPEN_ID_SUCCEEDED',
+      { type: OPEN_ID.SUCCEEDED, payload: { token: 'fresh', role: 'r' }, status: 200, metadata: {} },
+      { openID: { token: 'fresh', role: 'r', called: true } },
+    ],
     ['CHANGE_TIMEZONE', { type: CHANGE_TIMEZONE, timezone: 'Europe/Rome' }, { timezone: 'Europe/Rome' }],
-    ['CHANGE_GEOLOCATION opting out', changeGeolocation(false, NOW_TEXT), { hasGeolocationOptin: false, latitude: null, longitude: null, geolocationTimestamp: NOW_TEXT }],
+    [
+      'CHANGE_GEOLOCATION opting out',
+      changeGeolocation(false, NOW_TEXT),
+      { hasGeolocationOptin: false, latitude: null, longitude: null, geolocationTimestamp: NOW_TEXT },
+    ],
     ['CHANGE_GEOLOCATION opting in', changeGeolocation(true, NOW_TEXT), { hasGeolocationOptin: true, geolocationTimestamp: NOW_TEXT }],
-    ['CHANGE_SETUP_CODE', { type: CHANGE_SETUP_CODE, setupCode: 'plm', agreements: ['p1', 'p2'] }, { setupCode: 'plm', agreements: ['p1', 'p2'] }],
-    ['REGISTER_SUCCEEDED', { type: REGISTER.SUCCEEDED, payload: {}, status: 201, metadata: { uri: '/user', body: { email: 'a@b.test', setupCode: 'qor' } } }, { setupCode: 'qor' }],
+    [
+      'CHANGE_SETUP_CODE',
+      { type: CHANGE_SETUP_CODE, setupCode: 'plm', agreements: ['p1', 'p2'] },
+      { setupCode: 'plm', agreements: ['p1', 'p2'] },
+    ],
+    [
+      'REGISTER_SUCCEEDED',
+      { type: REGISTER.SUCCEEDED, payload: {}, status: 201, metadata: { uri: '/user', body: { email: 'a@b.test', setupCode: 'qor' } } },
+      { setupCode: 'qor' },
+    ],
     ['ASSIGN_CONTROLLER', assignController('r1', 'c', NOW_TEXT), { configDate: NOW_TEXT }],
-    ['CONTROLLER_DELETE_SUCCEEDED', { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'c', reassignTo: null, at: NOW_TEXT }, { configDate: NOW_TEXT }],
+    [
+      'CONTROLLER_DELETE_SUCCEEDED',
+      { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'c', reassignTo: null, at: NOW_TEXT },
+      { configDate: NOW_TEXT },
+    ],
     ['GEOLOCATION_SENT', { type: GEOLOCATION.SENT }, { latitude: null, longitude: null }],
-    ['GEOLOCATION_SUCCEEDED', { type: GEOLOCATION.SUCCEEDED, timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, at: NOW_TEXT }, { timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, geolocationTimestamp: NOW_TEXT }],
+    [
+      'GEOLOCATION_SUCCEEDED',
+      { type: GEOLOCATION.SUCCEEDED, timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, at: NOW_TEXT },
+      { timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, geolocationTimestamp: NOW_TEXT },
+    ],
     ['SYNC_LOCATION_SUCCEEDED', { type: SYNC_LOCATION.SUCCEEDED, payload: {}, status: 200, metadata: {} }, { lock: 8 }],
-    ['LOCATION_LOCK_ADOPT takes the cloud\'s lock', { type: LOCATION_LOCK_ADOPT, lock: 9 }, { lock: 9 }],
+    ["LOCATION_LOCK_ADOPT takes the cloud's lock", { type: LOCATION_LOCK_ADOPT, lock: 9 }, { lock: 9 }],
     ['LOCATION_LOCK_ADOPT ignores a lock that is no integer', { type: LOCATION_LOCK_ADOPT, lock: '9' }, {}],
   ])('%s', (_label, action, changes) => {
     const before = signedIn();
@@ -185,7 +249,10 @@ describe('location slice: edits', () => {
   ])('a controller\u2019s location %s', (_label, fields, result, changes) => {
     const before = signedIn(fields);
     const after = locationReducer(before, {
-      type: CONTROLLER_LOCATION.SUCCEEDED, payload: { data: { result } }, status: 200, metadata: { controller: 'c,particle,us-east-1' },
+      type: CONTROLLER_LOCATION.SUCCEEDED,
+      payload: { data: { result } },
+      status: 200,
+      metadata: { controller: 'c,particle,us-east-1' },
     });
     expect(after).toEqual({ ...before, ...changes });
     if (Object.keys(changes).length === 0) expect(after).toBe(before);

@@ -11,9 +11,17 @@ describe('normalizeRemoteRecord', () => {
     ['vertical', { protocol: MotorCode.VERTICAL }, ['VERTICAL']],
     ['top-down', { protocol: MotorCode.TOPDOWN, handle_drapery: true }, ['TOPDOWN']],
     ['roller family', { protocol: MotorCode.DOOYA }, [...ROLLERS, 'AWNING']],
-    ['roller family with drapery, empty list', { protocol: MotorCode.DOOYA, handle_drapery: true, icons: [] }, [...ROLLERS, ...DRAPES, 'AWNING']],
+    [
+      'roller family with drapery, empty list',
+      { protocol: MotorCode.DOOYA, handle_drapery: true, icons: [] },
+      [...ROLLERS, ...DRAPES, 'AWNING'],
+    ],
     ['Bofu top-down', { protocol: MotorCode.BOFU_TOPDOWN }, [...ROLLERS, 'AWNING', 'TOPDOWN']],
-    ['Bofu top-down with drapery (11 icons)', { protocol: MotorCode.BOFU_TOPDOWN, handle_drapery: true }, [...ROLLERS, ...DRAPES, 'AWNING', 'TOPDOWN']],
+    [
+      'Bofu top-down with drapery (11 icons)',
+      { protocol: MotorCode.BOFU_TOPDOWN, handle_drapery: true },
+      [...ROLLERS, ...DRAPES, 'AWNING', 'TOPDOWN'],
+    ],
   ])('fills the icons of a %s record', (_label, fields, icons) => {
     const record = { id: 'r1', name: 'Remote', ...fields } as RemoteRecord;
     const normalised = normalizeRemoteRecord(record);

@@ -15,15 +15,7 @@ import {
   renameBlind,
   updateBlind,
 } from '../actions';
-import {
-  BLE_FETCH_IP,
-  CONTROLLER_CLAIM,
-  CONTROLLER_DELETE,
-  LOCATION,
-  LOGOUT,
-  ROOM_TOKEN,
-  SCHEDULE_ADD,
-} from '../actionTypes';
+import { BLE_FETCH_IP, CONTROLLER_CLAIM, CONTROLLER_DELETE, LOCATION, LOGOUT, ROOM_TOKEN, SCHEDULE_ADD } from '../actionTypes';
 import type { Room } from '../records';
 import { deepFreeze, largeHousehold, makeRoom, rfBlind } from '../testFixtures';
 import { initialRoomsState, reduceBlind, roomsReducer, type RoomsState } from './rooms';
@@ -58,14 +50,24 @@ describe('rooms slice: edits replace only the records on their path', () => {
     ['ROOM_CHANGE_MODE', changeRoomMode({ roomId: 'r1', mode: 'BOTTOM' }), (r) => r.mode, 'BOTTOM'],
     ['ASSIGN_CONTROLLER', assignController('r1', 'ctl-c'), (r) => r.controller, 'ctl-c'],
     ['ASSIGN_CONTROLLER to none', assignController('r1', null), (r) => 'controller' in r, false],
-    ['ROOM_TOKEN_SUCCEEDED', { type: ROOM_TOKEN.SUCCEEDED, payload: { token: '041.999' }, status: 200, metadata: { roomId: 'r1' } }, (r) => r.token, '041.999'],
+    [
+      'ROOM_TOKEN_SUCCEEDED',
+      { type: ROOM_TOKEN.SUCCEEDED, payload: { token: '041.999' }, status: 200, metadata: { roomId: 'r1' } },
+      (r) => r.token,
+      '041.999',
+    ],
     ['BLIND_RENAME', renameBlind('r1', 1, 'Sink left'), (r) => r.blinds['01']?.name, 'Sink left'],
     ['BLIND_UPDATE', updateBlind('r1', '1', 'Sink', 'ROMAN'), (r) => [r.blinds['01']?.name, r.blinds['01']?.icon], ['Sink', 'ROMAN']],
     ['BLIND_CHANGE_ICON', changeBlindIcon('r1', 1, 'ZEBRA'), (r) => r.blinds['01']?.icon, 'ZEBRA'],
     ['BLIND_CHANGE_MODE', changeBlindMode({ roomId: 'r1', channel: 1, mode: 'TOP' }), (r) => r.blinds['01']?.mode, 'TOP'],
     ['BLIND_CHANGE_POSITION_SETTING', changeBlindPositionSetting('r1', 1, true), (r) => r.blinds['01']?.hasPercent, true],
     ['BLIND_DELETE', deleteBlind('r1', 1), (r) => r.blinds['01'], null],
-    ['BLE_FETCH_IP_SUCCEEDED', ipReply('r1', '02'), (r) => r.blinds['02']?.more, { thingName: 'wifi-1', region: 'us-east-1', ip: '10.1.2.3' }],
+    [
+      'BLE_FETCH_IP_SUCCEEDED',
+      ipReply('r1', '02'),
+      (r) => r.blinds['02']?.more,
+      { thingName: 'wifi-1', region: 'us-east-1', ip: '10.1.2.3' },
+    ],
     [
       'BLIND_ADD on an empty channel',
       addBlind({ roomId: 'r1', channel: 3, name: 'Door', icon: 'AWNING', motorCode: 'sy', metadata: { roomName: 'Kitchen' } }),
@@ -101,7 +103,10 @@ describe('rooms slice: edits replace only the records on their path', () => {
     ['BLIND_CHANGE_POSITION_SETTING of an emptied channel', changeBlindPositionSetting('r1', 3, true)],
     ['BLIND_CHANGE_POSITION_SETTING of a missing channel', changeBlindPositionSetting('r1', 9, true)],
     ['CHOSE_ROOM without new rooms', chooseRoom('r1')],
-    ['CONTROLLER_DELETE_SUCCEEDED of a controller no room uses', { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'ctl-z', reassignTo: null }],
+    [
+      'CONTROLLER_DELETE_SUCCEEDED of a controller no room uses',
+      { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'ctl-z', reassignTo: null },
+    ],
     ['an action of another slice', { type: SCHEDULE_ADD, payload: {}, roomId: 'r1' }],
   ])('%s for no such record changes nothing', (_label, action) => {
     const before = household();
@@ -143,7 +148,11 @@ describe('rooms slice: the new-room mark', () => {
     state = deepFreeze(roomsReducer(state, second));
     const atticId = second.payload.uuid as string;
     expect(atticId).not.toBe(hallId);
-    expect(Object.values(state).filter((room) => room.isNew).map((room) => room.id)).toEqual([atticId]);
+    expect(
+      Object.values(state)
+        .filter((room) => room.isNew)
+        .map((room) => room.id),
+    ).toEqual([atticId]);
     expect(state[atticId]).not.toHaveProperty('controller');
 
     // Adding a blind to the new room keeps its mark.
@@ -179,9 +188,21 @@ describe('rooms slice: controllers', () => {
     });
 
   it.each<[string, UnknownAction, Record<string, string | undefined>]>([
-    ['delete with reassignment', { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'A', reassignTo: { uuid: 'B', name: 'Hub B' } }, { a1: 'B', a2: 'B', b1: 'B', none: undefined }],
-    ['delete without reassignment', { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'A', reassignTo: null }, { a1: undefined, a2: undefined, b1: 'B', none: undefined }],
-    ['delete found after a login', { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'A' }, { a1: undefined, a2: undefined, b1: 'B', none: undefined }],
+    [
+      'delete with reassignment',
+      { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'A', reassignTo: { uuid: 'B', name: 'Hub B' } },
+      { a1: 'B', a2: 'B', b1: 'B', none: undefined },
+    ],
+    [
+      'delete without reassignment',
+      { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'A', reassignTo: null },
+      { a1: undefined, a2: undefined, b1: 'B', none: undefined },
+    ],
+    [
+      'delete found after a login',
+      { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'A' },
+      { a1: undefined, a2: undefined, b1: 'B', none: undefined },
+    ],
     ['claim', { type: CONTROLLER_CLAIM.SUCCEEDED, defaultController: 'C', name: 'Hub C' }, { a1: 'A', a2: 'A', b1: 'B', none: 'C' }],
   ])('%s', (_label, action, controllers) => {
     const before = rooms();
@@ -197,7 +218,15 @@ describe('rooms slice: controllers', () => {
 describe('rooms slice: location fetch', () => {
   it('builds every room from the document, dropping modes and new marks but not blind modes', () => {
     const fetched = {
-      r1: { id: 'r1', name: 'Kitchen', icon: 'kitchen', token: '041.1', blinds: { '01': rfBlind('Sink', { mode: 'TOP' }) }, mode: 'BOTTOM', isNew: true },
+      r1: {
+        id: 'r1',
+        name: 'Kitchen',
+        icon: 'kitchen',
+        token: '041.1',
+        blinds: { '01': rfBlind('Sink', { mode: 'TOP' }) },
+        mode: 'BOTTOM',
+        isNew: true,
+      },
       r2: { name: 'Hall', icon: 'hall' },
     };
     const state = roomsReducer(household(), { type: LOCATION.SUCCEEDED, payload: { rooms: fetched }, status: 200, metadata: {} });
@@ -242,7 +271,17 @@ describe('reduceBlind', () => {
 
   it('BLIND_ADD replaces whatever the channel held, keeping Bluetooth details', () => {
     const more = { bleName: 'MOTOR-1', macAddress: 'AA:BB', firmware: '1.2', motorInfo: '{}' };
-    const action = addBlind({ roomId: 'r', channel: 1, name: 'New', icon: 'ROMAN', motorCode: 'mb', remote: 'rem-1', interfaces: ['BLE'], more, metadata: {} });
+    const action = addBlind({
+      roomId: 'r',
+      channel: 1,
+      name: 'New',
+      icon: 'ROMAN',
+      motorCode: 'mb',
+      remote: 'rem-1',
+      interfaces: ['BLE'],
+      more,
+      metadata: {},
+    });
     expect(reduceBlind(blind, action)).toEqual({ name: 'New', icon: 'ROMAN', motorCode: 'mb', remote: 'rem-1', interfaces: ['BLE'], more });
   });
 });

@@ -21,7 +21,12 @@ describe('scenes slice', () => {
     expect(added[id]).toEqual({ id, rooms: { r2: { '15': 'CLOSE' } }, name: 'Away' });
 
     const rooms = { r2: { '15': 'OPEN' } };
-    const edited = scenesReducer(before, { type: SCENE_EDIT, sceneId: 'night', payload: { id: 'night', name: 'Late', rooms }, metadata: { previousName: 'Night' } });
+    const edited = scenesReducer(before, {
+      type: SCENE_EDIT,
+      sceneId: 'night',
+      payload: { id: 'night', name: 'Late', rooms },
+      metadata: { previousName: 'Night' },
+    });
     expect(edited.night).toEqual({ id: 'night', name: 'Late', rooms });
     expect(edited.morning).toBe(before.morning);
     expect(Object.keys(scenesReducer(before, { type: SCENE_DELETE, sceneId: 'morning' }))).toEqual(['night', 'patio']);

@@ -1,15 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
 import { deleteRoom } from '../actions';
-import {
-  CHANGE_GEOLOCATION,
-  LOCATION,
-  LOGOUT,
-  SCHEDULE_ADD,
-  SCHEDULE_DELETE,
-  SCHEDULE_EDIT,
-  SCHEDULE_TOGGLE,
-} from '../actionTypes';
+import { CHANGE_GEOLOCATION, LOCATION, LOGOUT, SCHEDULE_ADD, SCHEDULE_DELETE, SCHEDULE_EDIT, SCHEDULE_TOGGLE } from '../actionTypes';
 import { deepFreeze, makeSchedule } from '../testFixtures';
 import { initialSchedulesState, schedulesReducer, type SchedulesState } from './schedules';
 
@@ -57,13 +49,22 @@ describe('schedules slice', () => {
   it('ROOM_DELETE removes every schedule of that room; SCHEDULE_DELETE the one', () => {
     const before = schedules();
     expect(Object.keys(schedulesReducer(before, deleteRoom('r1', {})))).toEqual(['sunrise', 'noon']);
-    expect(Object.keys(schedulesReducer(before, { type: SCHEDULE_DELETE, scheduleId: 'sunset', roomId: 'r1' }))).toEqual(['morning', 'sunrise', 'noon']);
+    expect(Object.keys(schedulesReducer(before, { type: SCHEDULE_DELETE, scheduleId: 'sunset', roomId: 'r1' }))).toEqual([
+      'morning',
+      'sunrise',
+      'noon',
+    ]);
   });
 
   it('opting out of geolocation disables every sunrise and sunset schedule; opting in enables none', () => {
     const before = schedules();
     const out = schedulesReducer(before, { type: CHANGE_GEOLOCATION, hasGeolocationOptin: false });
-    expect(Object.fromEntries(Object.entries(out).map(([id, s]) => [id, s.enabled]))).toEqual({ morning: true, sunset: false, sunrise: false, noon: false });
+    expect(Object.fromEntries(Object.entries(out).map(([id, s]) => [id, s.enabled]))).toEqual({
+      morning: true,
+      sunset: false,
+      sunrise: false,
+      noon: false,
+    });
     // Only the schedule that changed is a new record.
     expect(out.morning).toBe(before.morning);
     expect(out.sunrise).toBe(before.sunrise);
@@ -83,9 +84,13 @@ describe('schedules slice', () => {
   });
 
   it('a fetch replaces the slice with the document\u2019s schedules; LOGOUT empties it', () => {
-    const fetched = { s1: { days: WEEKEND, time: '7:00', room: 'r1', user: '5', command: 'op', enabled: true, type: 'TIME', override: {} } };
+    const fetched = {
+      s1: { days: WEEKEND, time: '7:00', room: 'r1', user: '5', command: 'op', enabled: true, type: 'TIME', override: {} },
+    };
     const after = schedulesReducer(schedules(), { type: LOCATION.SUCCEEDED, payload: { schedules: fetched }, status: 200, metadata: {} });
-    expect(after).toStrictEqual({ s1: { id: 's1', days: WEEKEND, time: '7:00', room: 'r1', user: '5', command: 'op', enabled: true, type: 'TIME' } });
+    expect(after).toStrictEqual({
+      s1: { id: 's1', days: WEEKEND, time: '7:00', room: 'r1', user: '5', command: 'op', enabled: true, type: 'TIME' },
+    });
     expect(schedulesReducer(after, { type: LOCATION.SUCCEEDED, payload: {}, status: 200, metadata: {} })).toEqual({});
     expect(schedulesReducer(after, { type: LOGOUT })).toEqual({});
     expect(schedulesReducer(initialSchedulesState, { type: LOGOUT })).toBe(initialSchedulesState);

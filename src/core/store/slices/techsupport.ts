@@ -18,8 +18,7 @@ export const initialTechSupportState: TechSupportState = { techinfo: 0, tos: {} 
 /** The terms entry for all editions the file does not name. */
 export const TERMS_FOR_ALL_EDITIONS = '*';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The terms of `setupCode`, else those for every other edition, else none. */
 export function termsForEdition(tos: TechSupportState['tos'], setupCode: string | null | undefined): TermsEntry | undefined {
@@ -27,10 +26,7 @@ export function termsForEdition(tos: TechSupportState['tos'], setupCode: string 
   return (setupCode ? own(setupCode) : undefined) ?? own(TERMS_FOR_ALL_EDITIONS);
 }
 
-export function techsupportReducer(
-  state: TechSupportState = initialTechSupportState,
-  action: UnknownAction,
-): TechSupportState {
+export function techsupportReducer(state: TechSupportState = initialTechSupportState, action: UnknownAction): TechSupportState {
   switch (action.type) {
     case CHANGE_SETUP_CODE:
     case LOGOUT:

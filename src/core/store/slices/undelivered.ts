@@ -9,10 +9,7 @@ import type { UnknownAction } from 'redux';
 import { COMMAND_UNDELIVERED, COMMAND_UNDELIVERED_SEEN } from '../actionTypes';
 
 /** What a failed command was addressed to: one blind, a whole room, or every room of the home. */
-export type CommandTarget =
-  | { kind: 'blind'; roomId: string; channel: string }
-  | { kind: 'room'; roomId: string }
-  | { kind: 'home' };
+export type CommandTarget = { kind: 'blind'; roomId: string; channel: string } | { kind: 'room'; roomId: string } | { kind: 'home' };
 
 export interface UndeliveredNotice {
   target: CommandTarget;

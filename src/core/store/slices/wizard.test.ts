@@ -42,7 +42,10 @@ describe('wizard: controller local info', () => {
   it('empties what a failure does not carry', () => {
     const found = { ...initialWizardState, deviceId: 'ab12', publicKey: 'PK' };
     expect(wizardReducer(found, { type: CONTROLLER_LOCAL_INFO.FAILED })).toMatchObject({ deviceId: null, publicKey: null });
-    expect(wizardReducer(found, { type: CONTROLLER_LOCAL_INFO.FAILED, publicKey: 'PK2' })).toMatchObject({ deviceId: null, publicKey: 'PK2' });
+    expect(wizardReducer(found, { type: CONTROLLER_LOCAL_INFO.FAILED, publicKey: 'PK2' })).toMatchObject({
+      deviceId: null,
+      publicKey: 'PK2',
+    });
   });
 });
 

@@ -1,13 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { translate } from '../../../core/i18n';
 import type { RootState } from '../../../core/store/rootReducer';
-import {
-  controllerBackMarkup,
-  controllerFrontMarkup,
-  controllerLogoMarkup,
-  controllerPairingMarkup,
-  roomsLogoMarkup,
-} from './artwork';
+import { controllerBackMarkup, controllerFrontMarkup, controllerLogoMarkup, controllerPairingMarkup, roomsLogoMarkup } from './artwork';
 import { LEGAL_SITE_URL } from './brandSettings';
 import { brandPictureUrl, loginLogoUrl } from './pictures';
 import { VectorPicture } from './VectorPicture';

@@ -57,7 +57,11 @@ const TABLE: [string, BrandingClass, Expected][] = [
   ['Branding', Branding, base],
   ['TormelBranding', TormelBranding, branded({ primary: BLACK_ON_PRIMARY })],
   ['UlvinBranding', UlvinBranding, branded({ namespace: 'ulvin', company: 'Ulvin', loginLogo: 'ulvin_login.svg' })],
-  ['OvrinBranding', OvrinBranding, branded({ namespace: 'ovrin', company: 'Ovrin', loginLogo: 'ovrin_logo.svg', primary: BLACK_ON_PRIMARY })],
+  [
+    'OvrinBranding',
+    OvrinBranding,
+    branded({ namespace: 'ovrin', company: 'Ovrin', loginLogo: 'ovrin_logo.svg', primary: BLACK_ON_PRIMARY }),
+  ],
   [
     'BriscaBranding',
     BriscaBranding,
@@ -91,7 +95,11 @@ const TABLE: [string, BrandingClass, Expected][] = [
       lightPrimary: ['#FFCEB6', true],
     },
   ],
-  ['MerrowBranding', MerrowBranding, branded({ namespace: 'merrow', company: 'Merrow', loginLogo: 'merrow_logo.png', primary: ['#24335f', true] })],
+  [
+    'MerrowBranding',
+    MerrowBranding,
+    branded({ namespace: 'merrow', company: 'Merrow', loginLogo: 'merrow_logo.png', primary: ['#24335f', true] }),
+  ],
   [
     'YarvikBranding',
     YarvikBranding,
@@ -124,7 +132,7 @@ describe('every branding', () => {
     expect(loginLogoUrl(expected.loginLogo)).toBeTruthy();
   });
 
-  it.each(TABLE.filter(([, Klass]) => Klass !== PellamBranding))('%s links the maker\'s terms and offers no shop or list', (_n, Klass) => {
+  it.each(TABLE.filter(([, Klass]) => Klass !== PellamBranding))("%s links the maker's terms and offers no shop or list", (_n, Klass) => {
     const branding = new Klass();
     expect(branding.getAgreements()).toEqual({
       terms: `${LEGAL_SITE_URL}/legal-terms/#terms`,
@@ -145,7 +153,7 @@ describe('every branding', () => {
     expect(branding.getMarketingList()).toBe(PELLAM_MARKETING_LIST);
   });
 
-  it('a brand\'s statics leave the base and its siblings untouched', () => {
+  it("a brand's statics leave the base and its siblings untouched", () => {
     expect(Branding.companyName).toBe('Halvora');
     expect(Branding.themeNamespace).toBe('qor');
     expect(Branding.storeURL).toBeUndefined();
@@ -356,7 +364,10 @@ describe('brand style sheets', () => {
       expect(selector === scope || selector.startsWith(`${scope} `) || selector.startsWith(`${scope}:`), selector).toBe(true);
     }
     for (const part of ['.navbar-default', '.navbar-inverse', '.btn-primary', '.list-group-item.active', ' a:not(']) {
-      expect(selectors.some((s) => s.includes(part)), part).toBe(true);
+      expect(
+        selectors.some((s) => s.includes(part)),
+        part,
+      ).toBe(true);
     }
     expect(css).toMatch(/--brand-primary:\s*#[0-9a-f]{6};/);
     expect(css).toMatch(/--brand-on-primary:\s*#[0-9a-f]{6};/);
@@ -365,9 +376,9 @@ describe('brand style sheets', () => {
   it.each(Object.entries(PRIMARY).map(([ns, [primary, inverse]]) => [ns, primary, inverse]))(
     '%s applies primary %s and inverted bar %s',
     (ns, primary, inverse) => {
-    const css = readFileSync(resolve(BRANDS_DIR, `${ns}.css`), 'utf8');
-    expect(css).toContain(`--brand-primary: ${primary};`);
-    expect(css).toContain(`--brand-navbar-inverse: ${inverse};`);
+      const css = readFileSync(resolve(BRANDS_DIR, `${ns}.css`), 'utf8');
+      expect(css).toContain(`--brand-primary: ${primary};`);
+      expect(css).toContain(`--brand-navbar-inverse: ${inverse};`);
     },
   );
 });

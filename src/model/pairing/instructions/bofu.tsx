@@ -70,7 +70,11 @@ export function BofuVerticalPairingInstructions({ pathname, onInterval }: BofuIn
             breakAfterLabel
             text="use with caution! The following procedure may unpair the remote control or delete the blind limits if done incorrectly. Consult a professional."
           />
-          <Say text={'Using the blind\'s primary remote, select the blind\'s channel, then push and hold the "C" and "L" buttons. After a few seconds,  the blind should move or beep to indicate it has entered pairing mode.'} />
+          <Say
+            text={
+              'Using the blind\'s primary remote, select the blind\'s channel, then push and hold the "C" and "L" buttons. After a few seconds,  the blind should move or beep to indicate it has entered pairing mode.'
+            }
+          />
         </>
       }
       motorText={

@@ -110,7 +110,9 @@ describe('the instruction each family shows first', () => {
       setCurrentLocale(locale);
       const View = PAIRING_INSTRUCTION_VIEWS[name];
       const { unmount } = show(<View remote="MB02" pathname={ROUTE_ADD_BLIND_PREPARE} />, wizard);
-      const found = [...document.querySelectorAll('p, li, svg text')].map((node) => node.textContent ?? '').filter((line) => /[a-z]{3}/.test(line));
+      const found = [...document.querySelectorAll('p, li, svg text')]
+        .map((node) => node.textContent ?? '')
+        .filter((line) => /[a-z]{3}/.test(line));
       unmount();
       return found;
     };
@@ -134,7 +136,10 @@ describe('the instruction each family shows first', () => {
 describe('the remote-or-motor switch', () => {
   it("switches through the wizard's choice, which the block then shows", () => {
     const handleChange = vi.fn();
-    const { rerender } = show(protocolFor(MotorCode.BOFU, ROLLER).renderPairingInstructions({ roomId: ROOM }), { showRemoteInstructions: false, handleChange });
+    const { rerender } = show(protocolFor(MotorCode.BOFU, ROLLER).renderPairingInstructions({ roomId: ROOM }), {
+      showRemoteInstructions: false,
+      handleChange,
+    });
     act(() => void fireEvent.click(screen.getByText(TO_REMOTE)));
     expect(handleChange).toHaveBeenCalledWith({ showRemoteInstructions: true });
     rerender(
@@ -166,7 +171,10 @@ describe('the remote-or-motor switch', () => {
     ['QR600', 'qor-qr600-remote-pairing', 'hold the button on the back for 3 seconds'],
     [undefined, 'qor-qr600-remote-pairing', 'hold the button on the back for 3 seconds'],
   ])('Qor with the remote %s shows %s', (remote, picture, shows) => {
-    show(protocolFor(MotorCode.QOR, ROLLER).renderPairingInstructions({ roomId: ROOM, pathname: ROUTE_ADD_BLIND_PREPARE, remote }), REMOTE_CHOSEN);
+    show(
+      protocolFor(MotorCode.QOR, ROLLER).renderPairingInstructions({ roomId: ROOM, pathname: ROUTE_ADD_BLIND_PREPARE, remote }),
+      REMOTE_CHOSEN,
+    );
     expect(pictures()).toEqual([picture]);
     expect(text()).toContain(shows);
   });
@@ -214,7 +222,15 @@ describe('edition replacements', () => {
     ['Quiller, any remote', () => new QuillerSetupCode({}), MotorCode.BOFU, 'QT402', 'quiller-prepare'],
   ])('%s', (_name, edition, protocol, remote, picture) => {
     vi.useFakeTimers();
-    show(edition().renderPairingInstructions({ protocol, icon: protocol === MotorCode.BOFU ? 'DRAPE_LEFT' : 'ROLLER', remote, roomId: ROOM, pathname: ROUTE_ADD_BLIND_PREPARE }));
+    show(
+      edition().renderPairingInstructions({
+        protocol,
+        icon: protocol === MotorCode.BOFU ? 'DRAPE_LEFT' : 'ROLLER',
+        remote,
+        roomId: ROOM,
+        pathname: ROUTE_ADD_BLIND_PREPARE,
+      }),
+    );
     expect(pictures()).toEqual([picture]);
     act(() => void vi.advanceTimersByTime(12_000));
     expect(dispatched).toEqual([]);
@@ -222,7 +238,14 @@ describe('edition replacements', () => {
 });
 
 describe('the Bofu stop broadcast', () => {
-  const broadcast = { type: TRANSMIT_BLIND.REQUESTED, roomId: ROOM, channel: '00', cmd: Command.KEYS.STOP, overrideMotor: 'bf', overrideToken: '254.254' };
+  const broadcast = {
+    type: TRANSMIT_BLIND.REQUESTED,
+    roomId: ROOM,
+    channel: '00',
+    cmd: Command.KEYS.STOP,
+    overrideMotor: 'bf',
+    overrideToken: '254.254',
+  };
   const view = (motorCode: string, mechanism: string, pathname: string) =>
     protocolFor(motorCode, mechanism).renderPairingInstructions({ roomId: ROOM, pathname, channel: '03' });
 
@@ -277,7 +300,9 @@ describe('the Ulvin Red prepare step', () => {
     const step = vi.fn((_inputs: Record<string, unknown>) => null);
     provideProtocolViews({ UlvinRedPrepareStep: step });
     const ulvinRed = protocolFor(MotorCode.ULVIN_RED, ROLLER);
-    show(ulvinRed.renderPairingInstructions({ roomId: ROOM, channel: '3', pathname: ROUTE_ADD_BLIND_PREPARE, icon: 'ROLLER', protocol: 'ur' }));
+    show(
+      ulvinRed.renderPairingInstructions({ roomId: ROOM, channel: '3', pathname: ROUTE_ADD_BLIND_PREPARE, icon: 'ROLLER', protocol: 'ur' }),
+    );
     const inputs = step.mock.calls[0][0];
     expect(Object.keys(inputs).sort()).toEqual(['handleTransmit', 'icon', 'pathname', 'protocol']);
     act(() => (inputs.handleTransmit as () => void)());

@@ -52,15 +52,16 @@ const compartment = (...buttons: ButtonMark[]): RemoteFace => ({ side: 'compartm
 /** The remotes by the role the instructions give them. */
 export const REMOTE_LAYOUTS = {
   bofu: {
-    faces: [
-      plainFront({ x: 24, y: 40, label: 'C', shape: 'key', hot: true }, { x: 76, y: 40, label: 'L', shape: 'key', hot: true }),
-    ],
+    faces: [plainFront({ x: 24, y: 40, label: 'C', shape: 'key', hot: true }, { x: 76, y: 40, label: 'L', shape: 'key', hot: true })],
   },
   dooya: { faces: [plainFront(), compartment({ x: 50, y: 150, label: 'P2', shape: 'key', hot: true })] },
   gaposa: { faces: [plainFront()] },
   aok: {
     faces: [
-      { side: 'front', buttons: [...MOVE_KEYS, { x: 24, y: 172, label: '△', shape: 'pill' }, { x: 76, y: 172, label: '▽', shape: 'pill' }] },
+      {
+        side: 'front',
+        buttons: [...MOVE_KEYS, { x: 24, y: 172, label: '△', shape: 'pill' }, { x: 76, y: 172, label: '▽', shape: 'pill' }],
+      },
     ],
   },
   p2: { faces: [plainFront(), compartment({ x: 50, y: 150, label: 'P2', shape: 'key', hot: true })] },
@@ -88,9 +89,7 @@ export const REMOTE_LAYOUTS = {
   },
   r1735: {
     model: 'R1735',
-    faces: [
-      plainFront({ x: 24, y: 40, label: 'O', shape: 'key', hot: true }, { x: 76, y: 40, label: '+', shape: 'key', hot: true }),
-    ],
+    faces: [plainFront({ x: 24, y: 40, label: 'O', shape: 'key', hot: true }, { x: 76, y: 40, label: '+', shape: 'key', hot: true })],
   },
 } as const satisfies Record<string, RemoteLayout>;
 

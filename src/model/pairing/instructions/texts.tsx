@@ -4,8 +4,7 @@ import { ROUTE_ADD_BLIND_PREPARE } from '../../../core/config/constants';
 import { translate } from '../../../core/i18n';
 import { MarkupText } from '../../../core/shell/widgets/display';
 
-export const STAY_IN_RANGE =
-  "*Stay in the visual range of the blind* you are pairing, and have the blind's remote control in your hands.";
+export const STAY_IN_RANGE = "*Stay in the visual range of the blind* you are pairing, and have the blind's remote control in your hands.";
 export const MOTOR_HEAD =
   "*Stay in the visual range of the blind* you are pairing, and make sure you can access the button located on the motor's head.";
 

@@ -64,7 +64,11 @@ export function motionBlindsRemoteText(remote: string): string {
   return text.replace(translate('the channel'), () => translate('the previous channel'));
 }
 
-export function MotionBlindsPairingInstructions({ pathname, remote, instructions }: InstructionInputs & { instructions?: InstructionOverrides }) {
+export function MotionBlindsPairingInstructions({
+  pathname,
+  remote,
+  instructions,
+}: InstructionInputs & { instructions?: InstructionOverrides }) {
   const hasRemoteVariant = remote != null && MOTION_REMOTES.includes(remote);
   // Without a remote of its own the block gets no remote variant at all, so a remote choice left
   // from an earlier block cannot bring up steps for a remote the user does not have.

@@ -84,7 +84,9 @@ describe('after a delete', () => {
     ['a vertical blind', MotorCode.BOFU, VERTICAL, 'vb'],
   ])('%s has its channel wiped with its stored code, once the notice is closed', (_name, motorCode, mechanism, stored) => {
     expect(deleteThrough(motorCode, mechanism, { motorCode: stored })).toEqual(['deleted', 'notice, 0 sent']);
-    expect(dispatched).toEqual([{ type: TRANSMIT_BLIND.REQUESTED, roomId: ROOM, channel: '03', cmd: K.DELETE_CHANNEL, overrideMotor: stored }]);
+    expect(dispatched).toEqual([
+      { type: TRANSMIT_BLIND.REQUESTED, roomId: ROOM, channel: '03', cmd: K.DELETE_CHANNEL, overrideMotor: stored },
+    ]);
   });
 
   it.each([
@@ -102,5 +104,4 @@ describe('the Somfy room channel', () => {
     family(MotorCode.SOMFY, ROLLER).transmitPairBlind({ roomId: ROOM, channel: '2', cmd: K.PAIR_GROUP });
     expect(dispatched).toEqual([{ type: PAIR_BLIND.REQUESTED, roomId: ROOM, channel: '02', cmd: K.PAIR_GROUP, overrideMotor: 'sy' }]);
   });
-
 });

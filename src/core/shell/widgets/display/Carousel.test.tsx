@@ -17,11 +17,9 @@ function boxHeight(element: HTMLElement): number {
 let measure: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  measure = vi
-    .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-    .mockImplementation(function (this: HTMLElement) {
-      return { height: boxHeight(this) } as DOMRect;
-    });
+  measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return { height: boxHeight(this) } as DOMRect;
+  });
 });
 afterEach(() => {
   cleanup();

@@ -1,12 +1,4 @@
-import {
-  cloneElement,
-  isValidElement,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { cloneElement, isValidElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Route, type RouteProps, type match as RouteMatch } from 'react-router-dom';
 import { joinClassNames } from '../../../config';
 import { log } from '../../../log';

@@ -28,9 +28,7 @@ export function Checkbox({ name, children, onChange, value = false, className = 
         onClick={toggle}
       />
       {/* A tap on the label clicks the native box, which reports the change: once. */}
-      <label htmlFor={name}>
-        {children}
-      </label>
+      <label htmlFor={name}>{children}</label>
     </>
   );
 }

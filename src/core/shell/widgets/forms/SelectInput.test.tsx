@@ -32,8 +32,7 @@ const GROUPED: ChoiceItem[] = [
 ];
 
 const groupList = (container: HTMLElement, title: string) =>
-  [...container.querySelectorAll('li.group')].find((line) => line.querySelector('.title')!.textContent === title)!
-    .querySelector('ul')!;
+  [...container.querySelectorAll('li.group')].find((line) => line.querySelector('.title')!.textContent === title)!.querySelector('ul')!;
 
 describe('SelectInput', () => {
   it.each([

@@ -22,10 +22,7 @@ function holdsSelected(item: ChoiceItem, selected: string | undefined): boolean 
  * A list of choices in which groups fold open one at a time; the selected line carries the
  * reference so that the caller can scroll it into view.
  */
-function SelectableListView(
-  { items, onSelect, selected, className }: SelectableListProps,
-  selectedLine: ForwardedRef<HTMLLIElement>,
-) {
+function SelectableListView({ items, onSelect, selected, className }: SelectableListProps, selectedLine: ForwardedRef<HTMLLIElement>) {
   const [expanded, setExpanded] = useState<string>();
   if (items.length === 0) return null;
   return (

@@ -1,4 +1,12 @@
-import { useCallback, useState, type ComponentType, type InputHTMLAttributes, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useState,
+  type ComponentType,
+  type InputHTMLAttributes,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
 import type { FieldChangeHandler, FormBind, FormState } from './types';
 
 /** The inputs a form-group field takes besides those it hands on to the field it wraps. */

@@ -19,7 +19,7 @@
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, getContext, put, select, spawn } from 'redux-saga/effects';
-import { trimLocationNames } from '../config';
+import { trimLocationNames } from '../store/names';
 import {
   ASSIGN_CONTROLLER,
   BLIND_ADD,

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { BLE_SCAN_SERVICES } from '../../core/config/constants';
 import {
   addBleBlind,
   prepareBleWifi,
@@ -11,6 +10,7 @@ import {
   requestBleSetControllerWifi,
   requestBleTestBlind,
 } from './requests';
+import { BLE_SCAN_SERVICES } from './tables';
 
 const NETWORK = { ssid: 'Home', rssi: -50, sec: 3 };
 

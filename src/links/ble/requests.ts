@@ -2,7 +2,7 @@
  * The request actions of every Bluetooth flow: the add-controller and add-blind screens build them
  * only through here, so each request reaches the flows with its defaults filled in.
  */
-import { BLE_SCAN_SERVICES, BlindTech, type MotorCodeValue } from '../../core/config/constants';
+import { BlindTech, type MotorCodeValue } from '../../core/config/constants';
 import { padChannel, type ChannelInput } from '../../core/store/actions';
 import {
   ALERT_WIFI_OFF,
@@ -19,6 +19,7 @@ import {
   BLE_TEST_BLIND,
 } from '../../core/store/actionTypes';
 import type { WifiNetwork } from '../../core/store/slices/wizard';
+import { BLE_SCAN_SERVICES } from './tables';
 
 /** The Bluetooth API generation a device speaks. */
 export type ApiBle = 'v1' | 'v2';

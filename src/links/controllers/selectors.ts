@@ -6,11 +6,11 @@
  * state.
  */
 import { createSelector } from 'reselect';
-import { mergeArrayMaps } from '../../core/i18n';
 import type { Blind } from '../../core/store/records';
 import type { RootState } from '../../core/store/rootReducer';
 import { selectRoom, selectRoomControllers, selectRooms, selectSortedRooms, type RoomInputs } from '../../core/store/selectors';
 import type { Controller, ControllersState } from '../../core/store/slices/controllers';
+import { mergeArrayMaps } from './mergeArrayMaps';
 
 type ControllerState = Pick<RootState, 'controllers'>;
 type RoomState = Pick<RootState, 'rooms'>;

@@ -1,14 +1,6 @@
 export { Protocol } from './protocol';
-export type {
-  BoundDispatch,
-  CommandList,
-  DeletedBlind,
-  FullRemoteRows,
-  ProtocolClass,
-  ProtocolStore,
-  RemoteIconInputs,
-  ScheduleEntry,
-} from './protocol';
+export type { CommandList, DeletedBlind, FullRemoteRows, ProtocolClass, ProtocolStore, RemoteIconInputs, ScheduleEntry } from './protocol';
+export type { BoundDispatch } from './types';
 export { ProtocolNotFound } from './errors';
 export { PROTOCOL_CLASSES, ProtocolRegistry, findProtocolClass, getProtocolClass } from './registry';
 export { drawContextBoundView, drawProtocolView, providePairingContextBinder, provideProtocolViews } from './views';

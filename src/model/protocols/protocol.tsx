@@ -36,6 +36,7 @@ import {
   type SceneRemoteIconInputs,
   type SelectCommand,
 } from '../remotes';
+import type { ActionBinder, ActionCreator, BoundDispatch, Fields } from './types';
 import { CARD_VIEWS, drawProtocolView } from './views';
 
 const K = Command.KEYS;
@@ -63,11 +64,6 @@ export interface DeletedBlind {
   roomId: string;
   channel: ChannelInput;
 }
-
-type Fields = Record<string, unknown>;
-type ActionCreator<F> = (fields: F) => UnknownAction;
-/** A bound creator: extra fields laid over the fixed ones, the action dispatched at once. */
-export type BoundDispatch = (extra?: Fields) => void;
 
 export interface RemoteIconInputs {
   onClick: (commandKey: string) => void;
@@ -109,7 +105,7 @@ function isWifiMotor(blind: { more?: BlindMore | null }): boolean {
   return Boolean(blind.more?.thingName);
 }
 
-export class Protocol {
+export class Protocol implements ActionBinder {
   // Class values. Every read goes through the object's class (`static`), so a value set on a
   // family class or an enhanced class wins over these. Families restate them as static fields;
   // the Bofu family computes `motorCode` and `supportedMechanisms` with class getters, which a

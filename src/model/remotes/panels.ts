@@ -3,14 +3,14 @@
 import { createElement } from 'react';
 import { requestRoomPair } from '../../core/store/actions';
 import type { BlindMore } from '../../core/store/records';
-import type { BoundDispatch, Protocol } from '../protocols/protocol';
+import type { ActionBinder, BoundDispatch } from '../protocols/types';
 import { provideProtocolViews, type ProtocolView } from '../protocols/views';
 import { FAMILY_PANELS, FamilyAdvancedControls, type PanelAction } from './FamilyAdvancedControls';
 
 /** What a family's `renderAdvancedRemote` hands its panel. */
 export interface FamilyPanelInputs {
   roomId: string;
-  protocol: Pick<Protocol, 'binding'>;
+  protocol: ActionBinder;
   /** Sends one command to the blind's room and channel. */
   transmit: BoundDispatch;
   more?: BlindMore | null;

@@ -1,7 +1,7 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { formatPositionLabel, joinClassNames } from '../../core/config';
+import { joinClassNames } from '../../core/config';
 import { translate } from '../../core/i18n';
-import { SvgIcon } from '../../core/shell/widgets';
+import { formatPositionLabel, SvgIcon } from '../../core/shell/widgets';
 import { BlindIcon } from '../../core/shell/widgets/display';
 import { CardBadge } from './CardBadge';
 import { showBlindOfflineAlert } from './offlineAlert';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent as ReactMouseEvent, type TouchEvent } from 'react';
-import { formatPositionLabel } from '../../config';
 import { translate } from '../../i18n';
 import { Button } from '../kit';
+import { formatPositionLabel } from './positionLabel';
 
 export interface PercentSliderProps {
   /** The starting position in percent (0 open, 100 closed); read only when the slider is first shown. */

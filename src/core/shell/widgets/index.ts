@@ -5,6 +5,7 @@ export type { CommandKeyProps } from './CommandKey';
 export { ActionButton, AdvancedControlsGroup } from './ActionButton';
 export type { ActionButtonProps } from './ActionButton';
 export { PercentSlider } from './PercentSlider';
+export { formatPositionLabel } from './positionLabel';
 export type { PercentSliderProps } from './PercentSlider';
 export { playFillAnimation, prepareFillAnimation, randomLetters } from './fillAnimation';
 export { ICON_TABLE, IconName, getIconMarkup } from '../icons';

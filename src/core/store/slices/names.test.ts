@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { trimLocationNames, type LocationNamesLike } from '../../config';
+import { trimLocationNames, type LocationNamesLike } from '../names';
 import { addBlind, addRoom, editRoom, renameBlind, updateBlind } from '../actions';
 import { SCENE_ADD, SCENE_EDIT } from '../actionTypes';
 import { deepFreeze, makeRoom, rfBlind } from '../testFixtures';

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { BlindTech } from '../../config/constants';
-import { cleanName } from '../../config/utils';
+import { cleanName } from '../names';
 import {
   ASSIGN_CONTROLLER,
   BLE_FETCH_IP,

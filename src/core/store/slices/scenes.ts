@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
-import { cleanName, isBlank } from '../../config/utils';
+import { isBlank } from '../../config/utils';
+import { cleanName } from '../names';
 import { BLIND_DELETE, LOCATION, LOGOUT, ROOM_DELETE, SCENE_ADD, SCENE_DELETE, SCENE_EDIT } from '../actionTypes';
 import { buildRecordMap, generateUuid, isRecord, makeSceneRecord, type FetchedLocation, type Scene, type SceneRooms } from '../records';
 

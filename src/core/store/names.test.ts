@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import { makeSanitizedChangeHandler, trimLocationNames } from './names';
+
+describe('makeSanitizedChangeHandler', () => {
+  it.each([
+    ['Living, room', 'Living room'],
+    ['a=b', 'ab'],
+    ['"Kid\'s" room\\1/2', "Kid's room12"],
+    ['tab\there\nline', 'tabhereline'],
+    ['  spaces stay  ', '  spaces stay  '],
+    ['Cuisine été', 'Cuisine été'],
+    ['Hall\u0000\u0007\u001b\u007f\u0085\u009f', 'Hall'],
+    ['\u202eniahc\u202c room', 'niahc room'],
+    ['a\u202ab\u202bc\u202dd\u2066e\u2067f\u2068g\u2069', 'abcdefg'],
+    ['Bed\u200broom\u200c\u200d\u2060\ufeff', 'Bedroom'],
+    [' \u200b ', '  '],
+    ['Crèche 👶 أطفال', 'Crèche 👶 أطفال'],
+  ])('%j is set as %j', (typed, stored) => {
+    const setter = vi.fn();
+    makeSanitizedChangeHandler(setter)({ target: { value: typed } });
+    expect(setter).toHaveBeenCalledExactlyOnceWith(stored);
+  });
+});
+
+describe('trimLocationNames', () => {
+  type Named = { name?: string; [field: string]: unknown };
+  type Doc = {
+    [field: string]: unknown;
+    rooms?: Record<string, Named & { blinds?: Record<string, Named | null | undefined> }>;
+    scenes?: Record<string, Named>;
+  };
+  const deepFreeze = <T>(value: T): T => {
+    if (value && typeof value === 'object') {
+      Object.values(value).forEach(deepFreeze);
+      Object.freeze(value);
+    }
+    return value;
+  };
+
+  it('trims room, blind and scene names without touching the records it was given', () => {
+    const location: Doc = deepFreeze({
+      timezone: 'Europe/Paris',
+      rooms: {
+        r1: {
+          name: '  Kitchen ',
+          icon: 'kitchen',
+          blinds: { '01': { name: ' Left\n', code: 'bf' }, '02': null, '03': undefined, '04': { code: 'dy' } },
+        },
+        r2: { icon: 'bed' },
+      },
+      scenes: { s1: { name: '\tEvening  ', rooms: {} }, s2: {} },
+    });
+    const before = JSON.stringify(location);
+
+    const sent = trimLocationNames(location);
+
+    expect(sent).toEqual({
+      timezone: 'Europe/Paris',
+      rooms: {
+        r1: {
+          name: 'Kitchen',
+          icon: 'kitchen',
+          blinds: { '01': { name: 'Left', code: 'bf' }, '02': null, '03': undefined, '04': { code: 'dy' } },
+        },
+        r2: { icon: 'bed' },
+      },
+      scenes: { s1: { name: 'Evening', rooms: {} }, s2: {} },
+    });
+    expect(JSON.stringify(location)).toBe(before);
+    expect(sent).not.toBe(location);
+    expect(sent.rooms!.r1).not.toBe(location.rooms!.r1);
+  });
+
+  // A name is sent as the household will read it: nothing hidden, nothing around it.
+  it.each([
+    ['  Kitchen ', 'Kitchen'],
+    ['   ', ''],
+    ['\u200b\ufeff', ''],
+    ['\u202e\u200bmoor ', 'moor'],
+    ['Left\u0000\u001f\u007f', 'Left'],
+    [' \u2066Sink\u2069 \u00a0', 'Sink'],
+    ['Bath, "2"', 'Bath, "2"'],
+  ])('sends the name %j as %j for rooms, blinds and scenes alike', (name, sent) => {
+    const location: Doc = deepFreeze({ rooms: { r: { name, blinds: { '01': { name } } } }, scenes: { s: { name } } });
+    expect(trimLocationNames(location)).toEqual({
+      rooms: { r: { name: sent, blinds: { '01': { name: sent } } } },
+      scenes: { s: { name: sent } },
+    });
+  });
+
+  it.each<[string, Doc]>([
+    ['no rooms or scenes', { lock: 3 }],
+    ['empty rooms', { rooms: {}, scenes: {} }],
+    ['a room without blinds', { rooms: { r: { name: 'Hall' } } }],
+  ])('passes a document with %s unchanged', (_, location) => {
+    expect(trimLocationNames(location)).toEqual(location);
+  });
+});

@@ -4,6 +4,7 @@
  * in-app browser, text zoom off and the portrait lock.
  */
 import { log as appLog } from '../src/core/log';
+import { setInitialHash } from '../src/platform/initialHash';
 import { installDialogFunctions, type AlertFunction, type ConfirmFunction } from '../src/platform/dialogs';
 import {
   getPhoneRuntime,
@@ -59,26 +60,15 @@ export const DIALOG_CALLBACK_DELAY_MS = 10;
 export const IN_APP_BROWSER_OPTIONS = 'location=yes';
 export const ORIENTATION_LOCK_UNAVAILABLE = 'Orientation lock function is not available.';
 
-let initialHash = '';
-
-/** The fragment the page was opened on, without its "#" ("" when there was none). */
-export function getInitialHash(): string {
-  return initialHash;
-}
-
-/** The opening link, handed out once: later calls get "". */
-export function consumeInitialHash(): string {
-  const hash = initialHash;
-  initialHash = '';
-  return hash;
-}
+// The opening link is kept where the sign-in can reach it without importing the start-up hooks.
+export { consumeInitialHash, getInitialHash } from '../src/platform/initialHash';
 
 export function installStartupHooks(options: StartupHooksOptions = {}): StartupHooks {
   const win: StartupWindow = options.win ?? window;
   const log = options.log ?? appLog;
   const later = options.setTimeout ?? ((callback: () => void, ms: number) => globalThis.setTimeout(callback, ms));
 
-  initialHash = win.location.hash.replace('#', '');
+  setInitialHash(win.location.hash);
 
   // The web view's own dialogs, kept before anything replaces them.
   const ownAlert = win.alert as (message?: unknown) => void;

@@ -5,7 +5,7 @@
  */
 import { getContext } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { consumeInitialHash } from '../../../www/init';
+import { consumeInitialHash } from '../../platform/initialHash';
 
 /** Key of the environment in the flow runner's context. */
 export const AUTH_ENVIRONMENT = 'authEnvironment';

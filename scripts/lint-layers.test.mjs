@@ -51,3 +51,33 @@ describe('the layer rule', () => {
     ]);
   });
 });
+
+describe('the feature folders', () => {
+  it('import one another without a cycle', async () => {
+    const { featureCycles } = await import('./folder-cycles.mjs');
+    expect(featureCycles(new URL('../src', import.meta.url).pathname)).toEqual([]);
+  });
+
+  it('a cycle is found and named by its imports', async () => {
+    const { featureCycles } = await import('./folder-cycles.mjs');
+    const fs = await import('node:fs');
+    const os = await import('node:os');
+    const path = await import('node:path');
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'cycles-'));
+    const write = (file, text) => {
+      fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      fs.writeFileSync(path.join(root, file), text);
+    };
+    write('model/a/one.ts', "import type { B } from '../b/two';\nexport type A = B;\n");
+    write('model/b/two.ts', "export { a } from '../a/inner/three';\nexport type B = string;\n");
+    write('model/a/inner/three.ts', 'export const a = 1;\n');
+    write('model/a/one.test.ts', "import '../c/four';\n");
+    write('model/c/four.ts', "import '../a/one';\n");
+    expect(featureCycles(root)).toEqual([
+      {
+        features: ['model/a', 'model/b'],
+        imports: expect.arrayContaining(['model/a/one.ts imports ../b/two', 'model/b/two.ts imports ../a/inner/three']),
+      },
+    ]);
+  });
+});

@@ -53,7 +53,18 @@ afterEach(() => {
   groups = [];
 });
 
-async function start(command, args) {
+// A free port is only free until someone takes it: the other test files running beside this one
+// take ports too, so a start that lost a port to one of them is tried again on fresh ports.
+async function start(command, args, tries = 3) {
+  try {
+    return await startOnce(command, args);
+  } catch (error) {
+    if (tries <= 1 || !/EADDRINUSE/.test(String(error?.message))) throw error;
+    return start(command, args, tries - 1);
+  }
+}
+
+async function startOnce(command, args) {
   const ports = [];
   for (let i = 0; i < PORT_SETTINGS.length; i += 1) ports.push(await freePort());
   const env = { ...process.env, APP_OUT_DIR: 'dist-start-test' };

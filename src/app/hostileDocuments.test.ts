@@ -11,7 +11,7 @@ import { ingestLocationDocument } from '../core/store/ingest/location';
 import type { RootState } from '../core/store/rootReducer';
 import { selectSortedRooms } from '../core/store/selectors';
 import { selectControllersByName } from '../links/controllers/selectors';
-import { mechanismForBlindType } from '../model/mechanisms/lookup';
+import { mechanismForBlindType } from '../model/protocols/mechanisms/lookup';
 import { selectActiveSetupCode } from '../model/editions';
 import { resolveCardProtocolSafely } from '../rooms/cards/cardProtocol';
 import { makeSelectBlindCardState, makeSelectRoomCardState } from '../rooms/cards/selectors';

@@ -19,7 +19,7 @@ import { ADD_REMOTE, FETCH_TOS, LOADED_REMOTE, NEWS, TECH_SUPPORT } from '../sto
 import type { RootState } from '../store/rootReducer';
 import { enteredPath } from '../store/slices/routeChange';
 import { addNews, type NewsArticle } from '../store/slices/news';
-import { hasNewsReadMark } from '../store/persisted';
+import { hasNewsReadMark } from '../store/localSettings';
 import { ingestNewsArticle } from '../store/ingest/news';
 import { ingestRemoteRecord } from '../store/ingest/remotes';
 import { ingestSupportContacts } from '../store/ingest/support';

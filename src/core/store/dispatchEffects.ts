@@ -12,7 +12,7 @@
 import type { Middleware, UnknownAction } from 'redux';
 import { setCurrentLocale } from '../i18n';
 import { LOCATION_CHANGE } from './actionTypes';
-import { storeNewsReadMark } from './persisted';
+import { storeNewsReadMark } from './localSettings';
 import { shownLocaleAfter } from './slices/location';
 import { openedArticleName } from './slices/news';
 import { enteredPath } from './slices/routeChange';

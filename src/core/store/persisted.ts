@@ -30,6 +30,18 @@ import {
   SKIP_ADD_CONTROLLER,
 } from './actionTypes';
 import { formatLocalDate } from './dates';
+import {
+  currentLocalStore,
+  isAbsentSetting,
+  LOCAL_ONLY_KEYS,
+  localGet,
+  localRemove,
+  localSet,
+  setLocalStore,
+  type LocalStore,
+} from './localSettings';
+
+export type { LocalStore } from './localSettings';
 
 // --- Keys ------------------------------------------------------------------------------
 
@@ -45,14 +57,6 @@ export const PERSISTED_KEYS = [
   'skipAddController',
 ] as const;
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];
-
-/** Keys kept in local storage only. */
-export const LOCAL_ONLY_KEYS = {
-  BLIND_MODES: 'blind-modes',
-  ROOM_MODES: 'room-modes',
-  /** Followed by an article's date: the article has been read. */
-  NEWS_READ_PREFIX: 'news-',
-} as const;
 
 /** Keys that older versions wrote; they are only read, as fall-backs of the locale and the edition. */
 export const LEGACY_KEYS = {
@@ -79,21 +83,10 @@ export const HANDOFF_COOKIE_MAX_AGE_SECONDS = 300;
 /** true: use local storage alone even where the phone offers a native store. */
 export const NATIVE_STORAGE_DISABLED = false;
 
-/** Stored values that count as no value. Everything goes into local storage as text, so null comes back as "null". */
-export const ABSENT_SETTING_VALUES: readonly unknown[] = ['null', 'undefined', null, undefined];
-
-export const isAbsentSetting = (value: unknown): boolean => ABSENT_SETTING_VALUES.includes(value);
-
 /** The INITIALIZE fields: each setting's stored text, or null. */
 export type PersistedSettings = { [K in PersistedKey]: string | null };
 
 // --- Stores ----------------------------------------------------------------------------
-
-export interface LocalStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
 
 /** The page's cookies as the settings see them: read and removed here, only ever written by the hand-off. */
 export interface CookieJar {
@@ -137,18 +130,9 @@ export function createDocumentCookieJar(doc: CookieDocument, domain: string = HA
   };
 }
 
-function defaultLocalStore(): LocalStore | null {
-  try {
-    // Reading the property itself throws where storage is blocked.
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
-  } catch {
-    return null;
-  }
-}
-
 function defaultEnvironment(): PersistenceEnvironment {
   return {
-    local: defaultLocalStore(),
+    local: currentLocalStore(),
     native: NATIVE_STORAGE_DISABLED ? null : getNativeKeyValueStore(),
     cookies: typeof document !== 'undefined' ? createDocumentCookieJar(document) : null,
     today: () => new Date(),
@@ -169,37 +153,13 @@ let handOffOpen = true;
  */
 export function setPersistenceEnvironment(environment: Partial<PersistenceEnvironment> | null): void {
   environmentOverride = environment;
+  setLocalStore(environment && 'local' in environment ? environment.local : undefined);
   handOffOpen = true;
 }
 
 function env(): PersistenceEnvironment {
   // Looked up on every use: the native bridge may be installed after this module loads.
   return { ...defaultEnvironment(), ...environmentOverride };
-}
-
-function localGet(local: LocalStore | null, key: string): string | null {
-  try {
-    return local?.getItem(key) ?? null;
-  } catch (error) {
-    log.error('Local storage could not be read:', key, error);
-    return null;
-  }
-}
-
-function localSet(local: LocalStore | null, key: string, value: string): void {
-  try {
-    local?.setItem(key, value);
-  } catch (error) {
-    log.error('Local storage could not be written:', key, error);
-  }
-}
-
-function localRemove(local: LocalStore | null, key: string): void {
-  try {
-    local?.removeItem(key);
-  } catch (error) {
-    log.error('Local storage could not be changed:', key, error);
-  }
 }
 
 /** Writes to the native store and settles once it has answered, whatever the answer. */
@@ -337,22 +297,6 @@ export function removeHandOffCookies(names: readonly HandOffCookie[] = HANDOFF_C
       log.error('A cookie could not be removed:', name, error);
     }
   }
-}
-
-/** The local-only key of an article's read mark. */
-export const newsReadMarkKey = (date: string): string => `${LOCAL_ONLY_KEYS.NEWS_READ_PREFIX}${date}`;
-
-/**
- * Whether the article of `date` was opened on this phone. A missing or refusing local storage
- * (private modes, storage turned off) reads as no mark: the article then simply shows as unread.
- */
-export function hasNewsReadMark(date: string): boolean {
-  return readLocalSetting(newsReadMarkKey(date)) !== null;
-}
-
-/** Marks the article of `date` as opened; a storage that refuses keeps the mark in memory only. */
-export function storeNewsReadMark(date: string): void {
-  localSet(env().local, newsReadMarkKey(date), 'true');
 }
 
 /** What stands in at start for a locale or an edition that no setting holds. */

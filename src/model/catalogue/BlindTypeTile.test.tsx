@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { drawProtocolView } from '../protocols/views';
+import { drawProtocolView } from '../views';
 import { BlindTypeTile } from './index';
 
 describe('BlindTypeTile', () => {

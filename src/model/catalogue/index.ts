@@ -1,5 +1,5 @@
 // The remote catalogue of the published content, and the blind-type tile the editions draw.
-import { provideProtocolViews } from '../protocols/views';
+import { provideProtocolViews } from '../views';
 import { BlindTypeTile } from './BlindTypeTile';
 
 // The editions draw the tile by name, like the other views the protocols hand out.

@@ -10,11 +10,11 @@ import { padChannel, requestAllTransmit, type ChannelInput } from '../../core/st
 import { appStore } from '../../core/store/appStore';
 import type { Room } from '../../core/store/records';
 import type { RemoteRecord } from '../../core/store/slices/remotes';
-import { blindTypesOfMechanism, mechanismByKey, mechanismForBlindType } from '../mechanisms/lookup';
+import { blindTypesOfMechanism, mechanismByKey, mechanismForBlindType } from '../protocols/mechanisms/lookup';
 import { ProtocolNotFound } from '../protocols/errors';
 import type { DeletedBlind, Protocol } from '../protocols/protocol';
 import { findProtocolClass, getProtocolClass } from '../protocols/registry';
-import { drawProtocolView } from '../protocols/views';
+import { drawProtocolView } from '../views';
 import { Branding, type BrandingClass } from './branding';
 import { selectEditionRemotes, type EditionRemote } from '../catalogue';
 import { ChooseRemoteScreen, type RemoteStepScreen } from './screens';

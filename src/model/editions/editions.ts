@@ -6,7 +6,7 @@
 // (the Pellam match records, the Rastow and Quiller pairing instructions).
 import type { ReactNode } from 'react';
 import { BlindTech, BlindType, MechanismKey, MotorCode } from '../../core/config/constants';
-import { drawProtocolView } from '../protocols/views';
+import { drawProtocolView } from '../views';
 import {
   BriscaBranding,
   MerrowBranding,

@@ -5,7 +5,7 @@
 import { useSelector } from 'react-redux';
 import type { ComponentType } from 'react';
 import type { RootState } from '../../core/store/rootReducer';
-import { drawProtocolView } from '../protocols/views';
+import { drawProtocolView } from '../views';
 
 export type RemoteStepScreen = ComponentType<Record<string, unknown>>;
 

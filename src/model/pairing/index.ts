@@ -1,6 +1,6 @@
 // Hands the pairing views to the protocols, by the names the families draw them under: the
 // prepare-step building blocks, every family's pair-step screen, and the families' instructions.
-import { providePairingContextBinder, provideProtocolViews, type ProtocolView } from '../protocols/views';
+import { providePairingContextBinder, provideProtocolViews, type ProtocolView } from '../views';
 import { BlindPairView } from './BlindPairView';
 import { withPairingInstructionContext } from './context';
 // The family screens' module exports its screens and nothing else, each registered by its name

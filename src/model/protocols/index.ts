@@ -1,10 +1,10 @@
 export { Protocol } from './protocol';
 export type { CommandList, DeletedBlind, FullRemoteRows, ProtocolClass, ProtocolStore, RemoteIconInputs, ScheduleEntry } from './protocol';
-export type { BoundDispatch } from './types';
+export type { BoundDispatch } from '../views';
 export { ProtocolNotFound } from './errors';
 export { PROTOCOL_CLASSES, ProtocolRegistry, findProtocolClass, getProtocolClass } from './registry';
-export { drawContextBoundView, drawProtocolView, providePairingContextBinder, provideProtocolViews } from './views';
-export type { ContextBinder, ProtocolView } from './views';
+export { drawContextBoundView, drawProtocolView, providePairingContextBinder, provideProtocolViews } from '../views';
+export type { ContextBinder, ProtocolView } from '../views';
 export { AokProtocol } from './families/aok';
 export { Aok2Protocol } from './families/aok2';
 export { Aok3Protocol } from './families/aok3';

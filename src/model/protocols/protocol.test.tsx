@@ -4,7 +4,7 @@ import { BLIND_CHANGE_POSITION_SETTING, LOCATION, LOGOUT, TRANSMIT_BLIND, TRANSM
 import { appStore } from '../../core/store/appStore';
 import type { Blind, Room } from '../../core/store/records';
 import { dialogs } from '../../platform/dialogs';
-import { DrapeMechanism, RollerMechanism, TopdownMechanism, VerticalMechanism } from '../mechanisms';
+import { DrapeMechanism, RollerMechanism, TopdownMechanism, VerticalMechanism } from './mechanisms';
 import { RailSelectorHelp } from '../remotes';
 import {
   BofuDooyaProtocol,
@@ -20,7 +20,7 @@ import {
   TopdownProtocol,
   VerticalProtocol,
 } from './index';
-import { CARD_VIEWS, provideProtocolViews } from './views';
+import { CARD_VIEWS, provideProtocolViews } from '../views';
 
 // The cards are handed in by the screens above; these stand in for them.
 const BlindCard = () => null;

@@ -21,9 +21,9 @@ import type { BlindMore, Room } from '../../core/store/records';
 import { selectRooms } from '../../core/store/selectors';
 import type { RootState } from '../../core/store/rootReducer';
 import { dialogs } from '../../platform/dialogs';
-import type { Mechanism } from '../mechanisms/mechanism';
-import { mechanismByKey } from '../mechanisms/lookup';
-import { protocolIdentity } from '../mechanisms/mechanism';
+import type { Mechanism } from './mechanisms/mechanism';
+import { mechanismByKey } from './mechanisms/lookup';
+import { protocolIdentity } from './mechanisms/mechanism';
 import {
   CommandChooser,
   commandKeyLabel,
@@ -36,8 +36,8 @@ import {
   type SceneRemoteIconInputs,
   type SelectCommand,
 } from '../remotes';
-import type { ActionBinder, ActionCreator, BoundDispatch, Fields } from './types';
-import { CARD_VIEWS, drawProtocolView } from './views';
+import type { ActionBinder, ActionCreator, BoundDispatch, Fields } from '../views';
+import { CARD_VIEWS, drawProtocolView } from '../views';
 
 const K = Command.KEYS;
 

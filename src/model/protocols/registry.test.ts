@@ -3,7 +3,7 @@ import { Command, MechanismKey, MotorCode } from '../../core/config/constants';
 import { CATALOGS } from '../../core/i18n/catalogs';
 import { PAIR_BLIND } from '../../core/store/actionTypes';
 import { appStore } from '../../core/store/appStore';
-import { mechanismByKey } from '../mechanisms';
+import { mechanismByKey } from './mechanisms';
 import { EMPTY_CELL, ROW_BREAK } from '../remotes';
 import {
   AokProtocol,
@@ -290,7 +290,7 @@ describe('protocol registry', () => {
 
   // Each entry starts its own module graph, so a cycle that leaves a class undefined while another
   // module evaluates shows up whichever module is loaded first.
-  it.each(['./registry', './index', './families/topdown', './families/vertical', '../mechanisms/index', '../../rooms/cards/index'])(
+  it.each(['./registry', './index', './families/topdown', './families/vertical', './mechanisms/index', '../../rooms/cards/index'])(
     'loads every family when %s is imported first',
     async (entry) => {
       vi.resetModules();

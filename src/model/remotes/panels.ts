@@ -3,8 +3,8 @@
 import { createElement } from 'react';
 import { requestRoomPair } from '../../core/store/actions';
 import type { BlindMore } from '../../core/store/records';
-import type { ActionBinder, BoundDispatch } from '../protocols/types';
-import { provideProtocolViews, type ProtocolView } from '../protocols/views';
+import type { ActionBinder, BoundDispatch } from '../views';
+import { provideProtocolViews, type ProtocolView } from '../views';
 import { FAMILY_PANELS, FamilyAdvancedControls, type PanelAction } from './FamilyAdvancedControls';
 
 /** What a family's `renderAdvancedRemote` hands its panel. */

@@ -5,7 +5,7 @@ import { MechanismKey, MotorCode } from '../../core/config';
 import type { Blind, Room } from '../../core/store';
 import { appStore } from '../../core/store/appStore';
 import { selectActiveSetupCode } from '../../model/editions';
-import { mechanismForBlindType } from '../../model/mechanisms';
+import { mechanismForBlindType } from '../../model/protocols/mechanisms';
 import { getProtocolClass, ProtocolNotFound, type Protocol } from '../../model/protocols';
 
 /** A room card's request has no channel; a blind card's names the blind's channel. */

@@ -1,6 +1,6 @@
 // The home screen and the home remote. The active edition draws the home remote by name, so the
 // remote is handed to the protocol views when this module loads.
-import { provideProtocolViews } from '../../model/protocols/views';
+import { provideProtocolViews } from '../../model/views';
 import { HomeRemote } from './HomeRemote';
 
 provideProtocolViews({ HomeRemoteView: HomeRemote });

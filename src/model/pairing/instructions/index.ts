@@ -1,6 +1,6 @@
 // The prepare-step instructions of every motor family and of the editions that replace them,
 // by the names the protocols and editions draw them under.
-import { provideProtocolViews, type ProtocolView } from '../../protocols/views';
+import { provideProtocolViews, type ProtocolView } from '../../views';
 import { BofuDrapePairingInstructions, BofuRollerPairingInstructions, BofuVerticalPairingInstructions } from './bofu';
 import {
   AokPairingInstructions,

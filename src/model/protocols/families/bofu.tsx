@@ -2,7 +2,7 @@ import { Command, MechanismKey, MotorCode } from '../../../core/config/constants
 import { requestBlindTransmit, requestBroadcastStop } from '../../../core/store/actions';
 import { Protocol, type DeletedBlind } from '../protocol';
 import { BOFU_HELP_FAV, BOFU_HELP_STOP, BOFU_POST_DELETE, BOFU_PRE_DELETE, SET_CLEAR_FAVORITE_HELP } from '../texts';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 
 const BOFU_MECHANISMS: readonly string[] = Object.freeze([
   MechanismKey.ROLLER,

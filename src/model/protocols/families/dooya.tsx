@@ -1,7 +1,7 @@
 import { MechanismKey, MotorCode } from '../../../core/config/constants';
 import { Protocol } from '../protocol';
 import { MANUAL_WIPE_POST_DELETE } from '../texts';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 
 /** Dooya keys stand for short and long presses of the maker's own remote. */
 export class DooyaProtocol extends Protocol {

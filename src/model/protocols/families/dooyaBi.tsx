@@ -1,7 +1,7 @@
 import { MotorCode } from '../../../core/config/constants';
 import { Protocol } from '../protocol';
 import { PRESET_FAVORITE_HELP, STEP_LIST } from '../texts';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 
 /** Bi-directional Dooya motors: they take positions in percent. */
 export class DooyaBiProtocol extends Protocol {

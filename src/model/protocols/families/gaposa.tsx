@@ -1,7 +1,7 @@
 import { MechanismKey, MotorCode } from '../../../core/config/constants';
 import { Protocol } from '../protocol';
 import { PLAIN_PRE_DELETE } from '../texts';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 
 /** Gaposa rooms hold 8 blinds on channels "00" to "07". */
 export class GaposaProtocol extends Protocol {

@@ -1,7 +1,7 @@
 import { Command, MotorCode } from '../../../core/config/constants';
 import { Protocol } from '../protocol';
 import { STEP_LIST } from '../texts';
-import { drawContextBoundView, drawProtocolView } from '../views';
+import { drawContextBoundView, drawProtocolView } from '../../views';
 
 export class JiecangProtocol extends Protocol {
   static override motorCode: string = MotorCode.JIECANG;

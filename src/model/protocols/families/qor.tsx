@@ -3,7 +3,7 @@ import type { ChannelInput } from '../../../core/store/actions';
 import { padChannel } from '../../../core/store/actions';
 import { keys, rows } from '../lists';
 import { Protocol, type ScheduleEntry } from '../protocol';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 
 const K = Command.KEYS;
 

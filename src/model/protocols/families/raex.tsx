@@ -1,7 +1,7 @@
 import { Command, MechanismKey, MotorCode } from '../../../core/config/constants';
 import { keys, rows } from '../lists';
 import { Protocol, type ScheduleEntry } from '../protocol';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 
 const K = Command.KEYS;
 

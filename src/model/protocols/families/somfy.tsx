@@ -2,7 +2,7 @@ import { MechanismKey, MotorCode } from '../../../core/config/constants';
 import { FAV_ONLY_FULL_REMOTE } from '../lists';
 import { Protocol } from '../protocol';
 import { BOFU_HELP_FAV, BOFU_HELP_STOP, MANUAL_WIPE_POST_DELETE } from '../texts';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 
 export class SomfyProtocol extends Protocol {
   static override motorCode: string = MotorCode.SOMFY;

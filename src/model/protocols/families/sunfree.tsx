@@ -1,7 +1,7 @@
 import { MechanismKey, MotorCode } from '../../../core/config/constants';
 import { Protocol } from '../protocol';
 import { STEP_LIST } from '../texts';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 
 export class SunfreeProtocol extends Protocol {
   static override motorCode: string = MotorCode.SUNFREE;

@@ -1,5 +1,5 @@
 import { MechanismKey, MotorCode } from '../../../core/config/constants';
-import { TopdownMechanism } from '../../mechanisms/topdown';
+import { TopdownMechanism } from '../mechanisms/topdown';
 import { BofuProtocol } from './bofu';
 
 /** The Bofu family's top-down blinds as a family of their own. */

@@ -2,7 +2,7 @@ import { Command, MotorCode } from '../../../core/config/constants';
 import { FAV_ONLY_FULL_REMOTE } from '../lists';
 import { Protocol } from '../protocol';
 import { MANUAL_WIPE_POST_DELETE } from '../texts';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 
 /** Ulvin rooms hold 14 blinds on channels "00" to "13". */
 export class UlvinProtocol extends Protocol {

@@ -1,6 +1,6 @@
 import { Command, MechanismKey, MotorCode } from '../../../core/config/constants';
 import type { ChannelInput } from '../../../core/store/actions';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 import { UlvinProtocol } from './ulvin';
 
 /** Ulvin Red rooms hold 6 blinds on channels "00" to "05"; the pair command goes out on the prepare step too. */

@@ -1,5 +1,5 @@
 import { MechanismKey, MotorCode } from '../../../core/config/constants';
-import { VerticalMechanism } from '../../mechanisms/vertical';
+import { VerticalMechanism } from '../mechanisms/vertical';
 import { BofuProtocol } from './bofu';
 
 /** The Bofu family's vertical blinds as a family of their own. */

@@ -2,7 +2,7 @@ import { MechanismKey, MotorCode } from '../../../core/config/constants';
 import { FAV_ONLY_FULL_REMOTE } from '../lists';
 import { Protocol } from '../protocol';
 import { PRESET_FAVORITE_HELP, STEP_LIST } from '../texts';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 
 export class WendrelOrbProtocol extends Protocol {
   static override motorCode: string = MotorCode.WENDREL_ORB;

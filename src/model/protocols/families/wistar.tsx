@@ -2,7 +2,7 @@ import { MechanismKey, MotorCode } from '../../../core/config/constants';
 import { FAV_ONLY_FULL_REMOTE } from '../lists';
 import { Protocol } from '../protocol';
 import { SET_CLEAR_FAVORITE_HELP } from '../texts';
-import { drawProtocolView } from '../views';
+import { drawProtocolView } from '../../views';
 
 export class WistarProtocol extends Protocol {
   static override motorCode: string = MotorCode.VIDO;

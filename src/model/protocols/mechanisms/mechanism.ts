@@ -1,7 +1,7 @@
 // A mechanism is the way a covering moves. Each one derives, from a motor family's protocol
 // class, the enhanced class whose single object drives that family's blinds of this kind.
-import type { BlindType, MechanismKey } from '../../core/config/constants';
-import type { Protocol } from '../protocols/protocol';
+import type { BlindType, MechanismKey } from '../../../core/config/constants';
+import type { Protocol } from '../protocol';
 
 /** A protocol class as the mechanisms see it: a family class, or one already enhanced. */
 export type ProtocolClass = typeof Protocol;

@@ -1,5 +1,5 @@
-import { BlindType, Command, MechanismKey } from '../../core/config/constants';
-import type { ChannelInput } from '../../core/store/actions';
+import { BlindType, Command, MechanismKey } from '../../../core/config/constants';
+import type { ChannelInput } from '../../../core/store/actions';
 import {
   renderVerticalAdvancedRemote,
   VERTICAL_DEFAULT_REMOTE,
@@ -7,7 +7,7 @@ import {
   VERTICAL_SCENE_REMOTE,
   VERTICAL_SCHEDULES_COMMANDS,
   type ScheduleEntry,
-} from '../remotes';
+} from '../../remotes';
 import { Mechanism, type ProtocolClass } from './mechanism';
 
 const K = Command.KEYS;

@@ -1,4 +1,4 @@
-import { BlindType, MechanismKey } from '../../core/config/constants';
+import { BlindType, MechanismKey } from '../../../core/config/constants';
 import { Mechanism } from './mechanism';
 
 /** Blinds that roll or fold up: they take the family's remotes as they are. */

@@ -1,4 +1,4 @@
-import { BlindType, MechanismKey } from '../../core/config/constants';
+import { BlindType, MechanismKey } from '../../../core/config/constants';
 import { Mechanism } from './mechanism';
 
 /** An awning drives like a roller blind; only the pictures of its schedules differ. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BlindType, Command, MechanismKey } from '../../core/config/constants';
-import type { ChannelInput } from '../../core/store/actions';
-import type { SceneRemoteIconInputs, SelectCommand } from '../remotes';
+import { BlindType, Command, MechanismKey } from '../../../core/config/constants';
+import type { ChannelInput } from '../../../core/store/actions';
+import type { SceneRemoteIconInputs, SelectCommand } from '../../remotes';
 import {
   getBlindCmdDown,
   getBlindCmdUp,
@@ -13,7 +13,7 @@ import {
   renderTopdownRoomRemote,
   renderTopdownSceneRemote,
   renderTopdownSceneRemoteIcon,
-} from '../remotes';
+} from '../../remotes';
 import { Mechanism, type ProtocolClass } from './mechanism';
 
 const K = Command.KEYS;

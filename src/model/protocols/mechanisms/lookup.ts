@@ -1,7 +1,7 @@
 // Look-ups of the mechanisms by key and by blind type. A miss never fails: it is logged and
 // answered with the roller mechanism, so a blind of an unknown type behaves as a roller blind.
-import type { BlindType } from '../../core/config/constants';
-import { log } from '../../core/log';
+import type { BlindType } from '../../../core/config/constants';
+import { log } from '../../../core/log';
 import { AwningMechanism } from './awning';
 import { DrapeMechanism } from './drape';
 import { MechanismNotFound, type Mechanism } from './mechanism';

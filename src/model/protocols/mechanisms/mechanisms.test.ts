@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MechanismKey } from '../../core/config/constants';
-import { BofuProtocol } from '../protocols';
+import { MechanismKey } from '../../../core/config/constants';
+import { BofuProtocol } from '..';
 import {
   AwningMechanism,
   blindTypesOfMechanism,

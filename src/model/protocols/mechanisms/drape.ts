@@ -1,4 +1,4 @@
-import { BlindType, Command, MechanismKey } from '../../core/config/constants';
+import { BlindType, Command, MechanismKey } from '../../../core/config/constants';
 import { Mechanism, type ProtocolClass } from './mechanism';
 
 /** Drapes draw sideways, so their open and close keys show drapes; everything else is the family's. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeSanitizedChangeHandler, trimLocationNames } from './names';
+import { isSavableName, makeSanitizedChangeHandler, NAME_MAX_LENGTH, sanitizeNameInput, trimLocationNames } from './names';
 
 describe('makeSanitizedChangeHandler', () => {
   it.each([
@@ -19,6 +19,29 @@ describe('makeSanitizedChangeHandler', () => {
     const setter = vi.fn();
     makeSanitizedChangeHandler(setter)({ target: { value: typed } });
     expect(setter).toHaveBeenCalledExactlyOnceWith(stored);
+  });
+
+  it('cuts a long name to the limit by characters, never through an emoji, and after the removals', () => {
+    expect(sanitizeNameInput('x'.repeat(5000))).toBe('x'.repeat(NAME_MAX_LENGTH));
+    expect(sanitizeNameInput(`${'a'.repeat(NAME_MAX_LENGTH - 1)}👶👶`)).toBe(`${'a'.repeat(NAME_MAX_LENGTH - 1)}👶`);
+    expect(sanitizeNameInput(`${',='.repeat(100)}Hall`)).toBe('Hall');
+  });
+
+  it.each([[undefined], [null], [{ toString: () => 'Hall' }]])('takes %j as no name', (raw) => {
+    expect(sanitizeNameInput(raw)).toBe('');
+  });
+});
+
+describe('isSavableName', () => {
+  it.each([
+    ['Hall', true],
+    ['  Hall ', true],
+    ['', false],
+    ['   ', false],
+    ['\u200b\u202e ', false],
+    [undefined, false],
+  ])('%j: %s', (name, savable) => {
+    expect(isSavableName(name)).toBe(savable);
   });
 });
 

@@ -23,19 +23,27 @@ export interface TextChangeEvent {
 }
 
 /**
- * A change handler for a name field: it strips the forbidden and the hidden characters and
- * passes the rest to `setter`. Blanks at either end stay while the user types; `cleanName`
- * trims them when the name is kept.
+ * The longest room, blind or scene name a form takes. A card shows a name on one or two lines;
+ * past this length a name only pushes the card's keys away.
  */
+export const NAME_MAX_LENGTH = 50;
+
+/**
+ * A typed or handed-over name as a form keeps it: without the forbidden and the hidden
+ * characters, and cut to `NAME_MAX_LENGTH`. Blanks at either end stay while the user types;
+ * `cleanName` trims them when the name is kept. Anything but a text gives "".
+ */
+export function sanitizeNameInput(raw: unknown): string {
+  const text = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
+  return Array.from(text.replace(NAME_FORBIDDEN_CHARACTERS, '').replace(NAME_HIDDEN_CHARACTERS, '')).slice(0, NAME_MAX_LENGTH).join('');
+}
+
+/** Whether a name may be saved: something is left of it once it is cleaned. */
+export const isSavableName = (name: unknown): boolean => typeof name === 'string' && cleanName(name) !== '';
+
+/** A change handler for a name field: it passes the typed text through `sanitizeNameInput` to `setter`. */
 export function makeSanitizedChangeHandler(setter: (value: string) => void): (event: TextChangeEvent) => void {
-  return (event) => {
-    const raw = event.target.value;
-    setter(
-      String(raw ?? '')
-        .replace(NAME_FORBIDDEN_CHARACTERS, '')
-        .replace(NAME_HIDDEN_CHARACTERS, ''),
-    );
-  };
+  return (event) => setter(sanitizeNameInput(event.target.value));
 }
 
 interface NamedRecord {

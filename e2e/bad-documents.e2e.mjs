@@ -39,8 +39,8 @@ describe('a household document with malformed fields', () => {
       const { page } = await openSignedIn(refreshToken);
 
       const names = await roomNames(page);
-      assert.equal(names.length, 5, `rooms drawn: ${JSON.stringify(names)}`);
-      for (const name of ['Bedroom', 'Living Room', 'Office', 'Patio']) assert.ok(names.includes(name), `${name} is drawn`);
+      assert.equal(names.length, 6, `rooms drawn: ${JSON.stringify(names)}`);
+      for (const name of ['Bedroom', 'Garden', 'Living Room', 'Office', 'Patio']) assert.ok(names.includes(name), `${name} is drawn`);
       await page.screenshot({ path: `.e2e-out/bad-documents-home-${locale}.png` });
     });
   }

@@ -9,7 +9,7 @@ describe('home screen', () => {
     await control('DELETE', 'requests');
     const { page } = await openSignedIn(refreshToken);
     const names = await page.locator('#room-list-view .room-card .card-name:not(.back .card-name)').allTextContents();
-    assert.deepEqual(names, ['Bedroom', 'Kitchen', 'Living Room', 'Office', 'Patio']);
+    assert.deepEqual(names, ['Bedroom', 'Garden', 'Kitchen', 'Living Room', 'Office', 'Patio']);
     await page.screenshot({ path: '.e2e-out/home.png' });
 
     const log = await control('GET', 'requests?path=/oauth/token');

@@ -105,7 +105,7 @@ describe('saving the household', () => {
     assert.equal(cloud.rooms[DEMO_ROOM_IDS.kitchen].name, 'Scullery');
     assert.equal(cloud.rooms[DEMO_ROOM_IDS.patio].name, 'Terrace');
     assert.equal(state.location.lock, cloud.lock);
-    assert.deepEqual(await roomNames(page), ['Bedroom', 'Living Room', 'Office', 'Scullery', 'Terrace']);
+    assert.deepEqual(await roomNames(page), ['Bedroom', 'Garden', 'Living Room', 'Office', 'Scullery', 'Terrace']);
     const statuses = await writeStatuses();
     assert.equal(statuses[0], 0, `writes: ${statuses}`);
     assert.ok(statuses.includes(409) && statuses.at(-1) === 200, `writes: ${statuses}`);
@@ -155,14 +155,14 @@ describe('saving the household', () => {
       choice: 'keep',
       locale: 'en',
       label: 'Keep my changes',
-      expectedNames: ['Bedroom', 'Living Room', 'Office', 'Patio', 'Scullery'],
+      expectedNames: ['Bedroom', 'Garden', 'Living Room', 'Office', 'Patio', 'Scullery'],
       screenshot: '.e2e-out/saving-conflict-en.png',
     },
     {
       choice: 'take',
       locale: 'fr',
       label: 'Prendre celles de l’autre téléphone',
-      expectedNames: ['Bedroom', 'Kitchen', 'Lounge', 'Office', 'Patio'],
+      expectedNames: ['Bedroom', 'Garden', 'Kitchen', 'Lounge', 'Office', 'Patio'],
       screenshot: '.e2e-out/saving-conflict-fr.png',
     },
   ]) {

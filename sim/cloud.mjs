@@ -18,6 +18,11 @@
 //   PUT  /location/{locationId}            bearer, the whole document with lock + 1
 //   POST /controllers/{key}/sync           bearer, asks one of the account's controllers to fetch the
 //                                          location document again ({key}: "uuid,type,region" or the uuid)
+//   POST /blinds/{thingName}/claim         bearer, the account takes a Wi-Fi motor (sim/blinds.mjs)
+//   DELETE /blinds/{thingName}/{region}/unclaim
+//                                          bearer, the account lets a Wi-Fi motor go
+//   GET  /blinds/{roomId}/{channel}/ip     bearer, {data: {result: {local}}}: a Wi-Fi motor's home-network
+//                                          address (data only, never contacted)
 //   GET  /                                 the service's base address (reachability)
 //   PUT|DELETE /marketing/{list}           the sign-up opt-in of the body's e-mail to a marketing list
 //   GET  /status/                          the hosted status page a user opens: the summary as a page
@@ -48,6 +53,9 @@
 //                                          "operational" on reset
 //   POST /__control/version                {minVersion}: the minimum version the version file publishes;
 //                                          back to "5.0.0" on reset
+//   GET  /__control/blinds                 which account holds each Wi-Fi motor, and the addresses set
+//   POST /__control/blinds/{thingName}/address
+//                                          {local}: the address that motor reports from now on
 //
 //   node sim/cloud.mjs          listens on SIM_CLOUD_PORT (default 8790)
 

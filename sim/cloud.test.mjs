@@ -2,7 +2,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_MIN_VERSION, RESET_LINK_TTL_MS, startSimCloud, STATUS_APP_COMPONENT } from './cloud.mjs';
 import { decodeClaims } from './tokens.mjs';
-import { DEMO_CONTROLLER, DEMO_EMAIL, DEMO_LOCATION_ID, DEMO_PASSWORD, DEMO_ROOM_IDS, DEMO_USER_ID } from './household.mjs';
+import {
+  DEMO_CONTROLLER,
+  DEMO_EMAIL,
+  DEMO_LOCATION_ID,
+  DEMO_PASSWORD,
+  DEMO_ROOM_IDS,
+  DEMO_USER_ID,
+  DEMO_WIFI_MOTOR,
+} from './household.mjs';
 
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
@@ -223,7 +231,7 @@ describe('location document', () => {
       'preferredRegion',
       'openID',
     ]);
-    expect(Object.keys(doc.rooms)).toHaveLength(5);
+    expect(Object.keys(doc.rooms)).toHaveLength(6);
     const kitchen = doc.rooms[DEMO_ROOM_IDS.kitchen];
     expect(kitchen).toMatchObject({ id: DEMO_ROOM_IDS.kitchen, name: 'Kitchen', icon: 'kitchen', controller: DEMO_CONTROLLER.uuid });
     expect(kitchen.blinds['01']).toEqual({ name: 'Sink Window', icon: 'ROLLER', motorCode: 'dy', remote: null, interfaces: ['RF'] });
@@ -236,7 +244,9 @@ describe('location document', () => {
           .map((b) => b.motorCode),
       ),
     );
-    expect([...codes].sort()).toEqual(['bf', 'dy', 'mb', 'sy', 'tb', 'vb']);
+    expect([...codes].sort()).toEqual(['bf', 'dy', 'mb', 'qv', 'sy', 'tb', 'vb']);
+    // One Wi-Fi motor, so that deleting it can be seen to release it.
+    expect(doc.rooms[DEMO_ROOM_IDS.garden].blinds['01']).toMatchObject({ interfaces: ['WIFI'], more: { thingName: DEMO_WIFI_MOTOR } });
     expect(new Set(Object.values(doc.schedules).map((s) => s.type))).toEqual(new Set(['TIME', 'SUNSET', 'SUNRISE']));
     expect(Object.values(doc.schedules).every((s) => s.room in doc.rooms)).toBe(true);
     expect(
@@ -903,5 +913,82 @@ describe('version file', () => {
     await control('/faults', 'POST', { path: '/assets/version.prod.json', status: 404, times: 1 });
     expect((await versionFile()).status).toBe(404);
     expect((await versionFile()).status).toBe(200);
+  });
+});
+
+describe('Wi-Fi motors', () => {
+  const OTHER = { email: 'neighbour@halvora.test', password: 'another password' };
+  const gardenAddress = `/blinds/${DEMO_ROOM_IDS.garden}/01/ip`;
+  const unclaimPath = (name) => `/blinds/${encodeURIComponent(name)}/us-east-1/unclaim`;
+  const claims = async () => (await control('/blinds', 'GET')).payload.claims;
+
+  it('holds the motors its seed documents name; an unclaim lets one go once, and a claim takes it back', async () => {
+    const { access_token: token } = await login();
+    expect(await claims()).toEqual({ [DEMO_WIFI_MOTOR]: { email: DEMO_EMAIL, region: 'us-east-1' } });
+
+    expect((await call(unclaimPath(DEMO_WIFI_MOTOR), { method: 'DELETE', token })).status).toBe(200);
+    expect(await claims()).toEqual({});
+    expect((await call(unclaimPath(DEMO_WIFI_MOTOR), { method: 'DELETE', token })).status).toBe(404);
+
+    expect((await call(`/blinds/${DEMO_WIFI_MOTOR}/claim`, { method: 'POST', token, body: {} })).status).toBe(200);
+    expect(Object.keys(await claims())).toEqual([DEMO_WIFI_MOTOR]);
+    const log = (await control(`/requests?path=/blinds/*`, 'GET')).payload.map((e) => [e.method, e.path, e.status]);
+    expect(log).toEqual([
+      ['DELETE', unclaimPath(DEMO_WIFI_MOTOR), 200],
+      ['DELETE', unclaimPath(DEMO_WIFI_MOTOR), 404],
+      ['POST', `/blinds/${DEMO_WIFI_MOTOR}/claim`, 200],
+    ]);
+  });
+
+  it("refuses another account's motor, and every call without a token", async () => {
+    await control('/accounts', 'POST', OTHER);
+    const { access_token: other } = await login(OTHER.email, OTHER.password);
+    expect((await call(unclaimPath(DEMO_WIFI_MOTOR), { method: 'DELETE', token: other })).status).toBe(403);
+    expect((await call(`/blinds/${DEMO_WIFI_MOTOR}/claim`, { method: 'POST', token: other, body: {} })).status).toBe(403);
+    for (const [method, path] of [
+      ['DELETE', unclaimPath(DEMO_WIFI_MOTOR)],
+      ['POST', `/blinds/${DEMO_WIFI_MOTOR}/claim`],
+      ['GET', gardenAddress],
+    ]) {
+      expect((await call(path, { method })).status).toBe(401);
+    }
+    expect(Object.keys(await claims())).toEqual([DEMO_WIFI_MOTOR]);
+  });
+
+  it('takes a thing name that holds "/" or "?" as one path segment', async () => {
+    const { access_token: token } = await login();
+    const odd = 'motor/../7?x=1';
+    expect((await call(`/blinds/${encodeURIComponent(odd)}/claim`, { method: 'POST', token, body: {} })).status).toBe(200);
+    expect(Object.keys(await claims()).sort()).toEqual([DEMO_WIFI_MOTOR, odd].sort());
+    expect((await call(unclaimPath(odd), { method: 'DELETE', token })).status).toBe(200);
+    expect(Object.keys(await claims())).toEqual([DEMO_WIFI_MOTOR]);
+  });
+
+  it("tells a Wi-Fi motor's address, the one set through the control route once set, and none for a radio blind", async () => {
+    const { access_token: token } = await login();
+    const made = await call(gardenAddress, { token });
+    expect(made.status).toBe(200);
+    expect(made.payload.data.result.local).toMatch(/^192\.168\.1\.\d{1,3}$/);
+    expect((await control(`/blinds/${DEMO_WIFI_MOTOR}/address`, 'POST', { local: '192.168.7.41' })).status).toBe(200);
+    expect((await call(gardenAddress, { token })).payload).toEqual({ data: { result: { local: '192.168.7.41' } } });
+    expect((await control(`/blinds/${DEMO_WIFI_MOTOR}/address`, 'POST', { local: 'http://example.com' })).status).toBe(400);
+    expect((await call(`/blinds/${DEMO_ROOM_IDS.patio}/01/ip`, { token })).status).toBe(404);
+    expect((await call(`/blinds/nowhere/10/ip`, { token })).status).toBe(404);
+  });
+
+  it('fails through the faults like any route, and is itself again on reset', async () => {
+    const { access_token: token } = await login();
+    await control('/faults', 'POST', { method: 'DELETE', path: '/blinds/*', status: 503, times: 1 });
+    await control('/faults', 'POST', { method: 'GET', path: '/blinds/*', drop: true, times: 1 });
+    expect((await call(unclaimPath(DEMO_WIFI_MOTOR), { method: 'DELETE', token })).status).toBe(503);
+    await expect(call(gardenAddress, { token })).rejects.toThrow();
+    expect(Object.keys(await claims())).toEqual([DEMO_WIFI_MOTOR]);
+
+    await call(unclaimPath(DEMO_WIFI_MOTOR), { method: 'DELETE', token });
+    await control(`/blinds/${DEMO_WIFI_MOTOR}/address`, 'POST', { local: '192.168.7.41' });
+    await control('/reset');
+    expect(await control('/blinds', 'GET')).toMatchObject({
+      payload: { claims: { [DEMO_WIFI_MOTOR]: { email: DEMO_EMAIL } }, addresses: {} },
+    });
   });
 });

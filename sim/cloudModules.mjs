@@ -7,5 +7,6 @@ import { transmitModule } from './transmit.mjs';
 import { createGeoModule } from './geo.mjs';
 import { createControllersModule } from './controllers.mjs';
 import { createPagesModule } from './pages.mjs';
+import { createBlindsModule } from './blinds.mjs';
 
-export const CLOUD_MODULES = [transmitModule, createGeoModule, createControllersModule, createPagesModule];
+export const CLOUD_MODULES = [transmitModule, createGeoModule, createControllersModule, createPagesModule, createBlindsModule];

@@ -10,12 +10,16 @@ export const DEMO_LOCATION_ID = '7310';
 /** The one controller claimed by the demo account. */
 export const DEMO_CONTROLLER = Object.freeze({ uuid: 'e00fce68a1b2c3d4e5f60718', type: 'particle', region: 'us-east-1' });
 
+/** The thing name of the demo household's Wi-Fi motor (the Patio's "Garden Screen"). */
+export const DEMO_WIFI_MOTOR = 'e8db84a1c2f3';
+
 export const DEMO_ROOM_IDS = Object.freeze({
   livingRoom: '3f6b1c2e-8a41-4d0e-9b7a-1c2d3e4f5a01',
   kitchen: '3f6b1c2e-8a41-4d0e-9b7a-1c2d3e4f5a02',
   bedroom: '3f6b1c2e-8a41-4d0e-9b7a-1c2d3e4f5a03',
   office: '3f6b1c2e-8a41-4d0e-9b7a-1c2d3e4f5a04',
   patio: '3f6b1c2e-8a41-4d0e-9b7a-1c2d3e4f5a05',
+  garden: '3f6b1c2e-8a41-4d0e-9b7a-1c2d3e4f5a06',
 });
 
 export const DEMO_SCHEDULE_IDS = Object.freeze({
@@ -52,6 +56,17 @@ export function emptyLocation() {
 
 function rfBlind(name, icon, motorCode, extra = {}) {
   return { name, icon, motorCode, remote: null, interfaces: ['RF'], ...extra };
+}
+
+function wifiBlind(name, icon, motorCode, thingName) {
+  return {
+    name,
+    icon,
+    motorCode,
+    remote: null,
+    interfaces: ['WIFI'],
+    more: { thingName, region: 'us-east-1', bleName: `TVW-${thingName.slice(-6)}` },
+  };
 }
 
 function room(id, name, icon, token, controller, blinds) {
@@ -100,6 +115,11 @@ export function demoHousehold() {
       [r.patio]: room(r.patio, 'Patio', 'patio', '041.554', null, {
         '01': rfBlind('Terrace Awning', 'AWNING', 'sy'),
         '02': rfBlind('Pergola Shade', 'ROLLER', 'sy'),
+      }),
+      // A room of Wi-Fi motors alone: they take no radio code, so the room has no token, and they
+      // need no controller. The motor is held by the demo account in the simulated cloud.
+      [r.garden]: room(r.garden, 'Garden', 'front', null, null, {
+        '01': wifiBlind('Garden Screen', 'ROLLER', 'qv', DEMO_WIFI_MOTOR),
       }),
     },
     schedules: {

@@ -38,7 +38,6 @@ import {
   BLE_CONNECT,
   BLE_DISCONNECT_ALL,
   BLE_ENABLE,
-  BLE_FETCH_IP,
   BLE_LIST_WIFI,
   BLE_PAIR_BLIND,
   BLE_PERMISSION,
@@ -47,7 +46,6 @@ import {
   BLE_TEST_BLIND,
   BLIND_CHANGE_MODE,
   BLIND_CHANGE_POSITION_SETTING,
-  BLIND_DELETE,
   CHANGE_LOCALE,
   CHANGE_PASSWORD,
   CHANGE_SETUP_CODE,
@@ -71,7 +69,6 @@ import {
   REQUEST_ACCOUNT_DELETION,
   RESUME,
   ROOM_CHANGE_MODE,
-  ROOM_DELETE,
   SERVICE_STATUS_UNWATCH,
   SERVICE_STATUS_WATCH,
   SHADOW_ERROR,
@@ -82,6 +79,7 @@ import {
 } from '../core/store/actionTypes';
 import { persistSettingsFlow, restoreModesFlow } from '../core/store/persisted';
 import { CONTROLLER_CONNECTIVITY_WATCHER } from '../links/access-point/watcher';
+import { SMART_BLIND_ENTRIES } from '../links/ble/smartBlinds';
 import { CONTROLLERS_WATCHER } from '../links/controllers/watcher';
 import { TRANSMIT_WATCHER } from '../links/transmit/watcher';
 
@@ -110,10 +108,6 @@ export const ENTRIES_AWAITING_FLOWS: readonly EntryAwaitingFlow[] = [
       [BLE_TEST_BLIND.REQUESTED, 'bleTestBlindFlow'],
       [BLE_PAIR_BLIND.REQUESTED, 'blePairBlindFlow'],
       [BLE_ADD_BLIND, 'addBleBlindFlow'],
-      [BLE_FETCH_IP.REQUESTED, 'fetchBlindIpFlow'],
-      // Deleting a Wi-Fi motor, or a room holding some, releases them from the account.
-      [BLIND_DELETE, 'unclaimDeletedBlindFlow'],
-      [ROOM_DELETE, 'unclaimRoomBlindsFlow'],
     ] as const
   ).map(([types, flow]): EntryAwaitingFlow => ({ watcher: 'watchBle', types, mode: 'latest', flow })),
   // A new sign-in or token refresh closes the device-shadow connections and opens them again.
@@ -220,7 +214,8 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   },
   {
     name: 'watchBle',
-    entries: awaitingEntries('watchBle'),
+    // With the Wi-Fi motors' cloud calls: their release when their blinds or rooms go, and their address.
+    entries: [...awaitingEntries('watchBle'), ...SMART_BLIND_ENTRIES],
   },
   {
     name: 'watchGeolocation',

@@ -3,13 +3,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Redirect, Route, Switch, useHistory, useLocation } from 'react-router-dom';
 import { joinClassNames } from '../../core/config';
 import { getCurrentLocale, translate } from '../../core/i18n';
+import { confirmLeaving } from '../../core/shell/confirmLeaving';
 import { LightStatusBarColor, MainStatusBarColor, Navbar } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
 import { AlertMonitor, clearAlert } from '../../core/shell/toasts';
 import { Carousel, ExitIcon, ProgressBar } from '../../core/shell/widgets/display';
 import { ButtonLink } from '../../core/shell/widgets/forms';
 import type { RootState } from '../../core/store/rootReducer';
-import { dialogs } from '../../platform/dialogs';
 import { selectActiveSetupCode } from '../../model/editions';
 import { requestRegistration } from './actions';
 import { AlertLayer } from './AlertLayer';
@@ -119,16 +119,10 @@ export function RegisterView() {
       history.push('/login');
       return;
     }
-    dialogs.confirm(
-      translate('Are you sure you want to go back? You will lose your modifications.'),
-      (button) => {
-        if (button !== 1) return;
-        dispatch(clearAlert());
-        history.push('/login');
-      },
-      translate('Go Back?'),
-      [translate('Go back'), translate('Cancel')],
-    );
+    confirmLeaving(() => {
+      dispatch(clearAlert());
+      history.push('/login');
+    });
   }, [dispatch, history]);
 
   const next = translate('Next');

@@ -473,7 +473,8 @@ describe('controller sync', () => {
 
   it.each([
     ['asks only the controllers that are not of the esp32 type', accounts.mixed, [CONTROLLER], SYNC_CONTROLLER.SUCCEEDED],
-    ['reports a failure when no controller could be asked', accounts.espOnly, [], SYNC_CONTROLLER.FAILED],
+    // esp32 controllers are never asked; with no other controller there is nobody to tell, which is no failure.
+    ['reports no failure when there is no controller to ask', accounts.espOnly, [], SYNC_CONTROLLER.SUCCEEDED],
   ])('%s', async (_case, account, asked, outcome) => {
     const app = await signedIn(account);
     app.dispatch({ type: SYNC_CONTROLLER.REQUESTED });

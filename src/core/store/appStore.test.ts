@@ -72,6 +72,7 @@ describe('app store', () => {
         geolocation: null,
         wifi: null,
         syncLocation: null,
+        syncControllers: null,
         syncConflict: null,
         undelivered: { notice: null, told: {} },
       },

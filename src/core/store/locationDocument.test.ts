@@ -84,9 +84,9 @@ describe('ingesting the demo household', () => {
     });
     expect(getCurrentLocale()).toBe('en');
 
-    expect(selectSortedRooms(state).map((room) => room.name)).toEqual(['Bedroom', 'Kitchen', 'Living Room', 'Office', 'Patio']);
+    expect(selectSortedRooms(state).map((room) => room.name)).toEqual(['Bedroom', 'Garden', 'Kitchen', 'Living Room', 'Office', 'Patio']);
     expect(selectRoomControllers(state)).toEqual(Array(4).fill(DEMO_CONTROLLER.uuid));
-    expect(selectRoomsWithoutController(state).map((room) => room.id)).toEqual([r.patio]);
+    expect(selectRoomsWithoutController(state).map((room) => room.id)).toEqual([r.garden, r.patio]);
   });
 
   it('a later fetch drops room modes and new-room marks', () => {

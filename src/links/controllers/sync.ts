@@ -23,11 +23,17 @@ export function* syncControllerFlow(key: string): SagaIterator<HttpResult> {
 /**
  * Asks every claimed controller at once and waits for all. True only when at least one of them took
  * the request: a sync that reached no controller has not delivered the edit, and saying otherwise
- * would hide from the user that the controllers still run the old schedules.
+ * would hide from the user that the controllers still run the old schedules. A household with no
+ * controller to ask has nothing to deliver, so that is no failure either: the user would be told of
+ * one after every change.
  */
 export function* syncAllControllersFlow(): SagaIterator<boolean> {
   yield put({ type: SYNC_CONTROLLER.SENT });
   const keys: string[] = yield select(selectSyncableControllerKeys);
+  if (keys.length === 0) {
+    yield put({ type: SYNC_CONTROLLER.SUCCEEDED });
+    return true;
+  }
   const results: HttpResult[] = yield all(keys.map((key) => call(syncControllerFlow, key)));
   if (!results.some((result) => result.success)) {
     yield put({ type: SYNC_CONTROLLER.FAILED });

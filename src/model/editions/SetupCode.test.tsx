@@ -4,7 +4,7 @@ import { MechanismKey, MotorCode } from '../../core/config/constants';
 import { setCurrentLocale } from '../../core/i18n';
 import { registerCatalogs } from '../../core/i18n/catalogs';
 import { log } from '../../core/log';
-import { addBlind, deleteBlind, LOCATION, TRANSMIT_ALL, type Blind } from '../../core/store';
+import { addBlind, CHANGE_SETUP_CODE, deleteBlind, LOCATION, TRANSMIT_ALL, updateBlind, type Blind } from '../../core/store';
 import { dialogs } from '../../platform/dialogs';
 import { getProtocolClass, ProtocolNotFound, provideProtocolViews, type Protocol } from '../protocols';
 import { ChooseMatchScreen } from './screens';
@@ -21,17 +21,12 @@ import {
   YarvikCaSetupCode,
 } from './editions';
 import { SetupCode, type RoomsMap } from './SetupCode';
+import { selectActiveSetupCode } from './selectors';
 import { testStore, type TestStore } from '../../core/store/testStore';
+import { page } from '../../core/store/testPageStore';
 
 // Protocols and editions read and dispatch through the page's store; here it is each test's own.
-const page = vi.hoisted(() => ({ store: null as unknown as import('../../core/store/testStore').TestStore }));
-vi.mock('../../core/store/appStore', () => ({
-  appStore: {
-    getState: () => page.store.getState(),
-    dispatch: (action: never) => page.store.dispatch(action),
-    subscribe: (listener: () => void) => page.store.subscribe(listener),
-  },
-}));
+vi.mock('../../core/store/appStore', () => import('../../core/store/testPageStore'));
 
 function blind(motorCode: string, icon: string, fields: Partial<Blind> = {}): Blind {
   return { name: `${motorCode} ${icon}`, icon, motorCode, remote: null, interfaces: ['RF'], ...fields };
@@ -183,18 +178,53 @@ describe('resolution', () => {
 });
 
 describe('the shared cache', () => {
-  it('serves every edition object until a blind is added, however the rooms change', () => {
+  it('serves the edition objects of one household; a blind added is seen by the next one at once', () => {
     const before = new QorSetupCode(store.getState().rooms);
     expect(before.getProtocol({ roomId: 'empty' })).toBe(bofu('ROLLER'));
+    expect(new QorSetupCode(store.getState().rooms).getProtocol({ roomId: 'empty' })).toBe(bofu('ROLLER'));
     expect(SetupCode.locatedProtocols.size).toBe(1);
 
     store.dispatch(addBlind({ roomId: 'empty', channel: '01', name: 'New', icon: 'DRAPE_LEFT', motorCode: 'dy' }));
     const after = new PlmSetupCode(store.getState().rooms);
-    expect(after.getProtocol({ roomId: 'empty' })).toBe(bofu('ROLLER'));
-
-    // The add-blind wizard's last step empties it.
-    SetupCode.clearCache();
     expect(after.getProtocol({ roomId: 'empty' })).toBe(getProtocolClass('dy').withMechanism('DRAPE'));
+  });
+
+  // What a screen redrawn after the action resolves, asked from inside the store's notification.
+  function resolvedOnNotify(roomId: string, act: () => void): string[] {
+    const seen: string[] = [];
+    const unsubscribe = store.subscribe(() => void seen.push(selectActiveSetupCode(store.getState()).getProtocol({ roomId }).identity));
+    act();
+    unsubscribe();
+    return seen;
+  }
+
+  it.each<[string, string, () => void, string, string]>([
+    // An empty room takes the edition's default family: Bofu in "qor", Qor in "plm".
+    ['another edition is chosen', 'empty', () => store.dispatch({ type: CHANGE_SETUP_CODE, setupCode: 'plm' }), 'bf#ROLLER', 'qv#ROLLER'],
+    [
+      'a new location document changes a blind to another family',
+      'bofuDooya',
+      () => {
+        const document = structuredClone({ ...FIXTURE, setupCode: 'qor' });
+        document.rooms.bofuDooya.blinds['02'] = blind('bf', 'ROLLER');
+        store.dispatch({ type: LOCATION.SUCCEEDED, payload: document });
+      },
+      'by#ROLLER',
+      'bf#ROLLER',
+    ],
+    [
+      'a blind is edited to another type',
+      'topdown',
+      () => store.dispatch(updateBlind('topdown', '02', 'Rail', 'ROLLER')),
+      'tb#TOPDOWN',
+      'tb#ROLLER',
+    ],
+    ['a blind is deleted', 'bofuDooya', () => store.dispatch(deleteBlind('bofuDooya', '02')), 'by#ROLLER', 'bf#ROLLER'],
+  ])('after %s, the room resolves anew before any screen redraws', (_case, roomId, act, first, next) => {
+    expect(selectActiveSetupCode(store.getState()).getProtocol({ roomId }).identity).toBe(first);
+    const seen = resolvedOnNotify(roomId, act);
+    expect(seen).toEqual([next]);
+    expect(selectActiveSetupCode(store.getState()).getProtocol({ roomId }).identity).toBe(next);
   });
 
   it('a request that fails stores nothing, so the next one tries again', () => {
@@ -218,6 +248,39 @@ describe('the shared cache', () => {
 
     const next = new QorSetupCode(store.getState().rooms);
     expect(next.getProtocol({ roomId: 'bofuDooya' })).toBe(bofu('ROLLER'));
+  });
+});
+
+describe('deleting a blind of a family this build lacks', () => {
+  const PLAIN = 'Are you sure you want to delete this blind from your account?';
+  const WIFI =
+    "Are you sure you want to delete this blind from your account?\n\nYou will need to manually wipe the blind's memory after taking this action.";
+
+  it.each<[string, Blind['more'] | undefined, number, string, number]>([
+    ['a radio blind, confirmed', undefined, 1, PLAIN, 1],
+    ['a Wi-Fi motor, confirmed', { thingName: 'zz-thing', region: 'us-east-1' }, 1, WIFI, 1],
+    ['a radio blind, cancelled', undefined, 2, PLAIN, 0],
+    ['a radio blind, dismissed', undefined, 0, PLAIN, 0],
+  ])('%s: asks plainly and deletes on "Delete" only, with no family instructions after', (_case, more, button, question, deletes) => {
+    const confirm = vi.spyOn(dialogs, 'confirm').mockImplementation((_message, answer) => answer(button));
+    const alert = vi.spyOn(dialogs, 'alert').mockImplementation(() => {});
+    const doDelete = vi.fn(() => store.dispatch(deleteBlind('unknownLast', '02', more ?? null)));
+    const setupCode = new QorSetupCode(store.getState().rooms);
+
+    setupCode.handleDeleteBlind(doDelete, { roomId: 'unknownLast', channel: '02', icon: 'DRAPE_LEFT', motorCode: 'zz', more });
+
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledWith(question, expect.any(Function), 'Delete Blind?', ['Delete', 'Cancel']);
+    expect(doDelete).toHaveBeenCalledTimes(deletes);
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().rooms.unknownLast.blinds['02'] == null).toBe(deletes === 1);
+  });
+
+  it('still raises for a channel that holds no blind', () => {
+    const setupCode = new QorSetupCode(store.getState().rooms);
+    expect(() => setupCode.handleDeleteBlind(vi.fn(), { roomId: 'unknownLast', channel: '07', icon: 'ROLLER', motorCode: 'zz' })).toThrow(
+      "Couldn't find blind 07",
+    );
   });
 });
 

@@ -6,13 +6,14 @@ import type { ReactElement, ReactNode } from 'react';
 import { BLE_CONTROLLER_MODELS, BlindType, MechanismKey, MotorCode, SIMULATE_BLE } from '../../core/config/constants';
 import { translate } from '../../core/i18n';
 import { log } from '../../core/log';
+import { dialogs } from '../../platform/dialogs';
 import { padChannel, requestAllTransmit, type ChannelInput } from '../../core/store/actions';
 import { appStore } from '../../core/store/appStore';
 import type { Room } from '../../core/store/records';
 import type { RemoteRecord } from '../../core/store/slices/remotes';
 import { blindTypesOfMechanism, mechanismByKey, mechanismForBlindType } from '../protocols/mechanisms/lookup';
 import { ProtocolNotFound } from '../protocols/errors';
-import type { DeletedBlind, Protocol } from '../protocols/protocol';
+import { Protocol, type DeletedBlind } from '../protocols/protocol';
 import { findProtocolClass, getProtocolClass } from '../protocols/registry';
 import { drawProtocolView } from '../views';
 import { Branding, type BrandingClass } from './branding';
@@ -112,6 +113,19 @@ function cacheKey({ motorCode, roomId, icon, channel }: ProtocolRequest): string
   return [motorCode, roomId, icon, channel].map((field) => (field == null ? ABSENT : String(field))).join('-');
 }
 
+/** The base family texts: the question for a Wi-Fi motor, which the account lets go, or for any other blind. */
+function confirmPlainDelete(doDelete: () => void, blind: DeletedBlind): void {
+  const wifi = typeof blind.more?.thingName === 'string' && blind.more.thingName !== '';
+  dialogs.confirm(
+    translate(wifi ? Protocol.STR_PRE_DELETE_BLIND_THING : Protocol.STR_PRE_DELETE_BLIND),
+    (button) => {
+      if (button === 1) doDelete();
+    },
+    translate(Protocol.STR_DELETE_CONFIRMATION),
+    [translate('Delete'), translate('Cancel')],
+  );
+}
+
 export type SetupCodeClass = typeof SetupCode;
 
 export class SetupCode {
@@ -130,10 +144,18 @@ export class SetupCode {
   static blindTypesReplacement: BlindsReplacement = NO_REPLACEMENT;
   /**
    * Resolved protocols by request. It belongs to this class alone: every edition object reads
-   * and writes this one map, so an object built after a change of the rooms finds the answers
-   * of those before it.
+   * and writes this one map, so the objects that serve one household share their answers.
    */
   static locatedProtocols: Map<string, Protocol> = new Map();
+  /**
+   * The edition and the rooms the cached answers were resolved for. An answer holds only for
+   * both: another edition gives an empty room another family, and a changed blind or a new
+   * location document another family or mechanism. The rooms slice is a new map after every such
+   * change, and the edition objects are rebuilt from it, so the first request of an object of
+   * another edition or rooms map empties the cache; no stale answer can be served, not even to a
+   * screen redrawn in the store's notification of the change.
+   */
+  static locatedFor: { edition: SetupCodeClass; rooms: RoomsMap } | null = null;
 
   store: SetupCodeStore;
   /** Resolves a request through the shared cache. */
@@ -144,7 +166,10 @@ export class SetupCode {
 
   constructor(rooms: RoomsMap) {
     this.store = appStore;
-    this.getProtocol = SetupCode.protocolMemoWrapper((request) => this.locateProtocol(request));
+    this.getProtocol = SetupCode.protocolMemoWrapper(
+      (request) => this.locateProtocol(request),
+      () => ({ edition: this.static, rooms: this.rooms }),
+    );
     const cls = new.target as unknown as SetupCodeClass;
     if ((cls as unknown) === SetupCode) throw new TypeError('class "SetupCode" cannot be instantiated directly');
     cls.assertDefaults();
@@ -223,9 +248,20 @@ export class SetupCode {
     return this.getProtocol({ motorCode: this.static.defaultMotorCode });
   }
 
-  /** Wraps a resolver with the cache shared by every edition; a request that fails stores nothing. */
-  static protocolMemoWrapper(resolver: ProtocolResolver): ProtocolResolver {
+  /**
+   * Wraps a resolver with the cache shared by every edition; a request that fails stores nothing.
+   * `basis` gives the edition and rooms the resolver answers for (see `locatedFor`).
+   */
+  static protocolMemoWrapper(resolver: ProtocolResolver, basis?: () => { edition: SetupCodeClass; rooms: RoomsMap }): ProtocolResolver {
     return (request = {}) => {
+      if (basis) {
+        const wanted = basis();
+        const held = SetupCode.locatedFor;
+        if (held === null || held.edition !== wanted.edition || held.rooms !== wanted.rooms) {
+          SetupCode.locatedProtocols.clear();
+          SetupCode.locatedFor = wanted;
+        }
+      }
       const key = cacheKey(request);
       const cached = SetupCode.locatedProtocols.get(key);
       if (cached) return cached;
@@ -238,6 +274,7 @@ export class SetupCode {
   /** Called after a blind is deleted and once a new blind has been added. */
   static clearCache(): void {
     SetupCode.locatedProtocols.clear();
+    SetupCode.locatedFor = null;
   }
 
   private locateProtocol(request: ProtocolRequest = {}): Protocol {
@@ -476,10 +513,22 @@ export class SetupCode {
     return this.getProtocol({ roomId: inputs.roomId }).renderScheduleCommands(inputs);
   }
 
-  /** The cache is emptied first: the room's protocol may change with the blind gone. */
+  /**
+   * The cache is emptied first: the room's protocol may change with the blind gone. A blind of a
+   * family this build lacks (a motor added by a newer app) can still be deleted: the user is asked
+   * plainly, and no family's wiping instructions follow, as none is known for it.
+   */
   handleDeleteBlind(doDelete: () => void, blind: DeletedBlind): void {
     SetupCode.clearCache();
-    this.getProtocol({ roomId: blind.roomId, channel: blind.channel }).handleDeleteBlind(doDelete, blind);
+    let protocol: Protocol;
+    try {
+      protocol = this.getProtocol({ roomId: blind.roomId, channel: blind.channel });
+    } catch (error) {
+      if (!(error instanceof ProtocolNotFound)) throw error;
+      confirmPlainDelete(doDelete, blind);
+      return;
+    }
+    protocol.handleDeleteBlind(doDelete, blind);
   }
 
   renderFullRemote(inputs: Parameters<Protocol['renderFullRemote']>[0]): ReactElement {

@@ -4,15 +4,9 @@ import { SetupCode } from '../../model/editions';
 import { getProtocolClass } from '../../model/protocols';
 import { resolveEditionCardProtocol, resolveFallbackCardProtocol } from './cardProtocol';
 import { testStore } from '../../core/store/testStore';
+import { page } from '../../core/store/testPageStore';
 
-const page = vi.hoisted(() => ({ store: null as unknown as import('../../core/store/testStore').TestStore }));
-vi.mock('../../core/store/appStore', () => ({
-  appStore: {
-    getState: () => page.store.getState(),
-    dispatch: (action: never) => page.store.dispatch(action),
-    subscribe: (listener: () => void) => page.store.subscribe(listener),
-  },
-}));
+vi.mock('../../core/store/appStore', () => import('../../core/store/testPageStore'));
 
 const blind = (motorCode: string, icon = 'ROLLER') => ({ name: motorCode, icon, motorCode, remote: null, interfaces: ['RF'] });
 

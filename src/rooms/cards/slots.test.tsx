@@ -20,16 +20,10 @@ import { findProtocolClass, ProtocolNotFound, type Protocol } from '../../model/
 import { BlindCardSlot, CardProtocolContext, RoomCardSlot, resolveFallbackCardProtocol, type CardProtocolResolver } from '.';
 import { drawnIconNames, elementWithIcon } from './testIcons';
 import { testStore, type TestStore } from '../../core/store/testStore';
+import { page } from '../../core/store/testPageStore';
 
 // Protocols read and dispatch through the page's store; here it is each test's own store.
-const page = vi.hoisted(() => ({ store: null as unknown as import('../../core/store/testStore').TestStore }));
-vi.mock('../../core/store/appStore', () => ({
-  appStore: {
-    getState: () => page.store.getState(),
-    dispatch: (action: never) => page.store.dispatch(action),
-    subscribe: (listener: () => void) => page.store.subscribe(listener),
-  },
-}));
+vi.mock('../../core/store/appStore', () => import('../../core/store/testPageStore'));
 
 const UNKNOWN_MOTOR = 'zz';
 

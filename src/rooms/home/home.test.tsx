@@ -14,16 +14,10 @@ import { selectActiveSetupCode } from '../../model/editions';
 import { CardProtocolContext, resolveFallbackCardProtocol, type CardProtocolResolver } from '../cards';
 import { RoomListView } from '.';
 import { recordDispatches, testStore } from '../../core/store/testStore';
+import { page } from '../../core/store/testPageStore';
 
 // The edition dispatches through the page's store; here it is each test's own store.
-const page = vi.hoisted(() => ({ store: null as unknown as import('../../core/store/testStore').TestStore }));
-vi.mock('../../core/store/appStore', () => ({
-  appStore: {
-    getState: () => page.store.getState(),
-    dispatch: (action: never) => page.store.dispatch(action),
-    subscribe: (listener: () => void) => page.store.subscribe(listener),
-  },
-}));
+vi.mock('../../core/store/appStore', () => import('../../core/store/testPageStore'));
 
 type Parts = ReturnType<typeof testStore>;
 let parts: Parts;
@@ -97,7 +91,7 @@ describe('the room list', () => {
     };
     load(household);
     const { container } = renderHome();
-    expect(roomNames(container)).toEqual(['Bedroom', 'Kitchen', 'Living Room', 'Office', 'Patio', 'Zed', 'apple']);
+    expect(roomNames(container)).toEqual(['Bedroom', 'Garden', 'Kitchen', 'Living Room', 'Office', 'Patio', 'Zed', 'apple']);
     expect(container.querySelector('#room-list-view.new-style.view section.noborder')).not.toBeNull();
     expect(container.querySelector('.shell-navbar-title')?.textContent).toBe('Your Rooms');
   });

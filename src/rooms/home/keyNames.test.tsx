@@ -11,16 +11,10 @@ import { registerCatalogs } from '../../core/i18n/catalogs';
 import { CHANGE_LOCALE, LOCATION } from '../../core/store';
 import { RoomListView } from '.';
 import { testStore } from '../../core/store/testStore';
+import { page } from '../../core/store/testPageStore';
 
 // The edition dispatches through the page's store; here it is each test's own store.
-const page = vi.hoisted(() => ({ store: null as unknown as import('../../core/store/testStore').TestStore }));
-vi.mock('../../core/store/appStore', () => ({
-  appStore: {
-    getState: () => page.store.getState(),
-    dispatch: (action: never) => page.store.dispatch(action),
-    subscribe: (listener: () => void) => page.store.subscribe(listener),
-  },
-}));
+vi.mock('../../core/store/appStore', () => import('../../core/store/testPageStore'));
 
 let parts: ReturnType<typeof testStore>;
 

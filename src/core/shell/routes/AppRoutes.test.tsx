@@ -21,6 +21,7 @@ describe('AppRoutes', () => {
     ['/account/enable-geolocation/more', 'EnableGeolocationView'],
     ['/account/delete', 'DeleteAccountView'],
     ['/intro-blind', 'IntroBlindAddView'],
+    ['/add-blind/add-room', 'AddRoomView'],
     ['/add-blind/steps/room', 'AddBlindWizard'],
     ['/add-blind/trouble/pair', 'AddBlindWizard'],
     ['/controllers', 'ControllerView'],
@@ -107,7 +108,7 @@ describe('AppRoutes', () => {
   it('the public rows are exactly the paths a sign-in never resumes', () => {
     const publicPaths = ROUTE_TABLE.filter((row) => row.access === 'public').map((row) => row.path);
     expect(publicPaths).toEqual([...NON_RESUMABLE_ROUTES]);
-    expect(ROUTE_TABLE).toHaveLength(28);
+    expect(ROUTE_TABLE).toHaveLength(29);
   });
 
   it('a wizard keeps its screen mounted across its steps', () => {

@@ -83,6 +83,7 @@ export const ROUTE_TABLE: readonly AppRoute[] = Object.freeze([
   route('/account/enable-geolocation', PREFIX, 'private', 'EnableGeolocationView'),
   route('/account/delete', PREFIX, 'private', 'DeleteAccountView'),
   route('/intro-blind', PREFIX, 'private', 'IntroBlindAddView'),
+  route('/add-blind/add-room', EXACT, 'private', 'AddRoomView'),
   route('/add-blind', PREFIX, 'private', 'AddBlindWizard'),
   route('/controllers', PREFIX, 'private', 'ControllerView'),
   route('/add-controller', PREFIX, 'private', 'ControllerAddView'),

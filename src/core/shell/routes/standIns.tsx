@@ -31,8 +31,6 @@ export const PENDING_SCREEN_TITLES: Readonly<Record<string, string>> = Object.fr
   ControllerView: 'Controllers',
   ControllerAddView: 'Add Controller',
   TechSupportScreen: 'Technical Support',
-  EditRoomView: 'Edit Room',
-  EditBlindView: 'Edit Blind',
   ScenesScreen: 'Scenes',
   AddSceneScreen: 'Add Scene',
   EditSceneScreen: 'Edit Scene',

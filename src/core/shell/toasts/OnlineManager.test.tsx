@@ -6,12 +6,13 @@ import {
   PHONE_ONLINE,
   SYNC_CONFLICT_KEEP_LOCAL,
   SYNC_CONFLICT_TAKE_CLOUD,
+  SYNC_CONTROLLER,
   SYNC_LOCATION,
   SYNC_LOCATION_CONFLICT,
   TRANSMIT_BLIND,
 } from '../../store/actionTypes';
 import { OnlineManager } from './OnlineManager';
-import { SYNC_FAILURE_TOAST_TEXT } from './onlineToasts';
+import { CONTROLLER_SYNC_FAILURE_TOAST_TEXT, SYNC_FAILURE_TOAST_TEXT } from './onlineToasts';
 import { testStore } from '../../store/testStore';
 
 beforeEach(() => vi.useFakeTimers());
@@ -33,6 +34,7 @@ function setup() {
 
 const offlineToast = () => screen.getByText('Careful, you are offline');
 const syncToast = () => screen.getByText(SYNC_FAILURE_TOAST_TEXT);
+const controllersToast = () => screen.getByText(CONTROLLER_SYNC_FAILURE_TOAST_TEXT);
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('OnlineManager', () => {
@@ -72,6 +74,36 @@ describe('OnlineManager', () => {
       expect(syncToast().className).toBe('toast');
     }
     expect(offlineToast().className).toBe('toast');
+  });
+
+  it('tells a failed controller sync for 6 s, each time one fails anew', () => {
+    const { dispatch } = setup();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      dispatch(SYNC_CONTROLLER.SENT);
+      expect(controllersToast().className).toBe('toast');
+      dispatch(SYNC_CONTROLLER.FAILED);
+      expect(controllersToast().className).toBe('toast opened');
+      expect(controllersToast().parentElement?.className).toBe('toast-container error');
+      advance(6000);
+      expect(controllersToast().className).toBe('toast');
+    }
+    dispatch(SYNC_CONTROLLER.SENT);
+    dispatch(SYNC_CONTROLLER.SUCCEEDED);
+    expect(controllersToast().className).toBe('toast');
+  });
+
+  it('leaves a failed controller sync to the save toast while the document itself could not be saved', () => {
+    const { dispatch } = setup();
+    dispatch(SYNC_LOCATION.SENT);
+    dispatch(SYNC_LOCATION.FAILED);
+    dispatch(SYNC_CONTROLLER.SENT);
+    dispatch(SYNC_CONTROLLER.FAILED);
+    expect(syncToast().className).toBe('toast opened');
+    expect(controllersToast().className).toBe('toast');
+    // The next write starts: no controller toast pops up for the earlier failure.
+    advance(6000);
+    dispatch(SYNC_LOCATION.SENT);
+    expect(controllersToast().className).toBe('toast');
   });
 
   it('reports the window going offline and online as the phone network actions', () => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { translate } from '../../i18n';
 import { PHONE_OFFLINE, PHONE_ONLINE } from '../../store/actionTypes';
-import { ONLINE_TOASTS, selectOfflineToastOpen, selectSyncFailureToastOpen } from './onlineToasts';
+import { ONLINE_TOASTS, selectControllerSyncFailureToastOpen, selectOfflineToastOpen, selectSyncFailureToastOpen } from './onlineToasts';
 import { SyncConflictPrompt } from './SyncConflictPrompt';
 import { Toast } from './Toast';
 import { UndeliveredCommandToast } from './UndeliveredCommandToast';
@@ -12,11 +12,17 @@ export interface OnlineManagerViewProps {
   offline?: boolean;
   /** The error slice's location-sync failure mark. */
   sync?: boolean;
+  /** A controller sync reached no controller. */
+  controllers?: boolean;
 }
 
-/** The offline and sync-failure toasts; each opens when its mark turns true. */
-export function OnlineManagerView({ offline, sync }: OnlineManagerViewProps) {
-  const marks: Record<(typeof ONLINE_TOASTS)[number]['name'], boolean> = { offline: offline === true, sync: sync === true };
+/** The offline, sync-failure and controller-sync toasts; each opens when its mark turns true. */
+export function OnlineManagerView({ offline, sync, controllers }: OnlineManagerViewProps) {
+  const marks: Record<(typeof ONLINE_TOASTS)[number]['name'], boolean> = {
+    offline: offline === true,
+    sync: sync === true,
+    controllers: controllers === true,
+  };
   return (
     <div className="online-manager new-style">
       {ONLINE_TOASTS.map((toast) => (
@@ -38,6 +44,7 @@ export function OnlineManagerView({ offline, sync }: OnlineManagerViewProps) {
 export function OnlineManager() {
   const offline = useSelector(selectOfflineToastOpen);
   const sync = useSelector(selectSyncFailureToastOpen);
+  const controllers = useSelector(selectControllerSyncFailureToastOpen);
   const dispatch = useDispatch();
 
   useEffect(() => {
@@ -53,7 +60,7 @@ export function OnlineManager() {
 
   return (
     <>
-      <OnlineManagerView offline={offline} sync={sync} />
+      <OnlineManagerView offline={offline} sync={sync} controllers={controllers} />
       <SyncConflictPrompt />
       <UndeliveredCommandToast />
     </>

@@ -210,6 +210,7 @@ describe('route resets', () => {
     geolocation: 'TIMEOUT',
     wifi: 'x',
     syncLocation: true,
+    syncControllers: true,
     syncConflict: true,
     undelivered: initialErrorState.undelivered,
   };

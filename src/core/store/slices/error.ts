@@ -19,6 +19,7 @@ import {
   RECOVER_PASSWORD,
   REGISTER,
   SYNC_CONFLICT_KEEP_LOCAL,
+  SYNC_CONTROLLER,
   SYNC_LOCATION,
   SYNC_LOCATION_CONFLICT,
   TRANSMIT_BLIND,
@@ -50,6 +51,8 @@ export interface ErrorState {
   wifi: string | null;
   /** The last location write failed; the edits wait on this phone for the next attempt. */
   syncLocation: true | null;
+  /** The last controller sync reached no controller: they may still run the previous document. */
+  syncControllers: true | null;
   /** Another phone changed the location document meanwhile: writing waits for the user's choice. */
   syncConflict: true | null;
   /** Commands that reached no controller: the message on screen and what each remote has been told. */
@@ -68,6 +71,7 @@ export const initialErrorState: ErrorState = {
   geolocation: null,
   wifi: null,
   syncLocation: null,
+  syncControllers: null,
   syncConflict: null,
   undelivered: initialUndeliveredState,
 };
@@ -209,6 +213,8 @@ export const ERROR_CHANGES: ErrorTable = {
   // A refused lock is no failure to report: the write flow settles it itself, by writing again on
   // the cloud's lock or by asking the user about the other phone's changes.
   syncLocation: { [SYNC_LOCATION.FAILED]: (action, current) => (action.status === 409 ? current : true), [SYNC_LOCATION.SENT]: emptied },
+  // A new write starts over: its own controller sync follows it when it changes what they run.
+  syncControllers: { [SYNC_CONTROLLER.FAILED]: raised, [SYNC_CONTROLLER.SENT]: emptied, [SYNC_LOCATION.SENT]: emptied },
   syncConflict: {
     [SYNC_LOCATION_CONFLICT]: raised,
     [SYNC_CONFLICT_KEEP_LOCAL]: emptied,

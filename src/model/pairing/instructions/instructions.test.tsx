@@ -14,15 +14,9 @@ import { recordingStore } from '../../protocols/families/testStore';
 import { PairingInstructionContext, type PairingInstructionContextValue } from '../context';
 import { PAIRING_INSTRUCTION_VIEWS, registerPairingInstructions } from './index';
 import { motionBlindsRemoteText } from './variants';
+import { page } from '../../../core/store/testPageStore';
 
-const page = vi.hoisted(() => ({ store: null as unknown as import('../../../core/store/testStore').TestStore }));
-vi.mock('../../../core/store/appStore', () => ({
-  appStore: {
-    getState: () => page.store.getState(),
-    dispatch: (action: never) => page.store.dispatch(action),
-    subscribe: (listener: () => void) => page.store.subscribe(listener),
-  },
-}));
+vi.mock('../../../core/store/appStore', () => import('../../../core/store/testPageStore'));
 
 const ROOM = 'room-1';
 let dispatched: UnknownAction[];

@@ -1,0 +1,22 @@
+/** The icons a room may take, in the order the room form offers them; each is drawn as "room" + name. */
+export const ROOM_ICON_NAMES = Object.freeze([
+  'genericRoom',
+  'kitchen',
+  'bedroom',
+  'livingRoom',
+  'bathroom',
+  'office',
+  'diningRoom',
+  'tvRoom',
+  'entrance',
+  'fireplace',
+  'game',
+  'front',
+  'side',
+  'laundry',
+  'mudroom',
+  'nursery',
+  'restroom',
+  'single',
+  'patio',
+] as const);

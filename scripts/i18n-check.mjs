@@ -112,6 +112,9 @@ function literalArgument(text, start) {
   }
 }
 
+/** How an id asked for in a context other than "*" is named here: gettext's separator between the two. */
+export const contextKey = (context, id) => `${context}\u0004${id}`;
+
 export function findMessageIds(text) {
   const ids = [];
   const call = /(?<![\w$])translate\s*\(/g;
@@ -119,11 +122,22 @@ export function findMessageIds(text) {
     const id = literalArgument(text, match.index + match[0].length);
     if (id !== null) ids.push(id);
   }
+  // translateIn('context', 'id', ...): both literals.
+  const contextCall = /(?<![\w$])translateIn\s*\(/g;
+  for (const match of text.matchAll(contextCall)) {
+    const start = skipSpace(text, match.index + match[0].length);
+    const context = `'"\``.includes(text[start]) ? readLiteral(text, start) : null;
+    if (!context || text[skipSpace(text, context.end)] !== ',') continue;
+    const id = literalArgument(text, skipSpace(text, context.end) + 1);
+    if (id !== null) ids.push(contextKey(context.value, id));
+  }
   return ids;
 }
 
-function show(id) {
-  return /^\s|\s$|[\n\t\r]/.test(id) ? JSON.stringify(id) : id;
+function show(key) {
+  const [context, id] = key.includes('\u0004') ? key.split('\u0004') : [null, key];
+  const shown = /^\s|\s$|[\n\t\r]/.test(id) ? JSON.stringify(id) : id;
+  return context === null ? shown : `${shown} (in the context "${context}")`;
 }
 
 /** The message ids of each catalog file of one language: file name to ids. */
@@ -137,7 +151,12 @@ function readCatalogFiles(dir) {
   }
   for (const name of names.filter((n) => n.endsWith('.json')).sort()) {
     const catalog = JSON.parse(readFileSync(join(dir, name), 'utf8'));
-    files.set(name, new Set(Object.keys(catalog.messages ?? {})));
+    const ids = new Set();
+    for (const [id, entry] of Object.entries(catalog.messages ?? {})) {
+      ids.add(id);
+      if (entry && !Array.isArray(entry)) for (const context of Object.keys(entry)) if (context !== '*') ids.add(contextKey(context, id));
+    }
+    files.set(name, ids);
   }
   return files;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The catalog check: a text the app shows, or a text one language's file has, must be in both catalogs.
 import { describe, expect, it } from 'vitest';
-import { checkCatalogs, findMessageIds, reportLines } from './i18n-check.mjs';
+import { checkCatalogs, contextKey, findMessageIds, reportLines } from './i18n-check.mjs';
 
 const catalogs = (fr, it) =>
   new Map([
@@ -33,5 +33,18 @@ describe('the catalog check', () => {
 
   it('finds the literal ids of translate calls only', () => {
     expect(findMessageIds("translate('A') + translate(\"B\" + 'C', {}) + translate(name) + mytranslate('D')")).toEqual(['A', 'BC']);
+  });
+
+  it('finds the ids asked for in a context, and asks the catalogs for that context', () => {
+    expect(findMessageIds("translateIn('action', 'Open') + translateIn(\"action\", 'Set to {p}%', { p }) + translateIn(c, 'X')")).toEqual([
+      contextKey('action', 'Open'),
+      contextKey('action', 'Set to {p}%'),
+    ]);
+    const [french, italian] = checkCatalogs(
+      used(contextKey('action', 'Open')),
+      catalogs({ 'a.json': ['Open', contextKey('action', 'Open')] }, { 'a.json': ['Open'] }),
+    );
+    expect(french.count).toBe(0);
+    expect(reportLines(italian)[0]).toBe('Open (in the context "action")');
   });
 });

@@ -16,6 +16,7 @@ import { geolocateFlow } from '../core/cloud/geolocation';
 import { webHandOffFlow } from '../core/cloud/handOff';
 import {
   disablePercentSchedulesFlow,
+  disableSchedulesOfEmptiedRoomFlow,
   LOCATION_SYNC_TRIGGERS,
   resolveLocationConflictFlow,
   retryUnsavedLocationFlow,
@@ -46,6 +47,7 @@ import {
   BLE_TEST_BLIND,
   BLIND_CHANGE_MODE,
   BLIND_CHANGE_POSITION_SETTING,
+  BLIND_DELETE,
   CHANGE_LOCALE,
   CHANGE_PASSWORD,
   CHANGE_SETUP_CODE,
@@ -150,6 +152,7 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
     entries: [
       { types: LOCATION_SYNC_TRIGGERS, mode: 'every', worker: syncLocationFlow },
       { types: BLIND_CHANGE_POSITION_SETTING, mode: 'every', worker: disablePercentSchedulesFlow },
+      { types: BLIND_DELETE, mode: 'every', worker: disableSchedulesOfEmptiedRoomFlow },
       { types: REQUEST_ACCOUNT_DELETION.REQUESTED, mode: 'every', worker: requestAccountDeletionFlow },
       // Writing opens once the session's document is fetched and closes at sign-out.
       { types: [LOCATION.SUCCEEDED, LOGOUT], mode: 'every', worker: trackLocationDocumentFlow },

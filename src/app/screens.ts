@@ -4,10 +4,14 @@ import { provideScreens, type ScreenComponent } from '../core/shell/routes';
 import { RoomListView } from '../rooms/home';
 import { BlindView, EditBlindView } from '../rooms/blind';
 import { AddRoomView, EditRoomView } from '../rooms/roomForm';
-import { RoomView } from '../rooms/room';
+import { provideRoomSchedulesTab, RoomView } from '../rooms/room';
 import { LoginView, RecoverView, RegisterView } from '../account/auth';
+import { RoomSchedulesTab } from '../account/schedules/list';
+import { AddScheduleScreen, EditScheduleScreen } from '../account/schedules/editor';
 
 export function provideAppScreens(): void {
+  // The room view draws the account's schedule list in its "Schedules" tab.
+  provideRoomSchedulesTab(RoomSchedulesTab);
   provideScreens({
     RoomListView: RoomListView as ScreenComponent,
     BlindView: BlindView as ScreenComponent,
@@ -18,5 +22,7 @@ export function provideAppScreens(): void {
     LoginView: LoginView as ScreenComponent,
     RegisterView: RegisterView as ScreenComponent,
     RecoverView: RecoverView as ScreenComponent,
+    AddScheduleScreen: AddScheduleScreen as ScreenComponent,
+    EditScheduleScreen: EditScheduleScreen as ScreenComponent,
   });
 }

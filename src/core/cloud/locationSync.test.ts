@@ -22,7 +22,7 @@ import {
   SYNC_LOCATION,
   SYNC_LOCATION_CONFLICT,
 } from '../store/actionTypes';
-import { addRoom, changeBlindPositionSetting, deleteRoom, editRoom, renameBlind } from '../store/actions';
+import { addRoom, changeBlindPositionSetting, deleteBlind, deleteRoom, editRoom, renameBlind } from '../store/actions';
 import { initialLocationState } from '../store/slices/location';
 import { selectSyncFailureToastOpen } from '../shell/toasts';
 import {
@@ -599,6 +599,26 @@ describe('switching off percentage schedules', () => {
     await waitForType(app, SCHEDULE_TOGGLE);
     expect(asked).toEqual(['room-1']);
     expect(app.ofType(SCHEDULE_TOGGLE)).toEqual([{ type: SCHEDULE_TOGGLE, scheduleId: 'elsewhere', enabled: false }]);
+  });
+});
+
+describe('switching off the schedules of a room without blinds', () => {
+  it("disables the room's enabled schedules once its last blind is deleted, and the controllers sync", async () => {
+    const app = await signedIn();
+    app.dispatch(deleteBlind('room-1', 1));
+    await waitForType(app, SCHEDULE_TOGGLE);
+    expect(app.ofType(SCHEDULE_TOGGLE)).toEqual([{ type: SCHEDULE_TOGGLE, scheduleId: 'elsewhere', enabled: false }]);
+    await waitForType(app, SYNC_CONTROLLER.REQUESTED);
+    await waitFor(async () => expect((await cloudDocument()).schedules.elsewhere.enabled).toBe(false));
+    expect(await cloudDocument()).toEqual(appDocument(app));
+  });
+
+  it('keeps them while another blind is left in the room', async () => {
+    const app = await signedIn();
+    app.dispatch(deleteBlind('office', 1));
+    await waitForType(app, SYNC_LOCATION.SUCCEEDED);
+    expect(app.ofType(SCHEDULE_TOGGLE)).toEqual([]);
+    expect(app.state().schedules.half.enabled).toBe(true);
   });
 });
 

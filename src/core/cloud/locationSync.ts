@@ -518,3 +518,24 @@ export function* disablePercentSchedulesFlow(action: PositionSettingAction): Sag
   const ids = selectPercentScheduleIds(state, action.roomId);
   yield all(ids.map((scheduleId) => put({ type: SCHEDULE_TOGGLE, scheduleId, enabled: false })));
 }
+
+// --- Schedules of a room without blinds ------------------------------------------------
+
+export interface BlindDeletedAction extends UnknownAction {
+  roomId: string;
+}
+
+/**
+ * A room whose last blind was deleted keeps none of its schedules enabled: the controllers would
+ * go on sending their commands to a room that drives nothing. The switch-offs are edits of their
+ * own, so the controllers are asked to fetch the document again.
+ */
+export function* disableSchedulesOfEmptiedRoomFlow(action: BlindDeletedAction): SagaIterator {
+  const state: RootState = yield select();
+  const room = Object.prototype.hasOwnProperty.call(state.rooms, action.roomId) ? state.rooms[action.roomId] : undefined;
+  if (!room || Object.values(room.blinds ?? {}).some((blind) => blind != null)) return;
+  const ids = Object.values(state.schedules)
+    .filter((schedule) => schedule.room === action.roomId && schedule.enabled === true)
+    .map((schedule) => schedule.id);
+  yield all(ids.map((scheduleId) => put({ type: SCHEDULE_TOGGLE, scheduleId, enabled: false })));
+}

@@ -2,7 +2,11 @@
 // current language. English has no catalog and shows the ids as written.
 import { TTag } from 'ttag';
 
-/** Translations of one id by context; the app uses the single context "*". A bare list is accepted too. */
+/**
+ * Translations of one id by context. "*" is the id's usual sense; another context holds the sense
+ * one group of screens needs where the languages use another word (the verb "Open" of a schedule
+ * against the adjective of a position). A bare list is accepted too.
+ */
 export type CatalogEntry = Readonly<Record<string, readonly string[]>> | readonly string[];
 
 export interface Catalog {
@@ -27,10 +31,17 @@ const held = new Map<string, HeldCatalog>();
 let currentLocale: string | undefined;
 runtime.useLocale(() => currentLocale ?? DEFAULT_LOCALE);
 
-function firstTranslation(entry: CatalogEntry | undefined): string | undefined {
-  const list = Array.isArray(entry) ? entry : (entry as Readonly<Record<string, readonly string[]>> | undefined)?.[MESSAGE_CONTEXT];
+function firstTranslation(entry: CatalogEntry | undefined, context = MESSAGE_CONTEXT): string | undefined {
+  const list = Array.isArray(entry)
+    ? context === MESSAGE_CONTEXT
+      ? entry
+      : undefined
+    : (entry as Readonly<Record<string, readonly string[]>> | undefined)?.[context];
   return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
 }
+
+/** Where a translation in another context than "*" is kept: gettext's own separator between context and id. */
+const contextKey = (context: string, id: string) => `${context}\u0004${id}`;
 
 /**
  * Hands catalogs to the message runtime. A language already held gets the new plural-forms
@@ -43,6 +54,11 @@ export function addCatalogs(set: CatalogSet): void {
     for (const [id, message] of Object.entries(catalog.messages ?? {})) {
       const translation = firstTranslation(message);
       if (translation !== undefined) entry.messages.set(id, translation);
+      if (Array.isArray(message)) continue;
+      for (const context of Object.keys(message)) {
+        const inContext = context === MESSAGE_CONTEXT ? undefined : firstTranslation(message, context);
+        if (inContext !== undefined) entry.messages.set(contextKey(context, id), inContext);
+      }
     }
     held.set(language, entry);
     runtime.addLocale(language, {
@@ -67,11 +83,21 @@ const PLACEHOLDER = /\{([^{}]+)\}/g;
  * the text, so a value that itself holds braces is shown as given.
  */
 export function translate(id: string, values?: Readonly<Record<string, unknown>>): string {
-  const text = runtime.gettext(id);
+  return fill(runtime.gettext(id), values);
+}
+
+function fill(text: string, values?: Readonly<Record<string, unknown>>): string {
   if (!values) return text;
   return text.replace(PLACEHOLDER, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(values, name) && values[name] !== undefined ? String(values[name]) : whole,
   );
+}
+
+/** As `translate`, in a sense the catalogs may word otherwise (see `CatalogEntry`); without one, the usual sense. */
+export function translateIn(context: string, id: string, values?: Readonly<Record<string, unknown>>): string {
+  const key = contextKey(context, id);
+  const text = runtime.gettext(key);
+  return text === key ? translate(id, values) : fill(text, values);
 }
 
 export function getCurrentLocale(): string {

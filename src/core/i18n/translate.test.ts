@@ -1,5 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { addCatalogs, detectDefaultLocale, getCurrentLocale, listCatalogLanguages, setCurrentLocale, translate } from './index';
+import {
+  addCatalogs,
+  detectDefaultLocale,
+  getCurrentLocale,
+  listCatalogLanguages,
+  setCurrentLocale,
+  translate,
+  translateIn,
+} from './index';
 import { CATALOGS, registerCatalogs } from './catalogs';
 
 const PLACEHOLDERS = /\{([^{}]+)\}/g;
@@ -26,6 +34,7 @@ describe('with the catalogs registered', () => {
           'Only French knows this': { '*': ['Seul le français le sait'] },
           ' with internet.': ['avec internet.'],
           'Service Down.': { '*': ['Service interrompu.'] },
+          'Shut {n}': { '*': ['Fermé {n}'], action: ['Fermer {n}'] },
         },
       },
       it: {
@@ -38,6 +47,19 @@ describe('with the catalogs registered', () => {
     });
   });
   afterEach(() => setCurrentLocale('en'));
+
+  it('words an id in a context where the catalog has one, in its usual sense where not, and as written in English', () => {
+    setCurrentLocale('fr');
+    expect([
+      translateIn('action', 'Shut {n}', { n: 2 }),
+      translate('Shut {n}', { n: 2 }),
+      translateIn('other', 'Shut {n}', { n: 2 }),
+    ]).toEqual(['Fermer 2', 'Fermé 2', 'Fermé 2']);
+    expect([translateIn('schedule', 'Open'), translate('Open')]).toEqual(['Ouvrir', 'Ouvert']);
+    expect(translateIn('action', 'Nowhere')).toBe('Nowhere');
+    setCurrentLocale('en');
+    expect(translateIn('action', 'Shut {n}', { n: 2 })).toBe('Shut 2');
+  });
 
   it('lists the languages that have a catalog', () => {
     expect(listCatalogLanguages().sort()).toEqual(['fr', 'it']);

@@ -53,6 +53,22 @@ describe('formatClockTime', () => {
 
   it.each([undefined, null, new Date('nope')])('gives the translated "Not available" for %s', (date) => {
     expect(formatClockTime(date)).toBe('«Not available»');
+    expect(formatClockTime(date, 'Europe/Rome')).toBe('«Not available»');
+  });
+
+  // New York moves its clocks at 2:00 on 8 March 2026; the phone here is in New York too, so
+  // the zones asked for are others, and an unknown or absent one gives the phone's reading.
+  it.each([
+    ['2026-03-08T06:30:00Z', 'America/New_York', '1:30 AM'],
+    ['2026-03-08T07:30:00Z', 'America/New_York', '3:30 AM'],
+    ['2026-03-08T07:30:00Z', 'Europe/Paris', '8:30 AM'],
+    ['2026-03-08T06:30:00Z', 'Asia/Kolkata', '12:00 PM'],
+    ['2026-03-08T04:59:00Z', 'UTC', '4:59 AM'],
+    ['2026-03-08T17:05:00Z', 'Mars/Olympus', '1:05 PM'],
+    ['2026-03-08T17:05:00Z', '', '1:05 PM'],
+    ['2026-03-08T17:05:00Z', null, '1:05 PM'],
+  ])('%s in the zone %j reads %s', (iso, zone, expected) => {
+    expect(formatClockTime(new Date(iso), zone)).toBe(expected);
   });
 });
 

@@ -43,12 +43,72 @@ export function nowAsUtcWallClock(now: Date = new Date()): Date {
   return new Date(now.getTime() + now.getTimezoneOffset() * 60_000);
 }
 
-/** "h:mm AM" on the 12-hour clock; the translated "Not available" for an absent or invalid date. */
-export function formatClockTime(date?: Date | null): string {
+/** A moment's calendar date and time of day as a clock in some zone shows them; `month` runs from 1 to 12. */
+export interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+}
+
+// One formatter per zone name; null for a name the platform does not know.
+const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+function zoneFormat(timeZone: string): Intl.DateTimeFormat | null {
+  if (!zoneFormats.has(timeZone)) {
+    let format: Intl.DateTimeFormat | null;
+    try {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        hourCycle: 'h23',
+      });
+    } catch {
+      format = null;
+    }
+    zoneFormats.set(timeZone, format);
+  }
+  return zoneFormats.get(timeZone) ?? null;
+}
+
+/**
+ * The wall clock of `date` in the named zone (the household's, which its controllers keep); the
+ * phone's own clock when no zone is named or the platform does not know the name.
+ */
+export function wallClockIn(date: Date, timeZone?: string | null): WallClock {
+  const format = timeZone ? zoneFormat(timeZone) : null;
+  if (!format) {
+    return {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hours: date.getHours(),
+      minutes: date.getMinutes(),
+    };
+  }
+  const parts = Object.fromEntries(format.formatToParts(date).map((part) => [part.type, part.value]));
+  return {
+    year: Number(parts.year),
+    month: Number(parts.month),
+    day: Number(parts.day),
+    hours: Number(parts.hour) % 24,
+    minutes: Number(parts.minute),
+  };
+}
+
+/**
+ * "h:mm AM" on the 12-hour clock, in the named zone when given (see `wallClockIn`); the
+ * translated "Not available" for an absent or invalid date.
+ */
+export function formatClockTime(date?: Date | null, timeZone?: string | null): string {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) return translate('Not available');
-  const hours = date.getHours();
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  const { hours, minutes } = wallClockIn(date, timeZone);
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** ISO 8601 in UTC with milliseconds and an explicit "+00:00" offset, as the cloud stores it. */

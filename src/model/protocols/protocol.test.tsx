@@ -147,12 +147,24 @@ describe('percent rules', () => {
     expect(DooyaProtocol.withMechanism(MechanismKey.ROLLER).isPercentEnabled('r1', channel)).toBe(false);
   });
 
-  it('looks at every room of the location for the schedule chooser', () => {
+  it('looks at every room of the location for the home remote', () => {
     const amp = DooyaAmpProtocol.withMechanism(MechanismKey.ROLLER);
     expect(amp.isPercentEnabledInRoom('r2')).toBe(false);
     expect(amp.isPercentEnabledInRoom('gone')).toBe(false);
     expect(amp.isPercentEnabledInSomeRoom()).toBe(true);
     expect(DooyaProtocol.withMechanism(MechanismKey.ROLLER).isPercentEnabledInSomeRoom()).toBe(false);
+  });
+
+  it.each([
+    // [family, room, position offered]: another room's percentage control does not count
+    ['Dooya AMP', 'r1', true],
+    ['Dooya AMP', 'r2', false],
+    ['Dooya AMP', 'gone', false],
+    ['Dooya', 'r1', false],
+  ])('the %s schedule chooser of room %s offers a position: %s', (family, roomId, offered) => {
+    const protocol = (family === 'Dooya' ? DooyaProtocol : DooyaAmpProtocol).withMechanism(MechanismKey.ROLLER);
+    const chooser = protocol.renderScheduleCommands({ roomId, command: 'op', onSelect: () => {} });
+    expect(chooser.props.isPercentEnabled).toBe(offered);
   });
 });
 

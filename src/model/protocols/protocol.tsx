@@ -246,7 +246,7 @@ export class Protocol implements ActionBinder {
     return Object.keys(room.blinds ?? {}).some((channel) => this.isPercentEnabled(roomId, channel));
   }
 
-  /** Whatever families the blinds belong to: a schedule may target any room of the location. */
+  /** Whatever families the blinds belong to: the home remote commands every room of the location. */
   isPercentEnabledInSomeRoom(): boolean {
     if (!this.hasPercentSupport) return false;
     return Object.keys(this.rooms).some((roomId) => this.isPercentEnabledInRoom(roomId));
@@ -530,13 +530,15 @@ export class Protocol implements ActionBinder {
     onSelect: (code: string) => void;
     roomId: string;
   }): ReactElement {
+    // A position is offered only where the schedule's own room can go to one: the controllers
+    // send it to this room alone, and a room without percentage control would ignore it.
     return (
       <CommandChooser
         commands={this.getSchedulesCommands()}
         command={command}
         onSelect={onSelect}
         hasOnlyAwning={this.doesRoomHaveOnlyAwning(roomId)}
-        isPercentEnabled={this.hasPercentSupport && this.isPercentEnabledInSomeRoom()}
+        isPercentEnabled={this.hasPercentSupport && this.isPercentEnabledInRoom(roomId)}
       />
     );
   }

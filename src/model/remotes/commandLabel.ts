@@ -1,5 +1,5 @@
 import { Command } from '../../core/config';
-import { translate } from '../../core/i18n';
+import { translate, translateIn } from '../../core/i18n';
 import { leadingPercent } from './percentCommand';
 
 /** Wire code -> the English id of its label. */
@@ -25,7 +25,7 @@ const COMMAND_LABELS: Readonly<Record<string, string>> = Object.freeze({
  */
 export function commandLabel(code: string | null | undefined): string {
   if (typeof code !== 'string') return '';
-  if (Object.prototype.hasOwnProperty.call(COMMAND_LABELS, code)) return translate(COMMAND_LABELS[code]);
+  if (Object.prototype.hasOwnProperty.call(COMMAND_LABELS, code)) return translateIn('schedule', COMMAND_LABELS[code]);
   const percent = leadingPercent(code);
   return percent === undefined ? '' : translate('Set to {percent}%', { percent });
 }

@@ -1,5 +1,6 @@
-// The "Schedules" tab of the room view. The room's schedule list is drawn here; until it is built the
-// tab stays empty, so the strip and the slide are in place for it.
+// The "Schedules" tab of the room view. The schedule list belongs to the account's screens, which
+// this layer may not import: the app hands it in at start-up, and until then the tab stays empty.
+import type { ComponentType } from 'react';
 import type { match as RouteMatch } from 'react-router-dom';
 import type { WarningKind } from './warnings';
 
@@ -10,6 +11,14 @@ export interface RoomSchedulesTabProps {
   onWarning: (kind: WarningKind) => void;
 }
 
-export function RoomSchedulesTab(_props: RoomSchedulesTabProps) {
-  return null;
+let provided: ComponentType<RoomSchedulesTabProps> | null = null;
+
+/** Names the component that draws the tab; `null` empties the tab again. */
+export function provideRoomSchedulesTab(component: ComponentType<RoomSchedulesTabProps> | null): void {
+  provided = component;
+}
+
+export function RoomSchedulesTab(props: RoomSchedulesTabProps) {
+  const Provided = provided;
+  return Provided ? <Provided {...props} /> : null;
 }

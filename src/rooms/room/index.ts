@@ -3,7 +3,7 @@ export { RoomView } from './RoomView';
 export type { RoomViewProps } from './RoomView';
 export { BlindListView } from './BlindListView';
 export type { BlindListViewProps } from './BlindListView';
-export { RoomSchedulesTab } from './RoomSchedulesTab';
+export { RoomSchedulesTab, provideRoomSchedulesTab } from './RoomSchedulesTab';
 export type { RoomSchedulesTabProps } from './RoomSchedulesTab';
 export { Tab, Tabs } from './Tabs';
 export type { TabProps, TabReporter, TabsProps } from './Tabs';

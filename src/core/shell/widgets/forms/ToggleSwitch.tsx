@@ -15,7 +15,9 @@ export function ToggleSwitch({ id, value = false, onChange = doNothing }: Toggle
     event.stopPropagation();
     // A tap on the label goes on to click the box; that second click is the one that counts.
     if (event.target instanceof HTMLLabelElement) return;
-    event.preventDefault();
+    // The box's own click is left to run: cancelled, the browser would put back the box's earlier
+    // state after the owner had drawn the new one. The box shows `value` whatever the owner does.
+    if (!(event.target instanceof HTMLInputElement)) event.preventDefault();
     onChange(!value);
   };
   return (

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Router } from 'react-router-dom';
 import { createMemoryHistory } from 'history';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ButtonLink } from './ButtonLink';
 import { Checkbox } from './Checkbox';
@@ -104,6 +105,19 @@ describe('ToggleSwitch', () => {
       expect(onChange).toHaveBeenCalledWith(!value);
     }
     expect(outer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['taken', true],
+    ['refused', false],
+  ])('shows the state its owner holds after a tap on the knob, the change %s', (_case, taken) => {
+    function Owner() {
+      const [value, setValue] = useState(true);
+      return <ToggleSwitch id="held" value={value} onChange={(next) => taken && setValue(next)} />;
+    }
+    const { container } = render(<Owner />);
+    fireEvent.click(container.querySelector('label')!);
+    expect(container.querySelector<HTMLInputElement>('#held')!.checked).toBe(!taken);
   });
 });
 

@@ -1,0 +1,10 @@
+export { WheelPicker } from './WheelPicker';
+export type { WheelPickerProps } from './WheelPicker';
+export { TimePicker } from './TimePicker';
+export type { TimePickerProps } from './TimePicker';
+export { DurationPicker } from './DurationPicker';
+export type { DurationPickerProps } from './DurationPicker';
+export { OkCancelDialog } from './OkCancelDialog';
+export type { OkCancelDialogProps } from './OkCancelDialog';
+export { DayPicker } from './DayPicker';
+export type { DayPickerProps } from './DayPicker';

@@ -31,6 +31,8 @@
 //   GET  /help/..., /legal-terms/, /brands/plm/..., /store/corvel
 //                                          stand-ins for the pages the app opens in the browser
 //                                          (sim/pages.mjs)
+//   GET  /avatar/{key}?d=&s=               the account picture: a drawn silhouette for every key
+//                                          (sim/avatar.mjs)
 //   GET  /assets/version.prod.json         the published minimum-version file {minVersion}, until the
 //                                          assets bucket has a simulated storage of its own
 //

@@ -8,5 +8,13 @@ import { createGeoModule } from './geo.mjs';
 import { createControllersModule } from './controllers.mjs';
 import { createPagesModule } from './pages.mjs';
 import { createBlindsModule } from './blinds.mjs';
+import { createAvatarModule } from './avatar.mjs';
 
-export const CLOUD_MODULES = [transmitModule, createGeoModule, createControllersModule, createPagesModule, createBlindsModule];
+export const CLOUD_MODULES = [
+  transmitModule,
+  createGeoModule,
+  createControllersModule,
+  createPagesModule,
+  createBlindsModule,
+  createAvatarModule,
+];

@@ -8,6 +8,9 @@ import { provideRoomSchedulesTab, RoomView } from '../rooms/room';
 import { LoginView, RecoverView, RegisterView } from '../account/auth';
 import { RoomSchedulesTab } from '../account/schedules/list';
 import { AddScheduleScreen, EditScheduleScreen } from '../account/schedules/editor';
+import { EnableGeolocationView } from '../account/geolocation';
+import { AccountView, ChangeLanguageView, ChangePasswordView, ChangeSetupCodeView, DeleteAccountView } from '../account/settings';
+import { ChangeTimezoneView } from '../account/timezone';
 
 export function provideAppScreens(): void {
   // The room view draws the account's schedule list in its "Schedules" tab.
@@ -24,5 +27,12 @@ export function provideAppScreens(): void {
     RecoverView: RecoverView as ScreenComponent,
     AddScheduleScreen: AddScheduleScreen as ScreenComponent,
     EditScheduleScreen: EditScheduleScreen as ScreenComponent,
+    EnableGeolocationView: EnableGeolocationView as ScreenComponent,
+    AccountView: AccountView as ScreenComponent,
+    ChangePasswordView: ChangePasswordView as ScreenComponent,
+    ChangeSetupCodeView: ChangeSetupCodeView as ScreenComponent,
+    ChangeLanguageView: ChangeLanguageView as ScreenComponent,
+    DeleteAccountView: DeleteAccountView as ScreenComponent,
+    ChangeTimezoneView: ChangeTimezoneView as ScreenComponent,
   });
 }

@@ -3,8 +3,8 @@
 // plugin on the phone side and the simulated web services over loopback.
 import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHANGE_GEOLOCATION, GEOLOCATION } from '../store/actionTypes';
-import { initialLocationState, locationReducer, type LocationState } from '../store/slices/location';
+import { changeGeolocation } from '../store/actions';
+import { GEOLOCATION } from '../store/actionTypes';
 import { createSimulatedPlyx, type SimulatedPlyx } from '../../platform/simulatedPlyx';
 import type { PlyxPlugin } from '../../platform/plyx';
 import { fetchUtcOffset, GEOLOCATION_ENVIRONMENT, roundCoordinate, UTC_OFFSET_TTL_MS, utcOffsetCache } from './geolocation';
@@ -106,7 +106,13 @@ describe('geolocateFlow', () => {
       GEOLOCATION.SENT,
       GEOLOCATION.SUCCEEDED,
     ]);
-    expect(app.state().location).toMatchObject({ timezone: 'America/Toronto', latitude: 45.5, longitude: -73.6 });
+    // Proposed only: the household's zone and position change when the user accepts them.
+    expect(app.state().location).toMatchObject({
+      timezone: null,
+      latitude: null,
+      longitude: null,
+      pendingGeolocation: { timezone: 'America/Toronto', latitude: 45.5, longitude: -73.6 },
+    });
     expect(plyx.calls.filter((c) => c.op === 'grant')).toEqual([{ op: 'grant', permissions: ['COARSE_LOCATION'] }]);
 
     expect(await requestsTo('/geolocation/*')).toEqual([]);
@@ -144,6 +150,7 @@ describe('geolocateFlow', () => {
 
   describe('a failed lookup keeps the last good position and zone', () => {
     const lastGood = { timezone: 'Europe/Rome', latitude: 41.9, longitude: 12.5 };
+    const saveLastGood = () => app.dispatch(changeGeolocation(true, NOW_TEXT, lastGood));
 
     it.each<[string, () => Promise<unknown>, RegExp]>([
       [
@@ -164,18 +171,15 @@ describe('geolocateFlow', () => {
       ['the offset call fails', () => control('/faults', { path: '/timezone', status: 503 }), /^HTTP 503 from /],
     ])('when %s', async (_case, arrange, message) => {
       startApp(createSimulatedPlyx({ position: null }));
-      app.dispatch({ type: GEOLOCATION.SUCCEEDED, ...lastGood });
+      saveLastGood();
       await arrange();
 
       const failed = await lookUp();
-      expect(failed).toEqual({
-        type: GEOLOCATION.FAILED,
-        error: expect.stringMatching(message),
-        lastPosition: { latitude: 41.9, longitude: 12.5 },
-      });
+      expect(failed).toEqual({ type: GEOLOCATION.FAILED, error: expect.stringMatching(message) });
       expect(failed).not.toHaveProperty('code');
-      expect(app.state().location).toMatchObject(lastGood);
-      expect(app.state().error.geolocation).toBeNull();
+      expect(app.state().location).toMatchObject({ ...lastGood, pendingGeolocation: null });
+      // No code, but a failure all the same: the set-up stops waiting and offers to try again.
+      expect(app.state().error.geolocation).toBe('UNKNOWN');
     });
 
     it('when the position lacks a coordinate', async () => {
@@ -184,13 +188,9 @@ describe('geolocateFlow', () => {
         getLatestPosition: (onPosition: (p: never) => void) => onPosition({ latitude: 48.85 } as never),
       };
       startApp(plyx);
-      app.dispatch({ type: GEOLOCATION.SUCCEEDED, ...lastGood });
+      saveLastGood();
 
-      expect(await lookUp()).toEqual({
-        type: GEOLOCATION.FAILED,
-        error: 'Latitude or longitude are undefined',
-        lastPosition: { latitude: 41.9, longitude: 12.5 },
-      });
+      expect(await lookUp()).toEqual({ type: GEOLOCATION.FAILED, error: 'Latitude or longitude are undefined' });
       expect(app.state().location).toMatchObject(lastGood);
       expect(await requestsTo('/maps/*')).toEqual([]);
     });
@@ -208,30 +208,6 @@ describe('geolocateFlow', () => {
     expect(app.ofType(GEOLOCATION.SENT)).toHaveLength(2);
     expect(app.ofType(GEOLOCATION.SUCCEEDED)).toHaveLength(1);
     expect(app.ofType(GEOLOCATION.FAILED)).toHaveLength(0);
-  });
-});
-
-describe('the position a failure hands back', () => {
-  const failed = { type: GEOLOCATION.FAILED, error: 'x', lastPosition: { latitude: 41.9, longitude: 12.5 } };
-  const cleared: LocationState = { ...initialLocationState, latitude: null, longitude: null };
-
-  it.each<[string, LocationState, object, Partial<LocationState>]>([
-    ['is restored over the cleared one', cleared, failed, { latitude: 41.9, longitude: 12.5 }],
-    [
-      'does not undo an opt-out made meanwhile',
-      locationReducer(cleared, { type: CHANGE_GEOLOCATION, hasGeolocationOptin: false }),
-      failed,
-      { latitude: null, longitude: null },
-    ],
-    ['does not replace a position set meanwhile', { ...cleared, latitude: 1, longitude: 2 }, failed, { latitude: 1, longitude: 2 }],
-    [
-      'is nothing when the lookup started without one',
-      cleared,
-      { type: GEOLOCATION.FAILED, error: 'x' },
-      { latitude: null, longitude: null },
-    ],
-  ])('%s', (_case, state, action, expected) => {
-    expect(locationReducer(state, action as never)).toMatchObject(expected);
   });
 });
 

@@ -5,11 +5,12 @@
  * plain fetch, outside the cloud client, and with the service key in their query, so the
  * addresses of these calls only ever reach a log line through `describeAddress`.
  *
- * A lookup that fails leaves the household with its last good position and zone: the zone is only
- * replaced by a successful lookup, and the failure hands back the position the lookup started from.
+ * A lookup only proposes: its result waits in the location slice until the user accepts it in the
+ * set-up (which saves it and tells the controllers), so neither a failure nor a success the user
+ * walks away from changes the household's position or zone.
  */
 import { CANCEL, type SagaIterator } from 'redux-saga';
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, getContext, put } from 'redux-saga/effects';
 import { API_BASE_URL, GEO_API_KEY, GEOLOCATE_URL, TIMEZONE_LOOKUP_URL } from '../config';
 import { log } from '../log';
 import { GEOLOCATION } from '../store/actionTypes';
@@ -223,15 +224,6 @@ export function roundCoordinate(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
-interface PositionState {
-  location: { latitude?: number | null; longitude?: number | null };
-}
-
-const selectKnownPosition = ({ location }: PositionState): { latitude: number; longitude: number } | null =>
-  typeof location.latitude === 'number' && typeof location.longitude === 'number'
-    ? { latitude: location.latitude, longitude: location.longitude }
-    : null;
-
 /** The failure record of `GEOLOCATION_FAILED`: the plugin's coded failures carry a code and no message. */
 export function describeFailure(failure: unknown): { error?: string; code?: string | number } {
   const code = (failure as { code?: unknown } | null)?.code;
@@ -248,10 +240,8 @@ export function describeFailure(failure: unknown): { error?: string; code?: stri
 export function* geolocateFlow(): SagaIterator {
   const given: Partial<GeolocationEnvironment> | undefined = yield getContext(GEOLOCATION_ENVIRONMENT);
   const environment: GeolocationEnvironment = { ...DEFAULT_ENVIRONMENT, ...given };
-  const startedFrom: ReturnType<typeof selectKnownPosition> = yield select(selectKnownPosition);
   yield put({ type: GEOLOCATION.SENT });
-  const failed = (record: { error?: string; code?: string | number }) =>
-    put({ type: GEOLOCATION.FAILED, ...record, ...(startedFrom ? { lastPosition: startedFrom } : {}) });
+  const failed = (record: { error?: string; code?: string | number }) => put({ type: GEOLOCATION.FAILED, ...record });
 
   let position: Position;
   let zone: string;

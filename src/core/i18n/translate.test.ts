@@ -8,7 +8,7 @@ import {
   translate,
   translateIn,
 } from './index';
-import { CATALOGS, registerCatalogs } from './catalogs';
+import { CATALOGS, joinCatalogFiles, registerCatalogs } from './catalogs';
 
 const PLACEHOLDERS = /\{([^{}]+)\}/g;
 const placeholderNames = (text: string) => [...text.matchAll(PLACEHOLDERS)].map((m) => m[1]).sort();
@@ -141,5 +141,19 @@ describe('shipped catalogs', () => {
   it('has every Italian id in French too', () => {
     const french = new Set(Object.keys(CATALOGS.fr.messages));
     expect(Object.keys(CATALOGS.it.messages).filter((id) => !french.has(id))).toEqual([]);
+  });
+});
+
+describe('joining the files of one language', () => {
+  it('joins the contexts of one id kept in two files, the later file winning in a context both word', () => {
+    const file = (messages: Record<string, unknown>) => ({ 'plural-forms': 'nplurals=2; plural=(n > 1);', messages }) as never;
+    const joined = joinCatalogFiles({
+      './b.json': file({ Open: { '*': ['Ouvert'], schedule: ['Ouvrir'] }, Stop: ['Arrêt'] }),
+      './a.json': file({ Open: { '*': ['Ouvert (a)'], navbar: ['Ouv.'] }, Stop: { navbar: ['Stop'] } }),
+    });
+    expect(joined.messages).toEqual({
+      Open: { '*': ['Ouvert'], navbar: ['Ouv.'], schedule: ['Ouvrir'] },
+      Stop: { '*': ['Arrêt'], navbar: ['Stop'] },
+    });
   });
 });

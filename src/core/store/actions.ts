@@ -30,7 +30,7 @@ import {
   TRANSMIT_ROOM,
 } from './actionTypes';
 import { nowIsoUtc } from './dates';
-import { generateUuid, type BlindMap, type BlindMore } from './records';
+import { generateUuid, type BlindMap, type BlindMore, type FoundGeolocation } from './records';
 
 // The actions are type aliases rather than interfaces so that they stay assignable to the
 // store's `UnknownAction`.
@@ -165,6 +165,8 @@ export type ChangeGeolocationAction = {
   hasGeolocationOptin: boolean;
   /** When the user gave or withdrew consent, as the location document records it. */
   at: string;
+  /** With a "yes": the lookup's result the user saw and accepted. */
+  found?: FoundGeolocation;
 };
 
 export type RoomDeleteAction = {
@@ -338,8 +340,14 @@ export function assignController(roomId: string, controller: string | null | und
   return { type: ASSIGN_CONTROLLER, roomId, payload: { controller }, at };
 }
 
-export function changeGeolocation(hasGeolocationOptin: boolean, at: string = nowIsoUtc()): ChangeGeolocationAction {
-  return { type: CHANGE_GEOLOCATION, hasGeolocationOptin, at };
+export function changeGeolocation(
+  hasGeolocationOptin: boolean,
+  at: string = nowIsoUtc(),
+  found?: FoundGeolocation | null,
+): ChangeGeolocationAction {
+  return hasGeolocationOptin && found
+    ? { type: CHANGE_GEOLOCATION, hasGeolocationOptin, at, found }
+    : { type: CHANGE_GEOLOCATION, hasGeolocationOptin, at };
 }
 
 export function deleteRoom(roomId: string, blinds: BlindMap | undefined): RoomDeleteAction {

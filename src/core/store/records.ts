@@ -101,6 +101,14 @@ export interface OpenIdRecord {
   [member: string]: unknown;
 }
 
+/** A position lookup's result that waits for the user's answer before it becomes the household's. */
+export interface FoundGeolocation {
+  latitude: number;
+  longitude: number;
+  /** The zone of the position; none when the user chose a zone of their own after the lookup. */
+  timezone?: string | null;
+}
+
 /** The household's cloud document, one per account. */
 export interface Location {
   timezone: string | null;

@@ -19,13 +19,6 @@ export const INTRO_BLIND_PATH = '/intro-blind';
 
 /** The bar titles the screens still to come give themselves; the others show "Not available yet". */
 export const PENDING_SCREEN_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  AccountView: 'Account info',
-  ChangePasswordView: 'Change password',
-  ChangeSetupCodeView: 'Change Setup Code',
-  ChangeLanguageView: 'Change Language',
-  ChangeTimezoneView: 'Change Timezone',
-  EnableGeolocationView: 'Enable Relative Schedules',
-  DeleteAccountView: 'Delete Account',
   IntroBlindAddView: 'Add a Blind',
   AddBlindWizard: 'Add a Blind',
   ControllerView: 'Controllers',

@@ -85,7 +85,14 @@ describe('auth on sign-in phases', () => {
       accessToken: null,
       refreshToken: null,
       locationId: null,
+      // The pending deletion was this account's: the next one to sign in must not read it as its own.
+      deleteRequestExpiryDate: null,
     });
+  });
+
+  it('leaves no deletion deadline for the next account, also from a reply that arrives after the sign-out', () => {
+    const signedOut = authReducer(signedIn, { type: LOGOUT });
+    expect(authReducer(signedOut, deletionSucceeded()).deleteRequestExpiryDate).toBeNull();
   });
 });
 

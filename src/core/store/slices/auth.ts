@@ -100,12 +100,15 @@ export function authReducer(state: AuthState = initialAuthState, action: Unknown
       };
     }
     case LOGOUT:
-      return { ...state, locationId: null, accessToken: null, refreshToken: null };
+      // The pending deletion is this account's: the next one to sign in here must not read it as its own.
+      return { ...state, locationId: null, accessToken: null, refreshToken: null, deleteRequestExpiryDate: null };
     case CHECK_ONLINE.SUCCEEDED:
       return state.isOnline ? state : { ...state, isOnline: true };
     case CHECK_ONLINE.FAILED:
       return state.isOnline ? { ...state, isOnline: false } : state;
     case REQUEST_ACCOUNT_DELETION.SUCCEEDED: {
+      // A reply that comes back after the sign-out belongs to an account no longer here.
+      if (state.locationId === null) return state;
       const deadline = deletionDeadline(action as DeletionSucceededAction);
       return deadline === undefined ? state : { ...state, deleteRequestExpiryDate: deadline };
     }

@@ -17,6 +17,7 @@ import {
   PHONE_ONLINE,
   RECOVER_PASSWORD,
   REGISTER,
+  REQUEST_ACCOUNT_DELETION,
   SYNC_CONFLICT_KEEP_LOCAL,
   SYNC_LOCATION,
   SYNC_LOCATION_CONFLICT,
@@ -99,6 +100,20 @@ const MAPPINGS = [
       503: [SERVER, SERVER],
     },
   },
+  {
+    failed: REQUEST_ACCOUNT_DELETION.FAILED,
+    sent: REQUEST_ACCOUNT_DELETION.SENT,
+    field: 'deletion',
+    bodyField: 'error',
+    bare: false,
+    codes: {
+      0: [SERVER, SERVER],
+      400: [UNKNOWN, UNKNOWN],
+      401: [UNKNOWN, UNKNOWN],
+      500: [SERVER, SERVER],
+      503: [SERVER, SERVER],
+    },
+  },
 ] as const;
 
 const MAPPING_CASES = MAPPINGS.flatMap((m) =>
@@ -158,7 +173,8 @@ describe('other request errors', () => {
     ['ble', { type: BLE_PERMISSION.FAILED, error: ErrorCode.BLE_NO_LOCATION }, ErrorCode.BLE_NO_LOCATION],
     ['bleConnect', { type: BLE_CONNECT.FAILED, deviceID: 'AA:BB' }, 'AA:BB'],
     ['geolocation', { type: GEOLOCATION.FAILED, error: 'denied', code: 'PERMISSION_DENIED' }, 'PERMISSION_DENIED'],
-    ['geolocation', { type: GEOLOCATION.FAILED, error: 'no latitude' }, null],
+    // Without a code the lookup still failed, or the set-up would wait for it for ever.
+    ['geolocation', { type: GEOLOCATION.FAILED, error: 'no latitude' }, ErrorCode.UNKNOWN],
     ['wifi', { type: BLE_SET_WIFI.FAILED, error: 'Wrong password' }, 'Wrong password'],
     ['syncLocation', { type: SYNC_LOCATION.FAILED, status: 0 }, true],
     ['syncLocation', { type: SYNC_LOCATION.FAILED, status: 500 }, true],
@@ -184,6 +200,7 @@ describe('other request errors', () => {
     ['syncConflict', SYNC_CONFLICT_KEEP_LOCAL],
     ['syncConflict', LOCATION.SUCCEEDED],
     ['syncConflict', LOGOUT],
+    ['deletion', LOGOUT],
   ] as const)('%s is emptied at %s', (field, type) => {
     const state = { ...initialErrorState, [field]: 'E' };
     expect(errorReducer(state, { type })[field]).toBeNull();
@@ -203,6 +220,7 @@ describe('route resets', () => {
     register: { error: ALREADY_TAKEN, payload: { email: 'x' } },
     account: WRONG_CREDENTIALS,
     recover: { error: UNKNOWN },
+    deletion: { error: SERVER },
     controller: 'SYNC',
     offline: true,
     ble: 'BLE_NO_LOCATION',
@@ -219,6 +237,7 @@ describe('route resets', () => {
     ['/register', 'register'],
     ['/account', 'account'],
     ['/recover', 'recover'],
+    ['/account/delete', 'deletion'],
     ['/add-controller', 'controller'],
     ['/add-controller/list-wifi', 'bleConnect'],
   ] as const)('entering %s empties %s alone', (path, field) => {

@@ -18,6 +18,7 @@ import {
   PHONE_ONLINE,
   RECOVER_PASSWORD,
   REGISTER,
+  REQUEST_ACCOUNT_DELETION,
   SYNC_CONFLICT_KEEP_LOCAL,
   SYNC_CONTROLLER,
   SYNC_LOCATION,
@@ -41,6 +42,8 @@ export interface ErrorState {
   /** The error code alone. */
   account: ErrorCode | null;
   recover: RequestError | null;
+  /** The last account-deletion request failed: no new link was sent. */
+  deletion: RequestError | null;
   controller: string | null;
   /** The offline mark. */
   offline: true | null;
@@ -64,6 +67,7 @@ export const initialErrorState: ErrorState = {
   register: null,
   account: null,
   recover: null,
+  deletion: null,
   controller: null,
   offline: null,
   ble: null,
@@ -93,7 +97,7 @@ export interface FailureRule {
 }
 
 export interface FailureMapping {
-  field: 'login' | 'register' | 'account' | 'recover';
+  field: 'login' | 'register' | 'account' | 'recover' | 'deletion';
   /** Tried in order; the first that applies wins, and none gives `UNKNOWN` without the body. */
   rules: readonly FailureRule[];
 }
@@ -128,6 +132,10 @@ export const FAILURE_MAPPINGS: Readonly<Record<string, FailureMapping>> = {
       { status: 'CLIENT_ERROR', payloadField: 'email', code: ErrorCode.WRONG_CREDENTIALS },
       { status: 'SERVER_OR_NO_REPLY', code: ErrorCode.SERVER },
     ],
+  },
+  [REQUEST_ACCOUNT_DELETION.FAILED]: {
+    field: 'deletion',
+    rules: [{ status: 'SERVER_OR_NO_REPLY', code: ErrorCode.SERVER }],
   },
 };
 
@@ -179,6 +187,12 @@ export const ERROR_CHANGES: ErrorTable = {
     [RECOVER_PASSWORD.FAILED]: mapped('recover', RECOVER_PASSWORD.FAILED),
     [RECOVER_PASSWORD.SENT]: emptied,
   },
+  // Another account signing in on this phone must not read this one's failure.
+  deletion: {
+    [REQUEST_ACCOUNT_DELETION.FAILED]: mapped('deletion', REQUEST_ACCOUNT_DELETION.FAILED),
+    [REQUEST_ACCOUNT_DELETION.SENT]: emptied,
+    [LOGOUT]: emptied,
+  },
   controller: {
     [CONTROLLER_CLAIM.FAILED]: fromAction('error'),
     [CONTROLLER_CLAIM.REQUESTED]: emptied,
@@ -204,7 +218,9 @@ export const ERROR_CHANGES: ErrorTable = {
     [BLE_CONNECT.REQUESTED]: emptied,
     [BLE_CONNECT.SUCCEEDED]: emptied,
   },
-  geolocation: { [GEOLOCATION.FAILED]: fromAction('code'), [GEOLOCATION.SENT]: emptied },
+  // A lookup that failed without a code (no web service reached, a reply without a position) is
+  // still a failure: left empty, the set-up could not tell it from a lookup still running.
+  geolocation: { [GEOLOCATION.FAILED]: (action) => fromAction('code')(action) ?? ErrorCode.UNKNOWN, [GEOLOCATION.SENT]: emptied },
   wifi: {
     [BLE_SET_WIFI.FAILED]: fromAction('error'),
     [BLE_SET_WIFI.REQUESTED]: emptied,
@@ -233,6 +249,7 @@ export const ERROR_ROUTE_RESETS: Readonly<Record<string, ErrorField>> = {
   '/register': 'register',
   '/account': 'account',
   '/recover': 'recover',
+  '/account/delete': 'deletion',
   '/add-controller': 'controller',
   '/add-controller/list-wifi': 'bleConnect',
 };

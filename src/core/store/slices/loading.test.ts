@@ -16,6 +16,7 @@ import {
   RECOVER_PASSWORD,
   REGISTER,
   REGISTER_COMPLETE,
+  REQUEST_ACCOUNT_DELETION,
   TRANSMIT_ALL,
   TRANSMIT_SCENE,
 } from '../actionTypes';
@@ -36,13 +37,14 @@ const REQUESTS: [Field, string, unknown, string[]][] = [
   ['wifi', BLE_SET_WIFI.SENT, true, [BLE_SET_WIFI.SUCCEEDED, BLE_SET_WIFI.FAILED, BLE_LIST_WIFI.REQUESTED]],
   ['enableBLE', BLE_ENABLE.SENT, true, [BLE_ENABLE.SUCCEEDED, BLE_ENABLE.FAILED]],
   ['allowBLE', BLE_PERMISSION.SENT, true, [BLE_PERMISSION.SUCCEEDED, BLE_PERMISSION.FAILED]],
+  ['deletion', REQUEST_ACCOUNT_DELETION.SENT, true, [REQUEST_ACCOUNT_DELETION.SUCCEEDED, REQUEST_ACCOUNT_DELETION.FAILED]],
 ];
 
 const act = (type: string) => ({ type, sceneId: 'scene-7' });
 
 describe('loading flags', () => {
   it('start with every flag false', () => {
-    expect(Object.values(loadingReducer(undefined, { type: '@@init' }))).toEqual(Array(11).fill(false));
+    expect(Object.values(loadingReducer(undefined, { type: '@@init' }))).toEqual(Array(REQUESTS.length).fill(false));
   });
 
   it.each(REQUESTS)('%s rises at %s to %j and no other flag moves', (field, sent, value) => {

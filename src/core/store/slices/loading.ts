@@ -14,6 +14,7 @@ import {
   RECOVER_PASSWORD,
   REGISTER,
   REGISTER_COMPLETE,
+  REQUEST_ACCOUNT_DELETION,
   TRANSMIT_ALL,
   TRANSMIT_SCENE,
 } from '../actionTypes';
@@ -33,6 +34,8 @@ export interface LoadingState {
   wifi: boolean;
   enableBLE: boolean;
   allowBLE: boolean;
+  /** An account-deletion request is on its way: the screen sends no second one meanwhile. */
+  deletion: boolean;
 }
 
 export const initialLoadingState: LoadingState = {
@@ -47,6 +50,7 @@ export const initialLoadingState: LoadingState = {
   wifi: false,
   enableBLE: false,
   allowBLE: false,
+  deletion: false,
 };
 
 type LoadingField = keyof LoadingState;
@@ -83,6 +87,7 @@ export const LOADING_FLAGS: readonly LoadingFlag[] = [
   flag('wifi', BLE_SET_WIFI.SENT, [BLE_SET_WIFI.SUCCEEDED, BLE_SET_WIFI.FAILED, BLE_LIST_WIFI.REQUESTED]),
   flag('enableBLE', BLE_ENABLE.SENT, [BLE_ENABLE.SUCCEEDED, BLE_ENABLE.FAILED]),
   flag('allowBLE', BLE_PERMISSION.SENT, [BLE_PERMISSION.SUCCEEDED, BLE_PERMISSION.FAILED]),
+  flag('deletion', REQUEST_ACCOUNT_DELETION.SENT, [REQUEST_ACCOUNT_DELETION.SUCCEEDED, REQUEST_ACCOUNT_DELETION.FAILED]),
 ];
 
 interface FlagChange {

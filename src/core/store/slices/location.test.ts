@@ -188,9 +188,13 @@ describe('location slice: edits', () => {
     [
       'CHANGE_GEOLOCATION opting out',
       changeGeolocation(false, NOW_TEXT),
-      { hasGeolocationOptin: false, latitude: null, longitude: null, geolocationTimestamp: NOW_TEXT },
+      { hasGeolocationOptin: false, latitude: null, longitude: null, geolocationTimestamp: NOW_TEXT, pendingGeolocation: null },
     ],
-    ['CHANGE_GEOLOCATION opting in', changeGeolocation(true, NOW_TEXT), { hasGeolocationOptin: true, geolocationTimestamp: NOW_TEXT }],
+    [
+      'CHANGE_GEOLOCATION opting in',
+      changeGeolocation(true, NOW_TEXT),
+      { hasGeolocationOptin: true, geolocationTimestamp: NOW_TEXT, pendingGeolocation: null },
+    ],
     [
       'CHANGE_SETUP_CODE',
       { type: CHANGE_SETUP_CODE, setupCode: 'plm', agreements: ['p1', 'p2'] },
@@ -207,11 +211,12 @@ describe('location slice: edits', () => {
       { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'c', reassignTo: null, at: NOW_TEXT },
       { configDate: NOW_TEXT },
     ],
-    ['GEOLOCATION_SENT', { type: GEOLOCATION.SENT }, { latitude: null, longitude: null }],
+    // A lookup only proposes: the household's position and zone stay until the user accepts.
+    ['GEOLOCATION_SENT', { type: GEOLOCATION.SENT }, {}],
     [
       'GEOLOCATION_SUCCEEDED',
       { type: GEOLOCATION.SUCCEEDED, timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, at: NOW_TEXT },
-      { timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, geolocationTimestamp: NOW_TEXT },
+      { pendingGeolocation: { timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4 } },
     ],
     ['SYNC_LOCATION_SUCCEEDED', { type: SYNC_LOCATION.SUCCEEDED, payload: {}, status: 200, metadata: {} }, { lock: 8 }],
     ["LOCATION_LOCK_ADOPT takes the cloud's lock", { type: LOCATION_LOCK_ADOPT, lock: 9 }, { lock: 9 }],
@@ -256,6 +261,48 @@ describe('location slice: edits', () => {
     });
     expect(after).toEqual({ ...before, ...changes });
     if (Object.keys(changes).length === 0) expect(after).toBe(before);
+  });
+
+  describe('a position lookup waits for the user to accept it', () => {
+    const FOUND = { type: GEOLOCATION.SUCCEEDED, timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, at: NOW_TEXT };
+    const HOUSEHOLD = { timezone: 'America/New_York', latitude: 40.7, longitude: -74 };
+    const accept = changeGeolocation(true, NOW_TEXT, { timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4 });
+
+    it.each<[string, UnknownAction[], Partial<LocationState>]>([
+      ['a found position the user has not accepted', [FOUND], HOUSEHOLD],
+      [
+        'a failed lookup',
+        [FOUND, { type: GEOLOCATION.SENT }, { type: GEOLOCATION.FAILED, error: 'x' }],
+        { ...HOUSEHOLD, pendingGeolocation: null },
+      ],
+      [
+        'an accepted position and its zone',
+        [FOUND, accept],
+        { timezone: 'Europe/Paris', latitude: 48.9, longitude: 2.4, pendingGeolocation: null },
+      ],
+      [
+        'a zone the user picked after the lookup, kept when the position is accepted',
+        [
+          FOUND,
+          { type: CHANGE_TIMEZONE, timezone: 'Europe/Rome' },
+          changeGeolocation(true, NOW_TEXT, { latitude: 48.9, longitude: 2.4, timezone: null }),
+        ],
+        { timezone: 'Europe/Rome', latitude: 48.9, longitude: 2.4 },
+      ],
+      [
+        'a "no" after the lookup',
+        [FOUND, changeGeolocation(false, NOW_TEXT)],
+        { ...HOUSEHOLD, latitude: null, longitude: null, pendingGeolocation: null },
+      ],
+    ])('the household holds its own position until then: %s', (_label, actions, expected) => {
+      const after = actions.reduce(locationReducer, signedIn());
+      expect(after).toMatchObject(expected);
+    });
+
+    it('a zone picked after the lookup is no longer proposed', () => {
+      const after = [FOUND, { type: CHANGE_TIMEZONE, timezone: 'Europe/Rome' }].reduce(locationReducer, signedIn());
+      expect(after.pendingGeolocation).toEqual({ latitude: 48.9, longitude: 2.4, timezone: null });
+    });
   });
 
   it('LOGOUT keeps the setup code and resets the rest, lock included', () => {

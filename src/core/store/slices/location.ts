@@ -17,11 +17,15 @@ import {
   REGISTER,
   SYNC_LOCATION,
 } from '../actionTypes';
-import { isRecord, type FetchedLocation, type Location, type OpenIdRecord } from '../records';
+import { isRecord, type FetchedLocation, type FoundGeolocation, type Location, type OpenIdRecord } from '../records';
 
-/** The location document without its rooms, schedules and scenes. */
+/**
+ * The location document without its rooms, schedules and scenes, and the result of a position
+ * lookup that the user has not answered yet (never written to the cloud).
+ */
 export interface LocationState extends Omit<Location, 'rooms' | 'schedules' | 'scenes' | 'preferredRegion'> {
   preferredRegion: string;
+  pendingGeolocation?: FoundGeolocation | null;
 }
 
 export const initialLocationState: LocationState = {
@@ -56,6 +60,7 @@ interface LocationAction extends UnknownAction {
   longitude?: number | null;
   payload?: unknown;
   metadata?: { body?: unknown } | null;
+  found?: unknown;
   /** When the change was made, as the cloud stores it; stamped where the action is made. */
   at?: string;
 }
@@ -138,14 +143,29 @@ function fillFromController(state: LocationState, payload: unknown): LocationSta
   };
 }
 
+function foundGeolocation(value: unknown): FoundGeolocation | null {
+  if (!isRecord(value) || typeof value.latitude !== 'number' || typeof value.longitude !== 'number') return null;
+  const timezone = typeof value.timezone === 'string' && value.timezone !== '' ? value.timezone : null;
+  return { latitude: value.latitude, longitude: value.longitude, timezone };
+}
+
 /**
- * A failed lookup gives back the position it started from, so a failure never costs the household
- * its last good position; one the user withdrew meanwhile (opting out) stays withdrawn.
+ * The user's answer to the opt-in question. A "yes" makes the lookup result they accepted the
+ * household's position (and, unless they chose a zone of their own since, its zone); a "no"
+ * withdraws the position. Either way the lookup result has been answered.
  */
-function restoreLastPosition(state: LocationState, last: unknown): LocationState {
-  if (!isRecord(last) || typeof last.latitude !== 'number' || typeof last.longitude !== 'number') return state;
-  if (state.hasGeolocationOptin === false || state.latitude != null || state.longitude != null) return state;
-  return { ...state, latitude: last.latitude, longitude: last.longitude };
+function answerGeolocation(state: LocationState, action: LocationAction): LocationState {
+  const optin = Boolean(action.hasGeolocationOptin);
+  const found = optin ? foundGeolocation(action.found) : null;
+  return {
+    ...state,
+    hasGeolocationOptin: optin,
+    latitude: optin ? (found?.latitude ?? state.latitude) : null,
+    longitude: optin ? (found?.longitude ?? state.longitude) : null,
+    timezone: found?.timezone ?? state.timezone,
+    geolocationTimestamp: action.at,
+    pendingGeolocation: null,
+  };
 }
 
 export function locationReducer(state: LocationState = initialLocationState, action: UnknownAction): LocationState {
@@ -162,18 +182,14 @@ export function locationReducer(state: LocationState = initialLocationState, act
       return fillFromController(state, a.payload);
     case CHANGE_LOCALE:
       return { ...state, locale: a.locale as string };
-    case CHANGE_TIMEZONE:
-      return { ...state, timezone: a.timezone ?? null };
-    case CHANGE_GEOLOCATION: {
-      const optin = Boolean(a.hasGeolocationOptin);
-      return {
-        ...state,
-        hasGeolocationOptin: optin,
-        latitude: optin ? state.latitude : null,
-        longitude: optin ? state.longitude : null,
-        geolocationTimestamp: a.at,
-      };
+    case CHANGE_TIMEZONE: {
+      // A zone the user picks wins over the one a lookup found and they have not accepted yet.
+      const pending = state.pendingGeolocation;
+      const timezone = a.timezone ?? null;
+      return pending?.timezone ? { ...state, timezone, pendingGeolocation: { ...pending, timezone: null } } : { ...state, timezone };
     }
+    case CHANGE_GEOLOCATION:
+      return answerGeolocation(state, a);
     case CHANGE_SETUP_CODE:
       return { ...state, setupCode: a.setupCode as string, agreements: a.agreements ?? [] };
     case REGISTER.SUCCEEDED: {
@@ -184,18 +200,13 @@ export function locationReducer(state: LocationState = initialLocationState, act
     case ASSIGN_CONTROLLER:
     case CONTROLLER_DELETE.SUCCEEDED:
       return { ...state, configDate: a.at };
+    // A lookup only proposes a position and zone: the household keeps its own until the user
+    // accepts the proposal (CHANGE_GEOLOCATION), so leaving the set-up changes nothing.
     case GEOLOCATION.SENT:
-      return state.latitude === null && state.longitude === null ? state : { ...state, latitude: null, longitude: null };
     case GEOLOCATION.FAILED:
-      return restoreLastPosition(state, (action as { lastPosition?: unknown }).lastPosition);
+      return state.pendingGeolocation == null ? state : { ...state, pendingGeolocation: null };
     case GEOLOCATION.SUCCEEDED:
-      return {
-        ...state,
-        timezone: a.timezone ?? null,
-        latitude: a.latitude ?? null,
-        longitude: a.longitude ?? null,
-        geolocationTimestamp: a.at,
-      };
+      return { ...state, pendingGeolocation: foundGeolocation(a) };
     case SYNC_LOCATION.SUCCEEDED:
       return { ...state, lock: state.lock + 1 };
     case LOCATION_LOCK_ADOPT: {

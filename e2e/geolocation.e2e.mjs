@@ -1,0 +1,159 @@
+// A household opts in to sunrise and sunset schedules the way a user does: from the account screen
+// into the set-up, through its explanation, to the position the phone gives and the zone found for
+// it. Nothing reaches the cloud until Save; then the document holds the position and the opt-in,
+// and a controller sync follows. A crafted way back leads home. Each step is looked at in three
+// languages, the refused permission too.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_LOCATION_ID, demoHousehold } from '../sim/household.mjs';
+import { control, openSignedIn, refreshTokenOf } from './harness.mjs';
+
+const cloudDocument = () => control('GET', `documents/${DEMO_LOCATION_ID}`);
+const requests = (path, method) => control('GET', `requests?path=${path}${method ? `&method=${method}` : ''}`);
+
+async function waitFor(check, { timeout = 10_000, what }) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+/** Waits until a controller sync was asked after the latest write of the document, and gives both. */
+const syncAfterWrite = (what) =>
+  waitFor(
+    async () => {
+      const writes = await requests(`/location/${DEMO_LOCATION_ID}`, 'PUT');
+      const syncs = (await requests('/controllers/*', 'POST')).filter((entry) => entry.path.endsWith('/sync'));
+      const write = writes.at(-1);
+      const sync = write && syncs.find((entry) => entry.seq > write.seq);
+      return sync ? { write, sync } : null;
+    },
+    { what },
+  );
+
+const view = '#enable-geolocation-view';
+const hash = (page) => page.evaluate(() => window.location.hash);
+const button = (page) => page.locator(`${view} .btn-group-submit button`);
+const choose = (page, label) => page.locator(`${view} .carousel-slide.active .choices .toggle`, { hasText: label }).click();
+
+async function openSetUp(page, query) {
+  await page.evaluate((target) => {
+    window.location.hash = target;
+  }, `#/account/enable-geolocation${query}`);
+  await page.locator('#intro-relative-view').waitFor();
+}
+
+/** The step has come to rest, runs past no edge of the phone, and is kept as a picture. */
+async function lookAt(page, step, name) {
+  await page.waitForFunction((id) => {
+    const slide = document.querySelector(id)?.closest('.carousel-slide');
+    return slide && Math.abs(slide.getBoundingClientRect().left) < 1;
+  }, step);
+  const [rightmost, widest] = await page
+    // The steps beside the shown one wait off screen, in the carousel's strip.
+    .locator(`${step}, ${step} *, ${view} .shell-navbar *, ${view} .btn-group-submit *`)
+    .evaluateAll((elements) =>
+      elements
+        .map((element) => [element.getBoundingClientRect().right, `${element.tagName}.${element.className}`])
+        .reduce((widest, candidate) => (candidate[0] > widest[0] ? candidate : widest)),
+    );
+  const width = await page.evaluate(() => window.innerWidth);
+  // The strip comes to rest on a fraction of a pixel: a third of its width is not a whole number.
+  assert.ok(rightmost <= width + 1, `${name}: ${widest} reaches ${rightmost}px of ${width}px`);
+  // The bar's title is shown whole, not cut short by an ellipsis.
+  const title = await page.locator(`${view} .shell-navbar-title`).evaluate((element) => [element.scrollWidth, element.clientWidth]);
+  assert.ok(title[0] <= title[1], `${name}: the title needs ${title[0]}px of ${title[1]}px`);
+  await page.screenshot({ path: `.e2e-out/geolocation-${name}.png`, fullPage: true });
+}
+
+describe('geolocation set-up, end to end', () => {
+  test('explained, looked up and saved: the document holds the position and the opt-in, and the controllers sync', async () => {
+    await control('POST', 'reset');
+    const { page } = await openSignedIn(await refreshTokenOf(), { phone: {} });
+    await openSetUp(page, '?previous=/account');
+    assert.equal(await hash(page), '#/account/enable-geolocation/intro?previous=%2Faccount&next=%2Faccount');
+    assert.equal(await button(page).getAttribute('aria-disabled'), 'true');
+
+    await choose(page, 'I’m not sure. Please explain more.');
+    await button(page).click();
+    await page.locator('#more-relative-view').waitFor();
+    await choose(page, 'Yes');
+    await button(page).click();
+    await page.locator('#confirm-view .times .zone-time').nth(2).waitFor();
+    assert.equal(await page.locator('#confirm-view .zone b').textContent(), 'America/Toronto');
+    assert.match(await page.locator('#confirm-view .times').textContent(), /Local time: \d{1,2}:\d\d [AP]M/);
+
+    // Found, shown, and not yet the household's: nothing was written.
+    assert.deepEqual(await requests(`/location/${DEMO_LOCATION_ID}`, 'PUT'), []);
+    assert.equal((await cloudDocument()).timezone, 'America/New_York');
+
+    await button(page).click();
+    await page.waitForFunction(() => window.location.hash === '#/account');
+    const document = await waitFor(
+      async () => {
+        const stored = await cloudDocument();
+        return stored.latitude === 45.5 ? stored : null;
+      },
+      { what: 'the position in the document' },
+    );
+    assert.equal(document.longitude, -73.6);
+    assert.equal(document.hasGeolocationOptin, true);
+    assert.equal(document.timezone, 'America/Toronto');
+    await syncAfterWrite('a controller sync after the write');
+  });
+
+  test('a crafted way back leads home', async () => {
+    await control('POST', 'reset');
+    const { page } = await openSignedIn(await refreshTokenOf());
+    await openSetUp(page, `?previous=${encodeURIComponent('https://evil.test/')}&next=${encodeURIComponent('//evil.test')}`);
+    await page.locator(`${view} .shell-navbar-left .svg-icon`).click();
+    await page.waitForFunction(() => window.location.hash === '#/');
+    await page.locator('#room-list-view').waitFor();
+  });
+
+  test('every step in English, French and Italian, and a refused permission', async () => {
+    const labels = {
+      en: { more: 'I’m not sure. Please explain more.', yes: 'Yes' },
+      fr: { more: 'Je ne suis pas sûr. Expliquez-moi davantage.', yes: 'Oui' },
+      it: { more: 'Non sono sicuro. Spiegatemi meglio.', yes: 'Sì' },
+    };
+    for (const locale of ['en', 'fr', 'it']) {
+      await control('POST', 'reset');
+      const household = demoHousehold();
+      household.locale = locale;
+      await control('PUT', `documents/${DEMO_LOCATION_ID}`, household);
+      // The lookup logs the refusal it is about to meet.
+      const { page } = await openSignedIn(await refreshTokenOf(), { phone: {}, expectedConsoleErrors: [/^Error Geolocation /] });
+      await openSetUp(page, '?previous=/account');
+      await choose(page, labels[locale].more);
+      await lookAt(page, '#intro-relative-view', `intro-${locale}`);
+      await button(page).click();
+      await page.locator('#more-relative-view').waitFor();
+      await choose(page, labels[locale].yes);
+      await lookAt(page, '#more-relative-view', `more-${locale}`);
+      await button(page).click();
+      await page.locator('#confirm-view .times .zone-time').nth(2).waitFor();
+      await lookAt(page, '#confirm-view', `confirm-${locale}`);
+
+      // Back to the question, and this time the user refuses the permission: its texts, and
+      // Retry asks again.
+      await page.locator('#confirm-view .back-link').click();
+      await page.locator('#intro-relative-view').waitFor();
+      await choose(page, labels[locale].yes);
+      await page.evaluate(() => {
+        window.__simPlyx.refuse = true;
+      });
+      await button(page).click();
+      await page.locator('#confirm-view .lookup-error p.error').waitFor();
+      await lookAt(page, '#confirm-view', `refused-${locale}`);
+      await page.evaluate(() => {
+        window.__simPlyx.refuse = false;
+      });
+      await button(page).click();
+      await page.locator('#confirm-view .times .zone-time').nth(2).waitFor();
+    }
+  });
+});

@@ -6,23 +6,13 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_LOCATION_ID } from '../sim/household.mjs';
-import { control, DEMO, openSignedIn, refreshTokenOf } from './harness.mjs';
+import { control, DEMO, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 const NEW_PASSWORD = 'journey-secret-9';
 
 const cloudDocument = () => control('GET', `documents/${DEMO_LOCATION_ID}`);
 const requests = (path, method) => control('GET', `requests?path=${path}${method ? `&method=${method}` : ''}`);
 const hashOf = (page) => page.evaluate(() => window.location.hash);
-
-async function waitFor(check, { timeout = 10_000, what }) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 /** A controller sync request came after the last write of the document. */
 const syncedAfterLastWrite = (what) =>

@@ -4,7 +4,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_CONTROLLER, DEMO_LOCATION_ID, DEMO_ROOM_IDS, DEMO_WIFI_MOTOR } from '../sim/household.mjs';
-import { control, openSignedIn, refreshTokenOf } from './harness.mjs';
+import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 const DEMO_KEY = `${DEMO_CONTROLLER.uuid},${DEMO_CONTROLLER.type},${DEMO_CONTROLLER.region}`;
 const OFFICE = DEMO_ROOM_IDS.office;
@@ -18,16 +18,6 @@ const cloudDocument = () => control('GET', `documents/${DEMO_LOCATION_ID}`);
 
 async function receivedBy(key) {
   return (await control('GET', 'devices')).devices[key]?.received ?? [];
-}
-
-async function waitFor(check, { timeout = 10000, what = 'the condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
 }
 
 /** Opens a path of the app the way a link does. */

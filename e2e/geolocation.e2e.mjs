@@ -6,20 +6,10 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_LOCATION_ID, demoHousehold } from '../sim/household.mjs';
-import { control, openSignedIn, refreshTokenOf } from './harness.mjs';
+import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 const cloudDocument = () => control('GET', `documents/${DEMO_LOCATION_ID}`);
 const requests = (path, method) => control('GET', `requests?path=${path}${method ? `&method=${method}` : ''}`);
-
-async function waitFor(check, { timeout = 10_000, what }) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 /** Waits until a controller sync was asked after the latest write of the document, and gives both. */
 const syncAfterWrite = (what) =>

@@ -147,3 +147,17 @@ export async function openSignedIn(refreshToken, { email = DEMO.username, ...opt
   await page.locator('#room-list-view .room-card').first().waitFor();
   return opened;
 }
+
+/**
+ * Polls `check` every 100 ms until it gives something truthy, and gives that; fails naming `what`
+ * once `timeout` ms have passed. For what the app does on its own time (a save, a sync, a redraw).
+ */
+export async function waitFor(check, { timeout = 15_000, what = 'the condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}

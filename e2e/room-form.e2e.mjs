@@ -3,21 +3,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_CONTROLLER, DEMO_LOCATION_ID, DEMO_ROOM_IDS } from '../sim/household.mjs';
-import { control, openSignedIn, refreshTokenOf } from './harness.mjs';
+import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 const NAME_MAX_LENGTH = 50;
 const cloudDocument = () => control('GET', `documents/${DEMO_LOCATION_ID}`);
 const roomNames = (page) => page.locator('#room-list-view .room-card .card-name:not(.back .card-name)').allTextContents();
-
-async function waitFor(check, { timeout = 15_000, what }) {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Signs in on the home screen of a fresh demo household, in `locale`. */
 async function openHome(locale = 'en') {

@@ -5,7 +5,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_CONTROLLER, DEMO_LOCATION_ID, DEMO_ROOM_IDS, DEMO_SCENE_IDS, DEMO_SCHEDULE_IDS } from '../sim/household.mjs';
-import { control, openSignedIn, refreshTokenOf } from './harness.mjs';
+import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 const OFFICE = DEMO_ROOM_IDS.office;
 const DEMO_KEY = `${DEMO_CONTROLLER.uuid},${DEMO_CONTROLLER.type},${DEMO_CONTROLLER.region}`;
@@ -19,16 +19,6 @@ const requestsTo = async (pattern, method) =>
 
 async function receivedByController() {
   return (await control('GET', 'devices')).devices[DEMO_KEY]?.received ?? [];
-}
-
-async function waitFor(check, { timeout = 10_000, what }) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
 }
 
 const waitForDocument = (check, what) =>

@@ -5,7 +5,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_LOCATION_ID, DEMO_ROOM_IDS } from '../sim/household.mjs';
-import { control, openSignedIn, refreshTokenOf } from './harness.mjs';
+import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 const LOCATION_PATH = `/location/${DEMO_LOCATION_ID}`;
 
@@ -65,16 +65,6 @@ const writeStatuses = async () => (await control('GET', `requests?method=PUT&pat
 
 /** What the phone holds and the cloud should hold once saved (under the same lock). */
 const household = ({ rooms, schedules, scenes }) => JSON.parse(JSON.stringify({ rooms, schedules, scenes }));
-
-async function waitFor(check, { timeout = 15_000, what }) {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function savedAsShown(page) {
   return waitFor(

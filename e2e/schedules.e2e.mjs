@@ -6,7 +6,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_LOCATION_ID, DEMO_ROOM_IDS, DEMO_SCHEDULE_IDS, demoHousehold } from '../sim/household.mjs';
-import { control, openSignedIn, refreshTokenOf } from './harness.mjs';
+import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 const BEDROOM = DEMO_ROOM_IDS.bedroom;
 const WEEKENDS = { sunday: true, monday: false, tuesday: false, wednesday: false, thursday: false, friday: false, saturday: true };
@@ -14,16 +14,6 @@ const WEEKENDS = { sunday: true, monday: false, tuesday: false, wednesday: false
 const cloudDocument = () => control('GET', `documents/${DEMO_LOCATION_ID}`);
 const requests = (path, method) => control('GET', `requests?path=${path}${method ? `&method=${method}` : ''}`);
 const sentences = (page) => page.locator('#schedule-list-view .schedule-sentence').allTextContents();
-
-async function waitFor(check, { timeout = 10_000, what }) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 const waitForDocument = (check, what) =>
   waitFor(

@@ -6,7 +6,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_LOCATION_ID, DEMO_ROOM_IDS, demoHousehold } from '../sim/household.mjs';
-import { control, openSignedIn, refreshTokenOf } from './harness.mjs';
+import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 const BEDROOM_SCHEDULES = `/rooms/${DEMO_ROOM_IDS.bedroom}/schedules`;
 const KATHMANDU_OFFSET_MINUTES = 5 * 60 + 45;
@@ -14,16 +14,6 @@ const KATHMANDU_OFFSET_MINUTES = 5 * 60 + 45;
 const cloudDocument = () => control('GET', `documents/${DEMO_LOCATION_ID}`);
 const requests = (path, method) => control('GET', `requests?path=${path}${method ? `&method=${method}` : ''}`);
 const hashOf = (page) => page.evaluate(() => window.location.hash);
-
-async function waitFor(check, { timeout = 10_000, what }) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 /** "h:mm AM" of the current time in a zone `minutes` from UTC, `later` minutes from now. */
 function clockIn(minutes, later = 0) {

@@ -2,7 +2,7 @@
 // network at once; either path alone is enough, and with both gone the phone says it is offline.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { control, openSignedIn, refreshTokenOf } from './harness.mjs';
+import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 const DEMO_UUID = 'e00fce68a1b2c3d4e5f60718';
 const DEMO_KEY = `${DEMO_UUID},particle,us-east-1`;
@@ -21,16 +21,6 @@ const kitchenUpKey = (page) => page.locator('#room-list-view .room-card').filter
 
 async function receivedBy(key) {
   return (await control('GET', 'devices')).devices[key]?.received ?? [];
-}
-
-async function waitFor(check, { timeout = 10000, what = 'the condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
 }
 
 /** Takes out of the page's problems the dropped calls the test provoked, and only those. */

@@ -26,6 +26,9 @@ export const SETTING_DEFAULTS = {
   STATUS_PAGE_URL: `${sim}/status/`,
   STATUS_PAGE_COMPONENT: 'hlv0app00001',
   SIBLING_APP_STORE_URL: `${sim}/store/corvel`,
+  // The app's own page in the phone's store, opened by the required-update page; a release build
+  // sets the store's address, e.g. "market://details?id=" followed by the app's store identifier.
+  APP_STORE_URL: `${sim}/store/halvora`,
   AVATAR_BASE_URL: `${sim}/avatar/`,
   LEGAL_SITE_URL: sim,
   PELLAM_SITE_URL: `${sim}/brands/plm`,
@@ -63,6 +66,7 @@ export function loopbackOverrides({ cloudPort, storagePort = simStoragePort, lan
     TIMEZONE_LOOKUP_URL: `${cloud}/maps/api/timezone/json`,
     STATUS_PAGE_URL: `${cloud}/status/`,
     SIBLING_APP_STORE_URL: `${cloud}/store/corvel`,
+    APP_STORE_URL: `${cloud}/store/halvora`,
     AVATAR_BASE_URL: `${cloud}/avatar/`,
     LEGAL_SITE_URL: cloud,
     PELLAM_SITE_URL: `${cloud}/brands/plm`,

@@ -70,7 +70,7 @@ describe('a screen that fails to draw', () => {
         await route.fulfill({ response, body: text.replace(BROKEN_SCREEN, THROWING_SCREEN) });
       });
       await page.evaluate(() => {
-        window.location.hash = '#/news';
+        window.location.hash = '#/controllers';
       });
       await page.reload();
       assert.ok(rewritten, 'the placeholder screen was found in the bundle');

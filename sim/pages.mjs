@@ -8,6 +8,7 @@
 //   GET /legal-terms/                                      the terms (#terms) and the privacy policy (#policy)
 //   GET /brands/plm, /brands/plm/policies/terms-of-service, /brands/plm/pages/policy,
 //       /brands/plm/pages/contact                          the Pellam shop, its legal pages and contact page
+//   GET /store/halvora                                     the store page of this app
 //   GET /store/corvel                                      the store page of the sibling Bluetooth app
 
 const escapeHtml = (text) => String(text).replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -128,6 +129,10 @@ const PAGES = {
         paragraphs: ["The Pellam brand's customer care can be reached from here. The addresses and numbers in the app are simulated too."],
       },
     ],
+  },
+  '/store/halvora': {
+    title: 'Halvora',
+    sections: [{ paragraphs: ['The app store page of Halvora, where an outdated app is updated, appears here.'] }],
   },
   '/store/corvel': {
     title: 'Corvel',

@@ -265,13 +265,18 @@ export async function startSimStorage({
 
   const legalSite = cloud?.url ?? settings.LEGAL_SITE_URL;
   const pellamSite = cloud ? `${cloud.url}/brands/plm` : settings.PELLAM_SITE_URL;
-  const fill = (text) => text.replaceAll('{{LEGAL_SITE_URL}}', legalSite).replaceAll('{{PELLAM_SITE_URL}}', pellamSite);
+  // {{CONTENT_URL}}: the bucket's own address, where the articles' pictures lie.
+  const fill = (text) =>
+    text
+      .replaceAll('{{LEGAL_SITE_URL}}', legalSite)
+      .replaceAll('{{PELLAM_SITE_URL}}', pellamSite)
+      .replaceAll('{{CONTENT_URL}}', `${url}/${bucket}`);
 
   if (seed) {
     for (const file of seedFiles(SEED_DIRECTORY)) {
       const text = readFileSync(file.path, 'utf8');
       if (!file.key.endsWith('.json')) {
-        await putText(file.key, text, 'text/plain');
+        await putText(file.key, text, file.key.endsWith('.svg') ? 'image/svg+xml' : 'text/plain');
         continue;
       }
       const value = JSON.parse(fill(text));

@@ -11,6 +11,9 @@ import { AddScheduleScreen, EditScheduleScreen } from '../account/schedules/edit
 import { EnableGeolocationView } from '../account/geolocation';
 import { AccountView, ChangeLanguageView, ChangePasswordView, ChangeSetupCodeView, DeleteAccountView } from '../account/settings';
 import { ChangeTimezoneView } from '../account/timezone';
+import { NewsItemScreen, NewsScreen } from '../account/news';
+import { RequiredUpgradeView, TechSupportScreen } from '../account/support';
+import { AddSceneScreen, EditSceneScreen, ScenesScreen } from '../account/scenes';
 
 export function provideAppScreens(): void {
   // The room view draws the account's schedule list in its "Schedules" tab.
@@ -34,5 +37,12 @@ export function provideAppScreens(): void {
     ChangeLanguageView: ChangeLanguageView as ScreenComponent,
     DeleteAccountView: DeleteAccountView as ScreenComponent,
     ChangeTimezoneView: ChangeTimezoneView as ScreenComponent,
+    NewsScreen: NewsScreen as ScreenComponent,
+    NewsItemScreen: NewsItemScreen as ScreenComponent,
+    TechSupportScreen: TechSupportScreen as ScreenComponent,
+    RequiredUpgradeView: RequiredUpgradeView as ScreenComponent,
+    ScenesScreen: ScenesScreen as ScreenComponent,
+    AddSceneScreen: AddSceneScreen as ScreenComponent,
+    EditSceneScreen: EditSceneScreen as ScreenComponent,
   });
 }

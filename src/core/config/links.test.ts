@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTACT_LINK_SCHEMES, outsideLink } from './links';
+import { CONTACT_LINK_SCHEMES, outsideLink, SYSTEM_LINK_SCHEMES } from './links';
 import { SETTINGS } from './settings';
 
 // The test build names its sites over http, as builds against the simulated peers do.
@@ -41,5 +41,25 @@ describe('outsideLink', () => {
   ])('%j: page %s, contact %s', (link, asPage, asContact) => {
     expect(outsideLink(link)).toBe(asPage ? link : null);
     expect(outsideLink(link, CONTACT_LINK_SCHEMES)).toBe(asContact ? link : null);
+  });
+
+  // Links of published articles and support pages: any web page, the mail app and the phone.
+  it.each<[unknown, boolean]>([
+    ['http://news.example/spring', true],
+    ['HTTP://News.Example/', true],
+    ['https://news.example/spring', true],
+    ['mailto:help@news.example', true],
+    ['tel:+390200000000', true],
+    ['javascript:window.__pwned=1', false],
+    [' JAVA\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['vbscript:msgbox(1)', false],
+    ['file:///etc/passwd', false],
+    ['ftp://news.example/', false],
+    ['//news.example/', false],
+    ['/news/2026-3-2', false],
+    [null, false],
+  ])('%j handed to the system browser: %s', (link, accepted) => {
+    expect(outsideLink(link, SYSTEM_LINK_SCHEMES)).toBe(accepted ? link : null);
   });
 });

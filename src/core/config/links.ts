@@ -17,6 +17,13 @@ export const WEB_LINK_SCHEMES = ['https:'] as const;
 export const CONTACT_LINK_SCHEMES = ['https:', 'mailto:', 'tel:'] as const;
 
 /**
+ * What a published article or support page may hand to the system browser: web pages on any host,
+ * plain http included (the page opens outside the app, so it cannot reach the app's origin), the
+ * mail app and the phone. Every other scheme is dropped.
+ */
+export const SYSTEM_LINK_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'] as const;
+
+/**
  * Plain http is taken only from the sites this build itself links to (the maker's and the
  * brands' sites, the status page, the cloud), and only when the build names them over http:
  * a development or test build against the simulated peers. A build whose sites are https
@@ -40,7 +47,7 @@ const MAX_LINK_LENGTH = 2048;
 
 /**
  * `value` when it is an absolute address of one of `schemes`, or http on one of the build's own
- * http sites; null otherwise. The text is returned as given, since the browser
+ * http sites (on any host when `schemes` holds http); null otherwise. The text is returned as given, since the browser
  * reads it exactly as it was checked here.
  */
 export function outsideLink(value: unknown, schemes: readonly string[] = WEB_LINK_SCHEMES): string | null {
@@ -52,6 +59,6 @@ export function outsideLink(value: unknown, schemes: readonly string[] = WEB_LIN
     return null;
   }
   const { protocol, origin } = parsed;
-  if (protocol === 'http:') return OWN_HTTP_ORIGINS.has(origin) ? value : null;
+  if (protocol === 'http:' && !schemes.includes(protocol)) return OWN_HTTP_ORIGINS.has(origin) ? value : null;
   return schemes.includes(protocol) ? value : null;
 }

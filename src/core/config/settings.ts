@@ -16,6 +16,7 @@ export interface Settings {
   STATUS_PAGE_URL: string;
   STATUS_PAGE_COMPONENT: string;
   SIBLING_APP_STORE_URL: string;
+  APP_STORE_URL: string;
   AVATAR_BASE_URL: string;
   LEGAL_SITE_URL: string;
   PELLAM_SITE_URL: string;

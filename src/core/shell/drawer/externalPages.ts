@@ -1,5 +1,6 @@
 import { outsideLink, SETTINGS, WEB_LINK_SCHEMES } from '../../config';
 import { log } from '../../log';
+import { getPhoneRuntime } from '../../../platform/phone';
 
 // Help pages of the maker's site. They are deployment settings in spirit: each one follows the
 // legal site's address, which every build supplies.
@@ -8,12 +9,17 @@ export const HELP_PAGE_URL = `${SITE}/help/app`;
 export const GOOGLE_ASSISTANT_HELP_URL = `${SITE}/help/google-assistant`;
 export const ALEXA_HELP_URL = `${SITE}/help/alexa`;
 
-/** Opens a page outside the app in the phone's system browser; an address `outsideLink` refuses opens nothing. */
+/**
+ * Opens a page outside the app in the phone's system browser; an address `outsideLink` refuses opens
+ * nothing. On the phone the in-app browser plugin hands it over; a plain browser opens a window.
+ */
 export function openInSystemBrowser(url: unknown, schemes: readonly string[] = WEB_LINK_SCHEMES): void {
   const link = outsideLink(url, schemes);
   if (link === null) {
     log.warn('Refused to open an address outside the app', String(url).slice(0, 80));
     return;
   }
-  window.open(link, '_system');
+  const browser = getPhoneRuntime()?.inAppBrowser;
+  if (browser) browser.open(link, '_system', '');
+  else window.open(link, '_system');
 }

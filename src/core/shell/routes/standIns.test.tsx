@@ -60,7 +60,7 @@ describe('ways out of the pages without a screen', () => {
   it.each([
     ['/controllers', 'ControllerView', 'Controllers'],
     ['/add-controller', 'ControllerAddView', 'Add Controller'],
-    ['/scenes/7', 'EditSceneScreen', 'Edit Scene'],
+    ['/intro-blind', 'IntroBlindAddView', 'Add a Blind'],
     ['/rooms/3', 'RoomView', 'Not available yet'],
   ])('the stand-in at %s carries the bar with its drawer and leads home', (path, name, title) => {
     const app = openAt(path);

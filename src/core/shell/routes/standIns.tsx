@@ -23,13 +23,6 @@ export const PENDING_SCREEN_TITLES: Readonly<Record<string, string>> = Object.fr
   AddBlindWizard: 'Add a Blind',
   ControllerView: 'Controllers',
   ControllerAddView: 'Add Controller',
-  TechSupportScreen: 'Technical Support',
-  ScenesScreen: 'Scenes',
-  AddSceneScreen: 'Add Scene',
-  EditSceneScreen: 'Edit Scene',
-  NewsScreen: 'News',
-  NewsItemScreen: 'News',
-  RequiredUpgradeView: 'Required Upgrade',
 });
 
 const selectControllerCount = (state: RootState) => Object.keys(state.controllers).length;

@@ -6,6 +6,7 @@
 const SIM_HOST = '127.0.0.1';
 const simCloudPort = process.env.SIM_CLOUD_PORT || '8790';
 const simStoragePort = process.env.SIM_STORAGE_PORT || '8792';
+const simIotPort = process.env.SIM_IOT_PORT || '8793';
 const sim = `http://${SIM_HOST}:${simCloudPort}`;
 const storage = `http://${SIM_HOST}:${simStoragePort}`;
 
@@ -20,9 +21,17 @@ export const SETTING_DEFAULTS = {
   GEOLOCATE_URL: `${sim}/geolocation/v1/geolocate`,
   TIMEZONE_LOOKUP_URL: `${sim}/maps/api/timezone/json`,
   IOT_ENDPOINT_HOST: `${SIM_HOST}:8793`,
-  IOT_ATS_ENDPOINT_TEMPLATE: `${SIM_HOST}:8793/\${region}`,
+  // The device-shadow broker's host (and port), no path: it is the signed host line. A real build
+  // names a regional host such as `…-ats.iot.\${region}.amazonaws.com`; "\${region}" is replaced.
+  IOT_ATS_ENDPOINT_TEMPLATE: `${SIM_HOST}:${simIotPort}`,
+  IOT_WS_SCHEME: 'wss',
+  // Where the app trades the account's identity token for temporary credentials of a region.
+  IOT_CREDENTIALS_URL_TEMPLATE: `${sim}/sts/\${region}`,
   PROVISIONING_DEFAULT_POP: 'simpop123456789',
+  // The simulated Bluetooth devices' id and the Wi-Fi password they accept; only a build with
+  // SIMULATE_BLE carries them.
   SIMULATED_DEVICE_ID: 'c2ltdWxhdGVkLWRldmljZQ',
+  SIMULATED_WIFI_PASSWORD: 'abc1234',
   STATUS_PAGE_URL: `${sim}/status/`,
   STATUS_PAGE_COMPONENT: 'hlv0app00001',
   SIBLING_APP_STORE_URL: `${sim}/store/corvel`,
@@ -54,7 +63,13 @@ export function readSettings(env = process.env) {
 }
 
 /** Overrides that point every peer, the access point and the LAN port included, at loopback. */
-export function loopbackOverrides({ cloudPort, storagePort = simStoragePort, lanPort = '8838', accessPointPort = Number(cloudPort) + 5 }) {
+export function loopbackOverrides({
+  cloudPort,
+  storagePort = simStoragePort,
+  lanPort = '8838',
+  accessPointPort = Number(cloudPort) + 5,
+  iotPort = simIotPort,
+}) {
   const cloud = `http://${SIM_HOST}:${cloudPort}`;
   const store = `http://${SIM_HOST}:${storagePort}`;
   return {
@@ -72,5 +87,9 @@ export function loopbackOverrides({ cloudPort, storagePort = simStoragePort, lan
     PELLAM_SITE_URL: `${cloud}/brands/plm`,
     CONTROLLER_AP_BASE_URL: `http://${SIM_HOST}:${accessPointPort}`,
     CONTROLLER_LAN_PORT: String(lanPort),
+    // The simulated broker speaks plain WebSocket on loopback.
+    IOT_ATS_ENDPOINT_TEMPLATE: `${SIM_HOST}:${iotPort}`,
+    IOT_WS_SCHEME: 'ws',
+    IOT_CREDENTIALS_URL_TEMPLATE: `${cloud}/sts/\${region}`,
   };
 }

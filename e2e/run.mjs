@@ -30,6 +30,8 @@ const code = await new Promise((done) => {
     env: {
       ...process.env,
       E2E_APP_URL: app.url,
+      // The built app's folder, for the tests that read what it ships.
+      E2E_APP_DIR: outDir,
       E2E_CLOUD_URL: `${cloud.url.replace(/\/$/, '')}/`,
       E2E_PHONE_SCRIPT: phoneScript,
       // Where each started peer listens, for the tests that steer or read it: {name: url}.

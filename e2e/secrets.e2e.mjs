@@ -53,3 +53,25 @@ describe('what the built app gives away', () => {
     assert.deepEqual(grants, ['password', 'refresh_token'], 'the harness grant, then the one restore');
   });
 });
+
+describe('what a release build ships', () => {
+  test('none of the simulated Bluetooth world: its devices, their test password or their device id', async () => {
+    const { readdir, readFile: read } = await import('node:fs/promises');
+    const { join } = await import('node:path');
+    const { SETTING_DEFAULTS } = await import('../config/settings.mjs');
+    const dir = process.env.E2E_APP_DIR;
+    assert.ok(dir, 'the runner names the built folder');
+    const files = (await readdir(dir, { recursive: true })).filter((name) => /\.(js|html|css|json)$/.test(name));
+    assert.ok(files.some((name) => name.endsWith('.js')));
+    const shipped = (await Promise.all(files.map((name) => read(join(dir, name), 'utf8')))).join('\n');
+    for (const trace of [
+      'KRQ-A1FC',
+      'QOR-B3SD',
+      'Halvora-B4SD',
+      SETTING_DEFAULTS.SIMULATED_WIFI_PASSWORD,
+      SETTING_DEFAULTS.SIMULATED_DEVICE_ID,
+    ]) {
+      assert.ok(!shipped.includes(trace), `the build holds ${trace}`);
+    }
+  });
+});

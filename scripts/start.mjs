@@ -49,20 +49,24 @@ const sim = await startSimPeers({
     storage: Number(process.env.SIM_STORAGE_PORT || 8792),
     lan: Number(process.env.SIM_LAN_PORT || 8794),
     accessPoint: Number(process.env.SIM_ACCESS_POINT_PORT || 8795),
+    iot: Number(process.env.SIM_IOT_PORT || 8793),
   },
 });
 running.push(() => sim.close());
 const { cloud } = sim;
-const builtDir = await buildApp({ outDir, env: { ...sim.settings, ...pick(process.env) } });
+// Development runs on the simulated Bluetooth devices unless SIMULATE_BLE says otherwise.
+const builtDir = await buildApp({ outDir, env: { ...sim.settings, SIMULATE_BLE: 'true', ...pick(process.env) } });
 const app = await serveStatic(builtDir, { port: appPort });
 running.push(() => app.close());
 
 console.log('');
 console.log(`  Halvora is running at ${app.url}`);
 console.log(`  Simulated cloud:      ${cloud.url}`);
-const PEER_LABELS = { storage: 'Simulated storage', lan: 'Controllers (LAN)', accessPoint: 'Controller access pt' };
+const PEER_LABELS = { storage: 'Simulated storage', lan: 'Controllers (LAN)', accessPoint: 'Controller access pt', iot: 'Device shadows' };
 for (const [name, peer] of Object.entries(sim.peers)) console.log(`  ${`${PEER_LABELS[name] ?? name}:`.padEnd(22)}${peer.url}`);
 console.log(`  Demo login:           ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+if ((process.env.SIMULATE_BLE ?? 'true') === 'true')
+  console.log("  Bluetooth:            simulated devices (SIMULATE_BLE=false for the phone's own)");
 console.log(`  Simulated mails:      ${cloud.url}/__control/mails (a password recovery's link is there)`);
 console.log('');
 console.log('  Press Ctrl+C to stop.');

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { freePort } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const PORT_SETTINGS = ['SIM_CLOUD_PORT', 'SIM_STORAGE_PORT', 'SIM_LAN_PORT', 'SIM_ACCESS_POINT_PORT', 'APP_PORT'];
+const PORT_SETTINGS = ['SIM_CLOUD_PORT', 'SIM_STORAGE_PORT', 'SIM_LAN_PORT', 'SIM_ACCESS_POINT_PORT', 'SIM_IOT_PORT', 'APP_PORT'];
 /** Long enough for a build and the peers' start on a loaded machine. */
 const START_DEADLINE_MS = 60_000;
 const STOP_DEADLINE_MS = 15_000;

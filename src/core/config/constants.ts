@@ -293,7 +293,10 @@ export const NEWS_REFRESH_MS = 86_400_000;
 
 const BLUETOOTH_CONTROLLER_MODEL = 'K-TR500';
 
-export const SIMULATE_BLE: boolean = parseBoolean(SETTINGS.SIMULATE_BLE);
+declare const __SIMULATE_BLE__: boolean;
+
+/** The simulated Bluetooth world is built in; a literal at build time, so a release build drops it. */
+export const SIMULATE_BLE: boolean = __SIMULATE_BLE__;
 
 /** Controller models that are set up over Bluetooth. */
 export const BLE_CONTROLLER_MODELS: readonly string[] = frozen(
@@ -319,7 +322,7 @@ export const ALLOWED_SETUP_CODES: AllowedSetupCodes = parseAllowedSetupCodes(SET
 export const JSON_HEADERS = frozen({ 'Content-Type': 'application/json; charset=utf-8' } as const);
 
 /** The user name of a controller's Wi-Fi provisioning, for the Bluetooth set-up. @public */
-export const PROVISIONING_DEFAULT_USERNAME = 'wifiprov';
+export const PROVISIONING_DEFAULT_USERNAME = 'dcrokcsy';
 
 /** The avatar service's default-image parameter, for the account screen. @public */
 export const AVATAR_DEFAULT_IMAGE = 'mp';
@@ -352,8 +355,9 @@ export const {
   TIMEZONE_LOOKUP_URL,
   IOT_ENDPOINT_HOST,
   IOT_ATS_ENDPOINT_TEMPLATE,
+  IOT_WS_SCHEME,
+  IOT_CREDENTIALS_URL_TEMPLATE,
   PROVISIONING_DEFAULT_POP,
-  SIMULATED_DEVICE_ID,
   STATUS_PAGE_URL,
   SIBLING_APP_STORE_URL,
   AVATAR_BASE_URL,

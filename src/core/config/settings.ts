@@ -11,8 +11,9 @@ export interface Settings {
   TIMEZONE_LOOKUP_URL: string;
   IOT_ENDPOINT_HOST: string;
   IOT_ATS_ENDPOINT_TEMPLATE: string;
+  IOT_WS_SCHEME: string;
+  IOT_CREDENTIALS_URL_TEMPLATE: string;
   PROVISIONING_DEFAULT_POP: string;
-  SIMULATED_DEVICE_ID: string;
   STATUS_PAGE_URL: string;
   STATUS_PAGE_COMPONENT: string;
   SIBLING_APP_STORE_URL: string;

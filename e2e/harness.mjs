@@ -101,8 +101,13 @@ export async function openApp({
   return { page, context, problems };
 }
 
-/** Calls the simulated cloud's control interface. */
+/**
+ * Calls the simulated cloud's control interface. A reset ends the pages opened before it: their
+ * sign-in is gone, and what they would do with it afterwards (a retry, a refresh) is no part of
+ * the test. What they reported until then still counts.
+ */
 export async function control(method, path, body) {
+  if (method === 'POST' && path === 'reset') await Promise.all(open.map(({ context }) => context.close()));
   const res = await fetch(`${CLOUD_URL}__control/${path}`, {
     method,
     headers: body ? { 'Content-Type': 'application/json' } : {},
@@ -160,4 +165,28 @@ export async function waitFor(check, { timeout = 15_000, what = 'the condition' 
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((done) => setTimeout(done, 100));
   }
+}
+
+/**
+ * The names on the home screen's room cards, top to bottom. The list draws only the cards near
+ * the screen, so this scrolls through it as a user would, and back to where it was.
+ */
+export async function homeRoomNames(page) {
+  const names = new Map();
+  const seen = async () => {
+    for (const item of await page.locator('#room-list-view .room-list [role="listitem"]').all()) {
+      const place = Number(await item.getAttribute('aria-posinset'));
+      names.set(place, await item.locator('.room-card .card-name:not(.back .card-name)').textContent());
+    }
+  };
+  const start = await page.evaluate(() => window.scrollY);
+  for (let y = 0; ; y += 400) {
+    await page.evaluate((top) => window.scrollTo(0, top), y);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await seen();
+    if (await page.evaluate((top) => window.scrollY < top || window.scrollY + innerHeight >= document.documentElement.scrollHeight, y))
+      break;
+  }
+  await page.evaluate((top) => window.scrollTo(0, top), start);
+  return [...names.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
 }

@@ -3,11 +3,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_CONTROLLER, DEMO_LOCATION_ID, DEMO_ROOM_IDS } from '../sim/household.mjs';
-import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
+import { control, homeRoomNames, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 const NAME_MAX_LENGTH = 50;
 const cloudDocument = () => control('GET', `documents/${DEMO_LOCATION_ID}`);
-const roomNames = (page) => page.locator('#room-list-view .room-card .card-name:not(.back .card-name)').allTextContents();
+const roomNames = homeRoomNames;
 
 /** Signs in on the home screen of a fresh demo household, in `locale`. */
 async function openHome(locale = 'en') {
@@ -45,13 +45,18 @@ describe('room form', () => {
     assert.deepEqual(await roomNames(page), ['Bedroom', 'Garden', 'Living Room', 'Office', 'Patio', 'Scullery']);
   });
 
-  test('the add-room screen adds a room with the only controller chosen in advance', async () => {
+  test('the add-room screen adds a room with the closest of the two controllers', async () => {
     const { page } = await openHome();
     await go(page, '/add-blind/add-room', '#add-room-view');
     const add = saveButton(page, 'Add room');
     assert.equal(await add.isDisabled(), true);
     await page.locator('#room-name').fill('Den');
     await page.locator('.room-icons .toggle').nth(5).click();
+    // Two claimed controllers: none is chosen in advance, and the room waits for one.
+    assert.equal(await add.isDisabled(), true);
+    await page.locator('#add-room-view .select-input input').click();
+    assert.deepEqual(await page.locator('#add-room-view .choices li').allTextContents(), ['PROV_7D1E0A51', 'Vantro Living']);
+    await page.locator('#add-room-view .choices').getByText('Vantro Living').click();
     await add.click();
     await page.locator('#room-list-view').waitFor();
     const den = await waitFor(async () => Object.values((await cloudDocument()).rooms).find((room) => room.name === 'Den'), {

@@ -14,9 +14,15 @@
 // The addresses are data only: the simulation never connects to them. A motor without an address
 // of its own reports one made from its thing name in 192.168.1.0/24.
 //
+// A motor that has only just joined its home network has not reached the cloud yet: its claims
+// get 404 until it has. Tests say how many claims that takes (pending-claims); reset forgets it.
+//
 // Control routes:
 //   GET  /__control/blinds                          {claims: {thingName: {email, region}}, addresses}
 //   POST /__control/blinds/{thingName}/address      {local}: the address the motor reports from now on
+//   POST /__control/blinds/{thingName}/pending-claims
+//                                                   {times}: the next `times` claims of the motor get
+//                                                   404, as if it had not reached the cloud yet
 
 const DEFAULT_REGION = 'us-east-1';
 const ADDRESS = /^\d{1,3}(\.\d{1,3}){3}$/;
@@ -44,10 +50,13 @@ export function createBlindsModule({ state, send, authenticate, HttpError, isRec
   const claims = new Map();
   /** thing name -> the address it reports */
   const addresses = new Map();
+  /** thing name -> claims still to refuse */
+  const pendingClaims = new Map();
 
   function reset() {
     claims.clear();
     addresses.clear();
+    pendingClaims.clear();
     for (const account of state.accounts.values()) {
       for (const motor of wifiMotorsOf(state.documents.get(account.locationId))) {
         claims.set(motor.thingName, { email: account.email, region: motor.region });
@@ -59,6 +68,12 @@ export function createBlindsModule({ state, send, authenticate, HttpError, isRec
 
   function postClaim(ctx, thingName) {
     const { account } = authenticate(ctx.req);
+    const pending = pendingClaims.get(thingName) ?? 0;
+    if (pending > 0) {
+      if (pending === 1) pendingClaims.delete(thingName);
+      else pendingClaims.set(thingName, pending - 1);
+      throw new HttpError(404, { error: 'not_found', message: `The Wi-Fi motor ${thingName} has not reached the cloud yet.` });
+    }
     const held = claims.get(thingName);
     if (held && held.email !== account.email) throw heldElsewhere();
     claims.set(thingName, { email: account.email, region: held?.region ?? DEFAULT_REGION });
@@ -96,6 +111,16 @@ export function createBlindsModule({ state, send, authenticate, HttpError, isRec
     send(ctx, 200, { thingName, local });
   }
 
+  function setPendingClaims(ctx, thingName) {
+    const times = isRecord(ctx.body) ? ctx.body.times : undefined;
+    if (!Number.isInteger(times) || times < 0) {
+      throw new HttpError(400, { error: 'invalid_times', message: 'times must be a whole number of claims, 0 or more.' });
+    }
+    if (times === 0) pendingClaims.delete(thingName);
+    else pendingClaims.set(thingName, times);
+    send(ctx, 200, { thingName, times });
+  }
+
   return {
     reset,
     routes: [
@@ -111,6 +136,7 @@ export function createBlindsModule({ state, send, authenticate, HttpError, isRec
         },
       },
       { pattern: /^\/__control\/blinds\/([^/]+)\/address$/, methods: { POST: setAddress } },
+      { pattern: /^\/__control\/blinds\/([^/]+)\/pending-claims$/, methods: { POST: setPendingClaims } },
     ],
   };
 }

@@ -4,6 +4,7 @@ import { DEFAULT_MIN_VERSION, RESET_LINK_TTL_MS, startSimCloud, STATUS_APP_COMPO
 import { decodeClaims } from './tokens.mjs';
 import {
   DEMO_CONTROLLER,
+  DEMO_ESP32_CONTROLLER,
   DEMO_EMAIL,
   DEMO_LOCATION_ID,
   DEMO_PASSWORD,
@@ -106,8 +107,8 @@ describe('token endpoint', () => {
     expect(claims).toMatchObject({
       loc: DEMO_LOCATION_ID,
       usr: DEMO_USER_ID,
-      ctr: [DEMO_CONTROLLER.uuid],
-      ctrv2: [`${DEMO_CONTROLLER.uuid},particle,us-east-1`],
+      ctr: [DEMO_CONTROLLER.uuid, DEMO_ESP32_CONTROLLER.uuid],
+      ctrv2: [`${DEMO_CONTROLLER.uuid},particle,us-east-1`, `${DEMO_ESP32_CONTROLLER.uuid},esp32,us-east-1`],
     });
     expect(claims.exp - claims.iat).toBe(3600);
   });
@@ -974,6 +975,21 @@ describe('Wi-Fi motors', () => {
     expect((await control(`/blinds/${DEMO_WIFI_MOTOR}/address`, 'POST', { local: 'http://example.com' })).status).toBe(400);
     expect((await call(`/blinds/${DEMO_ROOM_IDS.patio}/01/ip`, { token })).status).toBe(404);
     expect((await call(`/blinds/nowhere/10/ip`, { token })).status).toBe(404);
+  });
+
+  it('refuses the claims of a motor that has not reached the cloud yet, as many as told, and forgets them on reset', async () => {
+    let { access_token: token } = await login();
+    const fresh = 'e8db84ffee01';
+    const claim = async () => (await call(`/blinds/${fresh}/claim`, { method: 'POST', token, body: {} })).status;
+    expect((await control(`/blinds/${fresh}/pending-claims`, 'POST', { times: 2 })).status).toBe(200);
+    expect([await claim(), await claim(), await claim()]).toEqual([404, 404, 200]);
+    expect(Object.keys(await claims()).sort()).toEqual([DEMO_WIFI_MOTOR, fresh].sort());
+
+    await control(`/blinds/${fresh}/pending-claims`, 'POST', { times: 5 });
+    await control('/reset');
+    ({ access_token: token } = await login());
+    expect(await claim()).toBe(200);
+    expect((await control(`/blinds/${fresh}/pending-claims`, 'POST', { times: -1 })).status).toBe(400);
   });
 
   it('fails through the faults like any route, and is itself again on reset', async () => {

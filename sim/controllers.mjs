@@ -35,7 +35,7 @@
 
 import { randomInt } from 'node:crypto';
 import { controllerEntry } from './tokens.mjs';
-import { DEMO_CONTROLLER } from './household.mjs';
+import { DEMO_CONTROLLER, DEMO_ESP32_CONTROLLER } from './household.mjs';
 
 const DEFAULT_TYPE = 'particle';
 const DEFAULT_REGION = 'us-east-1';
@@ -60,7 +60,11 @@ const UNCLAIMED_SEED = [
   },
 ];
 
-const DEMO_CONTROLLER_DETAILS = { name: 'Vantro Living', mac: 'e0:0f:ce:68:a1:b2', network: { ssid: 'halvora-home', rssi: -52 } };
+/** What the demo account's controllers report, by uuid; the second generation keeps its Bluetooth name. */
+const DEMO_CONTROLLER_DETAILS = {
+  [DEMO_CONTROLLER.uuid]: { name: 'Vantro Living', mac: 'e0:0f:ce:68:a1:b2', network: { ssid: 'halvora-home', rssi: -52 } },
+  [DEMO_ESP32_CONTROLLER.uuid]: { name: 'PROV_7D1E0A51', mac: 'c4:de:e2:a0:7d:1e', network: { ssid: 'halvora-home', rssi: -58 } },
+};
 
 const positiveInteger = (value, fallback) => (Number.isInteger(value) && value > 0 ? value : fallback);
 const normaliseUuid = (text) =>
@@ -358,11 +362,13 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
     pending.clear();
     state.simControllers = new Map();
     for (const account of state.accounts.values()) {
-      for (const entry of account.controllers) {
+      // Claimed in list order, a millisecond apart: the first one listed is the account's default.
+      account.controllers.forEach((entry, index) => {
         const uuid = normaliseUuid(entry.uuid);
-        const details = uuid === DEMO_CONTROLLER.uuid ? DEMO_CONTROLLER_DETAILS : {};
-        state.simControllers.set(uuid, makeRecord({ ...details, ...entry, uuid, claimedBy: account.userId, claimedOn: isoNow() }));
-      }
+        const details = Object.prototype.hasOwnProperty.call(DEMO_CONTROLLER_DETAILS, uuid) ? DEMO_CONTROLLER_DETAILS[uuid] : {};
+        const claimedOn = new Date(now() + index).toISOString();
+        state.simControllers.set(uuid, makeRecord({ ...details, ...entry, uuid, claimedBy: account.userId, claimedOn }));
+      });
     }
     for (const given of UNCLAIMED_SEED) {
       if (!state.simControllers.has(given.uuid)) state.simControllers.set(given.uuid, makeRecord(given));

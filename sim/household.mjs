@@ -7,8 +7,11 @@ export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD || 'halvora-demo';
 export const DEMO_USER_ID = '2291';
 export const DEMO_LOCATION_ID = '7310';
 
-/** The one controller claimed by the demo account. */
+/** The demo account's first-generation controller, the one its rooms are assigned to. */
 export const DEMO_CONTROLLER = Object.freeze({ uuid: 'e00fce68a1b2c3d4e5f60718', type: 'particle', region: 'us-east-1' });
+
+/** The demo account's second-generation controller, set up over Bluetooth; no room is assigned to it. */
+export const DEMO_ESP32_CONTROLLER = Object.freeze({ uuid: 'c4dee2a07d1e0a51', type: 'esp32', region: 'us-east-1' });
 
 /** The thing name of the demo household's Wi-Fi motor (the Patio's "Garden Screen"). */
 export const DEMO_WIFI_MOTOR = 'e8db84a1c2f3';
@@ -192,7 +195,7 @@ export function demoAccount() {
     password: DEMO_PASSWORD,
     userId: DEMO_USER_ID,
     locationId: DEMO_LOCATION_ID,
-    controllers: [{ ...DEMO_CONTROLLER }],
+    controllers: [{ ...DEMO_CONTROLLER }, { ...DEMO_ESP32_CONTROLLER }],
     document: demoHousehold(),
   };
 }

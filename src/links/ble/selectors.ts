@@ -65,3 +65,19 @@ export const selectScannedBlinds = createSelector(
 export const selectPairableBleDevices = createSelector([selectScannedBlinds], (blinds): ClassedDevices =>
   Object.fromEntries(Object.entries(blinds).filter(([, device]) => device.pairable === true)),
 );
+
+const selectWizardScans = (state: Pick<RootState, 'wizard'>) => state.wizard.scans;
+
+/**
+ * The Wi-Fi list step's networks, one entry per SSID: the first entry of each name stays, in list
+ * order. "loading", "error" and null pass as they are. For the Wi-Fi list step, still to come. @public
+ */
+export const selectUniqueWifiScans = createSelector([selectWizardScans], (scans) => {
+  if (!Array.isArray(scans)) return scans;
+  const seen = new Set<string>();
+  return scans.filter((network) => {
+    if (seen.has(network.ssid)) return false;
+    seen.add(network.ssid);
+    return true;
+  });
+});

@@ -48,7 +48,7 @@ export interface BlePairingState {
   paired?: boolean;
   motorInfo?: unknown;
   network?: string;
-  /** The Wi-Fi password for a Wi-Fi motor; kept in memory only, until the next pairing replaces it. */
+  /** The Wi-Fi password for a Wi-Fi motor; in memory only, until its hand-over ends or the wizard is left. */
   password?: string;
   thingName?: string;
 }
@@ -129,15 +129,29 @@ function addScanResult(state: BleState, action: ScanResultAction): BleState {
   return { ...state, devices: { ...state.devices, [address]: record }, pairable };
 }
 
+/** The pairing record without the Wi-Fi password, which it holds only until the hand-over ends. */
+function withoutPassword(pairing: BlePairingState): BlePairingState {
+  if (!hasOwn(pairing, 'password')) return pairing;
+  const { password: _forgotten, ...kept } = pairing;
+  return kept;
+}
+
 function routeChanged(state: BleState, path: string): BleState {
   if (path === ROUTE_ADD_BLIND_ENABLE_BLE || path === ROUTE_ADD_CONTROLLER_ENABLE_BLE) {
     return state.pairable.length === 0 ? state : { ...state, pairable: [] };
   }
   if (path === '/add-controller/list-wifi') return state.connecting === null ? state : { ...state, connecting: null };
   if (path === '/add-controller/scan-ble') return state.scanning === null ? state : { ...state, scanning: null };
-  // Leaving the wizards forgets the permissions, so each wizard asks again.
+  // Leaving the wizards forgets the permissions, so each wizard asks again, and any Wi-Fi password.
   if (!WIZARD_PATH_PREFIXES.some((prefix) => path.startsWith(prefix))) {
-    return { ...state, hasBlePermission: false, hasLocationPermission: false, enabled: false, connecting: null };
+    return {
+      ...state,
+      hasBlePermission: false,
+      hasLocationPermission: false,
+      enabled: false,
+      connecting: null,
+      pairing: withoutPassword(state.pairing),
+    };
   }
   return state;
 }
@@ -252,7 +266,9 @@ export function bleReducer(state: BleState = initialBleState, action: UnknownAct
     case BLE_LIST_WIFI.SUCCEEDED:
       return { ...state, pairing: { ...state.pairing, thingName: action.deviceId as string | undefined } };
     case BLE_SET_WIFI.FAILED:
-      return { ...state, pairing: { ...state.pairing, paired: false } };
+      return { ...state, pairing: { ...withoutPassword(state.pairing), paired: false } };
+    case BLE_SET_WIFI.SUCCEEDED:
+      return hasOwn(state.pairing, 'password') ? { ...state, pairing: withoutPassword(state.pairing) } : state;
     case BLE_SET_WIFI.SENT: {
       if (!hasOwn(state.pairing, 'paired')) return state;
       const { paired: _forgotten, ...pairing } = state.pairing;

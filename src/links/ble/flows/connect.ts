@@ -1,0 +1,36 @@
+/**
+ * Opens the connection to a controller for its Wi-Fi hand-over, then goes on to its network list.
+ * A connection that cannot be opened after the connection object's retries leaves the user on
+ * the scan step, with the failure shown under that device.
+ */
+import { push } from 'redux-first-history';
+import type { SagaIterator } from 'redux-saga';
+import { call, cancelled, put } from 'redux-saga/effects';
+import { BlindTech } from '../../../core/config/constants';
+import { log } from '../../../core/log';
+import { BLE_CONNECT } from '../../../core/store/actionTypes';
+import type { BleApi } from '../bleApi';
+import { toBleError } from '../errors';
+import type { BleConnectRequestedAction } from '../requests';
+import { switchBleGeneration } from './generation';
+
+const LIST_WIFI_PATH = '/add-controller/list-wifi';
+
+const CONNECT_FAILED = 'connect';
+
+export function* bleConnectFlow({ deviceID, apiBle }: Pick<BleConnectRequestedAction, 'deviceID' | 'apiBle'>): SagaIterator<void> {
+  const abort = new AbortController();
+  try {
+    const api: BleApi = yield call(switchBleGeneration, apiBle);
+    yield put({ type: BLE_CONNECT.SENT, deviceID });
+    yield call([api, api.getConnection], deviceID, BlindTech.CONTROLLER, { signal: abort.signal });
+    yield put({ type: BLE_CONNECT.SUCCEEDED, deviceID });
+    yield put(push(LIST_WIFI_PATH));
+  } catch (failure) {
+    log.error('Connection failed', failure);
+    yield put({ type: BLE_CONNECT.FAILED, deviceID, error: toBleError(failure, CONNECT_FAILED).error });
+  } finally {
+    // A newer connect request stops this one's attempts and their time-outs.
+    if (yield cancelled()) abort.abort();
+  }
+}

@@ -14,6 +14,10 @@
 //                                          each link works once, for RESET_LINK_TTL_MS
 //   POST /request_deletion                 bearer, asks for the account's deletion
 //   POST /permission_init                  bearer, a fresh identity token and role for the IoT credentials
+//   POST /sts/{region}                     form {Action=AssumeRoleWithWebIdentity, RoleArn, RoleSessionName,
+//                                          WebIdentityToken, DurationSeconds?}: temporary credentials for
+//                                          the device-shadow broker (sim/iot.mjs), only for an identity
+//                                          this cloud handed out; bound to its account and the region
 //   GET  /location/{locationId}            bearer, the location document
 //   PUT  /location/{locationId}            bearer, the whole document with lock + 1
 //   POST /controllers/{key}/sync           bearer, asks one of the account's controllers to fetch the
@@ -62,7 +66,7 @@
 //   node sim/cloud.mjs          listens on SIM_CLOUD_PORT (default 8790)
 
 import { createServer } from 'node:http';
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import { createTokenIssuer, controllerEntry } from './tokens.mjs';
 import { defaultSeed, emptyLocation, DEMO_EMAIL } from './household.mjs';
@@ -76,11 +80,17 @@ const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 const CORS_HEADERS = 'Authorization, Content-Type, Accept, X-Requested-With';
 const CORS_MAX_AGE = '600';
 // Body fields that hold secrets; the request log shows that they were sent, not what they held.
-const SECRET_FIELDS = new Set(['password', 'refresh_token', 'oldPassword', 'newPassword', 'pwd']);
+const SECRET_FIELDS = new Set(['password', 'refresh_token', 'oldPassword', 'newPassword', 'pwd', 'WebIdentityToken']);
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const EMAIL_MAX_LENGTH = 254;
 const DELETION_GRACE_MS = 24 * 60 * 60 * 1000;
 const IOT_ROLE = 'halvora-sim-iot-role';
+const STS_VERSION = '2011-06-15';
+const STS_DEFAULT_SECONDS = 3600;
+const STS_MIN_SECONDS = 900;
+const STS_MAX_SECONDS = 43200;
+const STS_SESSION_NAME = /^[\w+=,.@-]{2,64}$/;
+const STS_REGION = /^[a-z]{2}(-[a-z]+)+-\d$/;
 /** How long a mailed password-reset link works. */
 export const RESET_LINK_TTL_MS = 60 * 60 * 1000;
 /** The minimum app version that the version file publishes until a test changes it. */
@@ -129,6 +139,21 @@ const normaliseEmail = (email) => email.trim().toLowerCase();
 function freshIdentity() {
   return { token: randomBytes(24).toString('base64url'), role: IOT_ROLE };
 }
+
+/**
+ * A set of temporary credentials. The secret and the session token always hold "/", "+" and
+ * "=", so that a signer or an address that forgets to encode them is refused, not lucky.
+ */
+function freshCredentials() {
+  const secret = randomBytes(30).toString('base64');
+  return {
+    accessKeyId: `ASIA${randomBytes(10).toString('hex').toUpperCase().slice(0, 16)}`,
+    secretAccessKey: `${secret.slice(0, 10)}/${secret.slice(11, 20)}+${secret.slice(21)}`,
+    sessionToken: `IQo/${randomBytes(31).toString('base64')}+${randomBytes(64).toString('base64')}=`,
+  };
+}
+
+const stsError = (status, code, message) => new HttpError(status, { Error: { Type: 'Sender', Code: code, Message: message } });
 
 function normaliseController(entry) {
   if (typeof entry === 'string') {
@@ -249,6 +274,13 @@ export function startSimCloud({
     statusPage: new Map(),
     /** the published version file */
     versionFile: { minVersion: DEFAULT_MIN_VERSION },
+    /** identity token -> {role, locationId}: every identity this cloud handed out, in a document or by /permission_init */
+    iotIdentities: new Map(),
+    /**
+     * access key id -> {secretAccessKey, sessionToken, userId, region, expiresAt}: the temporary
+     * credentials /sts issued, which the device-shadow broker checks its connections against
+     */
+    iotCredentials: new Map(),
     tokens,
   };
   let nextId = 9001;
@@ -271,7 +303,7 @@ export function startSimCloud({
       lock: Number.isInteger(members.lock) ? members.lock : 0,
       // Members the cloud owns: kept from the stored document, else taken from a seed, else made up.
       preferredRegion: previous?.preferredRegion ?? preferredRegion ?? 'us-east-1',
-      openID: previous?.openID ?? openID ?? freshIdentity(),
+      openID: previous?.openID ?? openID ?? issueIdentity(locationId),
     };
     state.documents.set(locationId, stored);
     return stored;
@@ -324,6 +356,8 @@ export function startSimCloud({
     state.marketing.clear();
     state.statusPage.clear();
     state.versionFile = { minVersion: DEFAULT_MIN_VERSION };
+    state.iotIdentities.clear();
+    state.iotCredentials.clear();
     tokens.clear();
     for (const given of clone(seedAccounts)) addAccount(given);
     for (const module of mounted) module.reset?.();
@@ -620,8 +654,58 @@ export function startSimCloud({
     const stored = state.documents.get(account.locationId);
     if (!stored) throw new HttpError(404, { error: 'not_found', message: `No location ${account.locationId}.` });
     // A fresh identity replaces the document's, so the next location fetch gives the same record.
-    stored.openID = freshIdentity();
+    stored.openID = issueIdentity(account.locationId);
     send(ctx, 200, stored.openID);
+  }
+
+  /** A fresh identity for the account of `locationId`, remembered so that /sts takes it. */
+  function issueIdentity(locationId) {
+    const identity = freshIdentity();
+    state.iotIdentities.set(identity.token, { role: identity.role, locationId });
+    return identity;
+  }
+
+  /** The web-identity exchange of the credentials provider: an identity this cloud issued, for one region. */
+  function postAssumeRole(ctx, region) {
+    const body = isRecord(ctx.body) ? ctx.body : {};
+    if (body.Action !== 'AssumeRoleWithWebIdentity') throw stsError(400, 'InvalidAction', 'Only AssumeRoleWithWebIdentity is served.');
+    if (body.Version !== STS_VERSION) throw stsError(400, 'InvalidParameterValue', `Version must be ${STS_VERSION}.`);
+    const missing = ['RoleArn', 'RoleSessionName', 'WebIdentityToken'].filter((name) => typeof body[name] !== 'string' || !body[name]);
+    if (missing.length > 0) throw stsError(400, 'MissingParameter', `Missing: ${missing.join(', ')}.`);
+    if (!STS_SESSION_NAME.test(body.RoleSessionName))
+      throw stsError(400, 'ValidationError', 'RoleSessionName is not a valid session name.');
+    if (!STS_REGION.test(region)) throw stsError(400, 'InvalidParameterValue', 'Not a region.');
+    const seconds = body.DurationSeconds === undefined ? STS_DEFAULT_SECONDS : Number(body.DurationSeconds);
+    if (!Number.isInteger(seconds) || seconds < STS_MIN_SECONDS || seconds > STS_MAX_SECONDS) {
+      throw stsError(400, 'ValidationError', `DurationSeconds must be from ${STS_MIN_SECONDS} to ${STS_MAX_SECONDS}.`);
+    }
+    const identity = state.iotIdentities.get(body.WebIdentityToken);
+    const account = identity && [...state.accounts.values()].find((a) => a.locationId === identity.locationId);
+    if (!account || identity.role !== body.RoleArn)
+      throw stsError(403, 'AccessDenied', 'Not authorized to perform sts:AssumeRoleWithWebIdentity');
+    const issuedAt = now();
+    for (const [key, issued] of state.iotCredentials) if (issued.expiresAt <= issuedAt) state.iotCredentials.delete(key);
+    const credentials = freshCredentials();
+    const expiresAt = issuedAt + seconds * 1000;
+    state.iotCredentials.set(credentials.accessKeyId, { ...credentials, userId: account.userId, region, expiresAt });
+    send(ctx, 200, {
+      AssumeRoleWithWebIdentityResponse: {
+        AssumeRoleWithWebIdentityResult: {
+          Credentials: {
+            AccessKeyId: credentials.accessKeyId,
+            SecretAccessKey: credentials.secretAccessKey,
+            SessionToken: credentials.sessionToken,
+            Expiration: new Date(expiresAt).toISOString(),
+          },
+          SubjectFromWebIdentityToken: account.userId,
+          AssumedRoleUser: {
+            Arn: `${body.RoleArn}/${body.RoleSessionName}`,
+            AssumedRoleId: `AROA${account.userId}:${body.RoleSessionName}`,
+          },
+        },
+        ResponseMetadata: { RequestId: randomUUID() },
+      },
+    });
   }
 
   // ---- the hosted status page ----
@@ -707,6 +791,7 @@ export function startSimCloud({
     { pattern: /^\/reset\/confirm$/, methods: { GET: getResetConfirm, POST: postResetConfirm } },
     { pattern: /^\/request_deletion$/, methods: { POST: postDeletionRequest } },
     { pattern: /^\/permission_init$/, methods: { POST: postPermissionInit } },
+    { pattern: /^\/sts\/([^/]+)$/, methods: { POST: postAssumeRole } },
     { pattern: /^\/location\/([^/]+)$/, methods: { GET: getLocation, PUT: putLocation } },
     { pattern: /^\/controllers\/([^/]+)\/sync$/, methods: { POST: postControllerSync } },
   ];
@@ -974,7 +1059,7 @@ export function startSimCloud({
         time: new Date(now()).toISOString(),
         method: ctx.method,
         path: ctx.path,
-        query: ctx.query,
+        query: redactBody(ctx.query),
         headers: logHeaders(req.headers),
         body: ctx.body === undefined ? null : redactBody(ctx.body),
         status: null,

@@ -1,5 +1,6 @@
 // Starts every simulated peer the app talks to, each on its own loopback port: the cloud, and the
-// peers listed in PEER_STARTERS (storage, the controllers' LAN service, a controller's access point).
+// peers listed in PEER_STARTERS (storage, the controllers' LAN service, a controller's access point,
+// the device-shadow broker, which checks its connections against the cloud's issued credentials).
 // `loopbackSettings` gives the build settings that point the app at them.
 import { freePort } from '../scripts/serve.mjs';
 import { loopbackOverrides } from '../config/settings.mjs';
@@ -7,7 +8,7 @@ import { startSimCloud } from './cloud.mjs';
 import { PEER_STARTERS } from './peerStarters.mjs';
 
 /**
- * `ports`: {cloud, storage, lan, accessPoint}, each 0 or missing for a free port.
+ * `ports`: {cloud, storage, lan, accessPoint, iot}, each 0 or missing for a free port.
  * Resolves to {cloud, peers: {name -> started peer}, settings, close()}.
  */
 export async function startSimPeers({ ports = {}, cloudOptions = {} } = {}) {

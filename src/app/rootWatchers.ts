@@ -4,7 +4,6 @@
 import type { SagaIterator, SagaMiddleware, Task } from 'redux-saga';
 import {
   changePasswordFlow,
-  ensureOpenIdFlow,
   passwordLoginFlow,
   recoverPasswordFlow,
   registerFlow,
@@ -35,16 +34,6 @@ import {
   type WatcherEntry,
 } from '../core/cloud/watchers';
 import {
-  BLE_ADD_BLIND,
-  BLE_CONNECT,
-  BLE_DISCONNECT_ALL,
-  BLE_ENABLE,
-  BLE_LIST_WIFI,
-  BLE_PAIR_BLIND,
-  BLE_PERMISSION,
-  BLE_SCAN,
-  BLE_SET_WIFI,
-  BLE_TEST_BLIND,
   BLIND_CHANGE_MODE,
   BLIND_CHANGE_POSITION_SETTING,
   BLIND_DELETE,
@@ -66,14 +55,12 @@ import {
   PHONE_ONLINE,
   RECOVER_PASSWORD,
   REDIRECT,
-  REFRESH_TOKEN,
   REGISTER,
   REQUEST_ACCOUNT_DELETION,
   RESUME,
   ROOM_CHANGE_MODE,
   SERVICE_STATUS_UNWATCH,
   SERVICE_STATUS_WATCH,
-  SHADOW_ERROR,
   SKIP_ADD_CONTROLLER,
   SYNC_CONFLICT_KEEP_LOCAL,
   SYNC_CONFLICT_TAKE_CLOUD,
@@ -81,8 +68,10 @@ import {
 } from '../core/store/actionTypes';
 import { persistSettingsFlow, restoreModesFlow } from '../core/store/persisted';
 import { CONTROLLER_CONNECTIVITY_WATCHER } from '../links/access-point/watcher';
+import { BLE_FLOW_ENTRIES } from '../links/ble/flows/entries';
 import { SMART_BLIND_ENTRIES } from '../links/ble/smartBlinds';
 import { CONTROLLERS_WATCHER } from '../links/controllers/watcher';
+import { SHADOW_ENTRIES } from '../links/iot/flows';
 import { TRANSMIT_WATCHER } from '../links/transmit/watcher';
 
 /** An entry whose flow the app does not have yet, with the name that flow will have. */
@@ -97,34 +86,12 @@ export interface EntryAwaitingFlow {
  * The work still waiting: the entries whose flows are not part of the app yet. Their watchers
  * take these actions already, in the mode they will keep, and start a worker that does nothing.
  */
-export const ENTRIES_AWAITING_FLOWS: readonly EntryAwaitingFlow[] = [
-  ...(
-    [
-      [BLE_LIST_WIFI.REQUESTED, 'bleListWifiFlow'],
-      [BLE_PERMISSION.REQUESTED, 'blePermissionFlow'],
-      [BLE_ENABLE.REQUESTED, 'enableBluetoothFlow'],
-      [BLE_SCAN.REQUESTED, 'bleScanFlow'],
-      [BLE_SET_WIFI.REQUESTED, 'bleSetWifiFlow'],
-      [BLE_CONNECT.REQUESTED, 'bleConnectFlow'],
-      [BLE_DISCONNECT_ALL.REQUESTED, 'disconnectAllFlow'],
-      [BLE_TEST_BLIND.REQUESTED, 'bleTestBlindFlow'],
-      [BLE_PAIR_BLIND.REQUESTED, 'blePairBlindFlow'],
-      [BLE_ADD_BLIND, 'addBleBlindFlow'],
-    ] as const
-  ).map(([types, flow]): EntryAwaitingFlow => ({ watcher: 'watchBle', types, mode: 'latest', flow })),
-  // A new sign-in or token refresh closes the device-shadow connections and opens them again.
-  { watcher: 'watchShadows', types: [LOGIN.SUCCEEDED, REFRESH_TOKEN.SUCCEEDED], mode: 'latest', flow: 'startShadowsFlow' },
-];
+export const ENTRIES_AWAITING_FLOWS: readonly EntryAwaitingFlow[] = [];
 
 function* notYetBuilt(): SagaIterator {}
 
 const awaitingEntries = (watcher: string): WatcherEntry[] =>
   ENTRIES_AWAITING_FLOWS.filter((entry) => entry.watcher === watcher).map(({ types, mode }) => ({ types, mode, worker: notYetBuilt }));
-
-// The retry of the device shadows needs the IoT permissions first; the reconnect itself joins later.
-function* retryShadowsFlow(): SagaIterator {
-  yield* ensureOpenIdFlow();
-}
 
 export const ROOT_WATCHERS: readonly RootWatcher[] = [
   {
@@ -218,7 +185,7 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   {
     name: 'watchBle',
     // With the Wi-Fi motors' cloud calls: their release when their blinds or rooms go, and their address.
-    entries: [...awaitingEntries('watchBle'), ...SMART_BLIND_ENTRIES],
+    entries: [...awaitingEntries('watchBle'), ...BLE_FLOW_ENTRIES, ...SMART_BLIND_ENTRIES],
   },
   {
     name: 'watchGeolocation',
@@ -227,7 +194,8 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   TRANSMIT_WATCHER,
   {
     name: 'watchShadows',
-    entries: [...awaitingEntries('watchShadows'), { types: SHADOW_ERROR, mode: 'latest', worker: retryShadowsFlow }],
+    // A new sign-in, token refresh or retry closes the device-shadow connections and opens them again.
+    entries: SHADOW_ENTRIES,
   },
   {
     name: 'watchRemoteCatalogue',

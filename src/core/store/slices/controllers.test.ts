@@ -182,6 +182,15 @@ describe('controllers: delete, local info, shadow, sign-out', () => {
     });
   });
 
+  // A network name may itself hold commas: the signal and the address are the last two fields.
+  it.each([
+    ['Maison, Bleue,-61,127.0.0.23', 'Maison, Bleue', -61, '127.0.0.23'],
+    ['a,b,,c,-70,10.0.0.2', 'a,b,,c', -70, '10.0.0.2'],
+  ])('reads the network %j from the right', (net, ssid, rssi, address) => {
+    const after = controllersReducer(held, shadow('e5p001', { net, connected: 1 }));
+    expect(after[ESP_KEY].networkInfo).toEqual({ ssid, rssi, local: address, public: address });
+  });
+
   it.each([
     ['only connected', { connected: 0 }, { isOnline: false }],
     ['net without connected', { net: 'Home,-50,127.0.0.2' }, {}],

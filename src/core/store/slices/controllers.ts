@@ -106,9 +106,13 @@ function asDate(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** A shadow's `net` report, "ssid,rssi,address"; the one address serves as both local and public. */
+/**
+ * A shadow's `net` report, "ssid,rssi,address"; the one address serves as both local and public.
+ * A network name may hold commas itself, so the signal and the address are the last two fields.
+ */
 function parseShadowNet(net: string): ControllerNetworkInfo {
-  const [ssid, rssiText, address] = net.split(',');
+  const fields = net.split(',');
+  const [ssid, rssiText, address] = fields.length > 3 ? [fields.slice(0, -2).join(','), ...fields.slice(-2)] : fields;
   const rssi = rssiText === undefined ? undefined : Number.parseInt(rssiText, 10);
   return { local: address, public: address, rssi: Number.isNaN(rssi) ? undefined : rssi, ssid };
 }

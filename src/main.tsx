@@ -33,9 +33,12 @@ const watchersStarted = Promise.all([
   import('./app/screens'),
 ]).then(([{ startRootWatchers }, edition, catalogs, screens]) => {
   catalogs.registerCatalogs();
-  screens.provideAppScreens();
   startRootWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
   draw(edition.selectThemeNamespace, edition.shellBranding);
+  // A screen handed in draws at once, so the screens come after the INIT that this promise lets
+  // out (a task later): by then the route gates know whether a stored sign-in is under way, and a
+  // returning user's login screen is never drawn only to be left.
+  setTimeout(() => screens.provideAppScreens());
 });
 
 draw();

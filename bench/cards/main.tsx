@@ -1,5 +1,6 @@
 // Draws 40 room cards with 14 blind cards each from the page's store, then renames one blind
-// at a time and counts the cards that drew again. Results go to window.__cardBench.
+// at a time and counts the cards that drew again. Results go to window.__cardBench. With
+// `?first=N` it draws only the first N cards of that list, as a screen's first screenful.
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -14,7 +15,14 @@ import { largestHousehold } from '../../sim/largest.mjs';
 
 declare global {
   interface Window {
-    __cardBench?: { renderMs: number; interactionMs: number[]; redrawn: number[]; cards: number };
+    __cardBench?: {
+      renderMs: number;
+      drawnMs: number;
+      interactionMs: number[];
+      redrawn: number[];
+      cards: number;
+      onScreen: number;
+    };
   }
 }
 
@@ -28,24 +36,20 @@ const onRender: ProfilerOnRenderCallback = (id) => {
   redrawn.add(id);
 };
 const noop = () => {};
+const first = Number(new URLSearchParams(location.search).get('first')) || Infinity;
 
 function Home() {
-  return (
-    <>
-      {roomIds.map((roomId) => (
-        <section key={roomId}>
-          <Profiler id={`room:${roomId}`} onRender={onRender}>
-            <RoomCardSlot roomId={roomId} onClick={noop} />
-          </Profiler>
-          {channels.map((channel) => (
-            <Profiler key={channel} id={`blind:${roomId}:${channel}`} onRender={onRender}>
-              <BlindCardSlot roomId={roomId} channel={channel} onClick={noop} />
-            </Profiler>
-          ))}
-        </section>
-      ))}
-    </>
-  );
+  const cards = roomIds.flatMap((roomId) => [
+    <Profiler key={`room:${roomId}`} id={`room:${roomId}`} onRender={onRender}>
+      <RoomCardSlot roomId={roomId} onClick={noop} />
+    </Profiler>,
+    ...channels.map((channel) => (
+      <Profiler key={`blind:${roomId}:${channel}`} id={`blind:${roomId}:${channel}`} onRender={onRender}>
+        <BlindCardSlot roomId={roomId} channel={channel} onClick={noop} />
+      </Profiler>
+    )),
+  ]);
+  return <>{cards.slice(0, first)}</>;
 }
 
 const root = createRoot(document.getElementById('app')!);
@@ -61,17 +65,22 @@ flushSync(() => {
 });
 const renderMs = performance.now() - start;
 const cards = redrawn.size;
+void (async () => {
+  // Drawn once the frame after the render has been painted.
+  const drawnMs = await new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now() - start))));
+  const onScreen = [...document.querySelectorAll('#app > *')].filter((card) => card.getBoundingClientRect().top < innerHeight).length;
 
-const interactionMs: number[] = [];
-const counts: number[] = [];
-for (let i = 0; i < 30; i += 1) {
-  redrawn = new Set();
-  const t = performance.now();
-  flushSync(() => {
-    appStore.dispatch(renameBlind(roomIds[i % roomIds.length], channels[i % CHANNELS], `Renamed ${i}`));
-  });
-  interactionMs.push(performance.now() - t);
-  // Only blind cards count: the room card holding the blind draws again for its own new record.
-  counts.push([...redrawn].filter((id) => id.startsWith('blind:')).length);
-}
-window.__cardBench = { renderMs, interactionMs, redrawn: counts, cards };
+  const interactionMs: number[] = [];
+  const counts: number[] = [];
+  for (let i = 0; i < 30; i += 1) {
+    redrawn = new Set();
+    const t = performance.now();
+    flushSync(() => {
+      appStore.dispatch(renameBlind(roomIds[i % roomIds.length], channels[i % CHANNELS], `Renamed ${i}`));
+    });
+    interactionMs.push(performance.now() - t);
+    // Only blind cards count: the room card holding the blind draws again for its own new record.
+    counts.push([...redrawn].filter((id) => id.startsWith('blind:')).length);
+  }
+  window.__cardBench = { renderMs, drawnMs, interactionMs, redrawn: counts, cards, onScreen };
+})();

@@ -216,6 +216,20 @@ describe('terms', () => {
     expect(reads('tos.json')[0].cacheControl).toBe('no-cache');
   });
 
+  it.each([
+    ['signs in', { type: LOGIN.SUCCEEDED, payload: {} }],
+    ['fails', { type: LOGIN.FAILED, status: 401 }],
+  ])('with a stored sign-in under way, reads the terms file only once that sign-in %s', async (_case, end) => {
+    const app = page();
+    // INITIALIZE with a stored refresh token marks the sign-in under way; nothing answers it here.
+    app.dispatch({ type: INITIALIZE, refreshToken: 'stored' });
+    await new Promise((done) => setTimeout(done, 100));
+    expect(reads('tos.json')).toHaveLength(0);
+    app.dispatch(end);
+    await waitForCount(app, [FETCH_TOS]);
+    expect(reads('tos.json')).toHaveLength(1);
+  });
+
   it('a failed read gives empty terms marked "e"', async () => {
     storage().addFault({ key: 'tos.json', status: 403, code: 'AccessDenied' });
     const app = page();

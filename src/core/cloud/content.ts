@@ -24,6 +24,7 @@ import { ingestNewsArticle } from '../store/ingest/news';
 import { ingestRemoteRecord } from '../store/ingest/remotes';
 import { ingestSupportContacts } from '../store/ingest/support';
 import { ingestTermsFile } from '../store/ingest/terms';
+import { afterFirstScreen } from './firstScreen';
 import { takeIngested } from './ingestedRequest';
 import { getBucketJson, getBucketJsonUncached, listBucketJson, type BucketEntry } from './storage';
 
@@ -87,6 +88,7 @@ function* isNewsStale(): SagaIterator<boolean> {
 
 /** Started by `NEWS_REQUESTED` and `LOGIN_SUCCEEDED`: reads every article unless fresh ones are loaded. */
 export function* loadNewsFlow(): SagaIterator {
+  yield call(afterFirstScreen);
   const { loaded } = (yield select((state: RootState) => state.news)) as RootState['news'];
   if (loaded && !(yield call(isNewsStale))) return;
   try {
@@ -135,6 +137,7 @@ export function* loadTechSupportFlow(action: UnknownAction): SagaIterator {
 
 /** Started by `INITIALIZE`: the terms file, once per page load. */
 export function* loadTermsFlow(): SagaIterator {
+  yield call(afterFirstScreen);
   try {
     const raw: unknown = yield call(getBucketJsonUncached, TERMS_KEY);
     const data = takeIngested(ingestTermsFile(raw), 'the terms file');

@@ -46,6 +46,7 @@ describe('app store', () => {
         locationId: null,
         isOnline: true,
         deleteRequestExpiryDate: null,
+        restoring: false,
       },
       loading: {
         login: false,

@@ -42,6 +42,7 @@ import {
 } from '../../core/store/ingest/controllers';
 import { apiRequest, authorizedRequest, JSON_CONTENT_TYPE, type HttpRequest, type HttpResult } from '../../core/cloud/http';
 import { ingestedApiRequest } from '../../core/cloud/ingestedRequest';
+import { afterFirstScreen } from '../../core/cloud/firstScreen';
 
 /** The waits of a claim and of a delete, in ms, and how often each asks for a new token. */
 export const CLAIM_TIMING = {
@@ -242,6 +243,8 @@ export function* unclaimControllerFlow(action: ControllerDeleteRequestedAction):
  * controllers the account no longer holds.
  */
 export function* reconcileControllersFlow(action: { type: string; payload?: TokenReply | null }): SagaIterator {
+  // The controllers' names, networks and locations are not on home: its first drawing comes first.
+  yield call(afterFirstScreen);
   const claims = decodeAccessToken(action.payload?.access_token);
   yield put({ type: CONTROLLERS_NETWORK.REQUESTED });
   yield put({ type: CONTROLLERS_LOCATION.REQUESTED });

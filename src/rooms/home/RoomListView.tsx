@@ -1,5 +1,5 @@
 // The home screen: every room of the household as a card, under the remote that drives them all.
-import { memo, useCallback, type MouseEvent } from 'react';
+import { memo, useCallback, useMemo, type MouseEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { push } from 'redux-first-history';
 import { HOME_REMOTE_CONTROLLER_LIMIT } from '../../core/config';
@@ -9,7 +9,7 @@ import { ServiceStatusBanner } from '../../core/shell/statusBanner';
 import type { RootState } from '../../core/store/rootReducer';
 import { selectSortedRooms } from '../../core/store/selectors';
 import { selectActiveSetupCode } from '../../model/editions';
-import { RoomCardSlot } from '../cards';
+import { RoomList } from './RoomList';
 import { selectControllersInRooms, selectTransmitting } from './selectors';
 
 export const ADD_BLIND_PATH = '/intro-blind';
@@ -44,16 +44,11 @@ function NoRooms() {
  * The room cards in name order. Each card is bound to the store by its room id alone, so a change
  * in one room redraws that room's card and not the others.
  */
-const RoomList = memo(function RoomList() {
+const SortedRooms = memo(function SortedRooms() {
   const rooms = useSelector(selectSortedRooms);
+  const roomIds = useMemo(() => rooms.map((room) => room.id as string), [rooms]);
   if (rooms.length === 0) return <NoRooms />;
-  return (
-    <div className="room-list">
-      {rooms.map((room) => (
-        <RoomCardSlot key={room.id} roomId={room.id as string} />
-      ))}
-    </div>
-  );
+  return <RoomList roomIds={roomIds} />;
 });
 
 /** The screen of the route "/". */
@@ -70,7 +65,7 @@ export function RoomListView() {
         <ServiceStatusBanner />
         <section className="noborder">
           {showHomeRemote ? <HomeRemoteSlot /> : null}
-          <RoomList key={locale ?? ''} />
+          <SortedRooms key={locale ?? ''} />
         </section>
       </div>
     </>

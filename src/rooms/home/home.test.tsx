@@ -29,6 +29,8 @@ beforeEach(() => {
     'fetch',
     vi.fn(() => new Promise(() => {})),
   );
+  // The list draws the cards on screen; a screen tall enough for every card keeps these cases on what home shows.
+  vi.stubGlobal('innerHeight', 100_000);
   parts = testStore();
   page.store = parts.store;
   actions = recordDispatches(parts.store);
@@ -169,6 +171,67 @@ describe('the room list', () => {
     });
     expect(drawn).toEqual(['room-5']);
     expect(roomNames(container)).toContain('Room 5b');
+  });
+});
+
+describe('the room list on a phone-sized screen', () => {
+  const listItems = () => [...document.querySelectorAll<HTMLElement>('.room-list [role="listitem"]')];
+  const scrollTo = (y: number) =>
+    act(() => {
+      window.scrollTo(0, y);
+      window.dispatchEvent(new Event('scroll'));
+    });
+
+  beforeEach(() => {
+    vi.stubGlobal('innerHeight', 812);
+    window.scrollTo(0, 0);
+    load(largeHousehold());
+  });
+
+  it('draws a screenful of the 40 rooms, as a list that tells each card its place among all 40', () => {
+    const { container } = renderHome();
+    const items = listItems();
+    expect(items.length).toBeGreaterThanOrEqual(4);
+    expect(items.length).toBeLessThan(12);
+    expect(container.querySelector('.room-list')?.getAttribute('role')).toBe('list');
+    expect(items.map((item) => [item.getAttribute('aria-setsize'), item.getAttribute('aria-posinset')])).toEqual(
+      items.map((_, index) => ['40', String(index + 1)]),
+    );
+    expect(roomNames(container)[0]).toBe('Room 0');
+  });
+
+  it('draws the rooms further down as the page scrolls to them, and keeps the focused card drawn', () => {
+    const { container } = renderHome();
+    const key = container.querySelector<HTMLElement>('.room-list [role="listitem"] [role="button"]')!;
+    act(() => key.focus());
+    scrollTo(39 * 170);
+    const places = listItems().map((item) => item.getAttribute('aria-posinset'));
+    expect(places).toContain('40');
+    expect(places).toContain('1');
+    expect(key.isConnected).toBe(true);
+    expect(document.activeElement).toBe(key);
+    act(() => key.blur());
+    expect(listItems().map((item) => item.getAttribute('aria-posinset'))).not.toContain('1');
+  });
+
+  it('comes back to where it was left, for the same rooms only', () => {
+    const first = renderHome();
+    scrollTo(2000);
+    first.unmount();
+    window.scrollTo(0, 0);
+    const scrolled = vi.spyOn(window, 'scrollTo');
+    renderHome();
+    expect(scrolled).toHaveBeenCalledWith(0, 2000);
+    expect(listItems().map((item) => item.getAttribute('aria-posinset'))).toContain('13');
+    scrolled.mockRestore();
+    cleanup();
+    window.scrollTo(0, 0);
+    // Another household of as many rooms.
+    const rooms = Object.entries(largeHousehold().rooms).map(([id, room]) => [`other-${id}`, room]);
+    load({ ...largeHousehold(), rooms: Object.fromEntries(rooms) });
+    renderHome();
+    expect(window.scrollY).toBe(0);
+    expect(listItems()[0].getAttribute('aria-posinset')).toBe('1');
   });
 });
 

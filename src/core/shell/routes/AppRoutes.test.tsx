@@ -2,7 +2,7 @@ import { act, cleanup } from '@testing-library/react';
 import { push } from 'redux-first-history';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NON_RESUMABLE_ROUTES } from '../../config';
-import { LOGOUT } from '../../store/actionTypes';
+import { INIT, INITIALIZE, LOGIN, LOGOUT } from '../../store/actionTypes';
 import { AppRoutes } from './AppRoutes';
 import { ROUTE_TABLE } from './routeTable';
 import { drawnScreen, renderAt } from './testRender';
@@ -81,6 +81,39 @@ describe('AppRoutes', () => {
     expect(app.pathname()).toBe('/login');
     expect(drawnScreen(app.view.container)).toBe('LoginView');
     expect(app.entries()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['the refresh fails: the login screen comes', { type: LOGIN.FAILED, status: 401 }, 'LoginView'],
+    ['the user signs out meanwhile: the login screen comes', { type: LOGOUT }, 'LoginView'],
+  ])('while a stored sign-in is under way, /login draws nothing; %s', (_case, end, screen) => {
+    const app = renderAt('/rooms/3', <AppRoutes />);
+    act(() => {
+      app.store.dispatch({ type: INITIALIZE, accessToken: null, refreshToken: 'stored' });
+    });
+    expect(app.pathname()).toBe('/login');
+    expect(drawnScreen(app.view.container)).toBeNull();
+    // The token reply alone does not end it: the first screen waits for the location.
+    act(() => {
+      app.store.dispatch({ type: LOGIN.RECEIVED, payload: { access_token: 'unreadable', refresh_token: 'r' } });
+    });
+    expect(drawnScreen(app.view.container)).toBeNull();
+    act(() => {
+      app.store.dispatch(end);
+    });
+    expect(drawnScreen(app.view.container)).toBe(screen);
+  });
+
+  it('from INIT, /login waits for the stored settings, and draws its screen when they hold no refresh token', () => {
+    const app = renderAt('/login', <AppRoutes />);
+    act(() => {
+      app.store.dispatch({ type: INIT });
+    });
+    expect(drawnScreen(app.view.container)).toBeNull();
+    act(() => {
+      app.store.dispatch({ type: INITIALIZE, accessToken: null, refreshToken: null });
+    });
+    expect(drawnScreen(app.view.container)).toBe('LoginView');
   });
 
   it('signed out, the public paths stay put', () => {

@@ -43,6 +43,8 @@ describe('auth on INITIALIZE', () => {
       lastEmail: 'a@b.c',
       locationId: 'loc-1',
       userId: 'user-1',
+      // The restore flow signs in again with the refresh token all the same.
+      restoring: true,
     });
   });
 

@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { CHECK_ONLINE, INITIALIZE, LOGIN, LOGOUT, REFRESH_TOKEN, REQUEST_ACCOUNT_DELETION } from '../actionTypes';
+import { CHECK_ONLINE, INIT, INITIALIZE, LOGIN, LOGOUT, REFRESH_TOKEN, REQUEST_ACCOUNT_DELETION } from '../actionTypes';
 import { decodeAccessToken } from '../claims';
 import { formatDeletionDeadline } from '../dates';
 
@@ -14,6 +14,11 @@ export interface AuthState {
   locationId: string | null;
   isOnline: boolean;
   deleteRequestExpiryDate: string | null;
+  /**
+   * The stored sign-in is under way: from INIT, while the stored settings are read, and on to the
+   * end of the sign-in with the stored refresh token when there is one.
+   */
+  restoring: boolean;
 }
 
 export const initialAuthState: AuthState = {
@@ -24,6 +29,7 @@ export const initialAuthState: AuthState = {
   locationId: null,
   isOnline: true,
   deleteRequestExpiryDate: null,
+  restoring: false,
 };
 
 interface InitializeAction extends UnknownAction {
@@ -64,16 +70,21 @@ function usernameOf(action: LoginSentAction): string | undefined {
 
 export function authReducer(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
   switch (action.type) {
+    case INIT:
+      return state.restoring ? state : { ...state, restoring: true };
     case INITIALIZE: {
       const { accessToken, refreshToken, accountEmail } = action as InitializeAction;
       // A stored token that cannot be read counts as none: the restore flow
       // then signs in again with the stored refresh token.
       const claims = accessToken ? decodeAccessToken(accessToken) : null;
+      // The restore flow signs in with any stored refresh token.
+      const restoring = Boolean(refreshToken);
       if (!accessToken || !claims) {
-        return { ...state, lastEmail: accountEmail ?? null, accessToken: null };
+        return { ...state, lastEmail: accountEmail ?? null, accessToken: null, restoring };
       }
       return {
         ...state,
+        restoring,
         lastEmail: accountEmail ?? null,
         accessToken,
         refreshToken: refreshToken || null,
@@ -85,6 +96,8 @@ export function authReducer(state: AuthState = initialAuthState, action: Unknown
       const username = usernameOf(action as LoginSentAction);
       return username === undefined ? state : { ...state, lastEmail: username };
     }
+    case LOGIN.FAILED:
+      return state.restoring ? { ...state, restoring: false } : state;
     case LOGIN.RECEIVED:
     case LOGIN.SUCCEEDED:
     case REFRESH_TOKEN.SUCCEEDED: {
@@ -93,6 +106,8 @@ export function authReducer(state: AuthState = initialAuthState, action: Unknown
       const claims = decodeAccessToken(accessToken);
       return {
         ...state,
+        // The sign-in ends with its location read: until then the first screen is not known.
+        restoring: action.type === LOGIN.SUCCEEDED ? false : state.restoring,
         accessToken,
         refreshToken: reply.refresh_token ?? null,
         locationId: claimText(claims?.loc),
@@ -101,7 +116,7 @@ export function authReducer(state: AuthState = initialAuthState, action: Unknown
     }
     case LOGOUT:
       // The pending deletion is this account's: the next one to sign in here must not read it as its own.
-      return { ...state, locationId: null, accessToken: null, refreshToken: null, deleteRequestExpiryDate: null };
+      return { ...state, locationId: null, accessToken: null, refreshToken: null, deleteRequestExpiryDate: null, restoring: false };
     case CHECK_ONLINE.SUCCEEDED:
       return state.isOnline ? state : { ...state, isOnline: true };
     case CHECK_ONLINE.FAILED:

@@ -7,7 +7,7 @@
 import { frozen } from '../../../core/config/constants';
 
 /** The advertised motor of an entry: channel mode on, off, or drawn anew at every scan. */
-export interface SimulatedMotorSpec {
+export interface SimulatedAdvertisement {
   pairMode?: 'on' | 'off' | 'random';
   batteryLevel?: number;
 }
@@ -22,7 +22,7 @@ export interface SimulatedBleDevice {
   timeouterror?: boolean;
   /** The link drops this many ms after the connect request. */
   disconnect?: number;
-  advertisement?: SimulatedMotorSpec;
+  advertisement?: SimulatedAdvertisement;
   /** The motor never leaves channel mode by itself. */
   tooFar?: boolean;
 }

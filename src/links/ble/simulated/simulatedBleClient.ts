@@ -345,11 +345,11 @@ export class SimulatedBleClient implements BleCentral {
       const address = ADDRESS_PREFIX + suffix;
       taken.add(address);
       const rssi = -Math.floor(this.random() * 127);
-      const spec = entry.advertisement;
+      const advertised = entry.advertisement;
       let advertisement: string | undefined;
-      if (spec) {
-        const pairMode = spec.pairMode === 'random' ? this.random() < 0.5 : spec.pairMode === 'on';
-        advertisement = bytesToBase64(advertisementBytes(motorOf(pairMode, spec.batteryLevel)));
+      if (advertised) {
+        const pairMode = advertised.pairMode === 'random' ? this.random() < 0.5 : advertised.pairMode === 'on';
+        advertisement = bytesToBase64(advertisementBytes(motorOf(pairMode, advertised.batteryLevel)));
       }
       return { entry, state: this.states[index], address, rssi, advertisement, mtu: DEFAULT_MTU };
     });

@@ -251,6 +251,18 @@ describe('location slice: edits', () => {
     ['keeps a present latitude', { latitude: 40.7, longitude: null }, { lat: 45.5, lon: -73.6 }, { latitude: 40.7, longitude: -73.6 }],
     ['changes nothing without opt-in', { hasGeolocationOptin: false, latitude: null, longitude: null }, { lat: 45.5, lon: -73.6 }, {}],
     ['changes nothing when the controller reports none', { latitude: null, longitude: null }, {}, {}],
+    [
+      'reads coordinates given as text',
+      { latitude: null, longitude: null },
+      { lat: '45.5', lon: '-73.6' },
+      { latitude: 45.5, longitude: -73.6 },
+    ],
+    [
+      'ignores coordinates that are objects, even ones that cannot become a number',
+      { latitude: null, longitude: null },
+      { lat: { toString: null }, lon: { valueOf: () => 3 } },
+      {},
+    ],
   ])('a controller\u2019s location %s', (_label, fields, result, changes) => {
     const before = signedIn(fields);
     const after = locationReducer(before, {

@@ -74,7 +74,8 @@ function isMissingCoordinate(value: unknown): boolean {
 }
 
 function reportedCoordinate(value: unknown): number | undefined {
-  if (value == null || value === '') return undefined;
+  // Only a number or its text is a coordinate; turning an object into a number may throw.
+  if ((typeof value !== 'number' && typeof value !== 'string') || value === '') return undefined;
   const number = Number(value);
   return Number.isFinite(number) ? number : undefined;
 }

@@ -27,9 +27,11 @@ describe('sign-in journey', () => {
       window.addEventListener('hashchange', (event) => window.__visits.push(new URL(event.newURL).hash));
     });
     await signIn(page);
-    await page.waitForFunction((room) => window.location.hash === `#/rooms/${room}`, LIVING_ROOM);
+    // The room view goes on to its first tab at once; the room it shows is what counts.
+    await page.waitForFunction((room) => window.location.hash.startsWith(`#/rooms/${room}`), LIVING_ROOM);
     const visited = await page.evaluate(() => window.__visits);
     assert.ok(visited.includes('#/'), `went through the home screen: ${visited.join(' ')}`);
+    assert.ok(visited.includes(`#/rooms/${LIVING_ROOM}`), `opened the linked room: ${visited.join(' ')}`);
 
     const grants = (await control('GET', 'requests?path=/oauth/token')).map((entry) => entry.body?.username);
     assert.deepEqual(grants, [DEMO.email], 'the e-mail is sent trimmed and in lower case');

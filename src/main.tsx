@@ -6,6 +6,8 @@ import { Router } from 'react-router-dom';
 import { SETTINGS } from './core/config';
 import { appStore, history, sagaMiddleware } from './core/store/appStore';
 import { initErrorReporting } from './core/errorReporting';
+import { detectDefaultLocale, loadCatalog } from './core/i18n';
+import { currentLocalStore, isAbsentSetting, localGet } from './core/store/localSettings';
 import { ApplicationContainer } from './core/shell/ApplicationContainer';
 import type { RootState } from './core/store/rootReducer';
 import type { ShellBranding } from './core/shell/navbar';
@@ -26,19 +28,25 @@ function draw(selectTheme?: (state: RootState) => string, branding?: ShellBrandi
   );
 }
 
-const watchersStarted = Promise.all([
-  import('./app/rootWatchers'),
-  import('./app/editionWiring'),
-  import('./core/i18n/catalogs'),
-  import('./app/screens'),
-]).then(([{ startRootWatchers }, edition, catalogs, screens]) => {
-  catalogs.registerCatalogs();
-  startRootWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
-  draw(edition.selectThemeNamespace, edition.shellBranding);
-  // A screen handed in draws at once, so the screens come after the INIT that this promise lets
-  // out (a task later): by then the route gates know whether a stored sign-in is under way, and a
-  // returning user's login screen is never drawn only to be left.
-  setTimeout(() => screens.provideAppScreens());
-});
+// The screens load beside the flows, but the INIT does not wait for them: a stored sign-in's
+// token request goes out while their chunk is still being fetched and compiled.
+const screensLoaded = import('./app/screens');
+// A failed load is logged where the screens are awaited, after INITIALIZE.
+screensLoaded.catch(() => undefined);
+// The language the page is likely to start in, from this page's own copy of the setting (the phone's
+// store answers later): its catalog loads beside the flows, so that the screens drawn before the
+// stored settings are read are drawn in it already. INITIALIZE waits for the catalog it names anyway.
+const storedLocale = localGet(currentLocalStore(), 'locale');
+const startCatalog = loadCatalog(isAbsentSetting(storedLocale) || !storedLocale ? detectDefaultLocale() : storedLocale)?.catch(
+  () => undefined,
+);
+const watchersStarted = Promise.all([import('./app/rootWatchers'), import('./app/editionWiring'), startCatalog]).then(
+  ([{ startRootWatchers }, edition]) => {
+    startRootWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
+    sagaMiddleware.run(edition.provideScreensFlow, screensLoaded);
+    sagaMiddleware.run(edition.loadPairingViewsFlow);
+    draw(edition.selectThemeNamespace, edition.shellBranding);
+  },
+);
 
 draw();

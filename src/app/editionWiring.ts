@@ -1,14 +1,47 @@
 // What the core asks of the active edition, answered by the edition model. Loaded with the
 // flows, so that the model stays out of the script the start page needs to draw.
+import type { SagaIterator } from 'redux-saga';
+import { call, take } from 'redux-saga/effects';
+import { afterFirstScreen } from '../core/cloud/firstScreen';
 import { BlindTech } from '../core/config';
+import { INITIALIZE } from '../core/store/actionTypes';
 import type { RootState } from '../core/store/rootReducer';
 import { selectActiveSetupCode } from '../model/editions';
 import { log } from '../core/log';
 import type { ShellBranding } from '../core/shell/navbar';
 // Registers the families' advanced-control panels with the protocols that draw them.
 import '../model/remotes/panels';
-// Registers the pairing instructions and pair-step screens with the protocols that draw them.
-import '../model/pairing';
+
+/**
+ * Hands the screens to the route table once the stored settings are in the store: by then the
+ * route gates know whether a stored sign-in is under way, so a returning user's login screen is
+ * never drawn only to be left, and the stored language's catalog is held, so the first screen is
+ * drawn in it. A screen handed in draws at once.
+ */
+export function* provideScreensFlow(screens: Promise<{ provideAppScreens: () => void }>): SagaIterator {
+  yield take(INITIALIZE);
+  try {
+    const loaded: { provideAppScreens: () => void } = yield call(() => screens);
+    loaded.provideAppScreens();
+  } catch (error) {
+    log.error('The screens could not be loaded', error);
+  }
+}
+
+/**
+ * Registers the pairing instructions and pair-step screens with the protocols that draw them.
+ * Only the add-blind wizard draws them, so their chunk loads once the first screen after the
+ * start (home, or the login screen) has been painted, not in the way of it.
+ */
+export function* loadPairingViewsFlow(): SagaIterator {
+  yield take(INITIALIZE);
+  yield call(afterFirstScreen);
+  try {
+    yield call(() => import('../model/pairing'));
+  } catch (error) {
+    log.error('The pairing screens could not be loaded', error);
+  }
+}
 
 /** Whether percentage commands stay allowed in a room; a room no family serves keeps them. */
 export function roomPercentRule(state: RootState, roomId: string): boolean {

@@ -2,7 +2,8 @@
 // language shown.
 import { useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { translate } from '../../core/i18n';
+import { loadCatalog, translate } from '../../core/i18n';
+import { log } from '../../core/log';
 import { SelectableList, type ChoiceItem } from '../../core/shell/widgets/forms';
 import type { RootState } from '../../core/store/rootReducer';
 import { changeLocale } from './actions';
@@ -32,8 +33,19 @@ export function ChangeLanguageView() {
   const save = () => {
     if (!hasChanged || saved.current) return;
     saved.current = true;
-    dispatch(changeLocale(locale.value));
-    goBack();
+    // The screens drawn for the change are drawn in the new language, so its catalog comes first.
+    const chosen = locale.value;
+    const apply = () => {
+      dispatch(changeLocale(chosen));
+      goBack();
+    };
+    const loading = loadCatalog(chosen);
+    if (loading)
+      void loading.then(apply, (error: unknown) => {
+        log.error('The catalog could not be loaded:', chosen, error);
+        apply();
+      });
+    else apply();
   };
 
   return (

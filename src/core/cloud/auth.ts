@@ -37,6 +37,7 @@ import type { RootState } from '../store/rootReducer';
 import { ingestLocationDocument } from '../store/ingest/location';
 import { readAuthEnvironment, type AuthEnvironment } from './authEnvironment';
 import { ingestedApiRequest } from './ingestedRequest';
+import { putInItsLanguage } from './shownLanguage';
 import {
   apiRequest,
   isNetworkAvailable,
@@ -213,7 +214,8 @@ export function* passwordLoginFlow(action: LoginRequestedAction): SagaIterator<b
 export function* restoreSessionFlow(): SagaIterator {
   const stored: PersistedSettings = yield call(readPersistedSettings);
   const fallbacks: StartFallbacks = yield call(readStartFallbacks);
-  yield put({
+  // The stored language's catalog is loaded before the first screen that shows it is drawn.
+  yield* putInItsLanguage({
     ...initializeSession(
       stored.accessToken,
       stored.refreshToken,

@@ -9,6 +9,7 @@ import { log } from '../log';
 import type { ActionTypeSet } from '../store/actionTypes';
 import { describeProblems, type Ingested } from '../store/ingest/json';
 import { authorizedRequest, makeResultAction, makeSentAction, type HttpRequest, type HttpResult } from './http';
+import { putInItsLanguage } from './shownLanguage';
 
 export type Ingest = (payload: unknown) => Ingested<unknown>;
 
@@ -41,6 +42,7 @@ export function* ingestedApiRequest(
   yield put(makeSentAction(actionSet, request));
   const sent: HttpResult = yield call(authorizedRequest, request);
   const result = checkResult(sent, ingest, what);
-  yield put(makeResultAction(actionSet, result, { ...request, ...extraMetadata }));
+  // A location document names the language its household is shown in.
+  yield* putInItsLanguage(makeResultAction(actionSet, result, { ...request, ...extraMetadata }));
   return result;
 }

@@ -1,6 +1,7 @@
 // Translation: every shown text is an English message id looked up in the catalog of the
 // current language. English has no catalog and shows the ids as written.
 import { TTag } from 'ttag';
+import { joinCatalogFiles } from './catalogFiles';
 
 /**
  * Translations of one id by context. "*" is the id's usual sense; another context holds the sense
@@ -69,9 +70,45 @@ export function addCatalogs(set: CatalogSet): void {
   }
 }
 
-/** The languages that have a catalog. */
+/**
+ * Where each language's catalog comes from: a chunk of its own, so that a page shown in one
+ * language never fetches, parses or registers the others.
+ */
+const CATALOG_SOURCES: Readonly<Record<string, () => Promise<{ default: Record<string, Catalog> }>>> = {
+  fr: () => import('./languages/fr'),
+  it: () => import('./languages/it'),
+};
+const loading = new Map<string, Promise<void>>();
+
+const hasSource = (language: string) => Object.prototype.hasOwnProperty.call(CATALOG_SOURCES, language);
+
+/**
+ * Makes `language`'s catalog ready before its texts are shown: nothing to wait for (undefined)
+ * when the catalog is held or the language has none, else its load. A load that fails leaves the
+ * ids shown as written, and a later call tries again.
+ */
+export function loadCatalog(language: string): Promise<void> | undefined {
+  if (held.has(language) || !hasSource(language)) return undefined;
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = CATALOG_SOURCES[language]().then(
+      (module) => {
+        addCatalogs({ [language]: joinCatalogFiles(module.default) });
+        loading.delete(language);
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/** The languages that have a catalog, loaded or not. */
 export function listCatalogLanguages(): string[] {
-  return [...held.keys()];
+  return [...new Set([...Object.keys(CATALOG_SOURCES), ...held.keys()])];
 }
 
 const PLACEHOLDER = /\{([^{}]+)\}/g;
@@ -123,5 +160,5 @@ export function showLocaleOnPage(root: HTMLElement | null = typeof document === 
 export function detectDefaultLocale(): string {
   const tag = typeof navigator === 'undefined' ? '' : String(navigator.language ?? '');
   const language = tag.split('-')[0].toLowerCase();
-  return held.has(language) ? language : DEFAULT_LOCALE;
+  return held.has(language) || hasSource(language) ? language : DEFAULT_LOCALE;
 }

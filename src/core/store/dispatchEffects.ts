@@ -10,7 +10,8 @@
  * The flows see each action after the reducers; these cannot wait for them.
  */
 import type { Middleware, UnknownAction } from 'redux';
-import { setCurrentLocale } from '../i18n';
+import { loadCatalog, setCurrentLocale } from '../i18n';
+import { log } from '../log';
 import { LOCATION_CHANGE } from './actionTypes';
 import { storeNewsReadMark } from './localSettings';
 import { shownLocaleAfter } from './slices/location';
@@ -19,7 +20,12 @@ import { enteredPath } from './slices/routeChange';
 
 export const applyShownLocale: Middleware = () => (next) => (action) => {
   const locale = shownLocaleAfter(action as UnknownAction);
-  if (locale !== undefined) setCurrentLocale(locale);
+  if (locale !== undefined) {
+    setCurrentLocale(locale);
+    // The flows that switch the language load its catalog first; any other switch has it loaded
+    // now, for the screens drawn from then on.
+    loadCatalog(locale)?.catch((error: unknown) => log.error('The catalog could not be loaded:', locale, error));
+  }
   return next(action);
 };
 

@@ -3,6 +3,7 @@
 // root watchers, on a fake clock: the flows' waits run on faked timers while the HTTP calls are real.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '../../core/config';
+import { registerCatalogs } from '../../core/i18n/catalogs';
 import { addRoom } from '../../core/store/actions';
 import {
   CONTROLLER_CLAIM,
@@ -137,6 +138,9 @@ async function signIn(app: TestApp, email = accounts.home.email) {
 }
 
 const { page, stopAll } = pageLoads({ startPath: '/' });
+// The households are shown in Italian: with the catalogs held from the start, loading one takes
+// nothing of a wait's budget on the fake clock.
+registerCatalogs();
 
 const runFlow = <T>(app: TestApp, saga: (...args: any[]) => any, ...args: unknown[]): Promise<T> =>
   app.sagaMiddleware.run(saga, ...args).toPromise() as Promise<T>;

@@ -120,17 +120,18 @@ describe('CommandKey', () => {
     const { container, rerender } = render(<CommandKey name="blindup" onClick={onClick} animated />);
     rerender(<CommandKey name="blindup" onClick={onClick} animated />);
     // Drawing the key does no animation work.
-    expect(container.querySelectorAll('clipPath')).toHaveLength(0);
+    expect(container.querySelectorAll('.fill-layer')).toHaveLength(0);
     fireEvent.click(keyOf(container));
     expect(onClick).toHaveBeenCalledTimes(1);
     runFrames();
-    expect(container.querySelectorAll('clipPath')).toHaveLength(1);
-    expect(container.querySelector('clipPath > rect')!.classList.contains('fillInAnimation')).toBe(true);
-    expect(container.querySelector('svg > use')!.classList.contains('fillColor')).toBe(true);
+    expect(container.querySelectorAll('.fill-layer')).toHaveLength(1);
+    expect(container.querySelector('.fill-layer')!.className).toBe('fill-layer fillInAnimation');
+    expect(container.querySelector('.fill-layer svg')!.classList.contains('fillColor')).toBe(true);
     fireEvent.click(keyOf(container));
     runFrames();
     expect(onClick).toHaveBeenCalledTimes(2);
-    expect(container.querySelectorAll('clipPath')).toHaveLength(1);
+    expect(container.querySelectorAll('.fill-layer')).toHaveLength(1);
+    expect(container.querySelector('.fill-layer')!.className).toBe('fill-layer fillInAnimation replay');
   });
 
   it('never animates a key that was disabled when first shown, yet calls onClick once enabled', () => {
@@ -140,7 +141,7 @@ describe('CommandKey', () => {
     fireEvent.click(keyOf(container));
     runFrames();
     expect(onClick).toHaveBeenCalledTimes(1);
-    expect(container.querySelector('clipPath')).toBeNull();
+    expect(container.querySelector('.fill-layer')).toBeNull();
     expect(container.querySelector('.fillInAnimation, .fillColor')).toBeNull();
   });
 });
@@ -156,23 +157,20 @@ describe('fill animation', () => {
     return key;
   }
 
-  it('draws copies, clip path, parts and their clipped use in order, with the loose shapes on top', () => {
+  it('lays a copy of the main parts, in the fill colour, over the picture, which stays as drawn', () => {
     const key = keyWith(FIXTURE);
     prepareFillAnimation(key);
-    const svg = key.querySelector('svg')!;
-    const children = Array.from(svg.children);
-    expect(children.map((child) => child.localName)).toEqual(['g', 'g', 'clipPath', 'g', 'use', 'circle']);
-    const [frame, copies, clipPath, parts, use] = children;
-    expect(frame.getAttribute('class')).toBe('frame');
-    expect(copies.getAttribute('class')).toBe('main-icon');
-    expect(Array.from(copies.children).map((part) => part.getAttribute('d'))).toEqual(['M1 1h2', 'M5 5h2']);
-    expect(Array.from(copies.children).every((part) => part.classList.contains('main-icon'))).toBe(true);
-    expect(Array.from(parts.children).map((part) => part.getAttribute('class'))).toEqual(['', '']);
-    expect(clipPath.id).toMatch(/^[A-Za-z]{5}$/);
-    expect(parts.id).toMatch(/^[A-Za-z]{5}$/);
-    expect(clipPath.children[0].localName).toBe('rect');
-    expect(use.getAttribute('href')).toBe(`#${parts.id}`);
-    expect(use.getAttribute('clip-path')).toBe(`url(#${clipPath.id})`);
+    const [picture, layer] = Array.from(key.children);
+    expect(picture.innerHTML).toBe(keyWith(FIXTURE).querySelector('svg')!.innerHTML);
+    expect(key.className).toBe('fill-holder');
+    expect([layer.localName, layer.className, layer.getAttribute('aria-hidden')]).toEqual(['div', 'fill-layer', 'true']);
+    const copy = layer.querySelector('.fill-rise > svg')!;
+    expect([copy.getAttribute('viewBox'), copy.getAttribute('class')]).toEqual(['0 0 24 24', 'fillColor']);
+    // Only the main parts, without the class that would give them their own colour.
+    expect(Array.from(copy.children).map((part) => [part.localName, part.getAttribute('d'), part.getAttribute('class')])).toEqual([
+      ['path', 'M1 1h2', ''],
+      ['path', 'M5 5h2', ''],
+    ]);
   });
 
   it('prepares a picture only once and leaves one without main parts alone', () => {
@@ -187,18 +185,20 @@ describe('fill animation', () => {
     expect(plain.innerHTML).toBe('<svg viewBox="0 0 24 24"><path d="M1 1h2"></path></svg>');
   });
 
-  it('moves the clip rectangle over the main group, grown by 2 and 5, in the next frame', () => {
+  it('starts the fill in the next frame, and from its start again at each later play', () => {
     const key = keyWith(FIXTURE);
     prepareFillAnimation(key);
-    const group = key.querySelector('svg > g.main-icon') as unknown as { getBBox: () => DOMRect };
-    group.getBBox = () => ({ x: 4, y: 6, width: 16, height: 12 }) as DOMRect;
+    const layer = key.querySelector('.fill-layer')!;
+    const played = () => {
+      playFillAnimation(key);
+      runFrames();
+      return layer.className;
+    };
     playFillAnimation(key);
-    const rect = key.querySelector('clipPath > rect')!;
-    expect(rect.getAttribute('x')).toBeNull();
+    expect(layer.className).toBe('fill-layer');
     runFrames();
-    expect(['x', 'y', 'width', 'height'].map((name) => rect.getAttribute(name))).toEqual(['2', '4', '21', '17']);
-    expect(rect.getAttribute('class')).toBe('fillInAnimation');
-    expect(key.querySelector('use')!.getAttribute('class')).toBe('fillColor');
+    expect(layer.className).toBe('fill-layer fillInAnimation');
+    expect([played(), played()]).toEqual(['fill-layer fillInAnimation replay', 'fill-layer fillInAnimation']);
   });
 
   it('plays nothing on a picture that was not prepared', () => {

@@ -1,16 +1,24 @@
-// The fill animation of a command key: the icon's main parts are drawn a second time through a
-// clipping rectangle that the style sheets ("fillInAnimation" on the rectangle, "fillColor" on the
-// drawn copy) slide up from below the icon, so the key fills with colour from the bottom.
+// The fill animation of a command key: the icon's main parts are drawn a second time, in the fill
+// colour, on an HTML layer over the picture that the style sheets uncover from the bottom
+// ("fillInAnimation" on the layer, "fillColor" on the drawn copy), so the key fills with colour
+// from below. Only transforms of HTML elements move, which the compositor plays on its own: a key
+// filling never holds up the handling of the next tap.
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const XLINK_NS = 'http://www.w3.org/1999/xlink';
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
 const MAIN_ICON_CLASS = 'main-icon';
 const FILL_IN_CLASS = 'fillInAnimation';
 const FILL_COLOR_CLASS = 'fillColor';
-// Marks a picture that has been prepared, so that preparing it again cannot nest the parts twice.
+// A second name of the same animation: switching names starts it again without a forced restyle.
+const REPLAY_CLASS = 'replay';
+const HOLDER_CLASS = 'fill-holder';
+const LAYER_CLASS = 'fill-layer';
+const RISE_CLASS = 'fill-rise';
+// Marks a picture that has been prepared, so that preparing it again cannot add a second layer.
 const PREPARED_ATTRIBUTE = 'data-fill-prepared';
+// What the copy keeps of the picture, so that it is drawn at the picture's size and place.
+const FRAME_ATTRIBUTES = ['viewBox', 'preserveAspectRatio', 'width', 'height'] as const;
 
 /** A text of `count` letters, each drawn uniformly from A–Z and a–z. */
 export function randomLetters(count: number): string {
@@ -19,89 +27,54 @@ export function randomLetters(count: number): string {
   return out;
 }
 
-function isMainIcon(node: Element): boolean {
-  return node.classList.contains(MAIN_ICON_CLASS);
-}
-
 /**
- * Splits the picture inside `keyElement` so that its main parts (the elements classed "main-icon")
- * can be drawn through a clipping rectangle. A picture without main parts, or one already prepared,
+ * Lays over the picture inside `keyElement` a layer with a copy of its main parts (the elements
+ * classed "main-icon") in the fill colour. A picture without main parts, or one already prepared,
  * is left as it is.
  */
 export function prepareFillAnimation(keyElement: Element | null | undefined): void {
   const picture = keyElement?.querySelector('svg');
-  if (!picture || picture.hasAttribute(PREPARED_ATTRIBUTE)) return;
+  const holder = picture?.parentElement;
+  if (!picture || !holder || picture.hasAttribute(PREPARED_ATTRIBUTE)) return;
   const mainParts = Array.from(picture.querySelectorAll(`.${MAIN_ICON_CLASS}`));
   if (mainParts.length === 0) return;
 
   const document = picture.ownerDocument;
-  const partsGroup = document.createElementNS(SVG_NS, 'g');
-  const clipPath = document.createElementNS(SVG_NS, 'clipPath');
-  const clipRect = document.createElementNS(SVG_NS, 'rect');
-  const use = document.createElementNS(SVG_NS, 'use');
-  const copiesGroup = document.createElementNS(SVG_NS, 'g');
-  clipPath.appendChild(clipRect);
-
+  const copy = document.createElementNS(SVG_NS, 'svg');
+  for (const name of FRAME_ATTRIBUTES) {
+    const value = picture.getAttribute(name);
+    if (value !== null) copy.setAttribute(name, value);
+  }
+  copy.setAttribute('class', FILL_COLOR_CLASS);
+  copy.setAttribute('focusable', 'false');
   for (const part of mainParts) {
-    partsGroup.appendChild(part);
-    copiesGroup.appendChild(part.cloneNode(true));
-    part.classList.remove(MAIN_ICON_CLASS);
+    const drawn = part.cloneNode(true) as Element;
+    // Whatever the sheets say of the main parts' own colour must not win over the fill colour.
+    drawn.classList.remove(MAIN_ICON_CLASS);
+    copy.appendChild(drawn);
   }
 
-  picture.appendChild(copiesGroup);
-  picture.appendChild(clipPath);
-  picture.appendChild(partsGroup);
-  picture.appendChild(use);
-  // The frame and other loose shapes go on top of the filled parts.
-  for (const child of Array.from(picture.children)) {
-    const tag = child.localName;
-    if (isMainIcon(child) || tag === 'clipPath' || tag === 'use' || tag === 'g') continue;
-    picture.appendChild(child);
-  }
-
-  const clipId = randomLetters(5);
-  const partsId = randomLetters(5);
-  copiesGroup.setAttribute('class', MAIN_ICON_CLASS);
-  clipPath.setAttribute('id', clipId);
-  partsGroup.setAttribute('id', partsId);
-  use.setAttribute('href', `#${partsId}`);
-  // Older web views only follow the xlink form of the reference.
-  use.setAttributeNS(XLINK_NS, 'xlink:href', `#${partsId}`);
-  use.setAttribute('clip-path', `url(#${clipId})`);
+  const layer = document.createElement('div');
+  layer.className = LAYER_CLASS;
+  layer.setAttribute('aria-hidden', 'true');
+  const rise = document.createElement('div');
+  rise.className = RISE_CLASS;
+  rise.appendChild(copy);
+  layer.appendChild(rise);
+  holder.classList.add(HOLDER_CLASS);
+  holder.appendChild(layer);
   picture.setAttribute(PREPARED_ATTRIBUTE, '');
 }
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-function boundingBox(element: Element): Box {
-  const measured = (element as SVGGraphicsElement).getBBox?.();
-  return measured ?? { x: 0, y: 0, width: 0, height: 0 };
-}
-
-/** Plays the fill animation of the prepared picture inside `keyElement`, in the next animation frame. */
+/** Plays the fill animation of the prepared picture inside `keyElement`, from its start, in the next animation frame. */
 export function playFillAnimation(keyElement: Element | null | undefined): void {
   if (!keyElement) return;
   requestAnimationFrame(() => {
     const picture = keyElement.querySelector('svg');
     if (!picture?.hasAttribute(PREPARED_ATTRIBUTE)) return;
-    const mainGroup = picture.querySelector(`:scope > g.${MAIN_ICON_CLASS}`);
-    const rect = picture.querySelector(':scope > clipPath > rect');
-    const use = picture.querySelector(':scope > use');
-    if (!mainGroup || !rect || !use) return;
-
-    rect.classList.remove(FILL_IN_CLASS);
-    use.classList.remove(FILL_COLOR_CLASS);
-    const box = boundingBox(mainGroup);
-    rect.setAttribute('x', String(box.x - 2));
-    rect.setAttribute('y', String(box.y - 2));
-    rect.setAttribute('width', String(box.width + 5));
-    rect.setAttribute('height', String(box.height + 5));
-    rect.classList.add(FILL_IN_CLASS);
-    use.classList.add(FILL_COLOR_CLASS);
+    const layer = picture.parentElement?.querySelector(`:scope > .${LAYER_CLASS}`);
+    if (!layer) return;
+    if (layer.classList.contains(FILL_IN_CLASS)) layer.classList.toggle(REPLAY_CLASS);
+    else layer.classList.add(FILL_IN_CLASS);
   });
 }

@@ -37,7 +37,7 @@ import type {
   WifiNetworkV1,
 } from './bleApi';
 import { BleConnectionBase, closeKept, connectKept } from './connection';
-import { BleOperationError, cancelledError, onAbort, toBleError } from './errors';
+import { BleOperationError, cancelledError, onAbort, settleOnce, toBleError } from './errors';
 import {
   getBleCharAndService,
   matchBleReply,
@@ -511,20 +511,17 @@ export class BleApiV1 implements BleApi {
       if (signal?.aborted) return reject(cancelledError());
       const networks: WifiNetworkV1[] = [];
       let timer: ReturnType<typeof setTimeout> | undefined;
-      let settled = false;
       const retire = this.expectReplies('onListNetworkResp', id, (message) => networks.push(toWifiNetwork(message)));
-      const finish = (settle: () => void) => {
-        if (settled) return;
-        settled = true;
+      const gate = settleOnce(() => {
         clearTimeout(timer);
         retire();
         release();
-        settle();
-      };
+      });
+      const finish = gate.finish;
       const release = onAbort(signal, () => finish(() => reject(cancelledError())));
       this.writeProvisioning(id, { h: LISTING_H, t: Math.round(timeout / 1000), w: 1 }).then(
         () => {
-          if (settled) return;
+          if (gate.settled) return;
           timer = setTimeout(() => finish(() => resolve([...networks])), timeout + LISTING_GRACE_MS);
         },
         (failure) => finish(() => reject(failure)),
@@ -536,22 +533,19 @@ export class BleApiV1 implements BleApi {
     return new Promise((resolve, reject) => {
       if (signal?.aborted) return reject(cancelledError());
       let timer: ReturnType<typeof setTimeout> | undefined;
-      let settled = false;
-      const finish = (settle: () => void) => {
-        if (settled) return;
-        settled = true;
+      const gate = settleOnce(() => {
         clearTimeout(timer);
         retire();
         release();
-        settle();
-      };
+      });
+      const finish = gate.finish;
       const retire = this.expectReplies('onSaveNetworkResp', id, (message) => finish(() => resolve(message.s === 0)));
       const release = onAbort(signal, () => finish(() => reject(cancelledError())));
       const message = { r: network.ssid, b: network.bssid ?? '', m: password ?? '', q: network.sec, g: network.inx, w: 3 };
       this.writeProvisioning(id, message).then(
         () => {
           // Silence after the write means the device took the network and left to join it.
-          if (!settled) timer = setTimeout(() => finish(() => resolve(true)), JOIN_SILENCE_MS);
+          if (!gate.settled) timer = setTimeout(() => finish(() => resolve(true)), JOIN_SILENCE_MS);
         },
         (failure) => finish(() => reject(failure)),
       );
@@ -585,15 +579,12 @@ export class BleApiV1 implements BleApi {
   ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (signal?.aborted) return reject(cancelledError());
-      let settled = false;
-      const finish = (settle: () => void) => {
-        if (settled) return;
-        settled = true;
+      const gate = settleOnce(() => {
         clearTimeout(timer);
         retire();
         release();
-        settle();
-      };
+      });
+      const finish = gate.finish;
       const timer = setTimeout(() => finish(() => reject(new BleOperationError('timeout', 'Time out'))), timeout);
       const retire = this.expectReplies(field, id, (reply) =>
         onReply(
@@ -690,15 +681,12 @@ export class BleApiV1 implements BleApi {
     if (signal?.aborted) return Promise.reject(cancelledError());
     const { service, characteristic, notification } = getBleCharAndService(deviceType);
     return new Promise((resolve, reject) => {
-      let settled = false;
-      const finish = (settle: () => void) => {
-        if (settled) return;
-        settled = true;
+      const gate = settleOnce(() => {
         clearTimeout(timer);
         release();
         unsubscribe?.();
-        settle();
-      };
+      });
+      const finish = gate.finish;
       const timer = setTimeout(() => finish(() => reject(new BleOperationError('timeout', 'Timed out!'))), timeout);
       const release = onAbort(signal, () => finish(() => reject(cancelledError())));
       // A central that answers at once may settle the request before `subscribeTo` returns.
@@ -716,7 +704,7 @@ export class BleApiV1 implements BleApi {
         },
         failed: (failure) => finish(() => reject(failure)),
       });
-      if (settled) unsubscribe();
+      if (gate.settled) unsubscribe();
     });
   }
 
@@ -724,17 +712,14 @@ export class BleApiV1 implements BleApi {
     if (signal?.aborted) return Promise.reject(cancelledError());
     const { service, characteristic, notification } = getBleCharAndService(deviceType);
     return new Promise((resolve, reject) => {
-      let settled = false;
       let probes: ReturnType<typeof setInterval> | undefined;
-      const finish = (settle: () => void) => {
-        if (settled) return;
-        settled = true;
+      const gate = settleOnce(() => {
         clearTimeout(timer);
         clearInterval(probes);
         release();
         unsubscribe?.();
-        settle();
-      };
+      });
+      const finish = gate.finish;
       const probe = () => {
         this.write(id, service, characteristic, bleFrameBytes('STATUS_REQUEST'), 'STATUS_REQUEST').catch((failure: unknown) =>
           log.debug('ble status probe failed', id, toBleError(failure, 'writeFailed').message),
@@ -747,7 +732,7 @@ export class BleApiV1 implements BleApi {
       let unsubscribe: (() => void) | undefined;
       unsubscribe = this.subscribeTo(id, service, notification, {
         subscribed: (already) => {
-          if (settled || probes !== undefined) return;
+          if (gate.settled || probes !== undefined) return;
           if (already) probe();
           probes = setInterval(probe, STATUS_PROBE_MS);
         },
@@ -757,7 +742,7 @@ export class BleApiV1 implements BleApi {
         },
         failed: (failure) => finish(() => reject(failure)),
       });
-      if (settled) unsubscribe();
+      if (gate.settled) unsubscribe();
     });
   }
 

@@ -6,7 +6,7 @@
 import { BlindTech } from '../../core/config/constants';
 import { log } from '../../core/log';
 import type { BleApi, BleCancel, BleConnection, WifiNetwork, WifiNetworkChoice } from './bleApi';
-import { BleOperationError, cancelledError, isCancelled, onAbort, toBleError } from './errors';
+import { BleOperationError, cancelledError, isCancelled, onAbort, settleOnce, toBleError } from './errors';
 
 /** Tries after the first: an operation runs at most BLE_MAX_RETRY_INDEX + 2 times. */
 export const BLE_MAX_RETRY_INDEX = 3;
@@ -138,14 +138,11 @@ export abstract class BleConnectionBase<A extends BleApi = BleApi> {
   private openLink({ signal }: BleCancel): Promise<number> {
     const generation = ++this.generation;
     return new Promise<number>((resolve, reject) => {
-      let settled = false;
-      const finish = (settle: () => void) => {
-        if (settled) return;
-        settled = true;
+      const gate = settleOnce(() => {
         clearTimeout(timer);
         release();
-        settle();
-      };
+      });
+      const finish = gate.finish;
       const timer = setTimeout(() => finish(() => reject(new BleOperationError('timeout', 'Timeout'))), this.connectionTimeout);
       const release = onAbort(signal, () => finish(() => reject(cancelledError())));
       if (signal?.aborted) return finish(() => reject(cancelledError()));

@@ -46,3 +46,19 @@ export function onAbort(signal: AbortSignal | undefined, abort: () => void): () 
   signal.addEventListener('abort', abort, { once: true });
   return () => signal.removeEventListener('abort', abort);
 }
+
+/** The gate of a promise that several events may settle: the first runs the clean-up, then settles; the rest do nothing. */
+export function settleOnce(cleanUp: () => void): { readonly settled: boolean; finish(settle: () => void): void } {
+  let settled = false;
+  return {
+    get settled() {
+      return settled;
+    },
+    finish(settle) {
+      if (settled) return;
+      settled = true;
+      cleanUp();
+      settle();
+    },
+  };
+}

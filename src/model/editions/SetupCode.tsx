@@ -9,6 +9,7 @@ import { log } from '../../core/log';
 import { dialogs } from '../../platform/dialogs';
 import { padChannel, requestAllTransmit, type ChannelInput } from '../../core/store/actions';
 import { appStore } from '../../core/store/appStore';
+import { selectRooms } from '../../core/store/selectors';
 import type { Room } from '../../core/store/records';
 import type { RemoteRecord } from '../../core/store/slices/remotes';
 import { blindTypesOfMechanism, mechanismByKey, mechanismForBlindType } from '../protocols/mechanisms/lookup';
@@ -163,6 +164,7 @@ export class SetupCode {
   /** The rooms as they were when this object was built. */
   rooms: RoomsMap;
   branding: Branding;
+  private homeRemoteCommands: { storeRooms: unknown; commands: HomeRemoteCommands } | null = null;
 
   constructor(rooms: RoomsMap) {
     this.store = appStore;
@@ -403,12 +405,29 @@ export class SetupCode {
 
   // --- Home remote ----------------------------------------------------------------------
 
+  /**
+   * The keys of the home remote. They follow every room, and the protocols read the rooms from the
+   * store, so the answer is kept for the store's rooms it was found for: the home remote draws
+   * again (a request starts or ends) without going over the whole household again.
+   */
   getHomeRemoteCommands(): HomeRemoteCommands {
+    const storeRooms = selectRooms(this.store.getState());
+    const held = this.homeRemoteCommands;
+    if (held?.storeRooms === storeRooms) return held.commands;
+    const commands = this.findHomeRemoteCommands();
+    this.homeRemoteCommands = { storeRooms, commands };
+    return commands;
+  }
+
+  private findHomeRemoteCommands(): HomeRemoteCommands {
     const protocols: Protocol[] = [];
+    const identities = new Set<string>();
     for (const roomId of Object.keys(this.rooms)) {
       if (Object.keys(this.rooms[roomId].blinds ?? {}).length === 0) continue;
       const protocol = this.homeRoomProtocol(roomId);
-      if (protocol && !protocols.some((known) => known.identity === protocol.identity)) protocols.push(protocol);
+      if (!protocol || identities.has(protocol.identity)) continue;
+      identities.add(protocol.identity);
+      protocols.push(protocol);
     }
     if (protocols.length === 0) {
       const protocol = this.getDefaultProtocol();

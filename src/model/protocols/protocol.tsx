@@ -105,6 +105,31 @@ function isWifiMotor(blind: { more?: BlindMore | null }): boolean {
   return Boolean(blind.more?.thingName);
 }
 
+// The channels of a room whose blind's record turns percentage control on or leaves it unset
+// (`hasPercent` true or null): the only ones `isPercentEnabled` can answer yes for. Found once per
+// room record, which a change to any of its blinds replaces, so the cards and the home remote of a
+// large household ask each family about a few blinds rather than about every blind of every room.
+const percentChannelsOfRoom = new WeakMap<Room, readonly string[]>();
+
+function percentChannels(room: Room): readonly string[] {
+  let channels = percentChannelsOfRoom.get(room);
+  if (!channels) {
+    const blinds = room.blinds ?? {};
+    channels = Object.keys(blinds).filter((channel) => {
+      const hasPercent = blinds[padChannel(channel)]?.hasPercent;
+      return hasPercent === true || hasPercent === null;
+    });
+    percentChannelsOfRoom.set(room, channels);
+  }
+  return channels;
+}
+
+// Every family's command icons over the defaults, merged once per class and its table.
+const commandIconsOfClass = new WeakMap<
+  typeof Protocol,
+  { own: Readonly<Record<string, string>>; all: Readonly<Record<string, string>> }
+>();
+
 export class Protocol implements ActionBinder {
   // Class values. Every read goes through the object's class (`static`), so a value set on a
   // family class or an enhanced class wins over these. Families restate them as static fields;
@@ -233,6 +258,10 @@ export class Protocol implements ActionBinder {
     return this.static.supportedBlindTechs.includes(tech);
   }
 
+  /**
+   * A family may narrow this rule but never widen it: a blind whose record says neither true nor
+   * null (`hasPercent`) is never under percentage control, which the room-wide answers rely on.
+   */
   isPercentEnabled(roomId: string, channel: ChannelInput): boolean {
     if (!this.hasPercentSupport) return false;
     const blind = this.getRoom(roomId)?.blinds?.[padChannel(channel)];
@@ -243,7 +272,7 @@ export class Protocol implements ActionBinder {
   isPercentEnabledInRoom(roomId: string): boolean {
     const room = this.getRoom(roomId);
     if (!room) return false;
-    return Object.keys(room.blinds ?? {}).some((channel) => this.isPercentEnabled(roomId, channel));
+    return percentChannels(room).some((channel) => this.isPercentEnabled(roomId, channel));
   }
 
   /** Whatever families the blinds belong to: the home remote commands every room of the location. */
@@ -357,7 +386,13 @@ export class Protocol implements ActionBinder {
   // --- Icons and help -------------------------------------------------------------------
 
   getCommandIcon(key: string): string {
-    const icons = { ...DEFAULT_COMMAND_ICONS, ...this.static.commandIcons };
+    const cls = this.static;
+    let merged = commandIconsOfClass.get(cls);
+    if (merged?.own !== cls.commandIcons) {
+      merged = { own: cls.commandIcons, all: { ...DEFAULT_COMMAND_ICONS, ...cls.commandIcons } };
+      commandIconsOfClass.set(cls, merged);
+    }
+    const icons = merged.all;
     if (Object.prototype.hasOwnProperty.call(icons, key)) return icons[key];
     if (this.hasPercentSupport && DIGITS_ONLY.test(key)) return 'specific';
     throw new Error(`Could not find cmd icon for ${JSON.stringify(key)} in ${this.identity}`);

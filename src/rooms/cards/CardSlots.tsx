@@ -74,10 +74,18 @@ export const BlindCardSlot = memo(function BlindCardSlot({ roomId, channel, onCl
   );
 });
 
+// Kept per room record: a card draws again for a new name or count without going over its blinds.
+const signatureOfRoom = new WeakMap<Room, string>();
+
 function roomSignature(room: Room): string {
-  return Object.values(room.blinds ?? {})
-    .map((blind: Blind | null) => (blind ? `${blind.motorCode}/${blind.icon}` : ''))
-    .join(',');
+  let signature = signatureOfRoom.get(room);
+  if (signature === undefined) {
+    signature = Object.values(room.blinds ?? {})
+      .map((blind: Blind | null) => (blind ? `${blind.motorCode}/${blind.icon}` : ''))
+      .join(',');
+    signatureOfRoom.set(room, signature);
+  }
+  return signature;
 }
 
 /** One room of the home screen, bound to the store; it redraws only when its own room or counts change. */

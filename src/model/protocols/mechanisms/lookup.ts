@@ -24,11 +24,19 @@ function servesType(mechanism: MechanismClass, type: string): boolean {
   return mechanism.blindTypes.some((served) => served === type || type.includes(served));
 }
 
+// Types already matched: every room and card asks again about the same few types.
+const mechanismOfType = new Map<string, MechanismClass>();
+
 /** A type stored with a prefix (BOFU_ROLLER) matches the mechanism of the type it contains. */
 export function mechanismForBlindType(blindType: string | null | undefined): MechanismClass {
   const type = blindType ?? '';
+  const known = mechanismOfType.get(type);
+  if (known) return known;
   const found = type === '' ? undefined : MECHANISMS.find((mechanism) => servesType(mechanism, type));
-  if (found) return found;
+  if (found) {
+    mechanismOfType.set(type, found);
+    return found;
+  }
   log.error(new MechanismNotFound(`for blind type ${blindType}`));
   return RollerMechanism;
 }

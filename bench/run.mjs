@@ -15,9 +15,11 @@ import { largestHousehold } from '../sim/largest.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
+// BENCH_TAG keeps the builds of benches run side by side apart.
+const TAG = process.env.BENCH_TAG ? `-${process.env.BENCH_TAG}` : '';
 
 // Reducers and selectors run in Node on the same code the app bundles.
-const storeBundle = resolve(projectRoot, 'dist-bench-node');
+const storeBundle = resolve(projectRoot, `dist-bench-node${TAG}`);
 await build({
   configFile: false,
   logLevel: 'warn',
@@ -36,8 +38,8 @@ const BURST_TAP_SPACING_MS = 100;
 
 const sim = await startSimPeers();
 const { cloud } = sim;
-const appDir = await buildApp({ outDir: 'dist-bench', env: sim.settings });
-const bareDir = resolve(projectRoot, 'dist-bench-bare');
+const appDir = await buildApp({ outDir: `dist-bench${TAG}`, env: sim.settings });
+const bareDir = resolve(projectRoot, `dist-bench-bare${TAG}`);
 await build({
   configFile: false,
   root: resolve(projectRoot, 'bench/bare'),
@@ -47,7 +49,7 @@ await build({
   build: { outDir: bareDir, emptyOutDir: true, target: 'es2020' },
 });
 
-const cardsDir = resolve(projectRoot, 'dist-bench-cards');
+const cardsDir = resolve(projectRoot, `dist-bench-cards${TAG}`);
 await build({
   configFile: false,
   root: resolve(projectRoot, 'bench/cards'),
@@ -99,7 +101,12 @@ try {
     bareTimes.push(await coldStart(browser, bare.url, '#app .bare'));
   }
   var homeTimes = [];
-  for (let i = 0; i < RUNS; i += 1) homeTimes.push(await homeStart(browser, app.url, tokenReply.refresh_token, LARGEST.email));
+  var homeScripts = new Set();
+  for (let i = 0; i < RUNS; i += 1) {
+    const { shown, scripts } = await homeStart(browser, app.url, tokenReply.refresh_token, LARGEST.email);
+    homeTimes.push(shown);
+    for (const script of scripts) homeScripts.add(script);
+  }
   var cards = await cardFigures(browser, cardsPage.url);
   // The same page drawing only the cards the first drawing put on a phone's screen.
   var screenful = await cardFigures(browser, `${cardsPage.url}?first=${cards.onScreen}`);
@@ -115,7 +122,11 @@ const homeMedian = median(homeTimes);
 console.log('Halvora benchmark (production build, Chromium, CPU slowdown 4x)');
 console.log('');
 console.log(
-  `initial JavaScript   app: ${kb(appJs.bytes)} KB (${kb(appJs.gzip)} KB gzip, ${appJs.files} files)   bare React 18: ${kb(bareJs.bytes)} KB (${kb(bareJs.gzip)} KB gzip)   target <= 150 KB gzip`,
+  `initial JavaScript (the start page's scripts and their static imports)   app: ${kb(appJs.bytes)} KB (${kb(appJs.gzip)} KB gzip, ${appJs.files} files)   bare React 18: ${kb(bareJs.bytes)} KB (${kb(bareJs.gzip)} KB gzip)   target <= 150 KB gzip`,
+);
+const beforeHome = await scriptsSize(appDir, homeScripts);
+console.log(
+  `JavaScript loaded before home is drawn (largest household, stored sign-in; the start chunks the first script fetches at once included): ${kb(beforeHome.bytes)} KB (${kb(beforeHome.gzip)} KB gzip, ${beforeHome.files} files)`,
 );
 console.log(
   `cold start to shell  app: ${appMedian.toFixed(1)} ms ${spread(appTimes)}   bare React 18: ${bareMedian.toFixed(1)} ms ${spread(bareTimes)}   ratio ${(appMedian / bareMedian).toFixed(2)}x ${ratioSpread(appTimes, bareTimes)}   target <= 1.3x   (median of ${RUNS})`,
@@ -179,6 +190,29 @@ async function initialJavaScript(dir) {
   return { bytes, gzip, files: files.size };
 }
 
+/** The size of the scripts at `paths` (addresses on the app's server, which serves `dir`). */
+async function scriptsSize(dir, paths) {
+  let bytes = 0;
+  let gzip = 0;
+  for (const path of paths) {
+    const body = await readFile(join(dir, decodeURIComponent(path)));
+    bytes += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { bytes, gzip, files: paths.size };
+}
+
+/**
+ * Runs `go` and waits for the page to say it has shown what is measured. A console message, not a
+ * polling function: the harness's polling script would otherwise be evaluated on the page's slowed
+ * main thread in the middle of the start it measures.
+ */
+async function shownMessage(page, go) {
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === 'halvora-bench:shown', timeout: 120000 });
+  await go();
+  await shown;
+}
+
 /** A phone-sized page in a context of its own with the CPU slowed down; `coldCache` also turns the HTTP cache off. */
 async function slowedPage(browserInstance, { coldCache = false } = {}) {
   const context = await browserInstance.newContext({ viewport: { width: 375, height: 812 } });
@@ -200,6 +234,7 @@ async function coldStart(browserInstance, url, selector) {
       const seen = () => {
         if (document.querySelector(sel)) {
           window.__firstShell = performance.now();
+          console.debug('halvora-bench:shown');
           return true;
         }
         return false;
@@ -208,8 +243,7 @@ async function coldStart(browserInstance, url, selector) {
         if (seen()) observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     }, selector);
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.__firstShell === 'number');
+    await shownMessage(page, () => page.goto(url));
     return await page.evaluate(() => window.__firstShell);
   } finally {
     await context.close();
@@ -236,15 +270,26 @@ async function homeStart(browserInstance, url, refreshToken, email) {
         new MutationObserver((_, observer) => {
           if (shown()) {
             observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => (window.__homeShown = performance.now())));
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                window.__homeShown = performance.now();
+                console.debug('halvora-bench:shown');
+              }),
+            );
           }
         }).observe(document, { childList: true, subtree: true });
       },
       { token: refreshToken, account: email },
     );
-    await page.goto(`${url}#/`);
-    await page.waitForFunction(() => typeof window.__homeShown === 'number', null, { timeout: 120000 });
-    return await page.evaluate(() => window.__homeShown);
+    await shownMessage(page, () => page.goto(`${url}#/`));
+    return await page.evaluate(() => ({
+      shown: window.__homeShown,
+      // Every script the page had asked for by then, its own chunks loaded on the way included.
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime < window.__homeShown)
+        .map((e) => new URL(e.name).pathname),
+    }));
   } finally {
     await context.close();
   }

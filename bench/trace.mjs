@@ -1,0 +1,132 @@
+// A trace of one cold start at 4x CPU slowdown, for finding where the time goes (not part of npm test
+// or npm run bench): node bench/trace.mjs [home|shell|bare] writes $TRACE_OUT/trace-<which>.json (TRACE_OUT
+// defaults to /tmp); read it with bench/trace-tasks.mjs and bench/trace-cpu.mjs. TRACE_MINIFY=0 keeps
+// function names; TRACE_NO_BUILD=1 reuses the last build on the ports it was built for.
+import { build } from 'vite';
+import { resolve } from 'node:path';
+import { projectRoot } from '../scripts/build.mjs';
+import { serveStatic } from '../scripts/serve.mjs';
+import { startSimPeers } from '../sim/peers.mjs';
+import { largestHousehold } from '../sim/largest.mjs';
+import { launchChromium } from '../e2e/chromium.mjs';
+import { writeFile } from 'node:fs/promises';
+
+const which = process.argv[2] || 'home';
+import { readFileSync } from 'node:fs';
+// TRACE_NO_BUILD=1 reuses the last build, whose settings name the ports of the peers it was built for.
+const portsFile = resolve(projectRoot, `dist-trace${process.env.BENCH_TAG ? '-' + process.env.BENCH_TAG : ''}`, 'trace-ports.json');
+const sim = await startSimPeers({ ports: process.env.TRACE_NO_BUILD ? JSON.parse(readFileSync(portsFile, 'utf8')) : {} });
+const { cloud } = sim;
+const appDir = resolve(projectRoot, `dist-trace${process.env.BENCH_TAG ? '-' + process.env.BENCH_TAG : ''}`);
+// Minified names hide which function the time goes to: TRACE_MINIFY=0 keeps them.
+if (!process.env.TRACE_NO_BUILD) {
+  Object.assign(process.env, sim.settings);
+  await build({
+    configFile: resolve(projectRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: appDir, emptyOutDir: true, minify: process.env.TRACE_MINIFY !== '0' },
+  });
+  const ports = { cloud: sim.cloud.port, ...Object.fromEntries(Object.entries(sim.peers).map(([name, peer]) => [name, peer.port])) };
+  await writeFile(portsFile, JSON.stringify(ports));
+}
+let served = appDir;
+if (which === 'bare') {
+  const { default: react } = await import('@vitejs/plugin-react');
+  served = resolve(projectRoot, `dist-trace-bare${process.env.BENCH_TAG ? '-' + process.env.BENCH_TAG : ''}`);
+  await build({
+    configFile: false,
+    root: resolve(projectRoot, 'bench/bare'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: served, emptyOutDir: true, target: 'es2020', minify: process.env.TRACE_MINIFY !== '0' },
+  });
+}
+const app = await serveStatic(served);
+const LARGEST = { email: 'largest@halvora.test', password: 'largest-household' };
+const base = cloud.url.replace(/\/$/, '');
+await fetch(`${base}/__control/accounts`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({
+    ...LARGEST,
+    controllers: ['e00fce68a1b2c3d4e5f60718,particle,us-east-1'],
+    document: largestHousehold({ channels: 14 }),
+  }),
+});
+const tokenReply = await fetch(`${base}/oauth/token`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams({ grant_type: 'password', username: LARGEST.email, password: LARGEST.password }).toString(),
+}).then((r) => r.json());
+
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(
+    ({ token, account, which }) => {
+      if (which === 'home') {
+        localStorage.setItem('refreshToken', token);
+        localStorage.setItem('accountEmail', account);
+      }
+      const done = () => {
+        if (which === 'shell') return document.querySelector('#app .application-main');
+        if (which === 'bare') return document.querySelector('#app .bare');
+        const list = document.querySelector('#room-list-view .room-list');
+        return list && list.querySelector('[aria-setsize="40"] .room-card');
+      };
+      new MutationObserver((_, o) => {
+        if (done()) {
+          o.disconnect();
+          performance.mark('target-inserted');
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              performance.mark('target-shown');
+              window.__shown = performance.now();
+              console.debug('halvora-bench:shown');
+            }),
+          );
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { token: tokenReply.refresh_token, account: LARGEST.email, which },
+  );
+  page.on('console', (m) => m.type() === 'error' && console.log('page:', m.text()));
+  page.on('pageerror', (e) => console.log('page error:', e.message));
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const finished = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'v8',
+      'blink.user_timing',
+      'loading',
+      'disabled-by-default-v8.cpu_profiler',
+      'blink',
+    ].join(','),
+    transferMode: 'ReportEvents',
+  });
+  // A console message, not a polling function, which would run on the slowed page mid-start.
+  const shownMessage = page.waitForEvent('console', { predicate: (m) => m.text() === 'halvora-bench:shown', timeout: 30000 });
+  await page.goto(`${app.url}#/`);
+  await shownMessage;
+  const shown = await page.evaluate(() => window.__shown);
+  await cdp.send('Tracing.end');
+  await finished;
+  await writeFile(`${process.env.TRACE_OUT || '/tmp'}/trace-${which}.json`, JSON.stringify(events));
+  console.log(
+    `${which} shown at ${shown.toFixed(1)} ms; ${events.length} events -> ${process.env.TRACE_OUT || '/tmp'}/trace-${which}.json`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await Promise.allSettled([app.close(), sim.close()]);
+}

@@ -63,7 +63,7 @@ describe('a screen that fails to draw', () => {
       });
       const { page, context, problems } = await openSignedIn(await refreshTokenOf());
       let rewritten = false;
-      await context.route('**/assets/index-*.js', async (route) => {
+      await context.route('**/assets/*.js', async (route) => {
         const response = await route.fetch();
         const text = await response.text();
         rewritten ||= text.includes(BROKEN_SCREEN);
@@ -73,9 +73,9 @@ describe('a screen that fails to draw', () => {
         window.location.hash = '#/controllers';
       });
       await page.reload();
-      assert.ok(rewritten, 'the placeholder screen was found in the bundle');
-
+      // The chunk that holds it may load after the page itself.
       await page.locator('#screen-failed-view').waitFor();
+      assert.ok(rewritten, 'the placeholder screen was found in the bundle');
       // The frame stays: the app's main element holds the recoverable screen.
       assert.equal(await page.locator('.application-main #screen-failed-view').count(), 1);
       await page.screenshot({ path: `.e2e-out/bad-documents-boundary-${locale}.png` });

@@ -1,7 +1,7 @@
 // What the core asks of the active edition, answered by the edition model. Loaded with the
 // flows, so that the model stays out of the script the start page needs to draw.
 import type { SagaIterator } from 'redux-saga';
-import { call, take } from 'redux-saga/effects';
+import { all, call, select, take } from 'redux-saga/effects';
 import { afterFirstScreen } from '../core/cloud/firstScreen';
 import { BlindTech } from '../core/config';
 import { INITIALIZE } from '../core/store/actionTypes';
@@ -9,6 +9,7 @@ import type { RootState } from '../core/store/rootReducer';
 import { selectActiveSetupCode } from '../model/editions';
 import { log } from '../core/log';
 import type { ShellBranding } from '../core/shell/navbar';
+import { loadBrandSheet, loadScreensSheet } from '../core/shell/styleSheets';
 // Registers the families' advanced-control panels with the protocols that draw them.
 import '../model/remotes/panels';
 
@@ -18,11 +19,22 @@ import '../model/remotes/panels';
  * never drawn only to be left, and the stored language's catalog is held, so the first screen is
  * drawn in it. A screen handed in draws at once.
  */
-export function* provideScreensFlow(screens: Promise<{ provideAppScreens: () => void }>): SagaIterator {
+interface AppScreens {
+  provideAppScreens: () => void;
+  loadLaterScreens: () => Promise<void>;
+}
+
+export function* provideScreensFlow(screens: Promise<AppScreens>): SagaIterator {
   yield take(INITIALIZE);
   try {
-    const loaded: { provideAppScreens: () => void } = yield call(() => screens);
+    const loaded: AppScreens = yield call(() => screens);
+    // The first screen is drawn in the stored edition's brand: its sheet is linked as the stored
+    // settings are read. (The other screens wait for their own sheet where they are loaded.)
+    yield call(loadBrandSheet, yield select(selectThemeNamespace));
     loaded.provideAppScreens();
+    // The screens no start opens on follow the first screen (a route that needs one sooner asks for them itself).
+    yield call(afterFirstScreen);
+    yield call(loaded.loadLaterScreens);
   } catch (error) {
     log.error('The screens could not be loaded', error);
   }
@@ -37,7 +49,8 @@ export function* loadPairingViewsFlow(): SagaIterator {
   yield take(INITIALIZE);
   yield call(afterFirstScreen);
   try {
-    yield call(() => import('../model/pairing'));
+    // Their styles are in the other screens' sheet, which the shell has linked by now.
+    yield all([call(() => import('../model/pairing')), call(loadScreensSheet)]);
   } catch (error) {
     log.error('The pairing screens could not be loaded', error);
   }

@@ -9,21 +9,31 @@ import { call, select, take } from 'redux-saga/effects';
 import { LOGIN, LOGOUT } from '../store/actionTypes';
 import type { RootState } from '../store/rootReducer';
 
-/** Settles once the page has painted the frame after this moment; at once where nothing paints. */
-export function nextPaint(): Promise<void> {
+/** The longest wait for a moment to spare once the first screen has been painted. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Settles once the page has painted the frame after this moment and then has a moment to spare
+ * (the first taps and the measuring of what was drawn go first); at once where nothing paints.
+ */
+function paintedAndIdle(): Promise<void> {
   return new Promise((done) => {
     if (typeof requestAnimationFrame !== 'function') {
       done();
       return;
     }
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: IDLE_WAIT_MS });
+      else done();
+    };
     // The frame's callbacks run before its paint; a task queued from one runs after it.
-    requestAnimationFrame(() => setTimeout(done, 0));
+    requestAnimationFrame(() => setTimeout(whenIdle, 0));
   });
 }
 
-/** Waits for the end of a stored sign-in under way, then for the paint of the screen it leads to. */
+/** Waits for the end of a stored sign-in under way, then for the paint of the screen it leads to and a moment to spare. */
 export function* afterFirstScreen(): SagaIterator {
   const restoring: boolean = yield select((state: RootState) => state.auth.restoring);
   if (restoring) yield take([LOGIN.SUCCEEDED, LOGIN.FAILED, LOGOUT]);
-  yield call(nextPaint);
+  yield call(paintedAndIdle);
 }

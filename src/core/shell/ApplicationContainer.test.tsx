@@ -126,6 +126,7 @@ describe('ApplicationContainer resume', () => {
 describe('ApplicationContainer layout', () => {
   it('puts the theme namespace and the platform class on the main element, the children and the modal holder in it', async () => {
     const shell = renderShell(<ApplicationContainer selectTheme={() => 'rastow'}>screen</ApplicationContainer>);
+    await act(async () => void fireEvent.load(document.head.querySelector('link[data-sheet="brand rastow"]')!));
     const main = shell.view.container.querySelector('.application-main') as HTMLElement;
     expect(main.className).toBe('application-main rastow android');
     expect(main.textContent).toBe('screen');
@@ -139,6 +140,7 @@ describe('ApplicationContainer layout', () => {
     const main = () => shell.view.container.querySelector('.application-main')?.className;
     expect(main()).toBe('application-main android');
     act(() => void shell.store.dispatch({ type: 'INITIALIZE', setupCode: 'plm' }));
+    await act(async () => void fireEvent.load(document.head.querySelector('link[data-sheet="brand plm"]')!));
     expect(main()).toBe('application-main plm android');
   });
 

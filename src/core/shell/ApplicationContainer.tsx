@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { joinClassNames } from '../config';
 import { showLocaleOnPage } from '../i18n';
 import { log } from '../log';
 import { INIT, RESUME } from '../store/actionTypes';
@@ -13,10 +12,8 @@ import { AppRoutes } from './routes/AppRoutes';
 import { RequiredUpdateGate } from './routes/RequiredUpdateGate';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { OnlineManager } from './toasts/OnlineManager';
-
-/** The platform this build is made for; it names the platform class of the app's main element. */
-export const TARGET_PLATFORM: string = 'android';
-const PLATFORM_CLASS = TARGET_PLATFORM === 'android' || TARGET_PLATFORM === 'ios' ? TARGET_PLATFORM : 'web';
+import { DEFAULT_THEME_NAMESPACE, mainClassName } from './frame';
+import { loadScreensSheet, useBrandSheet } from './styleSheets';
 
 declare global {
   // Set once the shell has started, so a shell built again in the same page load signs in no second time.
@@ -94,7 +91,7 @@ export function ApplicationContainerView({
   return (
     <>
       <HiddenHomeButton />
-      <div className={joinClassNames('application-main', namespace, PLATFORM_CLASS)}>
+      <div className={mainClassName(namespace)}>
         {children}
         <div id="app-modal-container" />
       </div>
@@ -102,7 +99,7 @@ export function ApplicationContainerView({
   );
 }
 
-const defaultTheme = (): string | undefined => 'qor';
+const defaultTheme = (): string | undefined => DEFAULT_THEME_NAMESPACE;
 
 export interface ApplicationContainerProps {
   /** Settles once the root watchers listen; the shell's INIT waits for it. */
@@ -133,13 +130,15 @@ export function ApplicationContainer({
   children,
 }: ApplicationContainerProps) {
   const dispatch = useDispatch();
-  const namespace = useSelector(selectTheme);
+  const namespace = useBrandSheet(useSelector(selectTheme));
   // Bound to the route so the frame is drawn again on every change of screen.
   const pathname = useSelector(selectPathname);
   const onInitialize = useCallback(() => dispatch(initApp()), [dispatch]);
   const onResume = useCallback(() => dispatch(resumeApp()), [dispatch]);
   // The language is switched as its action is dispatched (the stored one at start, the user's on
   // each change); the page learns it after every change of the store.
+  // The other screens' sheet loads beside the start-up code; their screens wait for it.
+  useEffect(() => void loadScreensSheet(), []);
   const store = useStore();
   useEffect(() => {
     showLocaleOnPage();

@@ -104,6 +104,33 @@ describe('AppRoutes', () => {
     expect(drawnScreen(app.view.container)).toBe(screen);
   });
 
+  it.each([
+    ['the stored sign-in succeeds: the screen of the path comes, with no trip through /login', 'signIn', '/rooms/3', 'RoomView'],
+    ['the stored settings hold no refresh token: the login comes in place of the path', 'none', '/login', 'LoginView'],
+  ])(
+    'a page that starts reading its stored sign-in on a private path draws nothing there until it ends; %s',
+    (_case, end, path, screen) => {
+      const app = renderAt('/rooms/3', <AppRoutes />, { state: { auth: { restoring: true } } });
+      expect(drawnScreen(app.view.container)).toBeNull();
+      expect(app.pathname()).toBe('/rooms/3');
+      act(() => {
+        app.store.dispatch({ type: INIT });
+        app.store.dispatch({ type: INITIALIZE, accessToken: null, refreshToken: end === 'signIn' ? 'stored' : null });
+      });
+      if (end === 'signIn') {
+        // Signed in by the token reply, but the household is not read yet: the screen waits for it.
+        act(() => {
+          app.store.dispatch({ type: LOGIN.RECEIVED, payload: { access_token: 'h.eyJsb2MiOiJsIn0.s', refresh_token: 'r' } });
+        });
+        expect(drawnScreen(app.view.container)).toBeNull();
+        app.signIn();
+      }
+      expect(app.pathname()).toBe(path);
+      expect(drawnScreen(app.view.container)).toBe(screen);
+      expect(app.entries()).toEqual([path]);
+    },
+  );
+
   it('from INIT, /login waits for the stored settings, and draws its screen when they hold no refresh token', () => {
     const app = renderAt('/login', <AppRoutes />);
     act(() => {

@@ -4,7 +4,7 @@ export type { PrivateRouteProps } from './PrivateRoute';
 export { RequiredUpdateGate, RequiredUpdateGateView } from './RequiredUpdateGate';
 export type { RequiredUpdateGateProps } from './RequiredUpdateGate';
 export { HOME_PATH, LOGIN_PATH, UPDATE_APP_PATH } from './paths';
-export { ROUTE_TABLE, provideScreens } from './routeTable';
+export { ROUTE_TABLE, expectScreens, provideScreens } from './routeTable';
 export { AddControllerSkip, NotFoundView, PENDING_SCREEN_TITLES, PendingScreen } from './standIns';
 export type { AppRoute, RouteAccess, ScreenComponent } from './routeTable';
 export { isOutOfDate, selectIsOutOfDate } from './versions';

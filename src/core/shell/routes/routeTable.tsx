@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
 import { PendingScreen } from './standIns';
 
@@ -24,11 +24,29 @@ const providedScreens = new Map<string, ScreenComponent>();
 const screenListeners = new Set<() => void>();
 let screensProvided = 0;
 
+// Screens whose chunk loads after the first screen: a route that needs one before then draws
+// nothing for that moment and asks for the chunk at once.
+let laterScreens: { names: ReadonlySet<string>; load: () => void } | null = null;
+
+function screensChanged() {
+  screensProvided += 1;
+  for (const listener of screenListeners) listener();
+}
+
 /** Hands screens to the route table by the names its rows wait for. */
 export function provideScreens(screens: Readonly<Record<string, ScreenComponent>>): void {
   for (const [name, component] of Object.entries(screens)) providedScreens.set(name, component);
-  screensProvided += 1;
-  for (const listener of screenListeners) listener();
+  screensChanged();
+}
+
+/**
+ * Names screens that are on their way: until they are handed in, their routes draw nothing and
+ * call `load` (which must start their chunk once, however often it is called). `null` gives the
+ * names up (their chunk failed): the routes then draw their stand-ins.
+ */
+export function expectScreens(names: readonly string[] | null, load: () => void = () => undefined): void {
+  laterScreens = names ? { names: new Set(names), load } : null;
+  screensChanged();
 }
 
 function subscribeToScreens(listener: () => void) {
@@ -42,15 +60,17 @@ const screensVersion = () => screensProvided;
 
 /**
  * The screen a route mounts: the one handed in under its name; before any screen has been
- * handed in, nothing (the screens' chunk is still loading); afterwards, for a name nobody
+ * handed in, or while its own chunk is on its way, nothing; afterwards, for a name nobody
  * provides, the "Not available yet" stand-in marked with the name of the screen the route waits for.
  */
 function screenSlot(screen: string): ScreenComponent {
   function ScreenSlot(props: RouteComponentProps<any>) {
     const version = useSyncExternalStore(subscribeToScreens, screensVersion, screensVersion);
     const Provided = providedScreens.get(screen);
+    const coming = !Provided && laterScreens?.names.has(screen) ? laterScreens.load : null;
+    useEffect(() => coming?.(), [coming]);
     if (Provided) return <Provided {...props} />;
-    if (version === 0) return null;
+    if (version === 0 || coming) return null;
     return (
       <div className="pending-screen" data-screen={screen}>
         <PendingScreen screen={screen} />

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LOGIN } from '../../store/actionTypes';
 import { AppRoutes } from './AppRoutes';
-import { provideScreens } from './routeTable';
+import { expectScreens, provideScreens } from './routeTable';
 import { testStore } from '../../store/testStore';
 
 // Runs in its own module graph: no screen has been handed in when it starts.
@@ -31,5 +31,28 @@ describe('screens handed in by name', () => {
       history.push('/');
     });
     expect(view.container.querySelector('[data-screen="RoomListView"]')).not.toBeNull();
+  });
+
+  it('a screen on its way draws nothing and asks for its chunk; it draws once handed in, and its stand-in if the chunk fails', () => {
+    const { store, history } = testStore({ path: '/register' });
+    const load = vi.fn();
+    act(() => expectScreens(['RegisterView', 'RecoverView'], load));
+    const view = render(
+      <Provider store={store}>
+        <Router history={history}>
+          <AppRoutes />
+        </Router>
+      </Provider>,
+    );
+    expect(view.container.textContent).toBe('');
+    expect(load).toHaveBeenCalled();
+
+    act(() => provideScreens({ RegisterView: () => <p>the register screen</p> }));
+    expect(screen.getByText('the register screen')).toBeTruthy();
+
+    act(() => history.push('/recover'));
+    expect(view.container.textContent).toBe('');
+    act(() => expectScreens(null));
+    expect(view.container.querySelector('[data-screen="RecoverView"]')).not.toBeNull();
   });
 });

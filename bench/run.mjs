@@ -11,7 +11,7 @@ import { serveStatic } from '../scripts/serve.mjs';
 import { readSettings } from '../config/settings.mjs';
 import { pathToFileURL } from 'node:url';
 import { startSimPeers } from '../sim/peers.mjs';
-import { largestHousehold } from '../sim/largest.mjs';
+import { buildBarePage, LARGEST, signInLargest } from './setup.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -39,15 +39,7 @@ const BURST_TAP_SPACING_MS = 100;
 const sim = await startSimPeers();
 const { cloud } = sim;
 const appDir = await buildApp({ outDir: `dist-bench${TAG}`, env: sim.settings });
-const bareDir = resolve(projectRoot, `dist-bench-bare${TAG}`);
-await build({
-  configFile: false,
-  root: resolve(projectRoot, 'bench/bare'),
-  base: './',
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: bareDir, emptyOutDir: true, target: 'es2020' },
-});
+const bareDir = await buildBarePage(resolve(projectRoot, `dist-bench-bare${TAG}`));
 
 const cardsDir = resolve(projectRoot, `dist-bench-cards${TAG}`);
 await build({
@@ -72,21 +64,7 @@ const cardsPage = await serveStatic(cardsDir);
 const bare = await serveStatic(bareDir);
 
 // The largest household, signed in from a stored refresh token as on any morning.
-const LARGEST = { email: 'largest@halvora.test', password: 'largest-household' };
-await fetch(`${cloud.url.replace(/\/$/, '')}/__control/accounts`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({
-    ...LARGEST,
-    controllers: ['e00fce68a1b2c3d4e5f60718,particle,us-east-1'],
-    document: largestHousehold({ channels: 14 }),
-  }),
-});
-const tokenReply = await fetch(`${cloud.url.replace(/\/$/, '')}/oauth/token`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  body: new URLSearchParams({ grant_type: 'password', username: LARGEST.email, password: LARGEST.password }).toString(),
-}).then((r) => r.json());
+const tokenReply = await signInLargest(cloud);
 
 const appJs = await initialJavaScript(appDir);
 const bareJs = await initialJavaScript(bareDir);

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { projectRoot } from '../scripts/build.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { startSimPeers } from '../sim/peers.mjs';
-import { largestHousehold } from '../sim/largest.mjs';
+import { buildBarePage, LARGEST, signInLargest } from './setup.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { writeFile } from 'node:fs/promises';
 
@@ -31,34 +31,12 @@ if (!process.env.TRACE_NO_BUILD) {
 }
 let served = appDir;
 if (which === 'bare') {
-  const { default: react } = await import('@vitejs/plugin-react');
-  served = resolve(projectRoot, `dist-trace-bare${process.env.BENCH_TAG ? '-' + process.env.BENCH_TAG : ''}`);
-  await build({
-    configFile: false,
-    root: resolve(projectRoot, 'bench/bare'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: served, emptyOutDir: true, target: 'es2020', minify: process.env.TRACE_MINIFY !== '0' },
+  served = await buildBarePage(resolve(projectRoot, `dist-trace-bare${process.env.BENCH_TAG ? '-' + process.env.BENCH_TAG : ''}`), {
+    minify: process.env.TRACE_MINIFY !== '0',
   });
 }
 const app = await serveStatic(served);
-const LARGEST = { email: 'largest@halvora.test', password: 'largest-household' };
-const base = cloud.url.replace(/\/$/, '');
-await fetch(`${base}/__control/accounts`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({
-    ...LARGEST,
-    controllers: ['e00fce68a1b2c3d4e5f60718,particle,us-east-1'],
-    document: largestHousehold({ channels: 14 }),
-  }),
-});
-const tokenReply = await fetch(`${base}/oauth/token`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  body: new URLSearchParams({ grant_type: 'password', username: LARGEST.email, password: LARGEST.password }).toString(),
-}).then((r) => r.json());
+const tokenReply = await signInLargest(cloud);
 
 const browser = await launchChromium();
 try {

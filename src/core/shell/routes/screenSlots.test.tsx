@@ -7,17 +7,20 @@ import { AppRoutes } from './AppRoutes';
 import { expectScreens, provideScreens } from './routeTable';
 import { testStore } from '../../store/testStore';
 
+const drawRoutes = ({ store, history }: Pick<ReturnType<typeof testStore>, 'store' | 'history'>) =>
+  render(
+    <Provider store={store}>
+      <Router history={history}>
+        <AppRoutes />
+      </Router>
+    </Provider>,
+  );
+
 // Runs in its own module graph: no screen has been handed in when it starts.
 describe('screens handed in by name', () => {
   it('draws nothing until the screens arrive, then the handed-in screen, and the stand-in for the rest', () => {
     const { store, history } = testStore({ path: '/login' });
-    const view = render(
-      <Provider store={store}>
-        <Router history={history}>
-          <AppRoutes />
-        </Router>
-      </Provider>,
-    );
+    const view = drawRoutes({ store, history });
     expect(view.container.textContent).toBe('');
 
     act(() => provideScreens({ LoginView: () => <p>the sign-in screen</p> }));
@@ -37,13 +40,7 @@ describe('screens handed in by name', () => {
     const { store, history } = testStore({ path: '/register' });
     const load = vi.fn();
     act(() => expectScreens(['RegisterView', 'RecoverView'], load));
-    const view = render(
-      <Provider store={store}>
-        <Router history={history}>
-          <AppRoutes />
-        </Router>
-      </Provider>,
-    );
+    const view = drawRoutes({ store, history });
     expect(view.container.textContent).toBe('');
     expect(load).toHaveBeenCalled();
 

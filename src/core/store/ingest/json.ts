@@ -26,27 +26,64 @@ export const RecordSchema = custom<JsonRecord>(isRecord);
 
 const TOO_DEEP = Symbol('too deep');
 
-function copyJson(value: unknown, path: string, depth: number, problems: Problems): unknown {
-  if (typeof value !== 'object' || value === null) return value;
+/**
+ * Where a value sits, as a chain up to the document: the path's text is built only for a value
+ * that is left out, not for each of the many thousands that are copied as they are.
+ */
+interface Place {
+  up: Place | null;
+  key: string | number;
+  /** The path of the document itself (`sanitizeJson`'s `path`) at the top of the chain. */
+  root?: string;
+}
+
+function pathOf(place: Place): string {
+  const keys: (string | number)[] = [];
+  let at: Place | null = place;
+  let root = '';
+  while (at) {
+    if (at.up === null && at.root !== undefined) root = at.root;
+    else keys.push(at.key);
+    at = at.up;
+  }
+  let path = root;
+  for (let i = keys.length - 1; i >= 0; i -= 1) {
+    const key = keys[i];
+    path = typeof key === 'number' ? `${path}[${key}]` : joinPath(path, key);
+  }
+  return path;
+}
+
+function copyJson(value: object, place: Place, depth: number, problems: Problems): unknown {
   if (depth >= MAX_DEPTH) return TOO_DEEP;
   if (Array.isArray(value)) {
     const items: unknown[] = [];
-    value.forEach((item, index) => {
-      const copied = copyJson(item, `${path}[${index}]`, depth + 1, problems);
-      if (copied === TOO_DEEP) problems.push(`${path}[${index}]`);
+    value.forEach((item: unknown, index) => {
+      if (typeof item !== 'object' || item === null) {
+        items.push(item);
+        return;
+      }
+      const at: Place = { up: place, key: index };
+      const copied = copyJson(item, at, depth + 1, problems);
+      if (copied === TOO_DEEP) problems.push(pathOf(at));
       else items.push(copied);
     });
     return items;
   }
   const entries: [string, unknown][] = [];
   for (const key of Object.keys(value)) {
-    const at = joinPath(path, key);
     if (FORBIDDEN_KEYS.has(key)) {
-      problems.push(at);
+      problems.push(pathOf({ up: place, key }));
       continue;
     }
-    const copied = copyJson((value as JsonRecord)[key], at, depth + 1, problems);
-    if (copied === TOO_DEEP) problems.push(at);
+    const member = (value as JsonRecord)[key];
+    if (typeof member !== 'object' || member === null) {
+      entries.push([key, member]);
+      continue;
+    }
+    const at: Place = { up: place, key };
+    const copied = copyJson(member, at, depth + 1, problems);
+    if (copied === TOO_DEEP) problems.push(pathOf(at));
     else entries.push([key, copied]);
   }
   // Own entries whatever their key, never an assignment through a setter.
@@ -59,7 +96,8 @@ function copyJson(value: unknown, path: string, depth: number, problems: Problem
  * that is itself too deep gives undefined.
  */
 export function sanitizeJson(value: unknown, problems: Problems, path = ''): unknown {
-  const copied = copyJson(value, path, 0, problems);
+  if (typeof value !== 'object' || value === null) return value;
+  const copied = copyJson(value, { up: null, key: '', root: path }, 0, problems);
   if (copied !== TOO_DEEP) return copied;
   problems.push(path || '(document)');
   return undefined;
@@ -90,6 +128,18 @@ export type FieldRules = Readonly<Record<string, FieldRule>>;
 
 export const fallback = (value: unknown): Otherwise => ({ fallback: () => value });
 
+// A table of rules checks every record of its kind: its entries are listed once.
+const ruleLists = new WeakMap<FieldRules, readonly (readonly [string, FieldRule])[]>();
+
+function rulesOf(rules: FieldRules): readonly (readonly [string, FieldRule])[] {
+  let list = ruleLists.get(rules);
+  if (!list) {
+    list = Object.entries(rules);
+    ruleLists.set(rules, list);
+  }
+  return list;
+}
+
 /**
  * The record with its fields checked against `rules`: a bad field is dropped or defaulted, or the
  * record rejected (null). Fields without a rule are kept as they are, so that what the cloud
@@ -97,7 +147,7 @@ export const fallback = (value: unknown): Otherwise => ({ fallback: () => value 
  */
 export function applyFieldRules(record: JsonRecord, rules: FieldRules, path: string, problems: Problems): JsonRecord | null {
   const checked: JsonRecord = { ...record };
-  for (const [field, rule] of Object.entries(rules)) {
+  for (const [field, rule] of rulesOf(rules)) {
     const present = Object.prototype.hasOwnProperty.call(record, field) && record[field] !== undefined;
     if (present ? is(rule.schema, record[field]) : !rule.required) continue;
     problems.push(joinPath(path, field));

@@ -163,6 +163,13 @@ describe('the copy every document is taken through', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it('names each removal by its path under the document path given, lists and nested lists included', () => {
+    const raw = JSON.parse('{"x": [[{"__proto__": 1, "keep": null}], 3], "y": {"constructor": "c"}}');
+    const problems: string[] = [];
+    expect(sanitizeJson(raw, problems, 'doc')).toEqual({ x: [[{ keep: null }], 3], y: {} });
+    expect(problems).toEqual(['doc.x[0][0].__proto__', 'doc.y.constructor']);
+  });
+
   it('cuts a member nested deeper than the limit, without a stack overflow', () => {
     let deep: unknown = 'ROLLER';
     for (let i = 0; i < 20_000; i += 1) deep = { icon: deep };

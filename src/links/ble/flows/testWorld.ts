@@ -7,7 +7,10 @@ import { recordActions, testStore, type TestStoreOptions } from '../../../core/s
 import { BleApiSwitch, replaceBleApiSwitch } from '../bleApiSwitch';
 import type { SimulatedBleDevice } from '../simulated/devices';
 import { SimulatedBleClient, type SimulatedBleClientOptions } from '../simulated/simulatedBleClient';
-import { BLE_FLOW_ENTRIES } from './entries';
+import { BLE_FLOW_ENTRIES, loadBleFlows } from './entries';
+
+// The flows' chunk is loaded before any test starts its clock: a worker then starts its flow at once.
+await loadBleFlows();
 
 export function seeded(seed = 7): () => number {
   let state = seed;

@@ -1,11 +1,11 @@
 // Testing a Bluetooth motor or dongle on the real store against the simulated central, on fake
 // time: the pair command it sends through the controllers, and the three flags it reports.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BlindTech, MotorCode } from '../../../core/config/constants';
 import { BLE_TEST_BLIND, TRANSMIT_BLIND } from '../../../core/store/actionTypes';
 import { DEVELOPMENT_BLE_DEVICES, type SimulatedBleDevice } from '../simulated/devices';
 import { requestBleScan, requestBleTestBlind } from '../requests';
-import { startBleWorld, type BleWorld } from './testWorld';
+import { startBleWorld, runBleWorldsOnFakeTime, type BleWorld } from './testWorld';
 
 const DEVICES: SimulatedBleDevice[] = [
   ...DEVELOPMENT_BLE_DEVICES,
@@ -20,17 +20,7 @@ const MOTOR = Object.values(MotorCode)[0] as string;
 
 let world: BleWorld | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  world?.stop();
-  world = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+runBleWorldsOnFakeTime();
 
 async function scannedWorld(): Promise<BleWorld> {
   const w = startBleWorld({ path: '/add-blind/steps/ble-list', devices: DEVICES });

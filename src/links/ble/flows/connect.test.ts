@@ -1,26 +1,16 @@
 // Connecting to a controller on the real store against the simulated central, on fake time: the
 // generation switch that comes first, the way on to the Wi-Fi list, and the failure that keeps
 // the user on the scan step.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BLE_API_CHANGE, BLE_CONNECT, BLE_DISCONNECT_ALL, BLE_ENABLE } from '../../../core/store/actionTypes';
 import { requestBleConnect, requestBleDisconnectAll, requestBleScan, type ApiBle } from '../requests';
-import { startBleWorld, type BleWorld } from './testWorld';
+import { startBleWorld, runBleWorldsOnFakeTime, type BleWorld } from './testWorld';
 
 const SCAN_PATH = '/add-controller/scan-ble';
 
 let world: BleWorld | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  world?.stop();
-  world = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+runBleWorldsOnFakeTime();
 
 /** The development devices, scanned once so that their addresses are in the store. */
 async function scannedWorld(): Promise<BleWorld> {

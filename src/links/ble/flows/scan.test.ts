@@ -1,13 +1,13 @@
 // The scan flow on the real store against the simulated central, on fake time: what the slice
 // holds while and after a scan, when a scan may end early, and that nothing of a scan outlives it.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BLE_SCAN, BLE_SCAN_RESULT } from '../../../core/store/actionTypes';
 import { initialBleState } from '../../../core/store/slices/ble';
 import type { SimulatedBleDevice } from '../simulated/devices';
 import { requestBleScan } from '../requests';
 import { BLE_CONTROLLER_V2_SERVICE_UUID } from '../tables';
 import { taggedScanResult } from './scan';
-import { startBleWorld, type BleWorld } from './testWorld';
+import { startBleWorld, runBleWorldsOnFakeTime, type BleWorld } from './testWorld';
 
 /** The simulated central reports one device every 300 ms, in this order. */
 const CONTROLLERS: SimulatedBleDevice[] = [{ name: 'KRQ-A4SC' }, { name: 'KRQ-A5SC' }];
@@ -15,17 +15,7 @@ const WITH_PAIRABLE_WIFI_MOTOR: SimulatedBleDevice[] = [...CONTROLLERS, { name: 
 
 let world: BleWorld | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  world?.stop();
-  world = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+runBleWorldsOnFakeTime();
 
 /** Every value `scanning` takes, in order, from now on. */
 function scanningHistory(w: BleWorld): unknown[] {

@@ -2,6 +2,7 @@
 // switch whose both generations reach the simulated devices. Addresses are drawn from a seeded
 // source, so one test sees the same addresses on every run.
 import type { UnknownAction } from 'redux';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { makeWatcher } from '../../../core/cloud/watchers';
 import { recordActions, testStore, type TestStoreOptions } from '../../../core/store/testStore';
 import { BleApiSwitch, replaceBleApiSwitch } from '../bleApiSwitch';
@@ -32,7 +33,7 @@ export function startBleWorld({ devices, client: clientOptions, ...storeOptions 
   const app = testStore(storeOptions);
   const actions = recordActions(app.sagaMiddleware);
   const task = app.sagaMiddleware.run(makeWatcher({ name: 'watchBle', entries: BLE_FLOW_ENTRIES }));
-  return {
+  const world = {
     ...app,
     client,
     holder,
@@ -47,10 +48,31 @@ export function startBleWorld({ devices, client: clientOptions, ...storeOptions 
       return found.address;
     },
     stop: () => {
+      running.delete(world);
       task.cancel();
       replaceBleApiSwitch(undefined);
     },
   };
+  running.add(world);
+  return world;
+}
+
+const running = new Set<{ stop(): void }>();
+
+/**
+ * The hooks of a file whose worlds run on fake time: the clock is faked and the errors the
+ * flows report are kept off the console for each test, and every world started is stopped after it.
+ */
+export function runBleWorldsOnFakeTime(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    for (const world of [...running]) world.stop();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 export type BleWorld = ReturnType<typeof startBleWorld>;

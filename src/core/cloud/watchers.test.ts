@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { cancelled, delay } from 'redux-saga/effects';
 import { describe, expect, it, vi } from 'vitest';
-import { startWatchers, type EntryMode, type WatcherEntry } from './watchers';
+import { startWatchers, workersOnDemand, type EntryMode, type WatcherEntry } from './watchers';
 import { testStore } from '../store/testStore';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -132,5 +132,72 @@ describe('a worker that throws', () => {
       { n: 2, cancelled: false },
     ]);
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('workers whose code loads on demand', () => {
+  it('loads the chunk for the first action only, runs each action on its flow, and a newer one still replaces a run waiting for the chunk', async () => {
+    const runs: Array<{ flow: string; n: number; ended?: boolean }> = [];
+    const flow = (name: string) =>
+      function* (action: { n: number }): SagaIterator {
+        const run: { flow: string; n: number; ended?: boolean } = { flow: name, n: action.n };
+        runs.push(run);
+        yield delay(5);
+        run.ended = true;
+      };
+    const load = vi.fn(() => sleep(5).then(() => ({ scan: flow('scan'), probe: flow('probe') })));
+    const onDemand = workersOnDemand(load);
+    const { sagaMiddleware, store } = testStore();
+    const tasks = startWatchers(sagaMiddleware, {
+      watchers: [
+        {
+          name: 'watchOnDemand',
+          entries: [
+            { types: 'SCAN', mode: 'latest', worker: onDemand.worker('scan') },
+            { types: 'PROBE', mode: 'every', worker: onDemand.worker('probe') },
+          ],
+        },
+      ],
+    });
+    store.dispatch({ type: 'SCAN', n: 1 });
+    store.dispatch({ type: 'PROBE', n: 2 });
+    // Sent while the first scan still waits for the chunk: that one never starts.
+    store.dispatch({ type: 'SCAN', n: 3 });
+    await vi.waitFor(() => expect(runs.filter((run) => run.ended)).toHaveLength(2));
+    store.dispatch({ type: 'PROBE', n: 4 });
+    await vi.waitFor(() => expect(runs.filter((run) => run.ended)).toHaveLength(3));
+    expect(runs.map(({ flow: name, n }) => [name, n])).toEqual([
+      ['probe', 2],
+      ['scan', 3],
+      ['probe', 4],
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(onDemand.worker('scan').name).toBe('scan');
+    tasks.forEach((task) => task.cancel());
+  });
+
+  it('a chunk that fails to load fails that run only; the next action tries the load again', async () => {
+    const ran: number[] = [];
+    const load = vi
+      .fn<() => Promise<{ go: (action: { n: number }) => Generator }>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValue({
+        *go(action) {
+          yield delay(0);
+          ran.push(action.n);
+        },
+      });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onDemand = workersOnDemand(load);
+    const { sagaMiddleware, store } = testStore();
+    const tasks = startWatchers(sagaMiddleware, {
+      watchers: [{ name: 'watchOnDemand', entries: [{ types: 'GO', mode: 'every', worker: onDemand.worker('go') }] }],
+    });
+    store.dispatch({ type: 'GO', n: 1 });
+    await sleep(5);
+    store.dispatch({ type: 'GO', n: 2 });
+    await vi.waitFor(() => expect(ran).toEqual([2]));
+    expect(load).toHaveBeenCalledTimes(2);
+    tasks.forEach((task) => task.cancel());
   });
 });

@@ -38,6 +38,36 @@ export interface RootWatcher {
   entries: readonly WatcherEntry[];
 }
 
+/**
+ * Workers whose code is a chunk of its own, loaded by the first action that needs one of them:
+ * for flows that only some screens start, so that they weigh nothing on the start. A worker sent
+ * before the chunk has loaded waits for it (and is cancelled like any other); once it has loaded,
+ * every worker starts its flow at once. A failed load is tried again by the next action.
+ */
+export function workersOnDemand<Flows extends object>(load: () => Promise<Flows>) {
+  let loaded: Flows | null = null;
+  let loading: Promise<Flows> | null = null;
+  const loadFlows = (): Promise<Flows> => {
+    loading ??= load().then(
+      (flows) => (loaded = flows),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const worker = (name: keyof Flows & string): Worker => {
+    const run = function* (action: unknown): SagaIterator {
+      const flows: Flows = loaded ?? (yield call(loadFlows));
+      yield call(flows[name] as Worker, action);
+    };
+    Object.defineProperty(run, 'name', { value: name });
+    return run;
+  };
+  return { worker, load: loadFlows };
+}
+
 /** The window of the controller refreshes of all controllers. */
 export const CONTROLLERS_REFRESH_WINDOW_MS = 1000;
 /** The window of the controller refresh after a failed transmission, of the controller sync and of each transmit request. */

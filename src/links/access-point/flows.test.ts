@@ -23,7 +23,10 @@ import {
   type WifiSettingsPayload,
 } from './requests';
 import { rsaKeyObject } from './rsaKey';
-import { CONTROLLER_CONNECTIVITY_WATCHER } from './watcher';
+import { CONTROLLER_CONNECTIVITY_WATCHER, loadControllerConnectivityFlows } from './watcher';
+
+// The flows' chunk is loaded before any test starts its clock: a worker then starts its flow at once.
+await loadControllerConnectivityFlows();
 import { recordActions, testStore } from '../../core/store/testStore';
 
 vi.mock('../../core/config/settings', async (importOriginal) => {

@@ -1,5 +1,5 @@
 /** The entries of `watchBle` that the Bluetooth flows answer; each keeps only its latest worker. */
-import type { RootWatcher, Worker } from '../../../core/cloud/watchers';
+import { workersOnDemand, type RootWatcher } from '../../../core/cloud/watchers';
 import {
   BLE_ADD_BLIND,
   BLE_CONNECT,
@@ -12,36 +12,12 @@ import {
   BLE_SET_WIFI,
   BLE_TEST_BLIND,
 } from '../../../core/store/actionTypes';
-import type { SagaIterator } from 'redux-saga';
-import { call } from 'redux-saga/effects';
-import type { UnknownAction } from 'redux';
 
-// The flows run only in the set-up wizards: their code is a chunk of its own, loaded by the first
-// action that needs one, so that it weighs nothing on the start.
-type Flows = typeof import('./workers');
-let loaded: Flows | null = null;
-let loading: Promise<Flows> | null = null;
-
-/** Loads the flows' chunk once; after it has loaded, every worker starts its flow at once. */
-export function loadBleFlows(): Promise<Flows> {
-  loading ??= import('./workers').then(
-    (flows) => (loaded = flows),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-function later(name: keyof Flows): Worker {
-  const worker = function* (action: UnknownAction): SagaIterator {
-    const flows: Flows = loaded ?? (yield call(loadBleFlows));
-    yield call(flows[name] as (action: UnknownAction) => SagaIterator, action);
-  };
-  Object.defineProperty(worker, 'name', { value: name });
-  return worker;
-}
+// The flows run only in the set-up wizards: their code is a chunk of its own.
+const flows = workersOnDemand(() => import('./workers'));
+const later = flows.worker;
+/** Loads the flows' chunk; once it has loaded, every worker starts its flow at once. */
+export const loadBleFlows = flows.load;
 
 export const BLE_FLOW_ENTRIES: RootWatcher['entries'] = [
   { types: BLE_PERMISSION.REQUESTED, mode: 'latest', worker: later('blePermissionFlow') },

@@ -74,6 +74,13 @@ vi.mock('./credentials', () => ({
 const clients = () => fake.clients as FakeClient[];
 const base64Url = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
 const live = () => clients().filter((client) => !client.ended);
+// The regions' credentials come back in either order, and each connection opens as its own do.
+const regionOf = (client: FakeClient) => new URL(client.url).searchParams.get('X-Amz-Credential')?.split('/')[2];
+const clientIn = (region: string): FakeClient => {
+  const found = clients().find((client) => regionOf(client) === region);
+  if (!found) throw new Error(`no connection for ${region}`);
+  return found;
+};
 const USER = 'user-7';
 const MOTOR = 'e8db84a1c2f3';
 
@@ -238,12 +245,9 @@ describe('regions and connections', () => {
     await pass(999);
     expect(clients()).toEqual([]);
     await pass(1);
-    expect(clients().map((client) => new URL(client.url).searchParams.get('X-Amz-Credential')?.split('/')[2])).toEqual([
-      'us-east-1',
-      'eu-west-1',
-    ]);
+    expect(clients().map(regionOf).sort()).toEqual(['eu-west-1', 'us-east-1']);
     for (const client of clients()) client.emit('connect');
-    const [east, west] = clients();
+    const [east, west] = [clientIn('us-east-1'), clientIn('eu-west-1')];
     expect(east.options).toMatchObject({ clientId: USER, protocolVersion: 4, connectTimeout: 5000, reconnectPeriod: 0 });
     expect(east.subscribed).toEqual([
       `$aws/things/+/shadow/name/${USER}/update/documents`,
@@ -328,7 +332,7 @@ describe('one owner for the connections', () => {
     app = startShadows();
     app.dispatch(SIGNED_IN);
     await pass(1000);
-    const [east, west] = clients();
+    const [east, west] = [clientIn('us-east-1'), clientIn('eu-west-1')];
     // A retry, started from the other entry, must close the run that the sign-in started.
     app.dispatch({ type: SHADOW_ERROR, nb: 2 });
     expect([east.ended, west.ended]).toEqual([true, true]);
@@ -343,7 +347,7 @@ describe('one owner for the connections', () => {
     app = startShadows();
     app.dispatch(SIGNED_IN);
     await pass(1000);
-    const [east, west] = clients();
+    const [east, west] = [clientIn('us-east-1'), clientIn('eu-west-1')];
     for (const client of clients()) client.emit('connect');
     east.deliver(`$aws/things/ctl-1/shadow/name/${USER}/update/documents`, {
       current: { state: { reported: { mi: 'KRQ', connected: 1 } } },
@@ -359,7 +363,7 @@ describe('one owner for the connections', () => {
     app = startShadows();
     app.dispatch(SIGNED_IN);
     await pass(1000);
-    const west = clients()[1];
+    const west = clientIn('eu-west-1');
     west.deliver(`$aws/things/${MOTOR}/shadow/name/${USER}/get/accepted`, { state: { reported: { md: 'TVW-1', connected: 1 } } });
     app.dispatch({ type: LOGOUT });
     app.stop();

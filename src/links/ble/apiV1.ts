@@ -36,17 +36,9 @@ import type {
   WifiNetworkChoice,
   WifiNetworkV1,
 } from './bleApi';
-import { BleConnectionBase, closeKept, connectKept } from './connection';
+import { BleApiBase, BleConnectionBase } from './connection';
 import { BleOperationError, cancelledError, onAbort, settleOnce, toBleError } from './errors';
-import {
-  getBleCharAndService,
-  matchBleReply,
-  parseAdvertisingData,
-  readReply,
-  readStatusReply,
-  type MotorInformation,
-  type ReplyRule,
-} from './frames';
+import { getBleCharAndService, matchBleReply, readReply, readStatusReply, type MotorInformation, type ReplyRule } from './frames';
 import { decodeProvisioningMessage, encodeProvisioningMessage } from './provisioningCodec';
 import {
   BLE_CONTROLLER_REQUEST_CHAR_UUID,
@@ -129,9 +121,8 @@ interface SubscriptionHandlers {
   failed(failure: BleOperationError): void;
 }
 
-export class BleApiV1 implements BleApi {
+export class BleApiV1 extends BleApiBase implements BleApi {
   client: BleCentral | undefined;
-  connections = new Map<string, BleConnection>();
   onEnabled: StatusCallback[] = [];
   onDisabled: StatusCallback[] = [];
   onListNetworkResp: ReplyHandler | undefined;
@@ -144,6 +135,7 @@ export class BleApiV1 implements BleApi {
   private readonly mtus = new Map<string, number>();
 
   constructor(client?: BleCentral) {
+    super();
     this.client = client;
   }
 
@@ -303,22 +295,10 @@ export class BleApiV1 implements BleApi {
     }, buffers.expanding<BleScanEvent>(16));
   }
 
-  parseAdvertisingData(advertisement: string | null | undefined) {
-    return parseAdvertisingData(advertisement);
-  }
-
-  getBleCharAndService(deviceType: BlindTech) {
-    return getBleCharAndService(deviceType);
-  }
-
   // --- Connections --------------------------------------------------------------------
 
-  getConnection(id: string, deviceType: BlindTech = BlindTech.CONTROLLER, options: BleCancel = {}): Promise<BleConnection> {
-    return connectKept(this.connections, id, () => new BleConnectionV1(this, id, deviceType), options);
-  }
-
-  closeActiveConnections(): Promise<void> {
-    return closeKept(this.connections);
+  protected makeConnection(id: string, deviceType: BlindTech): BleConnection {
+    return new BleConnectionV1(this, id, deviceType);
   }
 
   connect(id: string, success: BleLinkSuccess, failure: BleLinkFailure): void {

@@ -33,9 +33,9 @@ import type {
   WifiNetworkChoice,
   WifiNetworkV2,
 } from './bleApi';
-import { BleConnectionBase, closeKept, connectKept } from './connection';
+import { BleApiBase, BleConnectionBase } from './connection';
 import { BleOperationError, cancelledError, onAbort, toBleError } from './errors';
-import { getBleCharAndService, matchBleReply, parseAdvertisingData } from './frames';
+import { matchBleReply } from './frames';
 import { BLE_SCAN_SERVICES, type BleFrameName } from './tables';
 
 const SCAN_TICK_MS = 1000;
@@ -76,9 +76,8 @@ function cancellable<T>(work: () => Promise<T>, { signal }: BleCancel): Promise<
   });
 }
 
-export class BleApiV2 implements BleApi {
+export class BleApiV2 extends BleApiBase implements BleApi {
   client: WifiProvisioningClient | undefined;
-  connections = new Map<string, BleConnection>();
   onEnabled: StatusCallback[] = [];
   onDisabled: StatusCallback[] = [];
   readonly userDefault: string = PROVISIONING_DEFAULT_USERNAME;
@@ -87,6 +86,7 @@ export class BleApiV2 implements BleApi {
   customDataDevice: CustomDataDevice = {};
 
   constructor(client?: WifiProvisioningClient) {
+    super();
     this.client = client;
   }
 
@@ -239,22 +239,10 @@ export class BleApiV2 implements BleApi {
     }, buffers.expanding<BleScanEvent>(16));
   }
 
-  parseAdvertisingData(advertisement: string | null | undefined) {
-    return parseAdvertisingData(advertisement);
-  }
-
-  getBleCharAndService(deviceType: BlindTech) {
-    return getBleCharAndService(deviceType);
-  }
-
   // --- Connections --------------------------------------------------------------------
 
-  getConnection(id: string, deviceType: BlindTech = BlindTech.CONTROLLER, options: BleCancel = {}): Promise<BleConnection> {
-    return connectKept(this.connections, id, () => new BleConnectionV2(this, id, deviceType), options);
-  }
-
-  closeActiveConnections(): Promise<void> {
-    return closeKept(this.connections);
+  protected makeConnection(id: string, deviceType: BlindTech): BleConnection {
+    return new BleConnectionV2(this, id, deviceType);
   }
 
   connect(id: string, success: BleLinkSuccess, failure: BleLinkFailure): void {

@@ -7,6 +7,7 @@ import { BlindTech } from '../../core/config/constants';
 import { log } from '../../core/log';
 import type { BleApi, BleCancel, BleConnection, WifiNetwork, WifiNetworkChoice } from './bleApi';
 import { BleOperationError, cancelledError, isCancelled, onAbort, settleOnce, toBleError } from './errors';
+import { getBleCharAndService, parseAdvertisingData } from './frames';
 
 /** Tries after the first: an operation runs at most BLE_MAX_RETRY_INDEX + 2 times. */
 export const BLE_MAX_RETRY_INDEX = 3;
@@ -15,26 +16,39 @@ export const BLE_CONNECTION_TIMEOUT_MS = 11_000;
 
 export const shouldNotConnectError = () => new BleOperationError('notConnected', 'Should not try to connect anymore');
 
-/** The kept connection of a device, made on first use (a later device type leaves it as it is), then connected. */
-export function connectKept(
-  connections: Map<string, BleConnection>,
-  id: string,
-  make: () => BleConnection,
-  options: BleCancel,
-): Promise<BleConnection> {
-  let connection = connections.get(id);
-  if (!connection) {
-    connection = make();
-    connections.set(id, connection);
-  }
-  return connection.connect(options);
-}
+/**
+ * What both API generations share: the kept connection of each device, made on first use (a later
+ * device type leaves it as it is), and the frame readers, which do not depend on the generation.
+ */
+export abstract class BleApiBase {
+  connections = new Map<string, BleConnection>();
 
-/** Closes every kept connection in parallel; a connection made while they closed is kept. */
-export async function closeKept(connections: Map<string, BleConnection>): Promise<void> {
-  const closing = [...connections.entries()];
-  await Promise.all(closing.map(([, connection]) => connection.close()));
-  for (const [id, connection] of closing) if (connections.get(id) === connection) connections.delete(id);
+  /** A new connection of this generation to the device `id`. */
+  protected abstract makeConnection(id: string, deviceType: BlindTech): BleConnection;
+
+  parseAdvertisingData(advertisement: string | null | undefined) {
+    return parseAdvertisingData(advertisement);
+  }
+
+  getBleCharAndService(deviceType: BlindTech) {
+    return getBleCharAndService(deviceType);
+  }
+
+  getConnection(id: string, deviceType: BlindTech = BlindTech.CONTROLLER, options: BleCancel = {}): Promise<BleConnection> {
+    let connection = this.connections.get(id);
+    if (!connection) {
+      connection = this.makeConnection(id, deviceType);
+      this.connections.set(id, connection);
+    }
+    return connection.connect(options);
+  }
+
+  /** Closes every kept connection in parallel; a connection made while they closed is kept. */
+  async closeActiveConnections(): Promise<void> {
+    const closing = [...this.connections.entries()];
+    await Promise.all(closing.map(([, connection]) => connection.close()));
+    for (const [id, connection] of closing) if (this.connections.get(id) === connection) this.connections.delete(id);
+  }
 }
 
 export abstract class BleConnectionBase<A extends BleApi = BleApi> {

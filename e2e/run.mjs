@@ -7,7 +7,8 @@ import { buildApp, buildSimulatedPhone, projectRoot } from '../scripts/build.mjs
 import { serveStatic } from '../scripts/serve.mjs';
 import { startSimPeers } from '../sim/peers.mjs';
 
-const sim = await startSimPeers();
+// The browser tests read the hostile article that proves the article screen draws markup inert.
+const sim = await startSimPeers({ testContent: true });
 const { cloud } = sim;
 // E2E_BUILD_TAG keeps the builds of runs made side by side apart.
 const tag = process.env.E2E_BUILD_TAG ? `-${process.env.E2E_BUILD_TAG.replace(/[^a-z0-9]/gi, '')}` : '';

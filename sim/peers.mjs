@@ -9,9 +9,10 @@ import { PEER_STARTERS } from './peerStarters.mjs';
 
 /**
  * `ports`: {cloud, storage, lan, accessPoint, iot}, each 0 or missing for a free port.
+ * `testContent`: the storage serves the tests' content over the demo's (the browser tests ask for it).
  * Resolves to {cloud, peers: {name -> started peer}, settings, close()}.
  */
-export async function startSimPeers({ ports = {}, cloudOptions = {} } = {}) {
+export async function startSimPeers({ ports = {}, cloudOptions = {}, testContent = false } = {}) {
   const cloudPort = ports.cloud || (await freePort());
   const cloud = await startSimCloud({ port: cloudPort, ...cloudOptions });
   const peers = {};
@@ -19,7 +20,7 @@ export async function startSimPeers({ ports = {}, cloudOptions = {} } = {}) {
   try {
     for (const { name, start, setting } of PEER_STARTERS) {
       const port = ports[name] || (await freePort());
-      peers[name] = await start({ port, cloud });
+      peers[name] = await start({ port, cloud, testContent });
       if (setting) settingPorts[setting] = peers[name].port;
     }
   } catch (error) {

@@ -18,6 +18,8 @@ export interface SimStorageOptions {
   host?: string;
   cloud?: Pick<SimCloud, 'url' | 'state'>;
   seed?: boolean;
+  /** Lays the tests' content (the hostile article) over the demo content. */
+  testContent?: boolean;
   settings?: Record<string, string>;
   bucket?: string;
   accessKeyId?: string;

@@ -25,6 +25,9 @@ const require = createRequire(import.meta.url);
 const AWSAccount = require('s3rver/lib/models/account.js');
 
 const SEED_DIRECTORY = join(dirname(fileURLToPath(import.meta.url)), 'storage');
+// Content that only tests ask for (the hostile article the sanitiser's tests read), laid over the
+// demo content under the same keys; `npm start` never serves it.
+const TEST_SEED_DIRECTORY = join(dirname(fileURLToPath(import.meta.url)), 'storage-tests');
 
 export const STORAGE_REGION = 'us-east-1';
 export const VERSION_KEY = 'version.prod.json';
@@ -152,6 +155,7 @@ function xmlError(code, message) {
  * cloud: the started simulated cloud, whose version file the bucket then publishes, and whose
  *   address the support and terms files link to.
  * seed: false for an empty bucket.
+ * testContent: true to lay the tests' content (sim/storage-tests) over the demo content.
  * Resolves to {url, port, bucket, requests, putJson, putText, deleteObject, addFault, clearFaults, close}.
  */
 export async function startSimStorage({
@@ -159,6 +163,7 @@ export async function startSimStorage({
   host = LOOPBACK_HOST,
   cloud,
   seed = true,
+  testContent = false,
   settings = readSettings(),
   bucket = settings.ASSETS_BUCKET,
   accessKeyId = settings.ASSETS_ACCESS_KEY_ID,
@@ -273,7 +278,8 @@ export async function startSimStorage({
       .replaceAll('{{CONTENT_URL}}', `${url}/${bucket}`);
 
   if (seed) {
-    for (const file of seedFiles(SEED_DIRECTORY)) {
+    const files = [...seedFiles(SEED_DIRECTORY), ...(testContent ? seedFiles(TEST_SEED_DIRECTORY) : [])];
+    for (const file of files) {
       const text = readFileSync(file.path, 'utf8');
       if (!file.key.endsWith('.json')) {
         await putText(file.key, text, file.key.endsWith('.svg') ? 'image/svg+xml' : 'text/plain');
@@ -356,5 +362,5 @@ export function storageSettings(storage) {
 export const STORAGE_PEER = {
   name: 'storage',
   setting: 'storagePort',
-  start: ({ port, cloud }) => startSimStorage({ port, cloud }),
+  start: ({ port, cloud, testContent }) => startSimStorage({ port, cloud, testContent }),
 };

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../config/settings.mjs';
 import { DEFAULT_MIN_VERSION, startSimCloud } from './cloud.mjs';
 import { demoHousehold, emptyLocation } from './household.mjs';
+import { startSimPeers } from './peers.mjs';
 import { startSimStorage, VERSION_KEY } from './storage.mjs';
 
 const settings = readSettings();
@@ -132,5 +133,61 @@ describe('the published content a new user meets', () => {
       const anchor = new URL(page).hash.slice(1);
       if (anchor) expect(await response.text()).toContain(`id="${anchor}"`);
     }
+  });
+});
+
+describe('the content `npm start` serves a newcomer', () => {
+  /** Every object of the bucket and its text, as the peers `npm start` starts serve them. */
+  async function servedObjects(options) {
+    const sim = await startSimPeers(options);
+    try {
+      const { url, bucket } = sim.peers.storage;
+      const listing = await (await signer().fetch(`${url}/${bucket}?list-type=2`)).text();
+      const keys = [...listing.matchAll(/<Key>([^<]+)<\/Key>/g)].map(([, key]) => key);
+      return await Promise.all(keys.map(async (key) => ({ key, text: await (await signer().fetch(`${url}/${bucket}/${key}`)).text() })));
+    } finally {
+      await sim.close();
+    }
+  }
+
+  /**
+   * What a text would make the app or the browser reach for: addresses, and links and sources of any kind
+   * (a drawing's namespace names no place to go).
+   */
+  const targets = (served) => {
+    const text = served.replace(/\sxmlns(:\w+)?="[^"]*"/g, '');
+    return [
+      ...[...text.matchAll(/\bhttps?:\/\/[^\s"'<>)\\]+/gi)].map(([address]) => address),
+      ...[...text.matchAll(/\b(?:href|src|action|formaction|srcdoc|data)\s*=\s*\\?["']?([^"'\\\s>]*)/gi)].map(([, value]) => value),
+    ];
+  };
+  /** Where a target leads off this machine, or null: pages of 127.0.0.1, mail addresses and the app's own routes stay. */
+  const offMachine = (target) => {
+    if (/^(mailto:|#)/i.test(target)) return null;
+    try {
+      const { protocol, hostname } = new URL(target);
+      return (protocol === 'http:' || protocol === 'https:') && hostname === '127.0.0.1' ? null : target;
+    } catch {
+      return target;
+    }
+  };
+  const hostileMarkup = /<script|<iframe|<object|<embed|<form|\son\w+\s*=|javascript:/i;
+
+  it('holds no hostile article and no link off 127.0.0.1', async () => {
+    const objects = await servedObjects();
+    expect(objects.map(({ key }) => key)).toEqual(expect.arrayContaining(['news/2026-4-28.json', 'tech/qor.json', 'tos.json']));
+    const found = objects.flatMap(({ key, text }) => [
+      ...(hostileMarkup.test(text) ? [`${key}: hostile markup`] : []),
+      ...targets(text)
+        .map(offMachine)
+        .filter(Boolean)
+        .map((target) => `${key}: ${target}`),
+    ]);
+    expect(found).toEqual([]);
+  });
+
+  it('serves the hostile article to the tests that ask for it', async () => {
+    const article = (objects) => objects.find(({ key }) => key === 'news/2026-4-28.json').text;
+    expect(article(await servedObjects({ testContent: true }))).toMatch(hostileMarkup);
   });
 });

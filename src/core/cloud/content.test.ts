@@ -30,7 +30,7 @@ vi.mock('../config/settings', async (importOriginal) => {
   const { startSimCloud } = await import('../../../sim/cloud.mjs');
   const { startSimStorage } = await import('../../../sim/storage.mjs');
   sim.cloud = await startSimCloud({ port: 0 });
-  sim.storage = await startSimStorage({ port: 0, cloud: sim.cloud });
+  sim.storage = await startSimStorage({ port: 0, cloud: sim.cloud, testContent: true });
   return {
     SETTINGS: Object.freeze({ ...original.SETTINGS, API_BASE_URL: sim.cloud.url, ASSETS_ENDPOINT: sim.storage.url }),
   };

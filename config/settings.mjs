@@ -20,7 +20,7 @@ export const SETTING_DEFAULTS = {
   GEO_API_KEY: 'simulated-geolocation-key-0123456789abc',
   GEOLOCATE_URL: `${sim}/geolocation/v1/geolocate`,
   TIMEZONE_LOOKUP_URL: `${sim}/maps/api/timezone/json`,
-  IOT_ENDPOINT_HOST: `${SIM_HOST}:8793`,
+  IOT_ENDPOINT_HOST: `${SIM_HOST}:${simIotPort}`,
   // The device-shadow broker's host (and port), no path: it is the signed host line. A real build
   // names a regional host such as `…-ats.iot.\${region}.amazonaws.com`; "\${region}" is replaced.
   IOT_ATS_ENDPOINT_TEMPLATE: `${SIM_HOST}:${simIotPort}`,
@@ -87,6 +87,8 @@ export function loopbackOverrides({
     PELLAM_SITE_URL: `${cloud}/brands/plm`,
     CONTROLLER_AP_BASE_URL: `http://${SIM_HOST}:${accessPointPort}`,
     CONTROLLER_LAN_PORT: String(lanPort),
+    // The broker the controllers are given and the one the app's shadows use are the same one.
+    IOT_ENDPOINT_HOST: `${SIM_HOST}:${iotPort}`,
     // The simulated broker speaks plain WebSocket on loopback.
     IOT_ATS_ENDPOINT_TEMPLATE: `${SIM_HOST}:${iotPort}`,
     IOT_WS_SCHEME: 'ws',

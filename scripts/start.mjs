@@ -3,14 +3,26 @@
 // It stops on TERM and INT, and when its parent goes away: `npm start` runs it through a shell,
 // and a TERM to npm ends npm and that shell without passing the signal on, which would leave this
 // process holding every port. Stopping closes the peers and the app's server before it exits, and
-// a second signal exits at once.
+// a second signal exits at once. A port that another program holds ends the start with a message
+// that names the port and the setting that moves it, and a failing exit code.
+import { createServer } from 'node:net';
 import { buildApp } from './build.mjs';
 import { serveStatic } from './serve.mjs';
 import { startSimPeers } from '../sim/peers.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../sim/household.mjs';
 
-const cloudPort = Number(process.env.SIM_CLOUD_PORT || 8790);
-const appPort = Number(process.env.APP_PORT || 8780);
+/** Each port `npm start` listens on, with the environment variable that moves it. */
+const PORTS = {
+  cloud: { setting: 'SIM_CLOUD_PORT', fallback: 8790 },
+  storage: { setting: 'SIM_STORAGE_PORT', fallback: 8792 },
+  lan: { setting: 'SIM_LAN_PORT', fallback: 8794 },
+  accessPoint: { setting: 'SIM_ACCESS_POINT_PORT', fallback: 8795 },
+  iot: { setting: 'SIM_IOT_PORT', fallback: 8793 },
+  app: { setting: 'APP_PORT', fallback: 8780 },
+};
+const ports = Object.fromEntries(
+  Object.entries(PORTS).map(([name, { setting, fallback }]) => [name, Number(process.env[setting] || fallback)]),
+);
 // Where the build goes; a test that runs this script beside a developer's `npm start` builds elsewhere.
 const outDir = process.env.APP_OUT_DIR || 'dist';
 /** How long closing may take before the script exits anyway. */
@@ -22,7 +34,7 @@ const PARENT_CHECK_MS = 1000;
 const running = [];
 let stopping = false;
 
-async function stop(reason) {
+async function stop(reason, code = 0) {
   if (stopping) process.exit(1);
   stopping = true;
   if (reason) console.log(`\n  Stopping (${reason}).`);
@@ -31,7 +43,44 @@ async function stop(reason) {
     await Promise.resolve()
       .then(close)
       .catch(() => {});
-  process.exit(0);
+  process.exit(code);
+}
+
+/** What to tell a developer about ports another program holds: each port, and the setting that moves it. */
+function takenPortsMessage(taken) {
+  const lines = taken.map(
+    (name) => `  Port ${ports[name]} is already in use (${PORTS[name].setting}): another program, or another npm start, listens there.`,
+  );
+  const [first] = taken;
+  return [
+    ...lines,
+    '  Stop that program, or move the port with its setting, for example:',
+    `    ${PORTS[first].setting}=${ports[first] + 100} npm start`,
+  ].join('\n');
+}
+
+/** The ports of `npm start` that something already listens on. */
+async function takenPorts() {
+  const taken = [];
+  for (const [name, port] of Object.entries(ports)) {
+    const free = await new Promise((resolve) => {
+      const probe = createServer();
+      probe.once('error', () => resolve(false));
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+    });
+    if (!free) taken.push(name);
+  }
+  return taken;
+}
+
+/**
+ * A start that failed: a port taken meanwhile is named with its setting; anything else keeps its
+ * own message. Either way what was started is closed and the script ends with a failure.
+ */
+function failed(error) {
+  const name = error?.code === 'EADDRINUSE' ? Object.keys(ports).find((key) => ports[key] === error.port) : undefined;
+  console.error(name ? `\n${takenPortsMessage([name])}\n` : error);
+  return stop(undefined, 1);
 }
 
 process.on('SIGINT', () => stop('interrupted'));
@@ -42,22 +91,28 @@ setInterval(() => {
   if (process.ppid !== parent) stop('the parent process ended');
 }, PARENT_CHECK_MS).unref();
 
-// Fixed ports, so that an address printed once stays valid across restarts.
-const sim = await startSimPeers({
-  ports: {
-    cloud: cloudPort,
-    storage: Number(process.env.SIM_STORAGE_PORT || 8792),
-    lan: Number(process.env.SIM_LAN_PORT || 8794),
-    accessPoint: Number(process.env.SIM_ACCESS_POINT_PORT || 8795),
-    iot: Number(process.env.SIM_IOT_PORT || 8793),
-  },
-});
-running.push(() => sim.close());
+// Ports taken before the start are told at once, all of them, not after a build.
+const taken = await takenPorts();
+if (taken.length > 0) {
+  console.error(`\n${takenPortsMessage(taken)}\n`);
+  process.exit(1);
+}
+
+let sim;
+let app;
+try {
+  // Fixed ports, so that an address printed once stays valid across restarts.
+  const { app: appPort, ...peerPorts } = ports;
+  sim = await startSimPeers({ ports: peerPorts });
+  running.push(() => sim.close());
+  // Development runs on the simulated Bluetooth devices unless SIMULATE_BLE says otherwise.
+  const builtDir = await buildApp({ outDir, env: { ...sim.settings, SIMULATE_BLE: 'true', ...pick(process.env) } });
+  app = await serveStatic(builtDir, { port: appPort });
+  running.push(() => app.close());
+} catch (error) {
+  await failed(error);
+}
 const { cloud } = sim;
-// Development runs on the simulated Bluetooth devices unless SIMULATE_BLE says otherwise.
-const builtDir = await buildApp({ outDir, env: { ...sim.settings, SIMULATE_BLE: 'true', ...pick(process.env) } });
-const app = await serveStatic(builtDir, { port: appPort });
-running.push(() => app.close());
 
 console.log('');
 console.log(`  Halvora is running at ${app.url}`);

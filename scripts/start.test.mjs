@@ -1,8 +1,11 @@
 // @vitest-environment node
 // `npm start` as a developer stops it: a signal to the script, or to npm, which runs it through a
 // shell. Each case starts the real script on free ports and checks that every port is free again.
+// And as a developer meets it when another program holds one of its ports.
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freePort } from './serve.mjs';
@@ -64,14 +67,24 @@ async function start(command, args, tries = 3) {
   }
 }
 
-async function startOnce(command, args) {
-  const ports = [];
-  for (let i = 0; i < PORT_SETTINGS.length; i += 1) ports.push(await freePort());
+/** A free port for each port setting: {setting -> port}. */
+async function freePorts() {
+  const ports = {};
+  for (const name of PORT_SETTINGS) ports[name] = await freePort();
+  return ports;
+}
+
+/** The environment of a start on the given ports, building beside a developer's `npm start`. */
+function startEnv(ports) {
   const env = { ...process.env, APP_OUT_DIR: 'dist-start-test' };
-  PORT_SETTINGS.forEach((name, i) => {
-    env[name] = String(ports[i]);
-  });
-  const child = spawn(command, args, { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  for (const [name, port] of Object.entries(ports)) env[name] = String(port);
+  return env;
+}
+
+async function startOnce(command, args) {
+  const settingPorts = await freePorts();
+  const ports = Object.values(settingPorts);
+  const child = spawn(command, args, { cwd: root, env: startEnv(settingPorts), detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   groups.push(child.pid);
   let output = '';
   const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
@@ -109,13 +122,61 @@ describe('npm start', () => {
   );
 
   it(
-    'prints no bundler warning while it builds',
+    'builds without a bundler warning, every address of a peer on the port it was given',
     async () => {
       const started = await start(process.execPath, ['scripts/start.mjs']);
       started.child.kill('SIGTERM');
       await started.exited;
       expect(started.output()).not.toMatch(/can't be bundled/);
+      const named = new Set();
+      for (const file of builtScripts(join(root, 'dist-start-test'))) {
+        for (const [, port] of readFileSync(file, 'utf8').matchAll(/127\.0\.0\.1:(\d+)/g)) named.add(Number(port));
+      }
+      expect(named.size).toBeGreaterThan(0);
+      expect([...named].filter((port) => !started.ports.includes(port))).toEqual([]);
     },
     START_DEADLINE_MS + STOP_DEADLINE_MS,
   );
+
+  it.each(PORT_SETTINGS)(
+    'names a port already taken and %s, which moves it, and ends with a failure',
+    async (setting) => {
+      const ports = await freePorts();
+      const holder = createServer();
+      await new Promise((listening) => holder.listen(ports[setting], '127.0.0.1', listening));
+      try {
+        const child = spawn(process.execPath, ['scripts/start.mjs'], {
+          cwd: root,
+          env: startEnv(ports),
+          detached: true,
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+        groups.push(child.pid);
+        let output = '';
+        child.stdout.on('data', (chunk) => (output += chunk));
+        child.stderr.on('data', (chunk) => (output += chunk));
+        const exited = await new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+        expect(exited, output).toEqual({ code: 1, signal: null });
+        expect(output).toContain(`Port ${ports[setting]} is already in use (${setting})`);
+        expect(output).toContain(`${setting}=`);
+        expect(output).not.toMatch(/EADDRINUSE|^\s+at /m);
+        const others = Object.entries(ports)
+          .filter(([name]) => name !== setting)
+          .map(([, port]) => port);
+        expect(await boundPorts(others)).toEqual([]);
+      } finally {
+        await new Promise((closed) => holder.close(closed));
+      }
+    },
+    START_DEADLINE_MS,
+  );
 });
+
+/** The built app's scripts. */
+function builtScripts(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = join(dir, entry.name);
+    if (entry.isDirectory()) return builtScripts(file);
+    return entry.name.endsWith('.js') ? [file] : [];
+  });
+}

@@ -259,6 +259,18 @@ export async function startSimStorage({
   const putJson = (key, value) => putText(key, JSON.stringify(value, null, 2));
   const deleteObject = (key) => server.store.deleteObject(bucket, key);
 
+  // s3rver's own listen leaves a failed listen (a port already taken) as an 'error' nobody handles,
+  // which ends the process; this one turns it into the start's failure.
+  const listen = server.listen.bind(server);
+  server.listen = (...args) =>
+    new Promise((resolve, reject) => {
+      const http = listen(...args, () => {
+        http.off('error', reject);
+        resolve(http);
+      });
+      http.once('error', reject);
+    });
+
   let address;
   try {
     address = await server.run();

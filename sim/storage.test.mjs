@@ -74,6 +74,10 @@ describe('the guard in front of the bucket', () => {
     expect(response.status).toBe(status);
   });
 
+  it('a start on a port already taken fails with the port, and leaves the process running', async () => {
+    await expect(startSimStorage({ port: storage.port, cloud })).rejects.toMatchObject({ code: 'EADDRINUSE', port: storage.port });
+  });
+
   it('a fault fails the reads it names until cleared', async () => {
     storage.addFault({ key: 'tos.json', status: 503, code: 'SlowDown' });
     expect((await signer().fetch(objectUrl('tos.json'))).status).toBe(503);

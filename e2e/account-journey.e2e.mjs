@@ -6,7 +6,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_LOCATION_ID } from '../sim/household.mjs';
-import { control, DEMO, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
+import { control, DEMO, openSignedIn, refreshTokenOf, stepShown, waitFor } from './harness.mjs';
 
 const NEW_PASSWORD = 'journey-secret-9';
 
@@ -33,12 +33,6 @@ async function openAccount(page) {
 }
 
 const accountLink = (page, text) => page.locator('#account-view section.narrow a', { hasText: text });
-
-/** The active carousel step has come to rest. */
-async function settledOn(page, view, step) {
-  await page.locator(`${view} ${step}`).waitFor();
-  await page.waitForFunction((selector) => document.querySelector(selector)?.getBoundingClientRect().left === 0, `${view} ${step}`);
-}
 
 async function signIn(page, password) {
   await page.locator('#login-view').waitFor();
@@ -92,11 +86,11 @@ describe('the account, end to end', () => {
     const zoneButton = page.locator(`${zoneView} .btn-group-submit .button`);
     await page.locator(`${zoneView} #intro-view`).waitFor();
     await zoneButton.click();
-    await settledOn(page, zoneView, '#select-view');
+    await stepShown(page, `${zoneView} #select-view`);
     await page.locator('#select-view li.group > .title', { hasText: /^Asia$/ }).click();
     await page.locator('#select-view li.item', { hasText: /^Kathmandu$/ }).click();
     await zoneButton.click();
-    await settledOn(page, zoneView, '#confirm-view');
+    await stepShown(page, `${zoneView} #confirm-view`);
     await control('DELETE', 'requests');
     await zoneButton.click();
     await page.locator('#account-view').waitFor();

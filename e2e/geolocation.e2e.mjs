@@ -6,7 +6,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_LOCATION_ID, demoHousehold } from '../sim/household.mjs';
-import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
+import { control, openSignedIn, refreshTokenOf, stepShown, waitFor } from './harness.mjs';
 
 const cloudDocument = () => control('GET', `documents/${DEMO_LOCATION_ID}`);
 const requests = (path, method) => control('GET', `requests?path=${path}${method ? `&method=${method}` : ''}`);
@@ -33,15 +33,18 @@ async function openSetUp(page, query) {
   await page.evaluate((target) => {
     window.location.hash = target;
   }, `#/account/enable-geolocation${query}`);
-  await page.locator('#intro-relative-view').waitFor();
+  await stepShown(page, '#intro-relative-view');
 }
 
-/** The step has come to rest, runs past no edge of the phone, and is kept as a picture. */
+/** The step is shown, runs past no edge of the phone, and is kept as a picture. */
 async function lookAt(page, step, name) {
-  await page.waitForFunction((id) => {
-    const slide = document.querySelector(id)?.closest('.carousel-slide');
-    return slide && Math.abs(slide.getBoundingClientRect().left) < 1;
-  }, step);
+  await stepShown(page, step);
+  // Shown where it belongs: the clipped viewport was never scrolled sideways.
+  assert.equal(
+    await page.locator(`${view} .carousel-viewport`).evaluate((element) => element.scrollLeft),
+    0,
+    `${name}: the viewport scrolled`,
+  );
   const [rightmost, widest] = await page
     // The steps beside the shown one wait off screen, in the carousel's strip.
     .locator(`${step}, ${step} *, ${view} .shell-navbar *, ${view} .btn-group-submit *`)
@@ -69,7 +72,7 @@ describe('geolocation set-up, end to end', () => {
 
     await choose(page, 'I’m not sure. Please explain more.');
     await button(page).click();
-    await page.locator('#more-relative-view').waitFor();
+    await stepShown(page, '#more-relative-view');
     await choose(page, 'Yes');
     await button(page).click();
     await page.locator('#confirm-view .times .zone-time').nth(2).waitFor();
@@ -121,7 +124,7 @@ describe('geolocation set-up, end to end', () => {
       await choose(page, labels[locale].more);
       await lookAt(page, '#intro-relative-view', `intro-${locale}`);
       await button(page).click();
-      await page.locator('#more-relative-view').waitFor();
+      await stepShown(page, '#more-relative-view');
       await choose(page, labels[locale].yes);
       await lookAt(page, '#more-relative-view', `more-${locale}`);
       await button(page).click();
@@ -131,7 +134,7 @@ describe('geolocation set-up, end to end', () => {
       // Back to the question, and this time the user refuses the permission: its texts, and
       // Retry asks again.
       await page.locator('#confirm-view .back-link').click();
-      await page.locator('#intro-relative-view').waitFor();
+      await stepShown(page, '#intro-relative-view');
       await choose(page, labels[locale].yes);
       await page.evaluate(() => {
         window.__simPlyx.refuse = true;

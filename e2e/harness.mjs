@@ -168,6 +168,25 @@ export async function waitFor(check, { timeout = 15_000, what = 'the condition' 
 }
 
 /**
+ * Waits until a wizard's carousel shows the step `step` (a selector inside one of its slides): the
+ * step's slide is the one the strip is set to show, and the strip has stopped moving. A tap on a
+ * step before then, while its slide still waits beside the screen, makes the browser scroll the
+ * clipped viewport towards it, and the step never comes to rest where it belongs.
+ */
+export async function stepShown(page, step) {
+  await page.locator(step).waitFor();
+  await page.waitForFunction((selector) => {
+    const slide = document.querySelector(selector)?.closest('.carousel-slide');
+    const strip = slide?.parentElement;
+    if (!slide?.classList.contains('active') || !strip || strip.style.visibility === 'hidden') return false;
+    // The strip is moved by a share of its width per slide: the shown one's place times its width.
+    const target = -[...strip.children].indexOf(slide) * parseFloat(slide.style.width);
+    const set = /translate3d\((-?[\d.]+)%/.exec(strip.style.transform)?.[1];
+    return set !== undefined && Math.abs(Number(set) - target) < 0.01 && strip.getAnimations().length === 0;
+  }, step);
+}
+
+/**
  * The names on the home screen's room cards, top to bottom. The list draws only the cards near
  * the screen, so this scrolls through it as a user would, and back to where it was.
  */

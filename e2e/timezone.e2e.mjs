@@ -6,7 +6,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_LOCATION_ID, DEMO_ROOM_IDS, demoHousehold } from '../sim/household.mjs';
-import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
+import { control, openSignedIn, refreshTokenOf, stepShown, waitFor } from './harness.mjs';
 
 const BEDROOM_SCHEDULES = `/rooms/${DEMO_ROOM_IDS.bedroom}/schedules`;
 const KATHMANDU_OFFSET_MINUTES = 5 * 60 + 45;
@@ -29,14 +29,7 @@ async function openWizard(page, query) {
   await page.locator('#change-timezone-view #intro-view').waitFor();
 }
 
-/** The active step has come to rest in the middle of the carousel. */
-async function settledOn(page, step) {
-  await page.locator(`#change-timezone-view ${step}`).waitFor();
-  await page.waitForFunction(
-    (selector) => document.querySelector(selector)?.getBoundingClientRect().left === 0,
-    `#change-timezone-view ${step}`,
-  );
-}
+const shownStep = (page, step) => stepShown(page, `#change-timezone-view ${step}`);
 
 /** Nothing of the view runs past the phone's width. */
 async function assertWithinWidth(page, what) {
@@ -68,14 +61,14 @@ describe('the time-zone set-up, end to end', () => {
     await openWizard(page, `?next=${encodeURIComponent(BEDROOM_SCHEDULES)}`);
     assert.equal(await hashOf(page), `#/account/change-timezone/intro?previous=%2Faccount&next=${encodeURIComponent(BEDROOM_SCHEDULES)}`);
     await submit(page).click();
-    await settledOn(page, '#select-view');
+    await shownStep(page, '#select-view');
 
     // "Next" leads nowhere until a zone is picked (the tap goes through whatever the button says).
     await submit(page).click({ force: true });
     assert.match(await hashOf(page), /^#\/account\/change-timezone\/select/);
     await pickKathmandu(page);
     await submit(page).click();
-    await settledOn(page, '#confirm-view');
+    await shownStep(page, '#confirm-view');
     assert.equal(await page.locator('#confirm-view strong').textContent(), 'Asia/Kathmandu');
     const shown = await page.locator('#confirm-view .zone-time').textContent();
     const expected = [clockIn(KATHMANDU_OFFSET_MINUTES, -1), clockIn(KATHMANDU_OFFSET_MINUTES), clockIn(KATHMANDU_OFFSET_MINUTES, 1)];
@@ -114,11 +107,11 @@ describe('the time-zone set-up, end to end', () => {
       await control('PUT', `documents/${DEMO_LOCATION_ID}`, household);
       const { page } = await openSignedIn(await refreshTokenOf());
       await openWizard(page, '');
-      await settledOn(page, '#intro-view');
+      await shownStep(page, '#intro-view');
       await assertWithinWidth(page, `the intro (${locale})`);
       await page.screenshot({ path: `.e2e-out/timezone-intro-${locale}.png` });
       await submit(page).click();
-      await settledOn(page, '#select-view');
+      await shownStep(page, '#select-view');
       await pickKathmandu(page);
       await page.locator('#select-view li.item.selected').scrollIntoViewIfNeeded();
       await assertWithinWidth(page, `the pick (${locale})`);
@@ -126,7 +119,7 @@ describe('the time-zone set-up, end to end', () => {
       await page.evaluate(() => window.scrollTo(0, 0));
       await page.screenshot({ path: `.e2e-out/timezone-select-top-${locale}.png` });
       await submit(page).click();
-      await settledOn(page, '#confirm-view');
+      await shownStep(page, '#confirm-view');
       await page.locator('#confirm-view .zone-time').waitFor();
       await assertWithinWidth(page, `the confirmation (${locale})`);
       await page.screenshot({ path: `.e2e-out/timezone-confirm-${locale}.png` });

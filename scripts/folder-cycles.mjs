@@ -1,6 +1,8 @@
-// Import cycles between feature folders (src/<layer>/<feature>). Inside one feature a subfolder
-// and its parent may use each other; across features the imports must form no loop, so each
-// feature can be read, tested and loaded on its own terms. Tests and test helpers are left out.
+// Import cycles between feature folders (src/<layer>/<feature>), and between files. Inside one
+// feature a subfolder and its parent may use each other; across features the imports must form
+// no loop, so each feature can be read, tested and loaded on its own terms. Between files no loop
+// at all, type imports and imports on demand included: a file can then be read, and loaded, after
+// everything it names. Tests and test helpers are left out.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -31,21 +33,25 @@ function feature(root, file) {
   return path.relative(root, path.dirname(file)).split(path.sep).slice(0, 2).join('/');
 }
 
-/** Each cycle as the list of its features, with one import that makes each of its edges. */
-export function featureCycles(root) {
+/** The imports between the nodes `nodeOf` puts the files under `root` in: from -> to -> one import that makes the edge. */
+function importEdges(root, nodeOf) {
   const edges = new Map();
   for (const file of sourceFiles(root)) {
     const text = fs.readFileSync(file, 'utf8');
     for (const match of text.matchAll(IMPORT)) {
       const target = resolve(file, match[1] ?? match[2]);
       if (!target || !target.startsWith(root)) continue;
-      const [from, to] = [feature(root, file), feature(root, target)];
+      const [from, to] = [nodeOf(file), nodeOf(target)];
       if (from === to) continue;
       if (!edges.has(from)) edges.set(from, new Map());
       if (!edges.get(from).has(to)) edges.get(from).set(to, `${path.relative(root, file)} imports ${match[1] ?? match[2]}`);
     }
   }
-  // Tarjan's strongly connected components: every component of more than one feature is a cycle.
+  return edges;
+}
+
+/** Tarjan's strongly connected components: every component of more than one node is a cycle, given with its imports. */
+function cyclesOf(edges) {
   const index = new Map();
   const low = new Map();
   const stack = [];
@@ -73,9 +79,19 @@ export function featureCycles(root) {
     } while (member !== node);
     if (component.length > 1) {
       const imports = component.flatMap((a) => component.map((b) => edges.get(a)?.get(b)).filter(Boolean));
-      cycles.push({ features: component.sort(), imports });
+      cycles.push({ members: component.sort(), imports });
     }
   };
   for (const node of edges.keys()) if (!index.has(node)) visit(node);
   return cycles;
+}
+
+/** Each cycle between feature folders as the list of its features, with one import that makes each of its edges. */
+export function featureCycles(root) {
+  return cyclesOf(importEdges(root, (file) => feature(root, file))).map(({ members, imports }) => ({ features: members, imports }));
+}
+
+/** Each cycle between files as the list of its files (relative to `root`), with one import that makes each of its edges. */
+export function fileCycles(root) {
+  return cyclesOf(importEdges(root, (file) => path.relative(root, file))).map(({ members, imports }) => ({ files: members, imports }));
 }

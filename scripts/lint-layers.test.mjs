@@ -81,3 +81,45 @@ describe('the feature folders', () => {
     ]);
   });
 });
+
+describe('the files', () => {
+  it('import one another without a cycle, type imports and imports on demand included', async () => {
+    const { fileCycles } = await import('./folder-cycles.mjs');
+    expect(fileCycles(new URL('../src', import.meta.url).pathname)).toEqual([]);
+  });
+
+  it('a cycle through a type import, a re-export or an import on demand is found', async () => {
+    const { fileCycles } = await import('./folder-cycles.mjs');
+    const fs = await import('node:fs');
+    const os = await import('node:os');
+    const path = await import('node:path');
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'file-cycles-'));
+    const write = (file, text) => {
+      fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      fs.writeFileSync(path.join(root, file), text);
+    };
+    // A folder's index and the file it loads on demand, which names a type of the index.
+    write('core/words/index.ts', "export type Words = string[];\nexport const load = () => import('./languages/fr');\n");
+    write('core/words/languages/fr.ts', "import type { Words } from '../index';\nexport const fr: Words = [];\n");
+    // Three files in a ring, one edge of it a re-export.
+    write('core/routes/table.ts', "import { Stand } from './stand';\nexport type Screen = typeof Stand;\n");
+    write('core/routes/stand.ts', "export { selectSignedIn as Stand } from './private';\n");
+    write('core/routes/private.ts', "import type { Screen } from './table';\nexport const selectSignedIn = (screen?: Screen) => screen;\n");
+    // A file that only imports forms none.
+    write('core/routes/paths.ts', "import type { Screen } from './table';\nexport const HOME = '/';\nexport type Home = Screen;\n");
+    const cycles = fileCycles(root);
+    expect(cycles).toHaveLength(2);
+    expect(cycles).toEqual(
+      expect.arrayContaining([
+        {
+          files: ['core/words/index.ts', 'core/words/languages/fr.ts'],
+          imports: expect.arrayContaining(['core/words/index.ts imports ./languages/fr', 'core/words/languages/fr.ts imports ../index']),
+        },
+        {
+          files: ['core/routes/private.ts', 'core/routes/stand.ts', 'core/routes/table.ts'],
+          imports: expect.arrayContaining(['core/routes/stand.ts imports ./private', 'core/routes/private.ts imports ./table']),
+        },
+      ]),
+    );
+  });
+});

@@ -11,7 +11,7 @@ import { AccountView, ChangeLanguageView, ChangePasswordView, ChangeSetupCodeVie
 import { ChangeTimezoneView } from '../account/timezone';
 import { NewsItemScreen, NewsScreen } from '../account/news';
 import { AddSceneScreen, EditSceneScreen, ScenesScreen } from '../account/scenes';
-import type { LaterScreenName } from './screens';
+import type { LaterScreenName } from './laterScreenNames';
 
 const LATER: Record<LaterScreenName, ScreenComponent> = {
   BlindView: BlindView as ScreenComponent,

@@ -7,31 +7,7 @@ import { loadScreensSheet } from '../core/shell/styleSheets';
 import { RoomListView } from '../rooms/home';
 import { LoginView, RecoverView, RegisterView } from '../account/auth';
 import { RequiredUpgradeView, TechSupportScreen } from '../account/support';
-
-/** The screens of the later chunk, by the names the route table waits for. */
-const LATER_SCREENS = [
-  'BlindView',
-  'EditBlindView',
-  'AddRoomView',
-  'EditRoomView',
-  'RoomView',
-  'AddScheduleScreen',
-  'EditScheduleScreen',
-  'EnableGeolocationView',
-  'AccountView',
-  'ChangePasswordView',
-  'ChangeSetupCodeView',
-  'ChangeLanguageView',
-  'DeleteAccountView',
-  'ChangeTimezoneView',
-  'NewsScreen',
-  'NewsItemScreen',
-  'ScenesScreen',
-  'AddSceneScreen',
-  'EditSceneScreen',
-] as const;
-
-export type LaterScreenName = (typeof LATER_SCREENS)[number];
+import { LATER_SCREENS } from './laterScreenNames';
 
 let later: Promise<void> | null = null;
 

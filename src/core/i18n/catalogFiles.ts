@@ -1,5 +1,5 @@
 // A language's catalog is kept in several files, one per area of the app, and shipped as one.
-import type { Catalog, CatalogEntry } from './index';
+import type { Catalog, CatalogEntry } from './catalog';
 
 const asContexts = (value: CatalogEntry) => (Array.isArray(value) ? { '*': value } : value);
 

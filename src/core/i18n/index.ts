@@ -1,22 +1,10 @@
 // Translation: every shown text is an English message id looked up in the catalog of the
 // current language. English has no catalog and shows the ids as written.
 import { TTag } from 'ttag';
+import type { Catalog, CatalogEntry, CatalogSet } from './catalog';
 import { joinCatalogFiles } from './catalogFiles';
 
-/**
- * Translations of one id by context. "*" is the id's usual sense; another context holds the sense
- * one group of screens needs where the languages use another word (the verb "Open" of a schedule
- * against the adjective of a position). A bare list is accepted too.
- */
-export type CatalogEntry = Readonly<Record<string, readonly string[]>> | readonly string[];
-
-export interface Catalog {
-  readonly 'plural-forms': string;
-  readonly messages: Readonly<Record<string, CatalogEntry>>;
-}
-
-/** Language code -> catalog. */
-export type CatalogSet = Readonly<Record<string, Catalog>>;
+export type { Catalog, CatalogEntry, CatalogSet } from './catalog';
 
 const MESSAGE_CONTEXT = '*';
 const DEFAULT_LOCALE = 'en';

@@ -3,7 +3,7 @@
 // rooms from the store at every call and keeps no copy of them.
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import type { UnknownAction } from 'redux';
-import { BlindTech, Command, MechanismKey, MotorCode } from '../../core/config/constants';
+import { BlindTech, Command, MechanismKey, MotorCode, type BlindType } from '../../core/config/constants';
 import { translate } from '../../core/i18n';
 import { CommandKey } from '../../core/shell/widgets';
 import {
@@ -21,9 +21,7 @@ import type { BlindMore, Room } from '../../core/store/records';
 import { selectRooms } from '../../core/store/selectors';
 import type { RootState } from '../../core/store/rootReducer';
 import { dialogs } from '../../platform/dialogs';
-import type { Mechanism } from './mechanisms/mechanism';
-import { mechanismByKey } from './mechanisms/lookup';
-import { protocolIdentity } from './mechanisms/mechanism';
+import { protocolIdentity } from './mechanisms/identity';
 import {
   CommandChooser,
   commandKeyLabel,
@@ -43,6 +41,27 @@ const K = Command.KEYS;
 
 // A card that was never handed in draws as nothing rather than failing the whole list.
 const drawCard = (name: string, inputs: object): ReactElement => drawProtocolView(name, inputs) ?? <Fragment />;
+
+/** A mechanism as a protocol and its callers see it (the `Mechanism` classes are its kinds). */
+export interface ProtocolMechanism {
+  readonly key: MechanismKey;
+  is(key: string | null | undefined): boolean;
+  /** Its class's values: the names it gives the kinds of blind it serves. */
+  readonly static: { readonly blindLabels: Readonly<Partial<Record<BlindType, string>>> | undefined };
+}
+
+/**
+ * The mechanism of a key, which makes a family's enhanced class. The mechanisms build on the
+ * protocols, so the protocols do not import them: the family table hands their look-up in.
+ */
+export type MechanismLookup = (key: string) => { enhace<C extends typeof Protocol>(protocolClass: C): C };
+
+let lookUpMechanism: MechanismLookup | undefined;
+
+/** Hands in the look-up that `withMechanism` enhances families with. */
+export function provideMechanisms(lookup: MechanismLookup): void {
+  lookUpMechanism = lookup;
+}
 
 /** What a protocol needs of the store: the rooms to read and a dispatch to send through. */
 export interface ProtocolStore {
@@ -135,7 +154,7 @@ export class Protocol implements ActionBinder {
   // family class or an enhanced class wins over these. Families restate them as static fields;
   // the Bofu family computes `motorCode` and `supportedMechanisms` with class getters, which a
   // static field on a class derived from it replaces again.
-  static mechanism: Mechanism | undefined = undefined;
+  static mechanism: ProtocolMechanism | undefined = undefined;
   static motorCode: string = MotorCode.QOR;
   static pairCommand: string = K.PAIR;
   static hasPercentSupport: boolean = false;
@@ -208,7 +227,7 @@ export class Protocol implements ActionBinder {
     return this.static.identity;
   }
 
-  get mechanism(): Mechanism | undefined {
+  get mechanism(): ProtocolMechanism | undefined {
     return this.static.mechanism;
   }
 
@@ -234,7 +253,8 @@ export class Protocol implements ActionBinder {
     const identity = protocolIdentity(this.motorCode, mechanismKey);
     const cached = Protocol.instances.get(identity);
     if (cached) return cached as T;
-    const enhanced = mechanismByKey(mechanismKey).enhace(this);
+    if (!lookUpMechanism) throw new Error('No mechanisms were provided to the protocols');
+    const enhanced = lookUpMechanism(mechanismKey).enhace(this);
     enhanced.isInternalConstructing = true;
     let made: Protocol;
     try {

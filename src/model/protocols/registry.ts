@@ -25,7 +25,12 @@ import { WendrelBasicProtocol } from './families/wendrelBasic';
 import { WendrelOrbProtocol } from './families/wendrelOrb';
 import { WistarProtocol } from './families/wistar';
 import { ProtocolNotFound } from './errors';
-import type { ProtocolClass } from './protocol';
+import { mechanismByKey } from './mechanisms/lookup';
+import { provideMechanisms, type ProtocolClass } from './protocol';
+
+// Every family class comes from this table, so the mechanisms the families are enhanced with are
+// handed to the protocols here, before any class is given out.
+provideMechanisms(mechanismByKey);
 
 export const PROTOCOL_CLASSES: readonly ProtocolClass[] = Object.freeze([
   AokProtocol,

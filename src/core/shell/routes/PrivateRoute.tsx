@@ -2,7 +2,7 @@ import { useSelector } from 'react-redux';
 import { Redirect, Route, type RouteProps } from 'react-router-dom';
 import type { RootState } from '../../store/rootReducer';
 import { LOGIN_PATH } from './paths';
-import type { ScreenComponent } from './routeTable';
+import type { ScreenComponent } from './screenComponent';
 
 /** Signed in once the auth slice holds the location id of an access token. */
 export const selectIsLoggedIn = (state: RootState): boolean => Boolean(state.auth.locationId);

@@ -1,11 +1,11 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
+import type { ScreenComponent } from './screenComponent';
 import { PendingScreen } from './standIns';
 
-export type RouteAccess = 'public' | 'private';
+export type { ScreenComponent } from './screenComponent';
 
-/** Every screen gets its route's match, location and history. */
-export type ScreenComponent = ComponentType<RouteComponentProps<any>>;
+export type RouteAccess = 'public' | 'private';
 
 export interface AppRoute {
   /** Literal segments and ":name" parameters; matching ignores case and a trailing "/". */

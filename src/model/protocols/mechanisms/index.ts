@@ -1,4 +1,5 @@
-export { Mechanism, MechanismNotFound, protocolIdentity } from './mechanism';
+export { Mechanism, MechanismNotFound } from './mechanism';
+export { protocolIdentity } from './identity';
 export type { ProtocolClass } from './mechanism';
 export { DrapeMechanism } from './drape';
 export { RollerMechanism } from './roller';

@@ -13,14 +13,6 @@ export class MechanismNotFound extends Error {
   }
 }
 
-/**
- * The key of the protocol object of a motor family and a mechanism: "bf#DRAPE"; the motor code
- * alone when there is no mechanism.
- */
-export function protocolIdentity(motorCode: string, mechanismKey?: string | null): string {
-  return mechanismKey ? `${motorCode}#${mechanismKey}` : motorCode;
-}
-
 // One enhanced class per mechanism class and protocol class: a ready-made enhanced class built
 // when the registry loads is the same class that `withMechanism` later asks for.
 const enhancedClasses = new WeakMap<typeof Mechanism, WeakMap<ProtocolClass, ProtocolClass>>();

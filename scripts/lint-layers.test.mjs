@@ -2,6 +2,9 @@
 // The lint rule that keeps the layers: one import from a file in one folder to a module in another, and whether the
 // rule lets it through. The importing files need not exist; the imported modules are the tree's own.
 import { ESLint } from 'eslint';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
@@ -52,27 +55,34 @@ describe('the layer rule', () => {
   });
 });
 
-describe('the feature folders', () => {
-  it('import one another without a cycle', async () => {
-    const { featureCycles } = await import('./folder-cycles.mjs');
-    expect(featureCycles(new URL('../src', import.meta.url).pathname)).toEqual([]);
+/** A source tree of the given files ({path: text}) in a fresh folder; gives the folder. */
+function sourceTree(files) {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'cycles-'));
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), text);
+  }
+  return root;
+}
+
+describe('import cycles', () => {
+  it.each([
+    ['feature folders', 'featureCycles'],
+    ['files, type imports and imports on demand included', 'fileCycles'],
+  ])('none between the %s of the tree', async (_, finder) => {
+    const cycles = (await import('./folder-cycles.mjs'))[finder];
+    expect(cycles(new URL('../src', import.meta.url).pathname)).toEqual([]);
   });
 
-  it('a cycle is found and named by its imports', async () => {
+  it('a cycle between feature folders is found and named by its imports', async () => {
     const { featureCycles } = await import('./folder-cycles.mjs');
-    const fs = await import('node:fs');
-    const os = await import('node:os');
-    const path = await import('node:path');
-    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'cycles-'));
-    const write = (file, text) => {
-      fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-      fs.writeFileSync(path.join(root, file), text);
-    };
-    write('model/a/one.ts', "import type { B } from '../b/two';\nexport type A = B;\n");
-    write('model/b/two.ts', "export { a } from '../a/inner/three';\nexport type B = string;\n");
-    write('model/a/inner/three.ts', 'export const a = 1;\n');
-    write('model/a/one.test.ts', "import '../c/four';\n");
-    write('model/c/four.ts', "import '../a/one';\n");
+    const root = sourceTree({
+      'model/a/one.ts': "import type { B } from '../b/two';\nexport type A = B;\n",
+      'model/b/two.ts': "export { a } from '../a/inner/three';\nexport type B = string;\n",
+      'model/a/inner/three.ts': 'export const a = 1;\n',
+      'model/a/one.test.ts': "import '../c/four';\n",
+      'model/c/four.ts': "import '../a/one';\n",
+    });
     expect(featureCycles(root)).toEqual([
       {
         features: ['model/a', 'model/b'],
@@ -80,33 +90,20 @@ describe('the feature folders', () => {
       },
     ]);
   });
-});
 
-describe('the files', () => {
-  it('import one another without a cycle, type imports and imports on demand included', async () => {
+  it('a cycle between files through a type import, a re-export or an import on demand is found', async () => {
     const { fileCycles } = await import('./folder-cycles.mjs');
-    expect(fileCycles(new URL('../src', import.meta.url).pathname)).toEqual([]);
-  });
-
-  it('a cycle through a type import, a re-export or an import on demand is found', async () => {
-    const { fileCycles } = await import('./folder-cycles.mjs');
-    const fs = await import('node:fs');
-    const os = await import('node:os');
-    const path = await import('node:path');
-    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'file-cycles-'));
-    const write = (file, text) => {
-      fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-      fs.writeFileSync(path.join(root, file), text);
-    };
-    // A folder's index and the file it loads on demand, which names a type of the index.
-    write('core/words/index.ts', "export type Words = string[];\nexport const load = () => import('./languages/fr');\n");
-    write('core/words/languages/fr.ts', "import type { Words } from '../index';\nexport const fr: Words = [];\n");
-    // Three files in a ring, one edge of it a re-export.
-    write('core/routes/table.ts', "import { Stand } from './stand';\nexport type Screen = typeof Stand;\n");
-    write('core/routes/stand.ts', "export { selectSignedIn as Stand } from './private';\n");
-    write('core/routes/private.ts', "import type { Screen } from './table';\nexport const selectSignedIn = (screen?: Screen) => screen;\n");
-    // A file that only imports forms none.
-    write('core/routes/paths.ts', "import type { Screen } from './table';\nexport const HOME = '/';\nexport type Home = Screen;\n");
+    const root = sourceTree({
+      // A folder's index and the file it loads on demand, which names a type of the index.
+      'core/words/index.ts': "export type Words = string[];\nexport const load = () => import('./languages/fr');\n",
+      'core/words/languages/fr.ts': "import type { Words } from '../index';\nexport const fr: Words = [];\n",
+      // Three files in a ring, one edge of it a re-export.
+      'core/routes/table.ts': "import { Stand } from './stand';\nexport type Screen = typeof Stand;\n",
+      'core/routes/stand.ts': "export { selectSignedIn as Stand } from './private';\n",
+      'core/routes/private.ts': "import type { Screen } from './table';\nexport const selectSignedIn = (screen?: Screen) => screen;\n",
+      // A file that only imports forms none.
+      'core/routes/paths.ts': "import type { Screen } from './table';\nexport const HOME = '/';\nexport type Home = Screen;\n",
+    });
     const cycles = fileCycles(root);
     expect(cycles).toHaveLength(2);
     expect(cycles).toEqual(

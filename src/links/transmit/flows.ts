@@ -20,7 +20,7 @@ import {
 import type { RootState } from '../../core/store/rootReducer';
 import { commandUndelivered, toldCount, type CommandTarget } from '../../core/store/slices/undelivered';
 import type { SetupCode } from '../../model/editions';
-import { transmitCommands, WHOLE_ROOM_CHANNEL } from './dispatcher';
+import { reachesAnyBlind, transmitCommands, WHOLE_ROOM_CHANNEL } from './dispatcher';
 import { loadEditionModel } from './editionModel';
 import { twoDigitChannel, type TransmitRequest } from './records';
 
@@ -51,15 +51,28 @@ function remoteOf(roomId: string, channel: string | undefined): CommandTarget {
     : { kind: 'blind', roomId, channel: padded };
 }
 
+/** Whether the requests are for some blind; when that cannot be told, they count as meant for one. */
+function* blindBehind(requests: readonly TransmitRequest[]): SagaIterator<boolean> {
+  try {
+    const meant: boolean = yield call(reachesAnyBlind, requests);
+    return meant;
+  } catch (error) {
+    log.error('Could not tell the blinds a command is for', error);
+    return true;
+  }
+}
+
 /**
  * Delivers for one remote and, when nothing got through, has the user told. The count of what
  * that remote was told is read before sending, so the failures of one burst of taps give one
- * message (the rule is the error slice's).
+ * message (the rule is the error slice's). A key with no blind behind it (a room without blinds)
+ * had nothing to reach, so its failure is not one to tell.
  */
 function* deliverFor(target: CommandTarget, requests: readonly TransmitRequest[]): SagaIterator<boolean> {
   const told: number = yield select((state: RootState) => toldCount(state.error.undelivered, target));
+  const meant: boolean = yield call(blindBehind, requests);
   const delivered: boolean = yield call(deliver, requests);
-  if (!delivered) yield put(commandUndelivered(target, told));
+  if (!delivered && meant) yield put(commandUndelivered(target, told));
   return delivered;
 }
 

@@ -32,16 +32,24 @@ interface BlindRequestAction {
   overrideToken?: string;
 }
 
-/** Delivers, and gives false instead of throwing: a worker ends with its result action whatever happens. */
-function* deliver(requests: readonly TransmitRequest[]): SagaIterator<boolean> {
+/** `ask` about the requests, with `otherwise` instead of a throw: a worker ends with its result action whatever happens. */
+function* answerOrElse(
+  ask: (requests: readonly TransmitRequest[]) => SagaIterator<boolean>,
+  requests: readonly TransmitRequest[],
+  otherwise: boolean,
+  failure: string,
+): SagaIterator<boolean> {
   try {
-    const delivered: boolean = yield call(transmitCommands, requests);
-    return delivered;
+    const answer: boolean = yield call(ask, requests);
+    return answer;
   } catch (error) {
-    log.error('Transmission failed', error);
-    return false;
+    log.error(failure, error);
+    return otherwise;
   }
 }
+
+/** Delivers; a throw counts as nothing delivered. */
+const deliver = (requests: readonly TransmitRequest[]) => answerOrElse(transmitCommands, requests, false, 'Transmission failed');
 
 /** A blind's remote, or the room's when the command is for the whole room. */
 function remoteOf(roomId: string, channel: string | undefined): CommandTarget {
@@ -52,15 +60,8 @@ function remoteOf(roomId: string, channel: string | undefined): CommandTarget {
 }
 
 /** Whether the requests are for some blind; when that cannot be told, they count as meant for one. */
-function* blindBehind(requests: readonly TransmitRequest[]): SagaIterator<boolean> {
-  try {
-    const meant: boolean = yield call(reachesAnyBlind, requests);
-    return meant;
-  } catch (error) {
-    log.error('Could not tell the blinds a command is for', error);
-    return true;
-  }
-}
+const blindBehind = (requests: readonly TransmitRequest[]) =>
+  answerOrElse(reachesAnyBlind, requests, true, 'Could not tell the blinds a command is for');
 
 /**
  * Delivers for one remote and, when nothing got through, has the user told. The count of what

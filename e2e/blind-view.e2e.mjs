@@ -81,6 +81,36 @@ describe('blind view and blind editor', () => {
     assert.equal(saved.rooms[OFFICE].blinds['01'].icon, before.rooms[OFFICE].blinds['01'].icon);
   });
 
+  for (const locale of ['en', 'fr']) {
+    test(`a stored name the form would cut or clean is no edit: Save stays off and closing asks nothing (${locale})`, async () => {
+      await control('POST', 'reset');
+      const document = await cloudDocument();
+      // Named by another app: over the limit, and with characters the form does not take.
+      const stored = 'Desk window, east side "over the courtyard" of the old house';
+      assert.ok(stored.length > NAME_MAX_LENGTH);
+      document.rooms[OFFICE].blinds['01'].name = stored;
+      await control('PUT', `documents/${DEMO_LOCATION_ID}`, { ...document, locale });
+      const { page } = await openSignedIn(await refreshTokenOf());
+      const dialogs = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await go(page, BLIND_PATH);
+      await page.locator('#blind-view').waitFor();
+      await page.locator('.shell-navbar-right a').click();
+      await page.locator('#edit-blind-view').waitFor();
+      const shown = stored.replace(/[,"]/g, '').slice(0, NAME_MAX_LENGTH);
+      assert.equal(await page.locator('#blind-form-view input').inputValue(), shown);
+      assert.equal(await page.locator('#edit-blind-view .button.full.primary').isDisabled(), true);
+      await page.screenshot({ path: `.e2e-out/edit-blind-cleaned-name-${locale}.png`, fullPage: true });
+      await page.locator('#edit-blind-view .shell-navbar-left .svg-icon').click();
+      await page.locator('#blind-view').waitFor();
+      assert.deepEqual(dialogs, []);
+      assert.equal((await cloudDocument()).lock, document.lock, 'nothing was written');
+    });
+  }
+
   for (const locale of ['en', 'fr', 'it']) {
     test(`a Wi-Fi motor shows its device lines, and both screens fit the phone with the longest name (${locale})`, async () => {
       await control('POST', 'reset');

@@ -25,10 +25,10 @@ function recordToastOpenings() {
  * The demo household, in the given language, with its controller unreachable: the cloud transmit
  * answers 504 and the controller's LAN service is stopped.
  */
-async function unreachableHousehold(locale) {
+async function unreachableHousehold(locale, extraRooms = {}) {
   await control('POST', 'reset');
   const document = await control('GET', `documents/${DEMO_LOCATION_ID}`);
-  await control('PUT', `documents/${DEMO_LOCATION_ID}`, { ...document, locale });
+  await control('PUT', `documents/${DEMO_LOCATION_ID}`, { ...document, locale, rooms: { ...document.rooms, ...extraRooms } });
   await control('POST', `devices/${DEMO_UUID}/lan`, { online: false });
   // The key goes into the path as one percent-encoded segment; both spellings are caught.
   for (const key of [encodeURIComponent(DEMO_KEY), DEMO_KEY]) {
@@ -83,4 +83,36 @@ describe('a command that reaches no controller', () => {
       assert.deepEqual(devices[DEMO_KEY]?.received ?? [], [], 'nothing reached the controller');
     });
   }
+
+  // A room without blinds has nothing for a command to reach: its keys' failure is no news.
+  test('a tap on the card of a room without blinds tells nothing, its command lost or not', async () => {
+    const hall = { id: 'hall', name: 'Hall', icon: 'hall', token: '041.660', controller: DEMO_UUID, blinds: {} };
+    // Made on another phone a moment ago: no radio token yet.
+    const porch = { id: 'porch', name: 'Porch', icon: 'front', controller: DEMO_UUID, blinds: {} };
+    await unreachableHousehold('en', { hall, porch });
+    const { page } = await openSignedIn(await refreshTokenOf(), {
+      initScripts: [recordToastOpenings],
+      expectedConsoleErrors: [
+        /^Failed to load resource: the server responded with a status of 504/,
+        /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED|CONNECTION_REFUSED)/,
+      ],
+    });
+    for (const name of ['Hall', 'Porch']) {
+      const card = page.locator('#room-list-view .room-card').filter({ hasText: name });
+      // The list draws only the cards near the screen: scrolled down to it as a user would.
+      for (let top = 0; (await card.count()) === 0; top += 300) {
+        assert.ok(top < 6000, `the ${name} card is in the list`);
+        await page.evaluate((y) => window.scrollTo(0, y), top);
+        await pause(100);
+      }
+      await card.scrollIntoViewIfNeeded();
+      const keys = card.locator('.front .card-remote [role="button"]');
+      assert.ok((await keys.count()) > 0, `the ${name} card has keys`);
+      await keys.first().click();
+    }
+    // Past the 12 s race of the command that went out.
+    await pause(13_500);
+    await page.screenshot({ path: '.e2e-out/failed-command-no-blinds-en.png' });
+    assert.deepEqual(await page.evaluate(() => window.__toastOpenings), []);
+  });
 });

@@ -5,7 +5,7 @@
 // languages, the refused permission too.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_LOCATION_ID, demoHousehold } from '../sim/household.mjs';
+import { DEMO_CONTROLLER, DEMO_EMAIL, DEMO_LOCATION_ID, DEMO_ROOM_IDS, demoHousehold } from '../sim/household.mjs';
 import { control, openSignedIn, refreshTokenOf, stepShown, waitFor } from './harness.mjs';
 
 const cloudDocument = () => control('GET', `documents/${DEMO_LOCATION_ID}`);
@@ -96,6 +96,74 @@ describe('geolocation set-up, end to end', () => {
     assert.equal(document.hasGeolocationOptin, true);
     assert.equal(document.timezone, 'America/Toronto');
     await syncAfterWrite('a controller sync after the write');
+  });
+
+  test("a household that never answered is asked, and an unrelated save neither answers for it nor takes in the controller's position", async () => {
+    await control('POST', 'reset');
+    const { hasGeolocationOptin: _never, ...household } = demoHousehold();
+    await control('PUT', `documents/${DEMO_LOCATION_ID}`, { ...household, latitude: null, longitude: null });
+    // The controller knows where it is: with a yes the app would make that the household's position.
+    await control('POST', 'controllers', {
+      ...DEMO_CONTROLLER,
+      name: 'Vantro Living',
+      claimedBy: DEMO_EMAIL,
+      claimedOn: '2020-01-01T00:00:00.000Z',
+      location: { lat: 45.5, lon: -73.6 },
+    });
+    const { page } = await openSignedIn(await refreshTokenOf());
+    const dialogs = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await waitFor(
+      async () => (await requests('/controllers/*')).some((entry) => entry.path.endsWith('/location') && entry.status === 200),
+      {
+        what: "the controller's position read",
+      },
+    );
+
+    await page.evaluate(() => {
+      window.location.hash = '#/account';
+    });
+    const links = page.locator('#account-view section.narrow a');
+    await links.first().waitFor();
+    assert.ok((await links.allTextContents()).includes('Enable Relative Schedules'));
+    assert.ok(!(await links.allTextContents()).includes('Disable Relative Schedules'));
+    await page.screenshot({ path: '.e2e-out/geolocation-unanswered-account-en.png', fullPage: true });
+
+    // A sunrise schedule needs the answer first: the tile asks for it instead of being chosen.
+    await page.evaluate((room) => {
+      window.location.hash = `#/add-schedule/${room}`;
+    }, DEMO_ROOM_IDS.bedroom);
+    const sunrise = page.locator('#schedule-editor .schedule-timing .toggle', { hasText: 'At Sunrise' });
+    await sunrise.waitFor();
+    assert.match(await sunrise.getAttribute('class'), /\bdisabled\b/);
+    await page.screenshot({ path: '.e2e-out/geolocation-unanswered-editor-en.png', fullPage: true });
+    await sunrise.click();
+    await waitFor(() => dialogs.length > 0, { what: 'the question about relative schedules' });
+    assert.match(dialogs[0], /needs its approximate geolocation/);
+    assert.doesNotMatch(await sunrise.getAttribute('class'), /\bactive\b/);
+
+    // A save about something else entirely: the language.
+    await page.evaluate(() => {
+      window.location.hash = '#/account';
+    });
+    await page.locator('#account-view').getByText('Change Language').click();
+    await page.locator('.language-list').getByText('Français').click();
+    await page.locator('#change-language-view .btn-group-submit button.primary').click();
+    await page.locator('#account-view').getByText('Activer les programmations relatives').waitFor();
+    await page.screenshot({ path: '.e2e-out/geolocation-unanswered-account-fr.png', fullPage: true });
+    const stored = await waitFor(
+      async () => {
+        const document = await cloudDocument();
+        return document.locale === 'fr' ? document : null;
+      },
+      { what: 'the language in the document' },
+    );
+    assert.equal(Object.prototype.hasOwnProperty.call(stored, 'hasGeolocationOptin'), false);
+    assert.equal(stored.latitude, null);
+    assert.equal(stored.longitude, null);
   });
 
   test('a crafted way back leads home', async () => {

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import {
   CHANGE_LOCALE,
   CHANGE_TIMEZONE,
+  CONTROLLER_LOCATION,
   INIT,
   LOCATION,
   LOCATION_LOCK_ADOPT,
@@ -23,7 +24,9 @@ import {
   SYNC_LOCATION_CONFLICT,
 } from '../store/actionTypes';
 import { addRoom, changeBlindPositionSetting, deleteBlind, deleteRoom, editRoom, renameBlind } from '../store/actions';
+import { ingestLocationDocument } from '../store/ingest/location';
 import { initialLocationState } from '../store/slices/location';
+import { SIGNED_IN, testStore } from '../store/testStore';
 import { selectSyncFailureToastOpen } from '../shell/toasts';
 import {
   buildLocationSyncBody,
@@ -245,10 +248,47 @@ describe('the written document', () => {
     [true, 45.1, 7.6, { latitude: 45.1, longitude: 7.6 }],
     [false, null, null, { latitude: null, longitude: null }],
     [false, undefined, undefined, { latitude: null, longitude: null }],
+    [null, null, null, { latitude: null, longitude: null }],
+    [undefined, null, null, { latitude: null, longitude: null }],
+    [undefined, 45.1, 7.6, { latitude: 45.1, longitude: 7.6 }],
   ])('with the opt-in %s and coordinates %j, %j sends %j', (optin, latitude, longitude, sent) => {
     const body = buildLocationSyncBody(state({ hasGeolocationOptin: optin, latitude: latitude as null, longitude: longitude as null }));
     expect({ latitude: body.latitude, longitude: body.longitude }).toEqual({ latitude: undefined, longitude: undefined, ...sent });
     expect(Object.keys(body).filter((key) => key === 'latitude' || key === 'longitude')).toEqual(Object.keys(sent));
+  });
+
+  // From the fetched document through the store to the next write: an answer the household never
+  // gave must not come out of the phone as a yes, nor let a controller's position in as the household's.
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['absent', undefined, { latitude: null, longitude: null }],
+    ['null', null, { hasGeolocationOptin: null, latitude: null, longitude: null }],
+    ['a text', 'yes', { latitude: null, longitude: null }],
+    ['false', false, { hasGeolocationOptin: false, latitude: null, longitude: null }],
+    ['true', true, { hasGeolocationOptin: true, latitude: 45.5, longitude: -73.6 }],
+  ])('writes back an opt-in fetched as %s without making it a yes', (_, optin, written) => {
+    const { store, state: stateNow } = testStore({ state: SIGNED_IN });
+    const fetchedDocument: Record<string, unknown> = {
+      setupCode: 'plm',
+      rooms: { k: { name: 'Kitchen', blinds: {} } },
+      latitude: null,
+      longitude: null,
+      lock: 3,
+    };
+    if (optin !== undefined) fetchedDocument.hasGeolocationOptin = optin;
+    const outcome = ingestLocationDocument(fetchedDocument, { setupCode: 'qor' });
+    if (!outcome.usable) throw new Error(outcome.reason);
+    store.dispatch({ type: LOCATION.SUCCEEDED, payload: outcome.value, status: 200, metadata: {} });
+    store.dispatch({
+      type: CONTROLLER_LOCATION.SUCCEEDED,
+      payload: { data: { result: { lat: 45.5, lon: -73.6 } } },
+      status: 200,
+      metadata: { controller: CONTROLLER },
+    });
+    store.dispatch(editRoom('k', 'Scullery', 'kitchen'));
+    const sent = JSON.parse(JSON.stringify(buildLocationSyncBody(stateNow())));
+    const { hasGeolocationOptin, latitude, longitude } = sent;
+    expect(JSON.parse(JSON.stringify({ hasGeolocationOptin, latitude, longitude }))).toEqual(written);
+    expect(sent.rooms.k.name).toBe('Scullery');
   });
 
   it('sends the names trimmed and leaves the store as it is', () => {

@@ -225,12 +225,12 @@ function syncLocale(locale: string | null | undefined): string {
 }
 
 /**
- * A coordinate goes out when it is set. Without the opt-in it goes out even when unset, so that the
- * cloud forgets the position the user withdrew; with the opt-in and no position yet it stays out,
- * so that the cloud keeps what a controller may have reported.
+ * A coordinate goes out when it is set. Without the opt-in (refused or never answered) it goes out
+ * even when unset, so that the cloud holds no position the user did not allow; with the opt-in and
+ * no position yet it stays out, so that the cloud keeps what a controller may have reported.
  */
-function coordinateGoesOut(value: number | null | undefined, optin: boolean): boolean {
-  return value != null || !optin;
+function coordinateGoesOut(value: number | null | undefined, optin: boolean | null | undefined): boolean {
+  return value != null || optin !== true;
 }
 
 /** The document to write, read from the store as it is now; the names go out trimmed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isSavableName, makeSanitizedChangeHandler, NAME_MAX_LENGTH, sanitizeNameInput, trimLocationNames } from './names';
+import { cleanName, isSavableName, makeSanitizedChangeHandler, NAME_MAX_LENGTH, sanitizeNameInput, trimLocationNames } from './names';
 
 describe('makeSanitizedChangeHandler', () => {
   it.each([
@@ -32,6 +32,30 @@ describe('makeSanitizedChangeHandler', () => {
   });
 });
 
+describe('the zero-width joiner and non-joiner', () => {
+  const FAMILY = '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}';
+  const HEART_ON_FIRE = '\u2764\ufe0f\u200d\u{1F525}';
+  // "I want" and "letters" in Persian: each needs its non-joiner between two letters.
+  const PERSIAN = '\u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645 \u0646\u0627\u0645\u0647\u200c\u0647\u0627';
+
+  it.each([
+    ['hold a family emoji together', `${FAMILY} Kids`, `${FAMILY} Kids`, `${FAMILY} Kids`],
+    ['hold an emoji with its variation selector together', `${HEART_ON_FIRE} Den`, `${HEART_ON_FIRE} Den`, `${HEART_ON_FIRE} Den`],
+    ['keep Persian words as they are written', PERSIAN, PERSIAN, PERSIAN],
+    ['go at the start', '\u200d\u200cHall', 'Hall', 'Hall'],
+    ['wait at the end while typed, and go when kept', `Hall ${FAMILY.slice(0, 3)}`, `Hall ${FAMILY.slice(0, 3)}`, 'Hall \u{1F468}'],
+    ['go beside a blank', 'Hall \u200d Room\u200c ', 'Hall  Room ', 'Hall  Room'],
+    ['go when doubled, joining nothing', 'a\u200d\u200cb', 'ab', 'ab'],
+    ['go alone', '\u200d\u200c', '', ''],
+    ['stay where a removed bidi or control character stood between two letters', 'a\u202e\u200db\u0007', 'a\u200db', 'a\u200db'],
+    ['go where a removed character stood at an end', '\u202e\u200dHall\u200c\u2066', 'Hall\u200c', 'Hall'],
+  ])('%s: %j is typed as %j and kept as %j', (_, raw, typed, kept) => {
+    expect(sanitizeNameInput(raw)).toBe(typed);
+    expect(cleanName(raw)).toBe(kept);
+    expect(cleanName(typed)).toBe(kept);
+  });
+});
+
 describe('isSavableName', () => {
   it.each([
     ['Hall', true],
@@ -39,6 +63,7 @@ describe('isSavableName', () => {
     ['', false],
     ['   ', false],
     ['\u200b\u202e ', false],
+    ['\u200d\u200c', false],
     [undefined, false],
   ])('%j: %s', (name, savable) => {
     expect(isSavableName(name)).toBe(savable);

@@ -3,11 +3,24 @@ const NAME_FORBIDDEN_CHARACTERS = /["\\/\n\t,=]/g;
 
 /**
  * Characters that show nothing, or change how the rest shows: control characters (NUL to US,
- * DEL to APC), the bidirectional embeddings, overrides and isolates, and the zero-width ones.
- * A name holding them reads as another name, or as none.
+ * DEL to APC), the bidirectional embeddings, overrides and isolates, and the zero-width ones but
+ * the joiners. A name holding them reads as another name, or as none.
  */
 // eslint-disable-next-line no-control-regex -- the control characters are what it removes
-const NAME_HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200b-\u200d\u2060\u202a-\u202e\u2066-\u2069\ufeff]/g;
+const NAME_HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200b\u2060\u202a-\u202e\u2066-\u2069\ufeff]/g;
+
+/**
+ * The zero-width non-joiner and joiner where they join nothing: with no visible character on one
+ * side. Between two, they are part of the writing (a family emoji is held together by joiners, a
+ * Persian word needs its non-joiner) and stay.
+ */
+const LOOSE_JOINERS = /(?<![^\s\u200c\u200d])[\u200c\u200d]|[\u200c\u200d](?![^\s\u200c\u200d])/gu;
+
+/**
+ * The same while a name is typed: a joiner just typed at the end waits for the character it
+ * joins to, as blanks at the end wait for the next word.
+ */
+const LOOSE_JOINERS_WHILE_TYPING = /(?<![^\s\u200c\u200d])[\u200c\u200d]|[\u200c\u200d](?=[\s\u200c\u200d])/gu;
 
 /**
  * A name as it is kept, shown and sent: without hidden characters and trimmed. The store and
@@ -15,7 +28,7 @@ const NAME_HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200b-\u200d\u2060\u
  * Anything but a text passes as it is.
  */
 export function cleanName<T>(name: T): T {
-  return (typeof name === 'string' ? name.replace(NAME_HIDDEN_CHARACTERS, '').trim() : name) as T;
+  return (typeof name === 'string' ? name.replace(NAME_HIDDEN_CHARACTERS, '').replace(LOOSE_JOINERS, '').trim() : name) as T;
 }
 
 export interface TextChangeEvent {
@@ -35,7 +48,8 @@ export const NAME_MAX_LENGTH = 50;
  */
 export function sanitizeNameInput(raw: unknown): string {
   const text = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
-  return Array.from(text.replace(NAME_FORBIDDEN_CHARACTERS, '').replace(NAME_HIDDEN_CHARACTERS, '')).slice(0, NAME_MAX_LENGTH).join('');
+  const shown = text.replace(NAME_FORBIDDEN_CHARACTERS, '').replace(NAME_HIDDEN_CHARACTERS, '').replace(LOOSE_JOINERS_WHILE_TYPING, '');
+  return Array.from(shown).slice(0, NAME_MAX_LENGTH).join('');
 }
 
 /** Whether a name may be saved: something is left of it once it is cleaned. */

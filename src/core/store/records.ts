@@ -120,7 +120,8 @@ export interface Location {
   rooms: Record<string, Room>;
   schedules: Record<string, Schedule>;
   scenes: Record<string, Scene>;
-  hasGeolocationOptin: boolean;
+  /** The answer to whether the household's position may be used; absent or null while unanswered. */
+  hasGeolocationOptin?: boolean | null;
   hasMatterEnabled: boolean;
   /** Last change of a controller assignment. */
   configDate?: string;

@@ -76,6 +76,15 @@ function* blindsReached(request: TransmitRequest): SagaIterator<Blind[]> {
   return blind ? [blind] : [];
 }
 
+/** Whether some request is for a blind the room holds: a room without blinds gives nothing to reach. */
+export function* reachesAnyBlind(requests: readonly TransmitRequest[]): SagaIterator<boolean> {
+  for (const request of requests) {
+    const blinds: Blind[] = yield call(blindsReached, request);
+    if (blinds.length > 0) return true;
+  }
+  return false;
+}
+
 /** One group per Wi-Fi motor reached; its records carry the request's channel and go out with or without a token. */
 export function* buildWifiMotorGroups(requests: readonly TransmitRequest[]): SagaIterator<TransmitGroups> {
   const groups: TransmitGroups = {};

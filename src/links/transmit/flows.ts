@@ -20,7 +20,7 @@ import {
 import type { RootState } from '../../core/store/rootReducer';
 import { commandUndelivered, toldCount, type CommandTarget } from '../../core/store/slices/undelivered';
 import type { SetupCode } from '../../model/editions';
-import { transmitCommands, WHOLE_ROOM_CHANNEL } from './dispatcher';
+import { reachesAnyBlind, transmitCommands, WHOLE_ROOM_CHANNEL } from './dispatcher';
 import { loadEditionModel } from './editionModel';
 import { twoDigitChannel, type TransmitRequest } from './records';
 
@@ -32,16 +32,24 @@ interface BlindRequestAction {
   overrideToken?: string;
 }
 
-/** Delivers, and gives false instead of throwing: a worker ends with its result action whatever happens. */
-function* deliver(requests: readonly TransmitRequest[]): SagaIterator<boolean> {
+/** `ask` about the requests, with `otherwise` instead of a throw: a worker ends with its result action whatever happens. */
+function* answerOrElse(
+  ask: (requests: readonly TransmitRequest[]) => SagaIterator<boolean>,
+  requests: readonly TransmitRequest[],
+  otherwise: boolean,
+  failure: string,
+): SagaIterator<boolean> {
   try {
-    const delivered: boolean = yield call(transmitCommands, requests);
-    return delivered;
+    const answer: boolean = yield call(ask, requests);
+    return answer;
   } catch (error) {
-    log.error('Transmission failed', error);
-    return false;
+    log.error(failure, error);
+    return otherwise;
   }
 }
+
+/** Delivers; a throw counts as nothing delivered. */
+const deliver = (requests: readonly TransmitRequest[]) => answerOrElse(transmitCommands, requests, false, 'Transmission failed');
 
 /** A blind's remote, or the room's when the command is for the whole room. */
 function remoteOf(roomId: string, channel: string | undefined): CommandTarget {
@@ -51,15 +59,21 @@ function remoteOf(roomId: string, channel: string | undefined): CommandTarget {
     : { kind: 'blind', roomId, channel: padded };
 }
 
+/** Whether the requests are for some blind; when that cannot be told, they count as meant for one. */
+const blindBehind = (requests: readonly TransmitRequest[]) =>
+  answerOrElse(reachesAnyBlind, requests, true, 'Could not tell the blinds a command is for');
+
 /**
  * Delivers for one remote and, when nothing got through, has the user told. The count of what
  * that remote was told is read before sending, so the failures of one burst of taps give one
- * message (the rule is the error slice's).
+ * message (the rule is the error slice's). A key with no blind behind it (a room without blinds)
+ * had nothing to reach, so its failure is not one to tell.
  */
 function* deliverFor(target: CommandTarget, requests: readonly TransmitRequest[]): SagaIterator<boolean> {
   const told: number = yield select((state: RootState) => toldCount(state.error.undelivered, target));
+  const meant: boolean = yield call(blindBehind, requests);
   const delivered: boolean = yield call(deliver, requests);
-  if (!delivered) yield put(commandUndelivered(target, told));
+  if (!delivered && meant) yield put(commandUndelivered(target, told));
   return delivered;
 }
 

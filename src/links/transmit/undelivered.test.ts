@@ -94,6 +94,61 @@ describe('a command that reached no controller', () => {
     expect(shown).toEqual([text]);
   });
 
+  // Only a command for some blind can fail to reach it: a key with no blind behind it fails quietly,
+  // whether its command went out (and was lost) or had no token to go out with. A blind that cannot
+  // be reached is still told, for want of a token or of a controller.
+  it.each<[string, Saga, UnknownAction, Parameters<typeof seededStore>[0], string[]]>([
+    [
+      'a room key in a room without blinds',
+      transmitRoomFlow,
+      requestRoomTransmit({ roomId: 'hall', cmd: 'UP' }),
+      { ...household(), rooms: [...household().rooms, makeRoom('hall', { name: 'Hall', token: '041.229', controller: 'hub1' })] },
+      [],
+    ],
+    [
+      'a room key in a new room without blinds nor token',
+      transmitRoomFlow,
+      requestRoomTransmit({ roomId: 'hall', cmd: 'UP' }),
+      { ...household(), rooms: [...household().rooms, makeRoom('hall', { name: 'Hall', controller: 'hub1' })] },
+      [],
+    ],
+    [
+      'a room key in a room whose channels were all emptied',
+      transmitRoomFlow,
+      requestRoomTransmit({ roomId: 'hall', cmd: 'UP' }),
+      { ...household(), rooms: [makeRoom('hall', { name: 'Hall', token: '041.229', controller: 'hub1', blinds: { '01': null } })] },
+      [],
+    ],
+    [
+      'a whole-home command in a home without blinds',
+      transmitAllFlow,
+      { type: TRANSMIT_ALL.REQUESTED, cmd: 'UP' },
+      { ...household(), rooms: [makeRoom('hall', { name: 'Hall', token: '041.229', controller: 'hub1' })] },
+      [],
+    ],
+    [
+      'a room key in a room with blinds but no radio token',
+      transmitRoomFlow,
+      requestRoomTransmit({ roomId: 'hall', cmd: 'UP' }),
+      { ...household(), rooms: [makeRoom('hall', { name: 'Hall', controller: 'hub1', blinds: { '01': rfBlind('Door') } })] },
+      ['The command did not reach Hall.'],
+    ],
+    [
+      'a room key in a home without a controller',
+      transmitRoomFlow,
+      requestRoomTransmit({ roomId: 'kitchen', cmd: 'UP' }),
+      { ...household(), controllers: [] },
+      ['The command did not reach Kitchen.'],
+    ],
+  ])('%s', async (_name, flow, action, home, texts) => {
+    fakeFetch(UNREACHABLE);
+    const app = seededStore(home);
+    const shown = watchNotices(app);
+    app.run(flow, action);
+    await vi.advanceTimersByTimeAsync(13_000);
+    expect(shown).toEqual(texts);
+  });
+
   it('says nothing when one path gets through', async () => {
     fakeFetch({ [CLOUD]: { status: 504 }, [LAN]: { status: 200, after: 50 } });
     const app = seededStore(household());

@@ -10,10 +10,14 @@ import type { RemoteRecord } from '../../core/store/slices/remotes';
 import { selectActiveSetupCode, type SetupCode } from '../../model/editions';
 import { ProtocolNotFound } from '../../model/protocols';
 
-/** What the form reports: the name as typed, the chosen type, and whether the pair may be saved. */
+/**
+ * What the form reports: the name as typed, the chosen type, whether either differs from what the
+ * form first showed, and whether the pair may be saved.
+ */
 export interface BlindFormReport {
   name: string;
   icon: string | null;
+  changed: boolean;
   invalid: boolean;
 }
 
@@ -48,9 +52,11 @@ export function BlindFormView({ protocol, name, icon, remote, onChange }: BlindF
   const setupCode = useSelector(selectActiveSetupCode);
   // A stored name may predate the form's rules (or come from another app): it is shown as the
   // form would keep it, so an overlong name is cut and can be saved as cut.
+  // What counts as a change is measured against that shown name, not the stored one: a name
+  // the form cut or cleaned is no edit of the user's.
   const [currentName, setCurrentName] = useState(() => sanitizeNameInput(name ?? ''));
   const [currentIcon, setCurrentIcon] = useState<string | null>(icon ?? null);
-  const started = useRef({ name: cleanName(name ?? ''), icon: icon ?? null });
+  const started = useRef({ name: cleanName(currentName), icon: icon ?? null });
   const report = useRef(onChange);
   report.current = onChange;
 
@@ -66,9 +72,9 @@ export function BlindFormView({ protocol, name, icon, remote, onChange }: BlindF
   }, [icon]);
 
   useEffect(() => {
-    const unchanged = cleanName(currentName) === started.current.name && currentIcon === started.current.icon;
-    const invalid = !isSavableName(currentName) || !currentIcon || unchanged;
-    report.current({ name: currentName, icon: currentIcon, invalid });
+    const changed = cleanName(currentName) !== started.current.name || currentIcon !== started.current.icon;
+    const invalid = !isSavableName(currentName) || !currentIcon || !changed;
+    report.current({ name: currentName, icon: currentIcon, changed, invalid });
   }, [currentName, currentIcon]);
 
   const handleName = useMemo(() => makeSanitizedChangeHandler(setCurrentName), []);

@@ -42,7 +42,7 @@ function BlindEditor({ roomId, channel, blind }: BlindEditorProps) {
   const dispatch = useDispatch();
   const setupCode = useSelector(selectActiveSetupCode);
   const remote = useSelector((state: RootState) => selectRemoteWithOverrides(state, { remote: blind.remote }));
-  const [report, setReport] = useState<BlindFormReport>({ name: blind.name, icon: blind.icon, invalid: true });
+  const [report, setReport] = useState<BlindFormReport>({ name: blind.name, icon: blind.icon, changed: false, invalid: true });
   // Set at the first tap, before the screen redraws: a second quick tap must not save or delete twice.
   const finished = useRef(false);
   const [closing, setClosing] = useState(false);
@@ -66,12 +66,8 @@ function BlindEditor({ roomId, channel, blind }: BlindEditorProps) {
 
   // The bar draws its icons once, so these two read the screen's state through `latest`.
   const handleClose = useCallback(() => {
-    const { blind: stored, report: last } = latest.current;
-    if (cleanName(last.name) === stored.name && last.icon === stored.icon) {
-      leave();
-      return;
-    }
-    confirmLeaving(leave);
+    if (latest.current.report.changed) confirmLeaving(leave);
+    else leave();
   }, [latest, leave]);
 
   const handleDelete = useCallback(() => {

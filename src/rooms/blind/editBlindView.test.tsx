@@ -119,12 +119,34 @@ describe('the blind editor', () => {
     expect(sent(BLIND_UPDATE)).toEqual([]);
   });
 
-  it('cuts a typed or stored name to the limit, and lets the cut name be saved', () => {
+  it('cuts a typed or stored name to the limit', () => {
     openEditor(rfBlind('W'.repeat(3000), { motorCode: 'qv' }));
     expect(nameInput().value).toBe('W'.repeat(NAME_MAX_LENGTH));
-    expect(saveButton().disabled).toBe(false);
     typeName(`Bay, "north"/=${'x'.repeat(200)}`);
     expect(nameInput().value).toBe(`Bay north${'x'.repeat(200)}`.slice(0, NAME_MAX_LENGTH));
+  });
+
+  // A stored name the form would not take is shown as the form keeps it; showing it so is no edit.
+  it.each([
+    ['over the limit', 'W'.repeat(NAME_MAX_LENGTH + 20), 'W'.repeat(NAME_MAX_LENGTH)],
+    ['with forbidden characters', 'Bay, "north"/south=', 'Bay northsouth'],
+    ['with hidden characters and blanks around', ' \u202eBay\u200b ', ' Bay '],
+  ])('takes a stored name %s as unchanged: Save stays off and closing asks nothing', (_, stored, shown) => {
+    openEditor(rfBlind(stored, { motorCode: 'qv', icon: 'ROLLER' }));
+    expect(nameInput().value).toBe(shown);
+    expect(saveButton().disabled).toBe(true);
+    fireEvent.click(closeIcon());
+    expect(confirms).not.toHaveBeenCalled();
+    expect(parts.pathname()).toBe(BLIND_PATH);
+  });
+
+  it('saves a cut stored name as shown once the type is changed', () => {
+    openEditor(rfBlind(`Bay, "north"${'W'.repeat(NAME_MAX_LENGTH)}`, { motorCode: 'qv', icon: 'ROLLER' }));
+    vi.spyOn(parts.history, 'goBack').mockImplementation(() => {});
+    fireEvent.click(typeTile('ROMAN'));
+    expect(saveButton().disabled).toBe(false);
+    fireEvent.click(saveButton());
+    expect(storedBlind()).toMatchObject({ name: `Bay north${'W'.repeat(NAME_MAX_LENGTH)}`.slice(0, NAME_MAX_LENGTH), icon: 'ROMAN' });
   });
 
   it('saves once on a double tap, with the trimmed name and the new type, then goes back', () => {
@@ -176,12 +198,12 @@ describe('the blind form', () => {
 
   it('reports on first show, offers the remote types, and takes new inputs that differ', () => {
     const { reports, rerender } = renderForm({ name: 'Left', icon: null });
-    expect(reports).toEqual([{ name: 'Left', icon: null, invalid: true }]);
+    expect(reports).toEqual([{ name: 'Left', icon: null, changed: false, invalid: true }]);
     expect([...document.querySelectorAll('.blind-types .toggle')].map((tile) => tile.id)).toEqual(['blind-ROLLER', 'blind-ROMAN']);
     fireEvent.click(typeTile('ROMAN'));
-    expect(reports.at(-1)).toEqual({ name: 'Left', icon: 'ROMAN', invalid: false });
+    expect(reports.at(-1)).toEqual({ name: 'Left', icon: 'ROMAN', changed: true, invalid: false });
     rerender({ name: 'Right', icon: 'ROMAN' });
     expect(nameInput().value).toBe('Right');
-    expect(reports.at(-1)).toEqual({ name: 'Right', icon: 'ROMAN', invalid: false });
+    expect(reports.at(-1)).toEqual({ name: 'Right', icon: 'ROMAN', changed: true, invalid: false });
   });
 });

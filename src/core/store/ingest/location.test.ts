@@ -107,7 +107,8 @@ describe('a location document', () => {
     ['a setup code that is a number', { ...document, setupCode: 5 }, ['setupCode'], 'qor', 'setupCode'],
     ['a latitude that is a text', { ...document, latitude: '48.8' }, ['latitude'], null, 'latitude'],
     ['a time zone that is a record', { ...document, timezone: {} }, ['timezone'], undefined, 'timezone'],
-    ['an opt-in that is a number', { ...document, hasGeolocationOptin: 0 }, ['hasGeolocationOptin'], true, 'hasGeolocationOptin'],
+    ['an opt-in that is a number', { ...document, hasGeolocationOptin: 0 }, ['hasGeolocationOptin'], undefined, 'hasGeolocationOptin'],
+    ['an opt-in that is a text', { ...document, hasGeolocationOptin: 'true' }, ['hasGeolocationOptin'], undefined, 'hasGeolocationOptin'],
   ])('mends %s, keeps the rest, and names the field', (_, raw, path, expected, problem) => {
     const { value, problems } = usable(raw);
     const reached = path.reduce<any>((at, key) => at?.[key], value);
@@ -116,6 +117,19 @@ describe('a location document', () => {
     // The other room, and the other members, are as they came.
     if ('r2' in (raw as typeof document).rooms) expect((value.rooms as any).r2).toEqual(room);
     expect(value.lock).toBe(4);
+  });
+
+  it.each([
+    ['absent', undefined, false],
+    ['null', null, true],
+    ['false', false, true],
+    ['true', true, true],
+  ])('keeps an opt-in that is %s as it came, with nothing to mend', (_, optin, present) => {
+    const { hasGeolocationOptin: _optin, ...unanswered } = document;
+    const { value, problems } = usable(optin === undefined ? unanswered : { ...unanswered, hasGeolocationOptin: optin });
+    expect(Object.prototype.hasOwnProperty.call(value, 'hasGeolocationOptin')).toBe(present);
+    expect(value.hasGeolocationOptin).toBe(optin);
+    expect(problems).toEqual([]);
   });
 
   it('keeps a blind with a bad icon whole but for the icon', () => {

@@ -36,7 +36,9 @@ const LOCATION_RULES: FieldRules = {
   timezone: { schema: TextOrNull, otherwise: 'drop' },
   locale: { schema: Text, otherwise: 'drop' },
   agreements: { schema: array(unknown()), otherwise: 'drop' },
-  hasGeolocationOptin: { schema: Flag, otherwise: fallback(true), required: true },
+  // Absent or null, the household has not answered the question; a value of another kind is no
+  // answer either, and never a yes.
+  hasGeolocationOptin: { schema: nullable(Flag), otherwise: 'drop' },
   hasMatterEnabled: { schema: Flag, otherwise: fallback(false), required: true },
   configDate: { schema: Text, otherwise: 'drop' },
   geolocationTimestamp: { schema: Text, otherwise: 'drop' },

@@ -171,6 +171,20 @@ describe('location slice: location fetch', () => {
     expect(getCurrentLocale()).toBe('fr');
   });
 
+  // The phone assumes a yes until it has read the household; the household's own answer, or its
+  // lack of one, wins from then on.
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['false', false],
+    ['true', true],
+  ])('takes an opt-in that is %s as the document holds it', (_, optin) => {
+    expect(initialLocationState.hasGeolocationOptin).toBe(true);
+    const document = { setupCode: 'qor', hasMatterEnabled: false, latitude: null, longitude: null };
+    const after = reduce(initialLocationState, fetched(optin === undefined ? document : { ...document, hasGeolocationOptin: optin }));
+    expect(after.hasGeolocationOptin).toBe(optin);
+  });
+
   it('ignores a reply without a document', () => {
     const before = signedIn();
     expect(locationReducer(before, fetched(null))).toBe(before);
@@ -250,6 +264,18 @@ describe('location slice: edits', () => {
     ['fills both missing coordinates', { latitude: null, longitude: 0 }, { lat: 45.5, lon: -73.6 }, { latitude: 45.5, longitude: -73.6 }],
     ['keeps a present latitude', { latitude: 40.7, longitude: null }, { lat: 45.5, lon: -73.6 }, { latitude: 40.7, longitude: -73.6 }],
     ['changes nothing without opt-in', { hasGeolocationOptin: false, latitude: null, longitude: null }, { lat: 45.5, lon: -73.6 }, {}],
+    [
+      'changes nothing while the opt-in is unanswered',
+      { hasGeolocationOptin: null, latitude: null, longitude: null },
+      { lat: 45.5, lon: -73.6 },
+      {},
+    ],
+    [
+      'changes nothing while the opt-in is absent',
+      { hasGeolocationOptin: undefined, latitude: null, longitude: null },
+      { lat: 45.5, lon: -73.6 },
+      {},
+    ],
     ['changes nothing when the controller reports none', { latitude: null, longitude: null }, {}, {}],
     [
       'reads coordinates given as text',

@@ -115,7 +115,8 @@ function ingest(state: LocationState, document: FetchedLocation): LocationState 
   return {
     ...state,
     setupCode: document.setupCode as string,
-    hasGeolocationOptin: document.hasGeolocationOptin as boolean,
+    // The phone's assumption before the first read gives way to the document's answer, none included.
+    hasGeolocationOptin: document.hasGeolocationOptin,
     geolocationTimestamp: document.geolocationTimestamp,
     hasMatterEnabled: document.hasMatterEnabled as boolean,
     configDate: document.configDate,
@@ -132,7 +133,7 @@ function ingest(state: LocationState, document: FetchedLocation): LocationState 
 
 /** Coordinates the controller reports fill the household's missing ones, with the user's consent. */
 function fillFromController(state: LocationState, payload: unknown): LocationState {
-  if (!state.hasGeolocationOptin) return state;
+  if (state.hasGeolocationOptin !== true) return state;
   const result = (payload as { data?: { result?: { lat?: unknown; lon?: unknown } } } | null)?.data?.result;
   const lat = isMissingCoordinate(state.latitude) ? reportedCoordinate(result?.lat) : undefined;
   const lon = isMissingCoordinate(state.longitude) ? reportedCoordinate(result?.lon) : undefined;

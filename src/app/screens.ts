@@ -29,6 +29,7 @@ const LATER_SCREENS = [
   'ScenesScreen',
   'AddSceneScreen',
   'EditSceneScreen',
+  'ControllerView',
 ] as const;
 
 export type LaterScreenName = (typeof LATER_SCREENS)[number];

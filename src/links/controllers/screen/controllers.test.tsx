@@ -5,6 +5,7 @@ import { ErrorCode, ShadowKind } from '../../../core/config';
 import { setCurrentLocale } from '../../../core/i18n';
 import { addCatalogs } from '../../../core/i18n';
 import { CATALOGS } from '../../../core/i18n/catalogs';
+import { stubNetwork } from '../../../account/auth/testScreens';
 import { renderAt } from '../../../core/shell/routes/testRender';
 import { CONTROLLER_DELETE, CONTROLLERS_LOCATION, CONTROLLERS_NETWORK, SHADOW_UPDATE } from '../../../core/store/actionTypes';
 import type { Controller, ControllersState } from '../../../core/store/slices/controllers';
@@ -41,10 +42,7 @@ let phone: SimulatedPhone;
 
 beforeEach(() => {
   // The status banner asks a remote page; nothing may leave the test.
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => new Promise(() => {})),
-  );
+  stubNetwork();
   confirm = vi.fn();
   alert = vi.fn();
   vi.stubGlobal('confirm', confirm);

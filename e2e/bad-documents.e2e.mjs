@@ -70,7 +70,7 @@ describe('a screen that fails to draw', () => {
         await route.fulfill({ response, body: text.replace(BROKEN_SCREEN, THROWING_SCREEN) });
       });
       await page.evaluate(() => {
-        window.location.hash = '#/controllers';
+        window.location.hash = '#/intro-blind';
       });
       await page.reload();
       // The chunk that holds it may load after the page itself.

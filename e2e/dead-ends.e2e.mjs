@@ -12,7 +12,7 @@ const TEXTS = {
     home: 'Back to the home screen',
     signIn: 'Sign in',
     addController: 'Add Controller',
-    controllers: 'Controllers',
+    addBlind: 'Add a Blind',
     notFound: 'Page not found',
     skip: "I don't need a Vantro",
     rooms: 'Your Rooms',
@@ -21,7 +21,7 @@ const TEXTS = {
     home: "Retour à l'écran d'accueil",
     signIn: 'Se connecter',
     addController: 'Ajouter un contrôleur',
-    controllers: 'Contrôleurs',
+    addBlind: 'Ajouter un store',
     notFound: 'Page introuvable',
     skip: 'Je n’ai pas besoin d’un Vantro',
     rooms: 'Vos pièces',
@@ -30,7 +30,7 @@ const TEXTS = {
     home: 'Torna alla schermata iniziale',
     signIn: 'Accedi',
     addController: 'Aggiungi controller',
-    controllers: 'Controller',
+    addBlind: 'Aggiungi una tenda',
     notFound: 'Pagina non trovata',
     skip: 'Non mi serve un Vantro',
     rooms: 'Le tue stanze',
@@ -93,9 +93,9 @@ describe('no dead ends for a new household', () => {
       await goHomeWithButton(page, t.home);
 
       // A screen still to come: its bar carries the drawer, whose first entry leads home.
-      await goTo(page, '#/controllers');
+      await goTo(page, '#/intro-blind');
       await page.locator('#pending-screen-view').waitFor();
-      assert.equal(await title(page).textContent(), t.controllers);
+      assert.equal(await title(page).textContent(), t.addBlind);
       await page.locator('.navbar-menu-button').click();
       await page.locator('.drawer-open').waitFor();
       await page.waitForTimeout(600);

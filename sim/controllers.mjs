@@ -35,7 +35,7 @@
 
 import { randomInt } from 'node:crypto';
 import { controllerEntry } from './tokens.mjs';
-import { DEMO_CONTROLLER, DEMO_ESP32_CONTROLLER } from './household.mjs';
+import { DEMO_CONTROLLER, DEMO_ESP32_CONTROLLER, DEMO_ESP32_NETWORK } from './household.mjs';
 
 const DEFAULT_TYPE = 'particle';
 const DEFAULT_REGION = 'us-east-1';
@@ -63,7 +63,11 @@ const UNCLAIMED_SEED = [
 /** What the demo account's controllers report, by uuid; the second generation keeps its Bluetooth name. */
 const DEMO_CONTROLLER_DETAILS = {
   [DEMO_CONTROLLER.uuid]: { name: 'Vantro Living', mac: 'e0:0f:ce:68:a1:b2', network: { ssid: 'halvora-home', rssi: -52 } },
-  [DEMO_ESP32_CONTROLLER.uuid]: { name: 'PROV_7D1E0A51', mac: 'c4:de:e2:a0:7d:1e', network: { ssid: 'halvora-home', rssi: -58 } },
+  [DEMO_ESP32_CONTROLLER.uuid]: {
+    name: 'PROV_7D1E0A51',
+    mac: 'c4:de:e2:a0:7d:1e',
+    network: { ...DEMO_ESP32_NETWORK, public: DEMO_ESP32_NETWORK.local },
+  },
 };
 
 const positiveInteger = (value, fallback) => (Number.isInteger(value) && value > 0 ? value : fallback);

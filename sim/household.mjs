@@ -13,6 +13,18 @@ export const DEMO_CONTROLLER = Object.freeze({ uuid: 'e00fce68a1b2c3d4e5f60718',
 /** The demo account's second-generation controller, set up over Bluetooth; no room is assigned to it. */
 export const DEMO_ESP32_CONTROLLER = Object.freeze({ uuid: 'c4dee2a07d1e0a51', type: 'esp32', region: 'us-east-1' });
 
+/**
+ * The network the second-generation controller is on. The cloud's registry holds it, and the
+ * device-shadow broker starts with the controller's report of it ("ssid,rssi,address"), as such a
+ * controller tells the app its state only through its shadow.
+ */
+export const DEMO_ESP32_NETWORK = Object.freeze({ ssid: 'halvora-home', rssi: -58, local: '192.168.1.41' });
+export const DEMO_ESP32_REPORT = Object.freeze({
+  mi: 'KRQ-7D1E0A51',
+  connected: 1,
+  net: `${DEMO_ESP32_NETWORK.ssid},${DEMO_ESP32_NETWORK.rssi},${DEMO_ESP32_NETWORK.local}`,
+});
+
 /** The thing name of the demo household's Wi-Fi motor (the Patio's "Garden Screen"). */
 export const DEMO_WIFI_MOTOR = 'e8db84a1c2f3';
 

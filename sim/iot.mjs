@@ -30,7 +30,8 @@
 //   POST /__control/refuse         {refuse: true|false}: refuse every new upgrade while on
 //   GET  /__control/connections    [{clientId, region, userId}] of the connected clients
 //   GET  /__control/refusals       [{time, status, reason, region}] of the refused upgrades, oldest first
-//   POST /__control/reset          forgets shadows and refusals, stops refusing, closes connections
+//   POST /__control/reset          back to the demo controller's shadow alone; forgets refusals, stops
+//                                  refusing, closes connections
 //
 //   start({port, cloud}) -> {url, port, close()}   (cloud: a started simulated cloud; its
 //                                                    state.iotCredentials is the registry checked)
@@ -39,6 +40,7 @@ import { createServer } from 'node:http';
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
+import { DEMO_ESP32_CONTROLLER, DEMO_ESP32_REPORT, DEMO_USER_ID } from './household.mjs';
 import { checkLoopbackAddress, controlRefusal, listenOnLoopback, LOOPBACK_HOST, loopbackCors } from './loopback.mjs';
 
 /** The regions this broker serves. */
@@ -186,6 +188,13 @@ export async function startSimIot({ port = 0, cloud, host = LOOPBACK_HOST, now =
 
   /** thing name -> shadow name -> {reported, version, timestamp} */
   const shadows = new Map();
+  // The demo household's second-generation controller has reported its network already.
+  const seedShadows = () => {
+    shadows.clear();
+    const reported = structuredClone(DEMO_ESP32_REPORT);
+    shadows.set(DEMO_ESP32_CONTROLLER.uuid, new Map([[DEMO_USER_ID, { reported, version: 1, timestamp: Math.floor(now() / 1000) }]]));
+  };
+  seedShadows();
   const refusals = [];
   /** the upgrade request of each connection -> {accessKeyId, region, userId} */
   const sessions = new WeakMap();
@@ -378,7 +387,7 @@ export async function startSimIot({ port = 0, cloud, host = LOOPBACK_HOST, now =
     'GET /__control/connections': () => [200, connections()],
     'GET /__control/refusals': () => [200, refusals],
     'POST /__control/reset': () => {
-      shadows.clear();
+      seedShadows();
       refusals.length = 0;
       refusing = false;
       dropAll();

@@ -23,6 +23,7 @@ export const LATER_SCREENS = [
   'ScenesScreen',
   'AddSceneScreen',
   'EditSceneScreen',
+  'ControllerView',
 ] as const;
 
 export type LaterScreenName = (typeof LATER_SCREENS)[number];

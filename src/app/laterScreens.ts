@@ -11,6 +11,7 @@ import { AccountView, ChangeLanguageView, ChangePasswordView, ChangeSetupCodeVie
 import { ChangeTimezoneView } from '../account/timezone';
 import { NewsItemScreen, NewsScreen } from '../account/news';
 import { AddSceneScreen, EditSceneScreen, ScenesScreen } from '../account/scenes';
+import { ControllerView } from '../links/controllers/screen';
 import type { LaterScreenName } from './laterScreenNames';
 
 const LATER: Record<LaterScreenName, ScreenComponent> = {
@@ -33,6 +34,7 @@ const LATER: Record<LaterScreenName, ScreenComponent> = {
   ScenesScreen: ScenesScreen as ScreenComponent,
   AddSceneScreen: AddSceneScreen as ScreenComponent,
   EditSceneScreen: EditSceneScreen as ScreenComponent,
+  ControllerView: ControllerView as ScreenComponent,
 };
 
 export function provideLaterScreens(): void {

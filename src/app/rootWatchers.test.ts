@@ -10,6 +10,7 @@ import {
   CONNECTIVITY_UNWATCH,
   CONNECTIVITY_WATCH,
   CONTROLLERS_LOCATION,
+  CONTROLLER_DELETE,
   CONTROLLERS_NETWORK,
   INIT,
   LOGIN,
@@ -56,6 +57,8 @@ const ENTRY_CASES: EntryCase[] = [
       { watcher: 'watchShadows', mode: 'latest' },
     ],
   ],
+  // One delete at a time: a second one never cuts the first short.
+  [CONTROLLER_DELETE.REQUESTED, [{ watcher: 'watchControllers', mode: 'leading' }]],
   [CONTROLLERS_NETWORK.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
   [CONTROLLERS_LOCATION.REQUESTED, [{ watcher: 'watchControllers', mode: { window: 1000 } }]],
   [TRANSMIT_BLIND.FAILED, [{ watcher: 'watchControllers', mode: { window: 400 } }]],

@@ -28,6 +28,11 @@ export interface PhoneTextZoom {
   setPreferred(enabled: boolean): void;
 }
 
+/** The phone's clipboard service; exactly one of the callbacks answers. */
+export interface PhoneClipboard {
+  copy(text: string, onCopied: () => void, onFailed: (reason?: unknown) => void): void;
+}
+
 export type OrientationLock = 'portrait' | 'landscape' | 'any';
 
 export interface PhoneOrientationPlugin {
@@ -60,6 +65,7 @@ export interface PhoneRuntime {
   textZoom?: PhoneTextZoom;
   orientationPlugin?: PhoneOrientationPlugin;
   keyValue?: PhoneKeyValue;
+  clipboard?: PhoneClipboard;
 }
 
 declare global {

@@ -29,6 +29,36 @@ export interface SimulatedPhoneOptions {
   keyValue?: boolean;
   /** What the native key-value store holds at start. */
   keyValueEntries?: Record<string, string>;
+  /** false: no native clipboard service (the app then copies through the web view). */
+  clipboard?: boolean;
+  /** The clipboard service refuses every copy from the start. */
+  clipboardRefuses?: boolean;
+}
+
+/** The native clipboard service; it answers on a later turn, as the native one does. */
+export interface SimulatedClipboard {
+  copy(text: string, onCopied: () => void, onFailed: (reason?: unknown) => void): void;
+  /** The texts copied, oldest first; a refused copy adds nothing. */
+  readonly copied: string[];
+  /** While true, every copy fails and the clipboard keeps what it held. */
+  refuses: boolean;
+}
+
+function createSimulatedClipboard(refuses: boolean): SimulatedClipboard {
+  const copied: string[] = [];
+  const clipboard: SimulatedClipboard = {
+    copied,
+    refuses,
+    copy(text, onCopied, onFailed) {
+      const refused = clipboard.refuses;
+      Promise.resolve().then(() => {
+        if (refused) return onFailed(new Error('The clipboard refused the copy'));
+        copied.push(String(text));
+        onCopied();
+      });
+    },
+  };
+  return clipboard;
 }
 
 export interface SimulatedKeyValueOptions {
@@ -148,6 +178,7 @@ export interface SimulatedPhone {
   textZoom?: { setPreferred(enabled: boolean): void };
   orientationPlugin?: { lock(orientation: string): Promise<void> };
   keyValue?: SimulatedKeyValue;
+  clipboard?: SimulatedClipboard;
 
   /** Every call made on the bridge, in order. */
   readonly calls: SimulatedPhoneCall[];
@@ -327,6 +358,9 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
   }
   if (options.keyValue !== false) {
     phone.keyValue = createSimulatedKeyValue({ entries: options.keyValueEntries });
+  }
+  if (options.clipboard !== false) {
+    phone.clipboard = createSimulatedClipboard(options.clipboardRefuses === true);
   }
   if (options.orientationPlugin) {
     phone.orientationPlugin = {

@@ -41,6 +41,20 @@ describe('entry modes', () => {
     ]);
   });
 
+  it('leading: an action while the worker runs is dropped; one after it has ended starts a new worker', async () => {
+    const { started, finished, send } = runEntries([['A', 'leading']], 30);
+    send('A');
+    send('A');
+    await sleep(60);
+    send('A');
+    await sleep(60);
+    expect(started.map((s) => s.n)).toEqual([1, 3]);
+    expect(finished).toEqual([
+      { n: 1, cancelled: false },
+      { n: 3, cancelled: false },
+    ]);
+  });
+
   it('every: workers run side by side to their end', async () => {
     const { finished, send } = runEntries([['A', 'every']], 30);
     send('A');

@@ -6,6 +6,8 @@
  * - every:  each action starts its own worker; workers run side by side;
  * - latest: each action first cancels the entry's running worker (its request is aborted and it
  *           dispatches nothing more), then starts a new one;
+ * - leading: while the entry's worker runs, further actions are dropped; one that comes after it
+ *           has ended starts a new one;
  * - window: at most one worker per window of N ms; the first action of a burst starts at once and
  *           the last action of the burst is always handled when the window closes (throttle).
  *
@@ -16,12 +18,12 @@
  * where every layer's flows are visible: the app's composition hands its table to `startWatchers`.
  */
 import type { SagaIterator, SagaMiddleware, Task } from 'redux-saga';
-import { all, call, takeEvery, takeLatest, throttle } from 'redux-saga/effects';
+import { all, call, takeEvery, takeLatest, takeLeading, throttle } from 'redux-saga/effects';
 import { log } from '../log';
 import { AUTH_ENVIRONMENT, type AuthEnvironment } from './authEnvironment';
 import { createLocationSyncState, LOCATION_SYNC_STATE, ROOM_PERCENT_RULE, type RoomPercentRule } from './locationSync';
 
-export type EntryMode = 'every' | 'latest' | { window: number };
+export type EntryMode = 'every' | 'latest' | 'leading' | { window: number };
 
 // Workers take the matching action; their own signatures narrow it.
 export type Worker = (action: any) => SagaIterator | Generator | void;
@@ -104,6 +106,7 @@ function entryEffect({ types, mode, worker }: WatcherEntry) {
   const guarded = guardWorker(worker);
   if (mode === 'every') return takeEvery(pattern, guarded);
   if (mode === 'latest') return takeLatest(pattern, guarded);
+  if (mode === 'leading') return takeLeading(pattern, guarded);
   return throttle(mode.window, pattern, guarded);
 }
 

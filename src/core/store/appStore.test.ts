@@ -69,6 +69,7 @@ describe('app store', () => {
         recover: null,
         deletion: null,
         controller: null,
+        controllerDelete: null,
         offline: null,
         ble: null,
         bleConnect: null,

@@ -19,6 +19,7 @@ import {
 } from '../../core/store/actionTypes';
 import { syncAllControllersFlow } from './sync';
 import { ensureRoomTokenFlow, fetchControllerNameFlow, fetchControllerNetworkFlow, prepareClaimFlow } from './flows';
+import { selectControllerDeleteUnderway, selectControllersByName } from './selectors';
 import { cloudControl, pageLoads, type TestApp } from '../../app/testApp';
 
 const sim = vi.hoisted(() => {
@@ -220,20 +221,31 @@ describe('claiming a controller', () => {
 });
 
 describe('deleting a controller', () => {
+  /** Whether A is listed, read at each sign-in the app takes in (the delete's token polls among them). */
+  function listedAtEachSignIn(app: TestApp): boolean[] {
+    const seen: boolean[] = [];
+    app.store.subscribe(() => {
+      const last = app.actions.at(-1);
+      if (last?.type === LOGIN.SUCCEEDED) seen.push(selectControllersByName(app.state()).some((c) => c.uuid === A));
+    });
+    return seen;
+  }
+
   it.each([
     ['to the other controller', { uuid: B, control_id: keyOf(B) }, B],
     ['to none when there is no other', null, undefined],
   ])("moves the deleted one's rooms %s and writes the location", async (_, reassignTo, expected) => {
     const app = page();
     await signIn(app);
+    const listed = listedAtEachSignIn(app);
     const started = clock;
     app.dispatch({ type: CONTROLLER_DELETE.REQUESTED, controllerId: A, key: keyOf(A), reassignTo });
     await advance(50);
-    // Gone from the list at once.
-    expect(app.state().controllers[keyOf(A)]).toBeUndefined();
+    // Gone from the list at once, though the slice keeps it until the cloud has confirmed.
+    expect(selectControllersByName(app.state()).map((c) => c.uuid)).toEqual([B, ESP]);
 
     await advanceUntil(() => count(app, CONTROLLER_DELETE.SUCCEEDED, CONTROLLER_DELETE.FAILED) > 0, 12_000);
-    expect(app.ofType(CONTROLLER_DELETE.SUCCEEDED)).toEqual([expect.objectContaining({ controllerId: A, reassignTo })]);
+    expect(app.ofType(CONTROLLER_DELETE.SUCCEEDED)).toEqual([expect.objectContaining({ controllerId: A, key: keyOf(A), reassignTo })]);
     // 2 s before the call, 2 s before the first poll, 2 s after the one miss.
     expect(clock - started).toBeGreaterThanOrEqual(6000);
     expect(await refreshGrants()).toHaveLength(2);
@@ -241,6 +253,9 @@ describe('deleting a controller', () => {
       method: 'DELETE',
       body: { locationId: accounts.home.locationId },
     });
+    // The first poll's token still names A: it must not bring A back, then or ever.
+    expect(listed).toEqual([false, false]);
+    expect(app.state().controllers[keyOf(A)]).toBeUndefined();
 
     expect([app.state().rooms.r1.controller, app.state().rooms.r3.controller]).toEqual([expected, expected]);
     expect(app.state().rooms.r2.controller).toBe(B);
@@ -249,15 +264,46 @@ describe('deleting a controller', () => {
     expect([stored.rooms.r1.controller, stored.rooms.r3.controller]).toEqual([expected, expected]);
   });
 
-  it('fails with WRONG_CREDENTIALS when the cloud refuses the unclaim', async () => {
+  it('brings the controller back with the reason when the cloud refuses the unclaim', async () => {
     const app = page();
     await signIn(app);
     await control('/__control/faults', { body: { method: 'DELETE', path: '/controllers/*', status: 403 } });
     app.dispatch({ type: CONTROLLER_DELETE.REQUESTED, controllerId: A, key: keyOf(A), reassignTo: null });
+    await advance(50);
+    expect(selectControllersByName(app.state()).map((c) => c.uuid)).not.toContain(A);
     await advanceUntil(() => count(app, CONTROLLER_DELETE.FAILED) > 0, 5000);
-    expect(app.ofType(CONTROLLER_DELETE.FAILED)).toEqual([expect.objectContaining({ error: ErrorCode.WRONG_CREDENTIALS })]);
+    expect(app.ofType(CONTROLLER_DELETE.FAILED)).toEqual([expect.objectContaining({ error: ErrorCode.WRONG_CREDENTIALS, key: keyOf(A) })]);
     expect(await refreshGrants()).toEqual([]);
     expect(app.state().rooms.r1.controller).toBe(A);
+
+    expect(selectControllersByName(app.state()).map((c) => c.uuid)).toEqual([A, B, ESP]);
+    expect(app.state().controllers[keyOf(A)]).toMatchObject({ name: 'Attic', isOnline: true });
+    expect(app.state().error.controllerDelete).toEqual({ key: keyOf(A), error: ErrorCode.WRONG_CREDENTIALS });
+    expect(selectControllerDeleteUnderway(app.state())).toBe(false);
+  });
+
+  it('runs one delete at a time: a second request meanwhile neither starts nor cuts the first short', async () => {
+    const app = page();
+    await signIn(app);
+    app.dispatch({ type: CONTROLLER_DELETE.REQUESTED, controllerId: A, key: keyOf(A), reassignTo: { uuid: B, control_id: keyOf(B) } });
+    await advance(500);
+    app.dispatch({ type: CONTROLLER_DELETE.REQUESTED, controllerId: B, key: keyOf(B), reassignTo: null });
+    await advanceUntil(() => count(app, CONTROLLER_DELETE.SUCCEEDED, CONTROLLER_DELETE.FAILED) > 0, 12_000);
+    await advance(3000);
+
+    expect(app.ofType(CONTROLLER_DELETE.SENT)).toEqual([expect.objectContaining({ controllerId: A })]);
+    expect(app.ofType(CONTROLLER_DELETE.SUCCEEDED)).toEqual([expect.objectContaining({ controllerId: A })]);
+    expect((await cloudRequests('/controllers/*')).filter((r) => r.path.endsWith('/unclaim')).map((r) => r.path)).toEqual([
+      `/controllers/${A}/unclaim`,
+    ]);
+    // What the first confirmation promised: A's rooms are B's now.
+    expect([app.state().rooms.r1.controller, app.state().rooms.r2.controller, app.state().rooms.r3.controller]).toEqual([B, B, B]);
+    expect(selectControllersByName(app.state()).map((c) => c.uuid)).toEqual([B, ESP]);
+
+    // Once it has ended, the next delete runs.
+    app.dispatch({ type: CONTROLLER_DELETE.REQUESTED, controllerId: B, key: keyOf(B), reassignTo: null });
+    await advanceUntil(() => count(app, CONTROLLER_DELETE.SUCCEEDED, CONTROLLER_DELETE.FAILED) > 1, 12_000);
+    expect(app.ofType(CONTROLLER_DELETE.SUCCEEDED).at(-1)).toMatchObject({ controllerId: B });
   });
 });
 

@@ -178,23 +178,25 @@ const noLongerLists = (uuid: string) => (claims: AccessTokenClaims) => !(Array.i
 /**
  * Sends a claim or an unclaim, then, after the first pause, polls until a new token `shows` the
  * change. Gives whether it did; where not, `failed` is said with why: the cloud refused the call
- * (wrong credentials), or no token showed the change in time (unknown).
+ * (wrong credentials), or no token showed the change in time (unknown). `about` names the
+ * controller in the failure, for the slices that undo what the request had begun.
  */
 function* changeClaimFlow(
   request: HttpRequest,
   failed: typeof CONTROLLER_CLAIM.FAILED | typeof CONTROLLER_DELETE.FAILED,
   shows: (claims: AccessTokenClaims) => boolean,
   timing: { beforeFirstPoll: number; polls: number; betweenPolls: number },
+  about: Record<string, unknown> = {},
 ): SagaIterator<boolean> {
   const sent: HttpResult = yield call(authorizedRequest, request);
   if (!sent.success) {
-    yield put({ type: failed, error: ErrorCode.WRONG_CREDENTIALS });
+    yield put({ type: failed, error: ErrorCode.WRONG_CREDENTIALS, ...about });
     return false;
   }
   yield delay(timing.beforeFirstPoll);
   const shown: boolean = yield call(pollUntil, shows, timing);
   if (!shown) {
-    yield put({ type: failed, error: ErrorCode.UNKNOWN });
+    yield put({ type: failed, error: ErrorCode.UNKNOWN, ...about });
     return false;
   }
   return true;
@@ -224,6 +226,9 @@ export function* claimControllerFlow(action: ControllerClaimRequestedAction): Sa
 /**
  * Releases a controller from the account and waits until a refreshed token no longer lists it; its
  * rooms then move to `reassignTo`, or lose their controller (the location is written by its watcher).
+ * The controller leaves the slice only then; a failure, which names its key, brings it back.
+ * Deletes run one at a time (their watcher drops a request while one runs): a delete cut short
+ * would leave its rooms on a controller that is gone.
  */
 export function* unclaimControllerFlow(action: ControllerDeleteRequestedAction): SagaIterator {
   const { controllerId, key } = action;
@@ -232,10 +237,13 @@ export function* unclaimControllerFlow(action: ControllerDeleteRequestedAction):
   yield delay(DELETE_TIMING.beforeCall);
   const locationId: string | null | undefined = yield select(selectLocationId);
   const request = unclaimRequest(controllerId, locationId);
-  const gone: boolean = yield call(changeClaimFlow, request, CONTROLLER_DELETE.FAILED, noLongerLists(controllerId), DELETE_TIMING);
+  const gone: boolean = yield call(changeClaimFlow, request, CONTROLLER_DELETE.FAILED, noLongerLists(controllerId), DELETE_TIMING, {
+    controllerId,
+    key,
+  });
   if (!gone) return;
   const at: string = yield call(nowIsoUtc);
-  yield put({ type: CONTROLLER_DELETE.SUCCEEDED, controllerId, reassignTo, at });
+  yield put({ type: CONTROLLER_DELETE.SUCCEEDED, controllerId, key, reassignTo, at });
 }
 
 /**

@@ -74,11 +74,17 @@ function isClaimed(controller: Controller): controller is ClaimedController {
   return controller.claimed === true && typeof controller.uuid === 'string' && typeof controller.control_id === 'string';
 }
 
+/** Claimed and not on its way out: what the household uses and the screens list. */
+const isListed = (controller: Controller): controller is ClaimedController => isClaimed(controller) && controller.deleting !== true;
+
 const hasName = (controller: Controller) => typeof controller.name === 'string' && controller.name !== '';
 
-/** The claimed controllers: named ones first, by a locale comparison of their names, then the unnamed. */
+/**
+ * The claimed controllers: named ones first, by a locale comparison of their names, then the
+ * unnamed. One whose delete is under way is left out.
+ */
 export const selectControllersByName = createSelector([selectControllers], (controllers): ClaimedController[] => {
-  const claimed = Object.values(controllers).filter(isClaimed);
+  const claimed = Object.values(controllers).filter(isListed);
   const named = claimed.filter(hasName).sort((a, b) => String(a.name).localeCompare(String(b.name)));
   return [...named, ...claimed.filter((controller) => !hasName(controller))];
 });
@@ -137,6 +143,25 @@ const selectClaimedUuids = createSelector(
   (controllers): ReadonlySet<string> => new Set(controllers.map((controller) => controller.uuid)),
 );
 
+/**
+ * The uuids the account still holds, those whose delete is under way among them: until the cloud
+ * has confirmed a delete, the rooms keep that controller for the delete itself to move them on.
+ */
+const selectHeldUuids = createSelector(
+  [selectControllers],
+  (controllers): ReadonlySet<string> =>
+    new Set(
+      Object.values(controllers)
+        .filter(isClaimed)
+        .map((controller) => controller.uuid),
+    ),
+);
+
+/** A delete is under way; the next one waits for its end. */
+export const selectControllerDeleteUnderway = createSelector([selectControllers], (controllers): boolean =>
+  Object.values(controllers).some((controller) => controller.deleting === true),
+);
+
 /** The room's controller when it is still claimed; otherwise the default controller. */
 export const selectCurrentRoomControllerUuid = createSelector(
   [selectRoom, selectClaimedUuids, selectOldestControllerUuid],
@@ -160,14 +185,14 @@ export const isEsp32Controller = (key: string): boolean => key.includes(ESP32_KE
 /** The keys of the claimed controllers that are asked to sync or refreshed, in the slice's order. */
 export function selectSyncableControllerKeys(state: ControllerState): string[] {
   return Object.values(state.controllers)
-    .filter((controller) => controller.claimed === true && typeof controller.control_id === 'string')
+    .filter((controller) => controller.claimed === true && controller.deleting !== true && typeof controller.control_id === 'string')
     .map((controller) => controller.control_id as string)
     .filter((key) => !isEsp32Controller(key));
 }
 
 /** The controller uuids that rooms name (rooms in name order, repeats kept) which no claimed controller has. */
 export const selectUnclaimedRoomControllers = createSelector(
-  [(state: HouseholdState) => selectRoomControllers(state), selectClaimedUuids],
+  [(state: HouseholdState) => selectRoomControllers(state), selectHeldUuids],
   (named, claimed): string[] => named.filter((uuid) => !claimed.has(uuid)),
 );
 

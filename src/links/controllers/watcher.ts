@@ -26,7 +26,8 @@ export const CONTROLLERS_WATCHER: RootWatcher = {
   name: 'watchControllers',
   entries: [
     { types: LOGIN.SUCCEEDED, mode: 'latest', worker: reconcileControllersFlow },
-    { types: CONTROLLER_DELETE.REQUESTED, mode: 'latest', worker: unclaimControllerFlow },
+    // One delete at a time: a second one would cut the first short before its rooms are moved on.
+    { types: CONTROLLER_DELETE.REQUESTED, mode: 'leading', worker: unclaimControllerFlow },
     { types: CONTROLLER_CLAIM.REQUESTED, mode: 'every', worker: claimControllerFlow },
     { types: CONTROLLER_NAME.REQUESTED, mode: 'every', worker: fetchControllerNameFlow },
     { types: CONTROLLERS_NETWORK.REQUESTED, mode: { window: CONTROLLERS_REFRESH_WINDOW_MS }, worker: fetchAllControllerNetworksFlow },

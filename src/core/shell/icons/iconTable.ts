@@ -91,6 +91,10 @@ export const ICON_TABLE = {
     '<circle cx="12" cy="17" r="1.3" fill="currentColor"/><path d="M16 20l1.8 1.5L21 18"/>',
   ),
   deleteAccount: picture('<circle cx="10" cy="8" r="4"/><path d="M3 20c0-4 3-6.5 7-6.5s7 2.5 7 6.5"/><path d="M16 9h6"/>'),
+  // Two sheets, the front one over the back one.
+  copy: picture(
+    '<rect x="8.5" y="8.5" width="11" height="12" rx="1.5"/><path d="M15.5 5.5V4.5a1 1 0 0 0-1-1h-9a1 1 0 0 0-1 1v11a1 1 0 0 0 1 1h1"/>',
+  ),
 
   // Schedule kinds
   sunrise: picture(

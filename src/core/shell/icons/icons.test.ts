@@ -29,6 +29,7 @@ const EXPECTED_NAMES = [
   'more',
   'testConnection',
   'deleteAccount',
+  'copy',
   // schedule kinds
   'sunrise',
   'sunset',
@@ -135,20 +136,20 @@ const COMMAND_NAMES = EXPECTED_NAMES.slice(EXPECTED_NAMES.indexOf('open'), EXPEC
 afterEach(cleanup);
 
 describe('icon table', () => {
-  it('holds exactly the 114 names in order, mirrored one to one by IconName', () => {
+  it('holds exactly the 115 names in order, mirrored one to one by IconName', () => {
     expect(Object.keys(ICON_TABLE)).toEqual(EXPECTED_NAMES);
-    expect(EXPECTED_NAMES).toHaveLength(114);
+    expect(EXPECTED_NAMES).toHaveLength(115);
     expect(COMMAND_NAMES).toHaveLength(38);
     expect(Object.entries(IconName)).toEqual(EXPECTED_NAMES.map((name) => [name, name]));
     expect(Object.isFrozen(IconName)).toBe(true);
   });
 
-  it('has 112 pictures: only exit/leave and roomdefault/roomgenericRoom share one', () => {
+  it('has 113 pictures: only exit/leave and roomdefault/roomgenericRoom share one', () => {
     const namesByPicture = new Map<string, string[]>();
     for (const [name, markup] of Object.entries(ICON_TABLE)) {
       namesByPicture.set(markup, [...(namesByPicture.get(markup) ?? []), name]);
     }
-    expect(namesByPicture.size).toBe(112);
+    expect(namesByPicture.size).toBe(113);
     const shared = [...namesByPicture.values()].filter((names) => names.length > 1);
     expect(shared).toEqual([
       ['exit', 'leave'],

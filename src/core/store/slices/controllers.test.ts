@@ -149,11 +149,23 @@ describe('controller replies', () => {
 });
 
 describe('controllers: delete, local info, shadow, sign-out', () => {
-  it('removes a controller as soon as its delete is sent, leaving the previous map whole', () => {
-    const after = controllersReducer(held, { type: CONTROLLER_DELETE.SENT, controllerId: 'e5p001', key: ESP_KEY });
-    expect(Object.keys(after)).toEqual([PARTICLE_KEY]);
-    expect(held[ESP_KEY]).toBeDefined();
+  it('marks a controller whose delete is sent, keeps the mark through the polls, and removes it only at success', () => {
+    const sent = controllersReducer(held, { type: CONTROLLER_DELETE.SENT, controllerId: 'e5p001', key: ESP_KEY });
+    expect(sent[ESP_KEY]).toEqual({ ...held[ESP_KEY], deleting: true });
+    expect(held[ESP_KEY].deleting).toBeUndefined();
+    // A poll whose token still names it lays its fields over the marked record.
+    const polled = controllersReducer(sent, signIn([PARTICLE_KEY, ESP_KEY]));
+    expect(polled[ESP_KEY].deleting).toBe(true);
+    const done = controllersReducer(polled, { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'e5p001', key: ESP_KEY, reassignTo: null });
+    expect(Object.keys(done)).toEqual([PARTICLE_KEY]);
     expect(controllersReducer(held, { type: CONTROLLER_DELETE.SENT, key: 'unknown' })).toBe(held);
+    // The sign-in's own clean-up names no key: it takes nothing from this slice.
+    expect(controllersReducer(sent, { type: CONTROLLER_DELETE.SUCCEEDED, controllerId: 'e5p001' })).toBe(sent);
+  });
+
+  it('gives a controller whose delete failed back as it was', () => {
+    const sent = controllersReducer(held, { type: CONTROLLER_DELETE.SENT, controllerId: 'e5p001', key: ESP_KEY });
+    expect(controllersReducer(sent, { type: CONTROLLER_DELETE.FAILED, error: 'WRONG_CREDENTIALS', key: ESP_KEY })).toEqual(held);
   });
 
   it('marks offline a controller answering on its own access point, when held under its bare uuid', () => {

@@ -46,6 +46,11 @@ export interface Controller {
   isOnline?: boolean;
   location?: Record<string, unknown>;
   lastConnection?: Date | null;
+  /**
+   * A delete of this controller is under way: the list leaves it out, and the token polls of the
+   * delete, which may still name it, lay their fields over it without bringing it back.
+   */
+  deleting?: true;
 }
 
 /** Keyed by the controller's entry in the access token, exactly as the token gives it. */
@@ -140,11 +145,23 @@ export function controllersReducer(state: ControllersState = initialControllersS
     case SHADOW_UPDATE:
       return applyShadowReport(state, action as ShadowUpdateAction);
     case CONTROLLER_DELETE.SENT: {
-      // Removed at once so the list does not show a controller that is going away.
+      // Kept, only marked, until the cloud has confirmed: a refused delete brings it back as it was.
+      const key = action.key as string | undefined;
+      if (key === undefined || !hasOwn(state, key)) return state;
+      return withFields(state, key, { deleting: true });
+    }
+    case CONTROLLER_DELETE.SUCCEEDED: {
+      // The sign-in's own clean-up names no key: it only takes gone controllers from the rooms.
       const key = action.key as string | undefined;
       if (key === undefined || !hasOwn(state, key)) return state;
       const { [key]: _removed, ...rest } = state;
       return rest;
+    }
+    case CONTROLLER_DELETE.FAILED: {
+      const key = action.key as string | undefined;
+      if (key === undefined || !hasOwn(state, key) || !state[key].deleting) return state;
+      const { deleting: _deleting, ...kept } = state[key];
+      return { ...state, [key]: kept };
     }
     case CONTROLLER_LOCAL_INFO.SUCCEEDED: {
       // A controller that answers on its own access point is not on the home network.

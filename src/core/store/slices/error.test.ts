@@ -8,6 +8,7 @@ import {
   BLE_SET_WIFI,
   CHANGE_PASSWORD,
   CONTROLLER_CLAIM,
+  CONTROLLER_DELETE,
   GEOLOCATION,
   LOCATION,
   LOCATION_CHANGE,
@@ -181,6 +182,11 @@ describe('other request errors', () => {
     // The write flow settles a refused lock itself; it is no failed save.
     ['syncLocation', { type: SYNC_LOCATION.FAILED, status: 409 }, null],
     ['syncConflict', { type: SYNC_LOCATION_CONFLICT, lock: 9 }, true],
+    [
+      'controllerDelete',
+      { type: CONTROLLER_DELETE.FAILED, error: ErrorCode.WRONG_CREDENTIALS, key: 'e00f,particle,us-east-1' },
+      { key: 'e00f,particle,us-east-1', error: ErrorCode.WRONG_CREDENTIALS },
+    ],
   ] as const)('%s is set from %j', (field, action, value) => {
     expect(errorReducer(initialErrorState, action)).toEqual({ ...initialErrorState, [field]: value });
   });
@@ -201,6 +207,8 @@ describe('other request errors', () => {
     ['syncConflict', LOCATION.SUCCEEDED],
     ['syncConflict', LOGOUT],
     ['deletion', LOGOUT],
+    ['controllerDelete', CONTROLLER_DELETE.SENT],
+    ['controllerDelete', LOGOUT],
   ] as const)('%s is emptied at %s', (field, type) => {
     const state = { ...initialErrorState, [field]: 'E' };
     expect(errorReducer(state, { type })[field]).toBeNull();
@@ -222,6 +230,7 @@ describe('route resets', () => {
     recover: { error: UNKNOWN },
     deletion: { error: SERVER },
     controller: 'SYNC',
+    controllerDelete: { key: 'e00f,particle,us-east-1', error: WRONG_CREDENTIALS },
     offline: true,
     ble: 'BLE_NO_LOCATION',
     bleConnect: 'AA',
@@ -238,6 +247,7 @@ describe('route resets', () => {
     ['/account', 'account'],
     ['/recover', 'recover'],
     ['/account/delete', 'deletion'],
+    ['/controllers', 'controllerDelete'],
     ['/add-controller', 'controller'],
     ['/add-controller/list-wifi', 'bleConnect'],
   ] as const)('entering %s empties %s alone', (path, field) => {

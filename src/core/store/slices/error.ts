@@ -10,6 +10,7 @@ import {
   COMMAND_UNDELIVERED,
   COMMAND_UNDELIVERED_SEEN,
   CONTROLLER_CLAIM,
+  CONTROLLER_DELETE,
   GEOLOCATION,
   LOCATION,
   LOGIN,
@@ -35,6 +36,12 @@ export interface RequestError {
   payload?: unknown;
 }
 
+/** A delete of a controller that failed: which one (its key) and why (an `ErrorCode` value). */
+export interface ControllerDeleteError {
+  key: string;
+  error: string;
+}
+
 /** Errors of the requests that screens report; null means no error. */
 export interface ErrorState {
   login: RequestError | null;
@@ -45,6 +52,8 @@ export interface ErrorState {
   /** The last account-deletion request failed: no new link was sent. */
   deletion: RequestError | null;
   controller: string | null;
+  /** The last controller delete failed: the controller is back in the list. */
+  controllerDelete: ControllerDeleteError | null;
   /** The offline mark. */
   offline: true | null;
   ble: string | null;
@@ -69,6 +78,7 @@ export const initialErrorState: ErrorState = {
   recover: null,
   deletion: null,
   controller: null,
+  controllerDelete: null,
   offline: null,
   ble: null,
   bleConnect: null,
@@ -198,6 +208,12 @@ export const ERROR_CHANGES: ErrorTable = {
     [CONTROLLER_CLAIM.REQUESTED]: emptied,
     [CONTROLLER_CLAIM.SUCCEEDED]: emptied,
   },
+  controllerDelete: {
+    [CONTROLLER_DELETE.FAILED]: (action) =>
+      typeof action.key === 'string' ? { key: action.key, error: String(action.error ?? ErrorCode.UNKNOWN) } : null,
+    [CONTROLLER_DELETE.SENT]: emptied,
+    [LOGOUT]: emptied,
+  },
   offline: {
     [PHONE_OFFLINE]: raised,
     [PHONE_ONLINE]: emptied,
@@ -250,6 +266,7 @@ export const ERROR_ROUTE_RESETS: Readonly<Record<string, ErrorField>> = {
   '/account': 'account',
   '/recover': 'recover',
   '/account/delete': 'deletion',
+  '/controllers': 'controllerDelete',
   '/add-controller': 'controller',
   '/add-controller/list-wifi': 'bleConnect',
 };

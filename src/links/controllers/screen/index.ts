@@ -1,0 +1,2 @@
+// The controllers screen and the widgets it draws.
+export { ControllerView } from './ControllerView';

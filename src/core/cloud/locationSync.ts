@@ -53,7 +53,7 @@ import {
   SYNC_LOCATION,
   SYNC_LOCATION_CONFLICT,
 } from '../store/actionTypes';
-import { isRecord, type Location } from '../store/records';
+import { isRecord, type Location, type UnreadableEntries } from '../store/records';
 import type { RootState } from '../store/rootReducer';
 import { fetchLocationFlow } from './auth';
 import { apiRequest, authorizedRequest, JSON_CONTENT_TYPE, NO_REPLY_STATUS, type HttpRequest, type HttpResult } from './http';
@@ -233,17 +233,40 @@ function coordinateGoesOut(value: number | null | undefined, optin: boolean): bo
   return value != null || !optin;
 }
 
-/** The document to write, read from the store as it is now; the names go out trimmed. */
+/** `map` followed by the entries of `unreadable` it lacks (an entry of the same key made since wins). */
+function withUnreadable<T>(map: Record<string, T>, unreadable: Record<string, unknown> | undefined): Record<string, T> {
+  if (!unreadable) return map;
+  const missing = Object.keys(unreadable).filter((key) => !Object.prototype.hasOwnProperty.call(map, key));
+  return missing.length === 0 ? map : { ...map, ...Object.fromEntries(missing.map((key) => [key, unreadable[key] as T])) };
+}
+
+/** The rooms, with the blinds and rooms the app could not read put back in their places. */
+function roomsWithUnreadable(rooms: SyncedState['rooms'], unreadable: UnreadableEntries | undefined): SyncedState['rooms'] {
+  let read = rooms;
+  for (const [roomId, blinds] of Object.entries(unreadable?.blinds ?? {})) {
+    // A room deleted since takes its blinds with it.
+    if (!Object.prototype.hasOwnProperty.call(read, roomId)) continue;
+    const room = read[roomId];
+    read = { ...read, [roomId]: { ...room, blinds: withUnreadable(room.blinds ?? {}, blinds) } };
+  }
+  return withUnreadable(read, unreadable?.rooms);
+}
+
+/**
+ * The document to write, read from the store as it is now; the names go out trimmed, and what the
+ * fetched document held that the app cannot read goes back as it came.
+ */
 export function buildLocationSyncBody(state: SyncedState): LocationSyncBody {
   const { location } = state;
+  const { unreadable } = location;
   const body: LocationSyncBody = {
     timezone: location.timezone,
     locale: syncLocale(location.locale),
     agreements: location.agreements,
     setupCode: location.setupCode,
-    rooms: state.rooms,
-    schedules: state.schedules,
-    scenes: state.scenes,
+    rooms: roomsWithUnreadable(state.rooms, unreadable),
+    schedules: withUnreadable(state.schedules, unreadable?.schedules),
+    scenes: withUnreadable(state.scenes, unreadable?.scenes),
     hasGeolocationOptin: location.hasGeolocationOptin,
     hasMatterEnabled: location.hasMatterEnabled,
     configDate: location.configDate,

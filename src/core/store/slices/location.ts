@@ -17,7 +17,14 @@ import {
   REGISTER,
   SYNC_LOCATION,
 } from '../actionTypes';
-import { isRecord, type FetchedLocation, type FoundGeolocation, type Location, type OpenIdRecord } from '../records';
+import {
+  isRecord,
+  type FetchedLocation,
+  type FoundGeolocation,
+  type Location,
+  type OpenIdRecord,
+  type UnreadableEntries,
+} from '../records';
 
 /**
  * The location document without its rooms, schedules and scenes, and the result of a position
@@ -26,6 +33,8 @@ import { isRecord, type FetchedLocation, type FoundGeolocation, type Location, t
 export interface LocationState extends Omit<Location, 'rooms' | 'schedules' | 'scenes' | 'preferredRegion'> {
   preferredRegion: string;
   pendingGeolocation?: FoundGeolocation | null;
+  /** What the fetched document held that the app cannot read; every write puts it back as it came. */
+  unreadable?: UnreadableEntries;
 }
 
 export const initialLocationState: LocationState = {
@@ -111,9 +120,11 @@ export function shownLocaleAfter(action: UnknownAction): string | undefined {
   }
 }
 
-function ingest(state: LocationState, document: FetchedLocation): LocationState {
+function ingest(previous: LocationState, document: FetchedLocation): LocationState {
+  const { unreadable: _earlier, ...state } = previous;
   return {
     ...state,
+    ...(document.unreadableEntries ? { unreadable: document.unreadableEntries } : {}),
     setupCode: document.setupCode as string,
     hasGeolocationOptin: document.hasGeolocationOptin as boolean,
     geolocationTimestamp: document.geolocationTimestamp,

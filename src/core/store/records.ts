@@ -216,6 +216,11 @@ function withUnknownMembers<T extends object>(record: T, fetched: Record<string,
   return Object.fromEntries([...Object.entries(record), ...unknown.map((member) => [member, fetched[member]])]) as T;
 }
 
+/** A slice's records after a merge with another phone's copy; the slice as it is when the merge names none. */
+export function mergedSlice<T>(state: Record<string, T>, merged: Record<string, T> | undefined): Record<string, T> {
+  return isRecord(merged) ? merged : state;
+}
+
 /** A schedule's override counts only when it holds something (not null, "", [] or {}). */
 export function hasOverride(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return false;

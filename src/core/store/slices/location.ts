@@ -12,6 +12,7 @@ import {
   INITIALIZE,
   LOCATION,
   LOCATION_LOCK_ADOPT,
+  LOCATION_MERGED,
   LOGOUT,
   OPEN_ID,
   REGISTER,
@@ -115,6 +116,11 @@ export function shownLocaleAfter(action: UnknownAction): string | undefined {
       const locale = isRecord(a.payload) ? a.payload.locale : undefined;
       return typeof locale === 'string' && locale !== '' ? locale : undefined;
     }
+    case LOCATION_MERGED: {
+      // The other phone may have changed the household's language.
+      const locale = (action as { location?: { locale?: unknown } }).location?.locale;
+      return typeof locale === 'string' && locale !== '' ? locale : undefined;
+    }
     default:
       return undefined;
   }
@@ -180,6 +186,20 @@ function answerGeolocation(state: LocationState, action: LocationAction): Locati
   };
 }
 
+/** What this phone holds of its own, never taken from a merge: the answer it awaits, the IoT members. */
+const PHONE_HELD_MEMBERS = ['pendingGeolocation', 'openID', 'preferredRegion'] as const;
+
+/** The merged document's members, with what this phone holds of its own as it is now. */
+function takeMerged(state: LocationState, merged: LocationState | undefined): LocationState {
+  if (!isRecord(merged)) return state;
+  const next: Record<string, unknown> = { ...merged };
+  for (const member of PHONE_HELD_MEMBERS) {
+    if (state[member] === undefined) delete next[member];
+    else next[member] = state[member];
+  }
+  return next as unknown as LocationState;
+}
+
 export function locationReducer(state: LocationState = initialLocationState, action: UnknownAction): LocationState {
   const a = action as LocationAction;
   switch (action.type) {
@@ -226,6 +246,8 @@ export function locationReducer(state: LocationState = initialLocationState, act
       const { lock } = action as { lock?: unknown };
       return Number.isInteger(lock) && lock !== state.lock ? { ...state, lock: lock as number } : state;
     }
+    case LOCATION_MERGED:
+      return takeMerged(state, (action as { location?: LocationState }).location);
     case LOGOUT:
       return { ...initialLocationState, setupCode: state.setupCode };
     default:

@@ -181,10 +181,10 @@ export interface LocationSyncState {
    */
   base: LocationSlices | null;
   /**
-   * Another phone's copy, under its lock, changed entries this phone changed too; nothing is
-   * written until the user chooses whose version those entries keep.
+   * Another phone's copy (`cloud`, under its lock) changed entries this phone changed too; nothing
+   * is written until the user chooses whose version those entries keep.
    */
-  conflict: { lock: number; cloud: LocationSlices } | null;
+  conflict: { cloud: LocationSlices } | null;
 }
 
 export function createLocationSyncState(): LocationSyncState {
@@ -422,7 +422,7 @@ function* settleRefusedLock(locationId: string, refused: LocationSyncBody, guard
   }
   const merge = mergeLocation(guard.base, local, theirs);
   if (merge.conflicts.length > 0) {
-    guard.conflict = { lock, cloud: theirs };
+    guard.conflict = { cloud: theirs };
     yield put({ type: SYNC_LOCATION_CONFLICT, lock, conflicts: merge.conflicts });
     return 'conflict';
   }

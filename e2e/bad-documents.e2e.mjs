@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { control, DEMO, openSignedIn, refreshTokenOf } from './harness.mjs';
+import { DEMO_LOCATION_ID, DEMO_ROOM_IDS } from '../sim/household.mjs';
+import { control, DEMO, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 /** A value nested `depth` records deep. */
 function nested(depth) {
@@ -44,6 +45,37 @@ describe('a household document with malformed fields', () => {
       await page.screenshot({ path: `.e2e-out/bad-documents-home-${locale}.png` });
     });
   }
+});
+
+describe('a household document with entries the app cannot read', () => {
+  test('an unrelated edit leaves them in the cloud as they came', async () => {
+    await control('POST', 'reset');
+    const stored = await replaceDemoDocument((document) => {
+      document.rooms[DEMO_ROOM_IDS.patio] = ['Patio', 'patio'];
+      document.rooms[DEMO_ROOM_IDS.office].blinds['02'] = 'shelf';
+    });
+    const { page } = await openSignedIn(await refreshTokenOf());
+    assert.deepEqual(await roomNames(page), ['Bedroom', 'Garden', 'Kitchen', 'Living Room', 'Office']);
+
+    await page.evaluate((hash) => {
+      window.location.hash = hash;
+    }, `#/edit-room/${DEMO_ROOM_IDS.kitchen}`);
+    await page.locator('#room-name').fill('Scullery');
+    await page.locator('.room-form-buttons .button.primary', { hasText: 'Save' }).click();
+    await page.locator('#room-list-view').waitFor();
+
+    const cloud = await waitFor(
+      async () => {
+        const document = await control('GET', `documents/${DEMO_LOCATION_ID}`);
+        return document.rooms[DEMO_ROOM_IDS.kitchen].name === 'Scullery' ? document : null;
+      },
+      { what: 'the rename in the cloud' },
+    );
+    assert.equal(Object.keys(cloud.rooms).length, 6);
+    assert.deepEqual(cloud.rooms[DEMO_ROOM_IDS.patio], stored.rooms[DEMO_ROOM_IDS.patio]);
+    assert.deepEqual(cloud.rooms[DEMO_ROOM_IDS.office].blinds, stored.rooms[DEMO_ROOM_IDS.office].blinds);
+    assert.deepEqual(await roomNames(page), ['Bedroom', 'Garden', 'Living Room', 'Office', 'Scullery']);
+  });
 });
 
 describe('a screen that fails to draw', () => {

@@ -133,10 +133,15 @@ describe('saving the household', () => {
     );
   });
 
-  /** Another phone renames the living room and writes the document with the next lock. */
-  async function otherPhoneRenamesLivingRoom() {
+  /** Another phone renames the kitchen and the living room and writes the document with the next lock. */
+  async function otherPhoneRenames() {
     const { preferredRegion: _region, openID: _openID, ...stored } = await cloudDocument();
-    const rooms = { ...stored.rooms, [DEMO_ROOM_IDS.livingRoom]: { ...stored.rooms[DEMO_ROOM_IDS.livingRoom], name: 'Lounge' } };
+    const rename = (id, name) => ({ ...stored.rooms[id], name });
+    const rooms = {
+      ...stored.rooms,
+      [DEMO_ROOM_IDS.kitchen]: rename(DEMO_ROOM_IDS.kitchen, 'Galley'),
+      [DEMO_ROOM_IDS.livingRoom]: rename(DEMO_ROOM_IDS.livingRoom, 'Lounge'),
+    };
     await control('PUT', `documents/${DEMO_LOCATION_ID}`, { ...stored, rooms, lock: stored.lock + 1 });
   }
 
@@ -145,24 +150,24 @@ describe('saving the household', () => {
       choice: 'keep',
       locale: 'en',
       label: 'Keep my changes',
-      expectedNames: ['Bedroom', 'Garden', 'Living Room', 'Office', 'Patio', 'Scullery'],
+      expectedNames: ['Bedroom', 'Garden', 'Lounge', 'Office', 'Patio', 'Scullery'],
       screenshot: '.e2e-out/saving-conflict-en.png',
     },
     {
       choice: 'take',
       locale: 'fr',
       label: 'Prendre celles de l’autre téléphone',
-      expectedNames: ['Bedroom', 'Garden', 'Kitchen', 'Lounge', 'Office', 'Patio'],
+      expectedNames: ['Bedroom', 'Galley', 'Garden', 'Lounge', 'Office', 'Patio'],
       screenshot: '.e2e-out/saving-conflict-fr.png',
     },
   ]) {
-    test(`when another phone wrote in between, the user is asked; "${choice}" settles it`, async () => {
+    test(`when another phone changed the same room in between, the user is asked; "${choice}" settles only that room`, async () => {
       const { page } = await openHome();
       if (locale !== 'en') {
         await dispatch(page, { type: 'CHANGE_LOCALE', locale });
         await savedAsShown(page);
       }
-      await otherPhoneRenamesLivingRoom();
+      await otherPhoneRenames();
       const theirs = await cloudDocument();
 
       await renameRoom(page, DEMO_ROOM_IDS.kitchen, 'Scullery', 'kitchen');
@@ -178,18 +183,17 @@ describe('saving the household', () => {
       await conflictPrompt(page).waitFor({ state: 'detached' });
       const { state, cloud } = await savedAsShown(page);
       assert.equal(state.location.lock, cloud.lock);
+      assert.equal(cloud.lock, theirs.lock + 1);
       assert.deepEqual(await roomNames(page), expectedNames);
-      if (choice === 'keep') {
-        assert.equal(cloud.lock, theirs.lock + 1);
-        assert.equal(cloud.rooms[DEMO_ROOM_IDS.office].blinds['01'].name, 'Desk');
-      } else {
-        assert.deepEqual(household(cloud), household(theirs));
-        // Saving goes on from the other phone's document.
-        await renameRoom(page, DEMO_ROOM_IDS.patio, 'Terrasse', 'patio');
-        const after = await savedAsShown(page);
-        assert.equal(after.cloud.rooms[DEMO_ROOM_IDS.patio].name, 'Terrasse');
-        assert.equal(after.cloud.rooms[DEMO_ROOM_IDS.livingRoom].name, 'Lounge');
-      }
+      // Either answer keeps the other phone's other rename and this phone's edit made meanwhile.
+      assert.equal(cloud.rooms[DEMO_ROOM_IDS.livingRoom].name, 'Lounge');
+      assert.equal(cloud.rooms[DEMO_ROOM_IDS.office].blinds['01'].name, 'Desk');
+
+      // Saving goes on from the merged document.
+      await renameRoom(page, DEMO_ROOM_IDS.patio, 'Terrasse', 'patio');
+      const after = await savedAsShown(page);
+      assert.equal(after.cloud.rooms[DEMO_ROOM_IDS.patio].name, 'Terrasse');
+      assert.equal(after.cloud.rooms[DEMO_ROOM_IDS.livingRoom].name, 'Lounge');
     });
   }
 });

@@ -7,7 +7,6 @@ import {
   CHANGE_TIMEZONE,
   CONTROLLER_LOCATION,
   INIT,
-  LOCATION,
   LOCATION_LOCK_ADOPT,
   LOGIN,
   LOGOUT,
@@ -756,20 +755,49 @@ describe('retrying a failed write', () => {
 });
 
 describe('another phone wrote in between', () => {
-  /** Another phone renames a room and writes the document with the next lock. */
-  async function otherPhoneWrites() {
+  type Document = Awaited<ReturnType<typeof cloudDocument>>;
+  const renamed = (document: Document, roomId: string, name: string): Document => ({
+    ...document,
+    rooms: { ...document.rooms, [roomId]: { ...document.rooms[roomId], name } },
+  });
+
+  /** Another phone changes the document as `change` says and writes it with the next lock. */
+  async function otherPhoneWrites(change: (document: Document) => Document) {
     const stored = await cloudDocument();
-    const changed = { ...stored, lock: stored.lock + 1, rooms: { ...stored.rooms, office: { ...stored.rooms.office, name: 'Workshop' } } };
+    const changed = { ...change(stored), lock: stored.lock + 1 };
     await control(`/__control/documents/${home.locationId}`, { method: 'PUT', body: changed });
     return changed;
   }
 
+  it('keeps both phones’ edits of different entries, without asking', async () => {
+    const app = await signedIn();
+    const theirs = await otherPhoneWrites((document) => ({
+      ...renamed(document, 'office', 'Workshop'),
+      schedules: { ...document.schedules, open: { ...document.schedules.open, enabled: false } },
+    }));
+    app.dispatch(editRoom('room-1', 'Lounge', 'livingRoom'));
+    app.dispatch(renameBlind('office', 2, 'Shelf, right'));
+    await waitFor(async () => expect(await cloudDocument()).toEqual(appDocument(app)));
+    const stored = await cloudDocument();
+    expect(stored.lock).toBe(theirs.lock + 1);
+    expect(stored.rooms['room-1'].name).toBe('Lounge');
+    expect(stored.rooms.office.name).toBe('Workshop');
+    expect(stored.rooms.office.blinds['02'].name).toBe('Shelf, right');
+    expect(stored.schedules.open.enabled).toBe(false);
+    expect(app.state().rooms.office.name).toBe('Workshop');
+    expect(app.ofType(SYNC_LOCATION_CONFLICT)).toEqual([]);
+    expect(app.state().error.syncConflict).toBeNull();
+    expect(selectSyncFailureToastOpen(app.state())).toBe(false);
+  });
+
   async function conflicted() {
     const app = await signedIn();
     app.sagaMiddleware.setContext({ [LOCATION_SYNC_TIMING]: { retryBaseMs: 50, retryCapMs: 100 } });
-    const theirs = await otherPhoneWrites();
+    // The same room renamed on both phones; the other phone also renamed another room.
+    const theirs = await otherPhoneWrites((document) => renamed(renamed(document, 'room-1', 'Salon'), 'office', 'Workshop'));
     app.dispatch(editRoom('room-1', 'Lounge', 'livingRoom'));
     await waitForType(app, SYNC_LOCATION_CONFLICT);
+    expect(app.ofType(SYNC_LOCATION_CONFLICT)[0]).toMatchObject({ conflicts: ['rooms/room-1'] });
     // Edits go on while the question is open; none is written over the other phone's document.
     app.dispatch(renameBlind('office', 1, 'Desk, left'));
     app.dispatch({ type: RESUME });
@@ -781,32 +809,26 @@ describe('another phone wrote in between', () => {
     return { app, theirs };
   }
 
-  it("asks the user, writes nothing meanwhile, and keeping this phone's changes writes them on the cloud's lock", async () => {
+  it.each([
+    [SYNC_CONFLICT_KEEP_LOCAL, 'Lounge'],
+    [SYNC_CONFLICT_TAKE_CLOUD, 'Salon'],
+  ])('asks about the room both renamed, writes nothing meanwhile; %s decides only that room', async (answer, livingRoom) => {
     const { app, theirs } = await conflicted();
-    app.dispatch({ type: SYNC_CONFLICT_KEEP_LOCAL });
+    app.dispatch({ type: answer });
     await waitForType(app, SYNC_LOCATION.SUCCEEDED);
     expect(app.state().error.syncConflict).toBeNull();
     const stored = await cloudDocument();
     expect(stored).toEqual(appDocument(app));
     expect(stored.lock).toBe(theirs.lock + 1);
-    expect(stored.rooms['room-1'].name).toBe('Lounge');
-    expect(stored.rooms.office.blinds['01'].name).toBe('Desk, left');
-  });
-
-  it("taking the other phone's changes loads their document, drops this phone's, and writing goes on from there", async () => {
-    const { app, theirs } = await conflicted();
-    app.dispatch({ type: SYNC_CONFLICT_TAKE_CLOUD });
-    await waitForType(app, LOCATION.SUCCEEDED, 2);
-    expect(app.state().error.syncConflict).toBeNull();
-    expect(appDocument(app)).toEqual(theirs);
-    expect(app.state().rooms.office.name).toBe('Workshop');
-    expect(app.state().rooms['room-1'].name).toBe(theirs.rooms['room-1'].name);
-    expect(app.state().location.lock).toBe(theirs.lock);
-
-    app.dispatch(renameBlind('office', 2, 'Shelf, right'));
-    await waitForType(app, SYNC_LOCATION.SUCCEEDED);
-    const stored = await cloudDocument();
-    expect(stored).toEqual(appDocument(app));
+    expect(stored.rooms['room-1'].name).toBe(livingRoom);
+    // Either way, the other phone's other rename and this phone's later edit are both kept.
     expect(stored.rooms.office.name).toBe('Workshop');
+    expect(stored.rooms.office.blinds['01'].name).toBe('Desk, left');
+
+    // Writing goes on from the merged document.
+    app.dispatch(renameBlind('office', 2, 'Shelf, right'));
+    await waitForType(app, SYNC_LOCATION.SUCCEEDED, 2);
+    expect((await cloudDocument()).rooms.office.blinds['02'].name).toBe('Shelf, right');
+    expect((await writes()).map((w) => w.status)).toEqual([409, 200, 200]);
   });
 });

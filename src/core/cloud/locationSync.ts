@@ -12,13 +12,17 @@
  *
  * A refused lock (409) means the cloud's counter moved on without this phone knowing. Either the
  * cloud did store one of this phone's writes and only the reply was lost: the phone takes the
- * cloud's lock and writes again at once. Or another phone wrote: nothing more is written until
- * the user chooses to keep this phone's document (written over the other one on the cloud's
- * lock) or to take the other phone's (fetched as at sign-in, this phone's unsaved edits dropped).
+ * cloud's lock and writes again at once. Or another phone wrote: the phone reads the cloud's copy
+ * and merges it with its own, entry by entry, against the copy both started from (the base), and
+ * writes the merge on the cloud's lock. Only when both phones changed the same entry differently
+ * is nothing more written until the user chooses whose version those entries keep; every other
+ * entry keeps what either phone did.
  */
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, getContext, put, select, spawn } from 'redux-saga/effects';
+import { ingestLocationDocument } from '../store/ingest/location';
+import { canonicalJson, mergeLocation, slicesOfDocument, type LocationSlices } from '../store/locationMerge';
 import { trimLocationNames } from '../store/names';
 import {
   ASSIGN_CONTROLLER,
@@ -36,6 +40,7 @@ import {
   CONTROLLER_DELETE,
   LOCATION,
   LOCATION_LOCK_ADOPT,
+  LOCATION_MERGED,
   LOGOUT,
   ROOM_ADD,
   ROOM_DELETE,
@@ -53,9 +58,9 @@ import {
   SYNC_LOCATION,
   SYNC_LOCATION_CONFLICT,
 } from '../store/actionTypes';
-import { isRecord, type Location } from '../store/records';
+import { isRecord, type Location, type UnreadableEntries } from '../store/records';
 import type { RootState } from '../store/rootReducer';
-import { fetchLocationFlow } from './auth';
+import { putInItsLanguage } from './shownLanguage';
 import { apiRequest, authorizedRequest, JSON_CONTENT_TYPE, NO_REPLY_STATUS, type HttpRequest, type HttpResult } from './http';
 
 /** The edits after each of which the document is written. */
@@ -170,10 +175,16 @@ export interface LocationSyncState {
   unconfirmed: LocationSyncBody[];
   /** Failed writes in a row, for the pause before the next retry. */
   retryFailures: number;
-  /** Another phone's write holds the cloud under this lock; nothing is written until the user chooses. */
-  conflict: { lock: number } | null;
-  /** The other phone's document is being fetched to replace this phone's. */
-  takingCloud: boolean;
+  /**
+   * The household as the cloud last held it to this phone's knowledge (read, or written): the copy
+   * a merge with another phone's changes starts from. Null before the first fetch.
+   */
+  base: LocationSlices | null;
+  /**
+   * Another phone's copy (`cloud`, under its lock) changed entries this phone changed too; nothing
+   * is written until the user chooses whose version those entries keep.
+   */
+  conflict: { cloud: LocationSlices } | null;
 }
 
 export function createLocationSyncState(): LocationSyncState {
@@ -186,8 +197,8 @@ export function createLocationSyncState(): LocationSyncState {
     controllerSyncOwed: false,
     unconfirmed: [],
     retryFailures: 0,
+    base: null,
     conflict: null,
-    takingCloud: false,
   };
 }
 
@@ -220,6 +231,9 @@ export type LocationSyncBody = Pick<
 
 export type SyncedState = Pick<RootState, 'location' | 'rooms' | 'schedules' | 'scenes'>;
 
+/** The slices a merge compares, without the rest of the store. */
+const syncedSlices = ({ location, rooms, schedules, scenes }: SyncedState): LocationSlices => ({ location, rooms, schedules, scenes });
+
 function syncLocale(locale: string | null | undefined): string {
   return !locale || locale === 'undefined' ? FALLBACK_LOCALE : locale;
 }
@@ -233,17 +247,40 @@ function coordinateGoesOut(value: number | null | undefined, optin: boolean | nu
   return value != null || optin !== true;
 }
 
-/** The document to write, read from the store as it is now; the names go out trimmed. */
+/** `map` followed by the entries of `unreadable` it lacks (an entry of the same key made since wins). */
+function withUnreadable<T>(map: Record<string, T>, unreadable: Record<string, unknown> | undefined): Record<string, T> {
+  if (!unreadable) return map;
+  const missing = Object.keys(unreadable).filter((key) => !Object.prototype.hasOwnProperty.call(map, key));
+  return missing.length === 0 ? map : { ...map, ...Object.fromEntries(missing.map((key) => [key, unreadable[key] as T])) };
+}
+
+/** The rooms, with the blinds and rooms the app could not read put back in their places. */
+function roomsWithUnreadable(rooms: SyncedState['rooms'], unreadable: UnreadableEntries | undefined): SyncedState['rooms'] {
+  let read = rooms;
+  for (const [roomId, blinds] of Object.entries(unreadable?.blinds ?? {})) {
+    // A room deleted since takes its blinds with it.
+    if (!Object.prototype.hasOwnProperty.call(read, roomId)) continue;
+    const room = read[roomId];
+    read = { ...read, [roomId]: { ...room, blinds: withUnreadable(room.blinds ?? {}, blinds) } };
+  }
+  return withUnreadable(read, unreadable?.rooms);
+}
+
+/**
+ * The document to write, read from the store as it is now; the names go out trimmed, and what the
+ * fetched document held that the app cannot read goes back as it came.
+ */
 export function buildLocationSyncBody(state: SyncedState): LocationSyncBody {
   const { location } = state;
+  const { unreadable } = location;
   const body: LocationSyncBody = {
     timezone: location.timezone,
     locale: syncLocale(location.locale),
     agreements: location.agreements,
     setupCode: location.setupCode,
-    rooms: state.rooms,
-    schedules: state.schedules,
-    scenes: state.scenes,
+    rooms: roomsWithUnreadable(state.rooms, unreadable),
+    schedules: withUnreadable(state.schedules, unreadable?.schedules),
+    scenes: withUnreadable(state.scenes, unreadable?.scenes),
     hasGeolocationOptin: location.hasGeolocationOptin,
     hasMatterEnabled: location.hasMatterEnabled,
     configDate: location.configDate,
@@ -260,21 +297,6 @@ const locationUri = (locationId: string) => `/location/${encodeURIComponent(loca
 export function locationSyncRequest(locationId: string, body: LocationSyncBody, timeout?: number): HttpRequest {
   const request: HttpRequest = { uri: locationUri(locationId), method: 'PUT', content: JSON_CONTENT_TYPE, body: { ...body } };
   return timeout === undefined ? request : { ...request, timeout };
-}
-
-/** A value as JSON would carry it, with the members of every record in one order. */
-function canonicalJson(value: unknown): string {
-  const sorted = (item: unknown): unknown => {
-    if (Array.isArray(item)) return item.map(sorted);
-    if (!isRecord(item)) return item;
-    return Object.fromEntries(
-      Object.keys(item)
-        .sort()
-        .map((key) => [key, sorted(item[key])]),
-    );
-  };
-  const plain = JSON.stringify(value);
-  return plain === undefined ? 'undefined' : JSON.stringify(sorted(JSON.parse(plain)));
 }
 
 /**
@@ -352,6 +374,7 @@ export function* syncLocationFlow(action: UnknownAction): SagaIterator<HttpResul
       result = yield call(apiRequest, SYNC_LOCATION, locationSyncRequest(locationId, body, timing.writeTimeoutMs), true);
       if (result.success) {
         guard.unconfirmed = [];
+        guard.base = syncedSlices(state);
         break;
       }
       if (result.status !== LOCK_CONFLICT_STATUS) {
@@ -378,22 +401,40 @@ type LockSettlement = 'rebased' | 'conflict' | 'unknown';
 /**
  * After a refused lock: reads the cloud's document and tells whose write it holds. When it holds
  * one of this phone's writes (or already what this phone is about to send), the store takes the
- * cloud's lock ('rebased'); when another phone's, writing stops until the user chooses
- * ('conflict'); when the document cannot be read, nothing is known and the retries go on.
+ * cloud's lock ('rebased'). When another phone's, the two copies are merged: without a conflict the
+ * store takes the merge under the cloud's lock ('rebased'); with one, writing stops until the user
+ * chooses ('conflict'). When the document cannot be read, nothing is known and the retries go on.
  */
 function* settleRefusedLock(locationId: string, refused: LocationSyncBody, guard: LocationSyncState): SagaIterator<LockSettlement> {
   const read: HttpResult = yield call(authorizedRequest, { uri: locationUri(locationId) });
   const cloud: unknown = read.payload;
   if (!read.success || !isRecord(cloud) || !Number.isInteger(cloud.lock)) return 'unknown';
   const lock = cloud.lock as number;
+  const local: LocationSlices = yield select(syncedSlices);
+  const checked = ingestLocationDocument(cloud, { setupCode: local.location.setupCode });
+  if (!checked.usable) return 'unknown';
+  const theirs = slicesOfDocument(checked.value, local);
   if ([...guard.unconfirmed, refused].some((sent) => holdsWrittenMembers(cloud, sent))) {
     guard.unconfirmed = [];
+    guard.base = theirs;
     yield put({ type: LOCATION_LOCK_ADOPT, lock });
     return 'rebased';
   }
-  guard.conflict = { lock };
-  yield put({ type: SYNC_LOCATION_CONFLICT, lock });
-  return 'conflict';
+  const merge = mergeLocation(guard.base, local, theirs);
+  if (merge.conflicts.length > 0) {
+    guard.conflict = { cloud: theirs };
+    yield put({ type: SYNC_LOCATION_CONFLICT, lock, conflicts: merge.conflicts });
+    return 'conflict';
+  }
+  yield* takeMerge(guard, merge.slices, theirs);
+  return 'rebased';
+}
+
+/** The store takes a merge with the cloud's copy `theirs`, which becomes the copy the next merge starts from. */
+function* takeMerge(guard: LocationSyncState, merged: LocationSlices, theirs: LocationSlices): SagaIterator {
+  guard.unconfirmed = [];
+  guard.base = theirs;
+  yield* putInItsLanguage({ type: LOCATION_MERGED, ...merged });
 }
 
 /**
@@ -427,27 +468,20 @@ export function* scheduleLocationRetryFlow(action: UnknownAction): SagaIterator 
 }
 
 /**
- * The user's choice in a conflict. Keeping this phone's document writes it on the cloud's lock, the
- * edits made while the question was open included; taking the other phone's fetches the cloud's
- * document as a sign-in does, which replaces every unsaved edit.
+ * The user's choice in a conflict: the entries both phones changed keep this phone's version or
+ * take the other phone's; every other entry keeps what either phone did, the edits made while
+ * the question was open included. The merge is then written on the other phone's lock.
  */
 export function* resolveLocationConflictFlow(action: UnknownAction): SagaIterator {
   const guard: LocationSyncState = yield call(readLocationSyncState);
   if (!guard.conflict) return;
-  if (action.type === SYNC_CONFLICT_KEEP_LOCAL) {
-    const { lock } = guard.conflict;
-    guard.conflict = null;
-    yield put({ type: LOCATION_LOCK_ADOPT, lock });
-    yield call(syncLocationFlow, action);
-  } else if (action.type === SYNC_CONFLICT_TAKE_CLOUD && !guard.takingCloud) {
-    guard.takingCloud = true;
-    try {
-      // Its success clears the conflict (trackLocationDocumentFlow); a failure leaves the question open.
-      yield call(fetchLocationFlow);
-    } finally {
-      guard.takingCloud = false;
-    }
-  }
+  const answer = action.type === SYNC_CONFLICT_TAKE_CLOUD ? 'cloud' : action.type === SYNC_CONFLICT_KEEP_LOCAL ? 'local' : null;
+  if (!answer) return;
+  const { cloud } = guard.conflict;
+  guard.conflict = null;
+  const local: LocationSlices = yield select(syncedSlices);
+  yield* takeMerge(guard, mergeLocation(guard.base, local, cloud, answer).slices, cloud);
+  yield call(syncLocationFlow, action);
 }
 
 /**
@@ -458,8 +492,10 @@ export function* trackLocationDocumentFlow(action: UnknownAction): SagaIterator 
   const guard: LocationSyncState = yield call(readLocationSyncState);
   if (action.type === LOGOUT) {
     guard.fetchedLocationId = null;
+    guard.base = null;
   } else if (action.type === LOCATION.SUCCEEDED && isRecord(action.payload)) {
     guard.fetchedLocationId = yield select((state: RootState) => state.auth.locationId);
+    guard.base = yield select(syncedSlices);
   } else {
     return;
   }

@@ -39,7 +39,7 @@ describe('makeActionTypes', () => {
 describe('vocabulary', () => {
   it.each([
     ['account', 25, 10],
-    ['location', 28, 4],
+    ['location', 29, 4],
     ['transmission', 9, 7],
     ['controllers', 13, 13],
     ['bluetooth', 20, 10],
@@ -64,8 +64,8 @@ describe('vocabulary', () => {
   it('never gives two names the same text', () => {
     const all = Object.values(ACTION_VOCABULARY).flatMap((area) => (Object.values(area) as Entry[]).flatMap(textsOf));
     expect(all).toHaveLength(new Set(all).size);
-    // 65 plain types and 46 phase sets of seven
-    expect(all).toHaveLength(65 + 46 * PHASES.length);
+    // 66 plain types and 46 phase sets of seven
+    expect(all).toHaveLength(66 + 46 * PHASES.length);
   });
 
   it('keeps the two account-wide controller refreshes apart', () => {

@@ -51,11 +51,16 @@ export const LOCATION = makeActionTypes('LOCATION');
 export const SYNC_LOCATION = makeActionTypes('SYNC_LOCATION');
 /** The cloud holds this phone's last write under {lock}: the store takes that lock, the edits stay. */
 export const LOCATION_LOCK_ADOPT = 'LOCATION_LOCK_ADOPT' as const;
-/** Another phone changed the document {lock} since this phone's last write: writing waits for the user's choice. */
+/**
+ * This phone's edits merged with another phone's: {location, rooms, schedules, scenes} replace the
+ * slices (the location under the cloud's lock), and the next write sends them.
+ */
+export const LOCATION_MERGED = 'LOCATION_MERGED' as const;
+/** Both phones changed the same entries {conflicts} of the document {lock}: writing waits for the user's choice. */
 export const SYNC_LOCATION_CONFLICT = 'SYNC_LOCATION_CONFLICT' as const;
-/** The user's choice in a conflict: this phone's document is written over the other phone's. */
+/** The user's choice in a conflict: the entries both phones changed keep this phone's version. */
 export const SYNC_CONFLICT_KEEP_LOCAL = 'SYNC_CONFLICT_KEEP_LOCAL' as const;
-/** The user's choice in a conflict: the cloud's document replaces this phone's unsaved edits. */
+/** The user's choice in a conflict: the entries both phones changed take the other phone's version. */
 export const SYNC_CONFLICT_TAKE_CLOUD = 'SYNC_CONFLICT_TAKE_CLOUD' as const;
 export const CHOSE_ROOM = 'CHOSE_ROOM' as const;
 export const ROOM_ADD = 'ROOM_ADD' as const;
@@ -191,6 +196,7 @@ export const ACTION_VOCABULARY = {
     LOCATION,
     SYNC_LOCATION,
     LOCATION_LOCK_ADOPT,
+    LOCATION_MERGED,
     SYNC_LOCATION_CONFLICT,
     SYNC_CONFLICT_KEEP_LOCAL,
     SYNC_CONFLICT_TAKE_CLOUD,

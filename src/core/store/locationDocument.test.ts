@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module shared with the simulated cloud
 import { DEMO_CONTROLLER, DEMO_ROOM_IDS, DEMO_SCENE_IDS, DEMO_SCHEDULE_IDS, demoHousehold } from '../../../sim/household.mjs';
 import { getCurrentLocale, setCurrentLocale } from '../i18n';
-import { changeRoomMode, chooseRoom, deleteRoom } from './actions';
+import { buildLocationSyncBody } from '../cloud/locationSync';
+import { changeRoomMode, chooseRoom, deleteRoom, editRoom } from './actions';
 import { CHANGE_GEOLOCATION, LOCATION } from './actionTypes';
+import { ingestLocationDocument } from './ingest/location';
 import { selectRoomControllers, selectRoomsWithoutController, selectSortedRooms } from './selectors';
 import { initialLocationState, locationReducer } from './slices/location';
 import { initialRoomsState, roomsReducer } from './slices/rooms';
@@ -130,5 +132,62 @@ describe('ingesting the demo household', () => {
     const perFetch = (performance.now() - start) / runs;
     expect(Object.keys(state.rooms)).toHaveLength(40);
     expect(perFetch).toBeLessThan(1);
+  });
+});
+
+describe('entries the app cannot read', () => {
+  const r = DEMO_ROOM_IDS;
+  /** The demo household with a room, a blind, a schedule and a scene of the wrong kind. */
+  function damaged() {
+    const document = demoHousehold();
+    document.rooms[r.patio] = ['Patio', 'patio'];
+    document.rooms[r.office].blinds['02'] = 'shelf';
+    const { time: _time, ...noTime } = document.schedules[DEMO_SCHEDULE_IDS.officeNoon];
+    document.schedules[DEMO_SCHEDULE_IDS.officeNoon] = noTime;
+    document.scenes[DEMO_SCENE_IDS.morning] = 42;
+    return document;
+  }
+  const checked = (document: unknown) => {
+    const outcome = ingestLocationDocument(document, { setupCode: 'qor' });
+    if (!outcome.usable) throw new Error(outcome.reason);
+    return outcome.value;
+  };
+
+  it('stay out of the screens, and a write after an unrelated edit carries them as they came', () => {
+    const document = deepFreeze(damaged());
+    let state = reduce(initial(), fetched(checked(document)));
+    expect(Object.keys(state.rooms)).toHaveLength(5);
+    expect(state.rooms[r.office].blinds).not.toHaveProperty('02');
+    expect(state.schedules).not.toHaveProperty(DEMO_SCHEDULE_IDS.officeNoon);
+    expect(state.scenes).not.toHaveProperty(DEMO_SCENE_IDS.morning);
+
+    state = reduce(state, editRoom(r.kitchen, 'Scullery', 'kitchen'));
+    const body = buildLocationSyncBody(state);
+    expect(Object.keys(body.rooms)).toHaveLength(6);
+    expect(body.rooms[r.patio]).toEqual(document.rooms[r.patio]);
+    expect(body.rooms[r.kitchen].name).toBe('Scullery');
+    expect(body.rooms[r.office].blinds).toEqual(document.rooms[r.office].blinds);
+    expect(body.schedules).toEqual(document.schedules);
+    expect(body.scenes).toEqual(document.scenes);
+  });
+
+  it('go with their room when the room is deleted, and give way to an entry made since on their key', () => {
+    let state = reduce(initial(), fetched(checked(damaged())));
+    state = reduce(state, deleteRoom(r.office, state.rooms[r.office].blinds));
+    state = reduce(state, { type: 'ROOM_ADD', payload: { name: 'Porch', icon: 'patio', uuid: r.patio } });
+    const body = buildLocationSyncBody(state);
+    expect(body.rooms).not.toHaveProperty(r.office);
+    expect(body.rooms[r.patio]).toMatchObject({ name: 'Porch', icon: 'patio' });
+  });
+
+  it("are never taken from a member the cloud's document itself names so", () => {
+    const document = { ...demoHousehold(), unreadableEntries: { rooms: { ghost: { name: 'Ghost' } } } };
+    expect(checked(document)).not.toHaveProperty('unreadableEntries');
+    expect(buildLocationSyncBody(reduce(initial(), fetched(checked(document)))).rooms).not.toHaveProperty('ghost');
+  });
+
+  it('are forgotten by the next fetch that has none', () => {
+    const state = reduce(reduce(initial(), fetched(checked(damaged()))), fetched(checked(demoHousehold())));
+    expect(state.location).not.toHaveProperty('unreadable');
   });
 });

@@ -165,11 +165,26 @@ export interface FetchedScene {
   [member: string]: unknown;
 }
 
+/**
+ * The entries of a fetched document that the app cannot read (a room, blind, schedule or scene of
+ * the wrong kind), as they came. The screens never show them; every write puts them back, so that
+ * an unrelated edit does not delete them from the cloud.
+ */
+export interface UnreadableEntries {
+  rooms?: Record<string, unknown>;
+  schedules?: Record<string, unknown>;
+  scenes?: Record<string, unknown>;
+  /** Blinds of rooms that are read, by room id and channel. */
+  blinds?: Record<string, Record<string, unknown>>;
+}
+
 /** A location document as fetched; its maps hold the cloud's records, not yet built. */
 export interface FetchedLocation extends Partial<Omit<Location, 'rooms' | 'schedules' | 'scenes'>> {
   rooms?: Record<string, FetchedRoom | null> | null;
   schedules?: Record<string, FetchedSchedule | null> | null;
   scenes?: Record<string, FetchedScene | null> | null;
+  /** Set by the check of the fetched document, never by the cloud. */
+  unreadableEntries?: UnreadableEntries;
   [member: string]: unknown;
 }
 
@@ -200,6 +215,11 @@ function withUnknownMembers<T extends object>(record: T, fetched: Record<string,
   const unknown = Object.keys(fetched).filter((member) => !known.has(member) && fetched[member] !== undefined);
   if (unknown.length === 0) return record;
   return Object.fromEntries([...Object.entries(record), ...unknown.map((member) => [member, fetched[member]])]) as T;
+}
+
+/** A slice's records after a merge with another phone's copy; the slice as it is when the merge names none. */
+export function mergedSlice<T>(state: Record<string, T>, merged: Record<string, T> | undefined): Record<string, T> {
+  return isRecord(merged) ? merged : state;
 }
 
 /** A schedule's override counts only when it holds something (not null, "", [] or {}). */

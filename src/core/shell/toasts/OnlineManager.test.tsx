@@ -132,9 +132,9 @@ describe('OnlineManager', () => {
   });
 
   it.each([
-    ['Keep my changes', SYNC_CONFLICT_KEEP_LOCAL, false],
-    ['Use the other phone’s', SYNC_CONFLICT_TAKE_CLOUD, true],
-  ])('asks about a write conflict until answered; "%s" sends %s', (label, answer, staysUntilFetched) => {
+    ['Keep my changes', SYNC_CONFLICT_KEEP_LOCAL],
+    ['Use the other phone’s', SYNC_CONFLICT_TAKE_CLOUD],
+  ])('asks about a write conflict until answered; "%s" sends %s', (label, answer) => {
     const { store, dispatch } = setup();
     const sent: string[] = [];
     const original = store.dispatch;
@@ -150,7 +150,7 @@ describe('OnlineManager', () => {
     sent.length = 0;
     act(() => void fireEvent.click(screen.getByRole('button', { name: label })));
     expect(sent).toEqual([answer]);
-    // Taking the other phone's document ends the question once that document has arrived.
-    expect(screen.queryByRole('alertdialog') !== null).toBe(staysUntilFetched);
+    // Either answer is settled on the phone (the other phone's copy was read with the refusal).
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

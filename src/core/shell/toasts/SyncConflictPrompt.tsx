@@ -12,9 +12,10 @@ export interface SyncConflictPromptViewProps {
 }
 
 /**
- * The question after another phone changed the household while this phone's edits were unsaved.
- * It looks like the error toast but stays until answered: until then nothing is written, so
- * neither phone's changes are lost without the user's say.
+ * The question after another phone changed the same entries (a room, a blind, a schedule ...) as
+ * this phone's unsaved edits. It looks like the error toast but stays until answered: until then
+ * nothing is written, so neither phone's changes are lost without the user's say. The answer
+ * decides only those entries; everything else either phone changed is kept.
  */
 export function SyncConflictPromptView({ open, onKeepLocal, onTakeCloud }: SyncConflictPromptViewProps) {
   if (open !== true) return null;
@@ -24,7 +25,7 @@ export function SyncConflictPromptView({ open, onKeepLocal, onTakeCloud }: SyncC
         <h4 id="sync-conflict-title">{translate('Changed on another phone')}</h4>
         <p id="sync-conflict-message">
           {translate(
-            'This household was changed on another phone before your changes were saved. Your changes stay on this phone until you choose.',
+            'Another phone changed some of the same things before your changes were saved. Everything else from both phones is kept; choose whose version of these to keep.',
           )}
         </p>
         <div className="sync-conflict-choices">

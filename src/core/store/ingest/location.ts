@@ -8,7 +8,7 @@
  */
 import { array, boolean, finite, integer, is, minValue, nullable, number, pipe, string, union, unknown } from 'valibot';
 import { BlindTech } from '../../config/constants';
-import type { FetchedLocation } from '../records';
+import type { FetchedLocation, UnreadableEntries } from '../records';
 import {
   applyFieldRules,
   fallback,
@@ -203,5 +203,37 @@ export function ingestLocationDocument(raw: unknown, defaults: LocationDefaults)
       ? ingestRecordMap(map, member, problems, (record, path) => MAP_INGESTERS[member](record, path, problems))
       : {};
   }
+  // Never the cloud's own member of that name: only what this check left out is written back.
+  delete document.unreadableEntries;
+  const unreadable = unreadableEntries(fetched, document);
+  if (unreadable) document.unreadableEntries = unreadable;
   return { usable: true, value: document as FetchedLocation, problems };
+}
+
+/** The entries of `map` that `kept` lacks, as they came; undefined when none. */
+function leftOut(map: unknown, kept: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(map)) return undefined;
+  const keptKeys = isRecord(kept) ? kept : {};
+  const entries = Object.keys(map)
+    .filter((key) => !Object.prototype.hasOwnProperty.call(keptKeys, key))
+    .map((key) => [key, map[key]] as const);
+  return entries.length > 0 ? Object.fromEntries(entries) : undefined;
+}
+
+/** What the check left out of the fetched document (the sanitised copy) to give the checked `document`. */
+function unreadableEntries(fetched: JsonRecord, document: JsonRecord): UnreadableEntries | undefined {
+  const found: UnreadableEntries = {};
+  for (const member of MAP_MEMBERS) {
+    const entries = leftOut(fetched[member], document[member]);
+    if (entries) found[member] = entries;
+  }
+  const rooms = isRecord(fetched.rooms) ? fetched.rooms : {};
+  const readRooms = document.rooms as JsonRecord;
+  const blinds = Object.keys(readRooms).flatMap((roomId) => {
+    const room = rooms[roomId];
+    const entries = isRecord(room) ? leftOut(room.blinds, (readRooms[roomId] as JsonRecord).blinds) : undefined;
+    return entries ? [[roomId, entries] as const] : [];
+  });
+  if (blinds.length > 0) found.blinds = Object.fromEntries(blinds);
+  return Object.keys(found).length > 0 ? found : undefined;
 }

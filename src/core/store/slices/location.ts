@@ -12,12 +12,20 @@ import {
   INITIALIZE,
   LOCATION,
   LOCATION_LOCK_ADOPT,
+  LOCATION_MERGED,
   LOGOUT,
   OPEN_ID,
   REGISTER,
   SYNC_LOCATION,
 } from '../actionTypes';
-import { isRecord, type FetchedLocation, type FoundGeolocation, type Location, type OpenIdRecord } from '../records';
+import {
+  isRecord,
+  type FetchedLocation,
+  type FoundGeolocation,
+  type Location,
+  type OpenIdRecord,
+  type UnreadableEntries,
+} from '../records';
 
 /**
  * The location document without its rooms, schedules and scenes, and the result of a position
@@ -26,6 +34,8 @@ import { isRecord, type FetchedLocation, type FoundGeolocation, type Location, t
 export interface LocationState extends Omit<Location, 'rooms' | 'schedules' | 'scenes' | 'preferredRegion'> {
   preferredRegion: string;
   pendingGeolocation?: FoundGeolocation | null;
+  /** What the fetched document held that the app cannot read; every write puts it back as it came. */
+  unreadable?: UnreadableEntries;
 }
 
 export const initialLocationState: LocationState = {
@@ -106,14 +116,21 @@ export function shownLocaleAfter(action: UnknownAction): string | undefined {
       const locale = isRecord(a.payload) ? a.payload.locale : undefined;
       return typeof locale === 'string' && locale !== '' ? locale : undefined;
     }
+    case LOCATION_MERGED: {
+      // The other phone may have changed the household's language.
+      const locale = (action as { location?: { locale?: unknown } }).location?.locale;
+      return typeof locale === 'string' && locale !== '' ? locale : undefined;
+    }
     default:
       return undefined;
   }
 }
 
-function ingest(state: LocationState, document: FetchedLocation): LocationState {
+function ingest(previous: LocationState, document: FetchedLocation): LocationState {
+  const { unreadable: _earlier, ...state } = previous;
   return {
     ...state,
+    ...(document.unreadableEntries ? { unreadable: document.unreadableEntries } : {}),
     setupCode: document.setupCode as string,
     // The phone's assumption before the first read gives way to the document's answer, none included.
     hasGeolocationOptin: document.hasGeolocationOptin,
@@ -170,6 +187,20 @@ function answerGeolocation(state: LocationState, action: LocationAction): Locati
   };
 }
 
+/** What this phone holds of its own, never taken from a merge: the answer it awaits, the IoT members. */
+const PHONE_HELD_MEMBERS = ['pendingGeolocation', 'openID', 'preferredRegion'] as const;
+
+/** The merged document's members, with what this phone holds of its own as it is now. */
+function takeMerged(state: LocationState, merged: LocationState | undefined): LocationState {
+  if (!isRecord(merged)) return state;
+  const next: Record<string, unknown> = { ...merged };
+  for (const member of PHONE_HELD_MEMBERS) {
+    if (state[member] === undefined) delete next[member];
+    else next[member] = state[member];
+  }
+  return next as unknown as LocationState;
+}
+
 export function locationReducer(state: LocationState = initialLocationState, action: UnknownAction): LocationState {
   const a = action as LocationAction;
   switch (action.type) {
@@ -216,6 +247,8 @@ export function locationReducer(state: LocationState = initialLocationState, act
       const { lock } = action as { lock?: unknown };
       return Number.isInteger(lock) && lock !== state.lock ? { ...state, lock: lock as number } : state;
     }
+    case LOCATION_MERGED:
+      return takeMerged(state, (action as { location?: LocationState }).location);
     case LOGOUT:
       return { ...initialLocationState, setupCode: state.setupCode };
     default:

@@ -15,6 +15,7 @@ import {
   CONTROLLER_CLAIM,
   CONTROLLER_DELETE,
   LOCATION,
+  LOCATION_MERGED,
   LOGOUT,
   ROOM_ADD,
   ROOM_CHANGE_MODE,
@@ -27,6 +28,7 @@ import {
   generateUuid,
   isRecord,
   makeRoomRecord,
+  mergedSlice,
   type Blind,
   type BlindMore,
   type FetchedLocation,
@@ -184,6 +186,8 @@ export function roomsReducer(state: RoomsState = initialRoomsState, action: Unkn
       if (!isRecord(a.payload)) return state;
       return buildRecordMap((a.payload as FetchedLocation).rooms, makeRoomRecord);
     }
+    case LOCATION_MERGED:
+      return mergedSlice(state, (action as { rooms?: RoomsState }).rooms);
     case ROOM_ADD: {
       const payload = a.payload ?? {};
       const id = payload.uuid || generateUuid();

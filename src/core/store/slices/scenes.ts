@@ -1,8 +1,17 @@
 import type { UnknownAction } from 'redux';
 import { isBlank } from '../../config/utils';
 import { cleanName } from '../names';
-import { BLIND_DELETE, LOCATION, LOGOUT, ROOM_DELETE, SCENE_ADD, SCENE_DELETE, SCENE_EDIT } from '../actionTypes';
-import { buildRecordMap, generateUuid, isRecord, makeSceneRecord, type FetchedLocation, type Scene, type SceneRooms } from '../records';
+import { BLIND_DELETE, LOCATION, LOCATION_MERGED, LOGOUT, ROOM_DELETE, SCENE_ADD, SCENE_DELETE, SCENE_EDIT } from '../actionTypes';
+import {
+  buildRecordMap,
+  generateUuid,
+  isRecord,
+  makeSceneRecord,
+  mergedSlice,
+  type FetchedLocation,
+  type Scene,
+  type SceneRooms,
+} from '../records';
 
 export type { Scene } from '../records';
 
@@ -42,6 +51,8 @@ export function scenesReducer(state: ScenesState = initialScenesState, action: U
     case LOCATION.SUCCEEDED:
       if (!isRecord(a.payload)) return state;
       return buildRecordMap(a.payload.scenes, makeSceneRecord);
+    case LOCATION_MERGED:
+      return mergedSlice(state, (action as { scenes?: ScenesState }).scenes);
     case SCENE_ADD: {
       const id = generateUuid();
       return { ...state, [id]: makeSceneRecord({ rooms: a.payload?.rooms, name: cleanName(a.payload?.name) }, id) };

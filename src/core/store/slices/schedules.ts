@@ -3,6 +3,7 @@ import { ScheduleType } from '../../config/constants';
 import {
   CHANGE_GEOLOCATION,
   LOCATION,
+  LOCATION_MERGED,
   LOGOUT,
   ROOM_DELETE,
   SCHEDULE_ADD,
@@ -16,6 +17,7 @@ import {
   hasOverride,
   isRecord,
   makeScheduleRecord,
+  mergedSlice,
   type FetchedLocation,
   type FetchedSchedule,
   type Schedule,
@@ -55,6 +57,8 @@ export function schedulesReducer(state: SchedulesState = initialSchedulesState, 
     case LOCATION.SUCCEEDED:
       if (!isRecord(a.payload)) return state;
       return buildRecordMap(a.payload.schedules, makeScheduleRecord);
+    case LOCATION_MERGED:
+      return mergedSlice(state, (action as { schedules?: SchedulesState }).schedules);
     case SCHEDULE_ADD: {
       const payload = a.payload ?? {};
       const id = generateUuid();

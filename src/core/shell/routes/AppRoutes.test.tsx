@@ -57,12 +57,16 @@ describe('AppRoutes', () => {
     expect(app.pathname()).toBe(path);
   });
 
-  it.each(['/foo', '/rooms', '/blinds/3', '/loginx', '/schedules'])('signed in, %s draws no screen but the not-found page', (path) => {
-    const app = renderAt(path, <AppRoutes />);
-    app.signIn();
-    expect(drawnScreen(app.view.container)).toBeNull();
-    expect(app.view.container.querySelector('#not-found-view')).not.toBeNull();
-  });
+  // "/rooms/%25ZZ" is how the page history holds the link #/rooms/%ZZ, whose escape is broken.
+  it.each(['/foo', '/rooms', '/blinds/3', '/loginx', '/schedules', '/rooms/%25ZZ', '/news/%25'])(
+    'signed in, %s draws no screen but the not-found page',
+    (path) => {
+      const app = renderAt(path, <AppRoutes />);
+      app.signIn();
+      expect(drawnScreen(app.view.container)).toBeNull();
+      expect(app.view.container.querySelector('#not-found-view')).not.toBeNull();
+    },
+  );
 
   const privateRows = ROUTE_TABLE.filter((row) => row.access === 'private');
   it.each(privateRows.map((row) => [row.path.replace(/:\w+/g, '9'), row.screen]))('signed out, %s is replaced by /login', (path) => {

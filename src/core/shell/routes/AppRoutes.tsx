@@ -7,6 +7,12 @@ import { PrivateRoute } from './PrivateRoute';
 import { ROUTE_TABLE, type ScreenComponent } from './routeTable';
 import { NotFoundView } from './standIns';
 
+/**
+ * Any path holding a "%": the page history keeps a link whose escapes could not be decoded as it
+ * was typed (see the page history), and no screen of the app has such a path.
+ */
+const UNDECODABLE_PATH = '/(.*%.*)';
+
 /** A sign-in with the stored refresh token is under way. */
 export const selectRestoringSession = (state: RootState): boolean => state.auth.restoring;
 
@@ -32,6 +38,7 @@ function LoginRoute({
 export function AppRoutes() {
   return (
     <Switch>
+      <Route path={UNDECODABLE_PATH} component={NotFoundView} />
       {ROUTE_TABLE.map(({ path, exact, access, component }) =>
         access === 'private' ? (
           <PrivateRoute key={path} path={path} exact={exact} component={component} />

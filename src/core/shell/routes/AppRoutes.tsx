@@ -5,6 +5,7 @@ import { selectPathname } from '../navbar/selectors';
 import { LOGIN_PATH } from './paths';
 import { PrivateRoute } from './PrivateRoute';
 import { ROUTE_TABLE, type ScreenComponent } from './routeTable';
+import { SigningIn } from './SigningIn';
 import { NotFoundView } from './standIns';
 
 /**
@@ -18,9 +19,10 @@ export const selectRestoringSession = (state: RootState): boolean => state.auth.
 
 /**
  * The login screen, drawn only once no stored sign-in is under way: a returning user would see it
- * only to leave it, and drawing it holds up the sign-in's own replies. A failed restore ends the
- * wait and the screen comes. The store learns of a new route before the router's own drawing
- * does, so a sign-in that has already moved the store on draws nothing here either.
+ * only to leave it, and drawing it holds up the sign-in's own replies, so meanwhile it only shows
+ * that it is signing in. A failed restore ends the wait and the screen comes. The store learns of
+ * a new route before the router's own drawing does, so a sign-in that has already moved the store
+ * on draws nothing here either.
  */
 function LoginRoute({
   component: Screen,
@@ -28,7 +30,7 @@ function LoginRoute({
 }: Omit<RouteProps, 'component' | 'render' | 'children'> & { component: ScreenComponent }) {
   const restoring = useSelector(selectRestoringSession);
   const leaving = matchPath(useSelector(selectPathname), { path: route.path, exact: route.exact }) === null;
-  return <Route {...route} render={(props) => (restoring || leaving ? null : <Screen {...props} />)} />;
+  return <Route {...route} render={(props) => (leaving ? null : restoring ? <SigningIn /> : <Screen {...props} />)} />;
 }
 
 /**

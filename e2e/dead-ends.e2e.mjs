@@ -3,7 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { emptyLocation } from '../sim/household.mjs';
-import { control, openApp } from './harness.mjs';
+import { control, openApp, openSignedIn, refreshTokenOf } from './harness.mjs';
 
 const PASSWORD = 'new-household';
 
@@ -153,4 +153,42 @@ describe('no dead ends for a new household', () => {
       await page.locator('#login-view').waitFor();
     });
   }
+});
+
+describe('a link with a broken percent-escape', () => {
+  const BROKEN = '#/rooms/%ZZ';
+
+  test('signed in, it shows the unknown-address page, whether the app is opened on it or led to it', async () => {
+    await control('POST', 'reset');
+    const refreshToken = await refreshTokenOf();
+    const { page, context } = await openSignedIn(refreshToken);
+
+    // Led to it while the app runs.
+    await goTo(page, BROKEN);
+    await page.locator('#not-found-view').waitFor();
+    assert.equal(await title(page).textContent(), TEXTS.en.notFound);
+    await goHomeWithButton(page, TEXTS.en.home);
+
+    // Opened on it: the stored sign-in ends on that page too, and the app goes on working.
+    await goTo(page, BROKEN);
+    await page.locator('#not-found-view').waitFor();
+    await context.addInitScript(() => {
+      window.__visits = [];
+      window.addEventListener('hashchange', (event) => window.__visits.push(new URL(event.newURL).hash));
+    });
+    await page.reload();
+    // The sign-in leads home first, then back to the link the app was opened on.
+    await page.waitForFunction(() => window.__visits.includes('#/') && document.querySelector('#not-found-view'));
+    await page.screenshot({ path: '.e2e-out/dead-ends-broken-escape-en.png' });
+    await goHomeWithButton(page, TEXTS.en.home);
+    await page.locator('#room-list-view .room-card').first().click();
+    await page.locator('#room-view').waitFor();
+  });
+
+  test('signed out, it leads to the sign-in like any unknown address', async () => {
+    const { page } = await openApp({ hash: '/rooms/%ZZ' });
+    await page.locator('#not-found-view').waitFor();
+    await page.getByRole('button', { name: TEXTS.en.signIn, exact: true }).click();
+    await page.locator('#login-view').waitFor();
+  });
 });

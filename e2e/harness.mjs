@@ -120,36 +120,45 @@ export async function control(method, path, body) {
 /** The demo household's sign-in, as the password grant names its fields. */
 export const DEMO = Object.freeze({ username: DEMO_EMAIL, password: DEMO_PASSWORD });
 
-/** A refresh token of the account, from a password grant at the simulated cloud. */
-export async function refreshTokenOf(account = DEMO) {
+/** The tokens of a password grant at the simulated cloud: {access_token, refresh_token}. */
+export async function tokensOf(account = DEMO) {
   const res = await fetch(`${CLOUD_URL}oauth/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ grant_type: 'password', ...account }).toString(),
   });
-  return (await res.json()).refresh_token;
+  return res.json();
+}
+
+/** A refresh token of the account, from a password grant at the simulated cloud. */
+export async function refreshTokenOf(account = DEMO) {
+  return (await tokensOf(account)).refresh_token;
 }
 
 /**
- * Opens the app as a returning user: the refresh token and e-mail stored as a sign-in leaves them,
- * the page reloaded on the home screen, and back once its first room card shows. `options` go to
- * openApp.
+ * Opens the app as a returning user: the refresh token and e-mail stored as a sign-in leaves them
+ * (and the access token, when given), the page reloaded on the home screen, and back once `ready`
+ * shows (by default its first room card; null: at once). `options` go to openApp.
  */
-export async function openSignedIn(refreshToken, { email = DEMO.username, ...options } = {}) {
+export async function openSignedIn(
+  refreshToken,
+  { email = DEMO.username, accessToken = null, ready = '#room-list-view .room-card', ...options } = {},
+) {
   const opened = await openApp({ hash: '/login', ...options });
   const { page, context } = opened;
   await context.addInitScript(
-    ({ token, email }) => {
+    ({ token, access, email }) => {
       localStorage.setItem('refreshToken', token);
+      if (access) localStorage.setItem('accessToken', access);
       localStorage.setItem('accountEmail', email);
     },
-    { token: refreshToken, email },
+    { token: refreshToken, access: accessToken, email },
   );
   await page.evaluate(() => {
     window.location.hash = '#/';
   });
   await page.reload();
-  await page.locator('#room-list-view .room-card').first().waitFor();
+  if (ready) await page.locator(ready).first().waitFor();
   return opened;
 }
 

@@ -5,6 +5,7 @@ import type { SagaIterator, SagaMiddleware, Task } from 'redux-saga';
 import {
   changePasswordFlow,
   passwordLoginFlow,
+  readHouseholdAgainFlow,
   recoverPasswordFlow,
   registerFlow,
   requestAccountDeletionFlow,
@@ -102,6 +103,8 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
       { types: CHANGE_PASSWORD.REQUESTED, mode: 'latest', worker: changePasswordFlow },
       { types: RECOVER_PASSWORD.REQUESTED, mode: 'latest', worker: recoverPasswordFlow },
       { types: INIT, mode: 'latest', worker: restoreSessionFlow },
+      // "Try again" on a household that could not be read.
+      { types: LOCATION.REQUESTED, mode: 'latest', worker: readHouseholdAgainFlow },
       { types: REDIRECT, mode: 'latest', worker: webHandOffFlow },
     ],
   },

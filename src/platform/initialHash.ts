@@ -4,9 +4,23 @@
  */
 let initialHash = '';
 
+/**
+ * The fragment as the page history can read it. The history decodes every path it is given, and a
+ * broken escape ("%ZZ", or bytes that are no UTF-8) makes that throw: such a fragment has each of
+ * its "%" escaped, so that it reads back as the very text that was typed.
+ */
+export function decodableHash(hash: string): string {
+  try {
+    decodeURI(hash);
+    return hash;
+  } catch {
+    return hash.replace(/%/g, '%25');
+  }
+}
+
 /** Keeps the page's opening fragment, without its "#". */
 export function setInitialHash(hash: string): void {
-  initialHash = hash.replace('#', '');
+  initialHash = decodableHash(hash.replace('#', ''));
 }
 
 /** The fragment the page was opened on, without its "#" ("" when there was none). */

@@ -37,6 +37,7 @@ export function LoginView() {
   const loading = useSelector((state: RootState) => state.loading.login);
   const error = useSelector((state: RootState) => state.error.login);
   const registered = useSelector((state: RootState) => state.success.register);
+  const signInEnded = useSelector((state: RootState) => state.auth.signInEnded);
   const lastEmail = useSelector((state: RootState) => state.auth.lastEmail ?? '');
   const [form, bindField, setForm] = useFormState({ email: { value: lastEmail }, password: { value: '' } });
   const [showAlert, setShowAlert] = useState(false);
@@ -88,6 +89,11 @@ export function LoginView() {
       {registered && !loading && (
         <Alert className="success" header={translate('Registration complete!')}>
           {translate('You can now login.')}
+        </Alert>
+      )}
+      {signInEnded && !loading && (
+        <Alert className="warning sign-in-ended" header={translate('Signed out')}>
+          {translate('Your sign-in has ended. Please sign in again.')}
         </Alert>
       )}
       <form className="inverted" onSubmit={onSubmit} noValidate>

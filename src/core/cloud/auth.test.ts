@@ -362,6 +362,108 @@ describe('restore on INIT', () => {
     expect(await cloudRequests('/oauth/token')).toEqual([]);
   });
 
+  /** The stored settings a sign-in of `email` leaves on a phone: its page's local storage. */
+  async function storedSignIn(email = accounts.home.email) {
+    const first = page();
+    await signIn(first, email);
+    await vi.waitFor(() => expect(first.local.entries.has('accessToken')).toBe(true));
+    return Object.fromEntries(first.local.entries);
+  }
+
+  it.each([
+    ['forgotten by the cloud (400)', () => control('/__control/reset', { body: {} })],
+    ['refused as unauthorised (401)', () => control('/__control/faults', { body: { path: '/oauth/token', status: 401, body: {} } })],
+  ])('a stored sign-in %s ends: its tokens go, and the sign-in screen is told why', async (_case, refuse) => {
+    const stored = await storedSignIn();
+    await refuse();
+    const app = page({ local: mapStore(stored), startPath: '/' });
+    app.dispatch({ type: INIT });
+    await waitForType(app, LOGOUT);
+    await settle();
+
+    expect(app.ofType(LOGOUT)).toEqual([{ type: LOGOUT, signInEnded: true }]);
+    expect(app.state().auth).toMatchObject({
+      locationId: null,
+      accessToken: null,
+      refreshToken: null,
+      signInEnded: true,
+      restoring: false,
+    });
+    expect(app.local.entries.has('accessToken')).toBe(false);
+    expect(app.local.entries.has('refreshToken')).toBe(false);
+    expect(app.local.entries.get('accountEmail')).toBe(accounts.home.email);
+  });
+
+  it('a stored sign-in whose token call fails on the way keeps its tokens, for the next try', async () => {
+    const stored = await storedSignIn();
+    await control('/__control/faults', { body: { path: '/oauth/token', status: 503 } });
+    const app = page({ local: mapStore(stored), startPath: '/' });
+    app.dispatch({ type: INIT });
+    await waitForType(app, LOGIN.FAILED);
+    await settle();
+
+    expect(app.types()).not.toContain(LOGOUT);
+    expect(app.state().auth).toMatchObject({ locationId: '601', signInEnded: false, household: 'unread', restoring: false });
+    expect(app.local.entries.get('refreshToken')).toBe(stored.refreshToken);
+  });
+
+  it('after a sign-out in an earlier page load, token cookies planted on the domain sign no one in', async () => {
+    const other = page();
+    await signIn(other, accounts.fresh.email);
+    const { refreshToken } = other.state().auth;
+    const first = page();
+    await signIn(first);
+    first.dispatch({ type: LOGOUT });
+    await settle();
+    const cookies = cookieBrowser();
+    cookies.jar.set('refreshToken', refreshToken!);
+    cookies.jar.set('accountEmail', accounts.fresh.email);
+    await control('/__control/requests', { method: 'DELETE' });
+
+    // The phone restarts: a new page load on the same stored settings.
+    const app = page({ local: mapStore(Object.fromEntries(first.local.entries)), cookies, startPath: '/' });
+    app.dispatch({ type: INIT });
+    await waitForType(app, INITIALIZE);
+    await settle();
+
+    expect(app.ofType(INITIALIZE)[0]).toMatchObject({ refreshToken: null, accountEmail: accounts.home.email });
+    expect(app.types().filter((type) => type.startsWith('LOGIN_'))).toEqual([]);
+    expect(cookies.values.size).toBe(0);
+    expect(await cloudRequests('/oauth/token')).toEqual([]);
+
+    // Signing in again on this phone takes the mark away: a later hand-off is taken again.
+    await signIn(app);
+    await vi.waitFor(() => expect(app.local.entries.has('signedOut')).toBe(false));
+  });
+
+  it.each([
+    ['with its own e-mail', { accountEmail: 'fresh@halvora.test' }, 'fresh@halvora.test'],
+    ['without an e-mail', {}, null],
+  ])('a handed-over session %s replaces the e-mail stored for another account', async (_case, emailCookie, expected) => {
+    const other = page();
+    await signIn(other, accounts.fresh.email);
+    const cookies = cookieBrowser();
+    cookies.jar.set('refreshToken', other.state().auth.refreshToken!);
+    for (const [name, value] of Object.entries(emailCookie)) cookies.jar.set(name, value);
+
+    const app = page({ local: mapStore({ accountEmail: accounts.home.email }), cookies, startPath: '/' });
+    app.dispatch({ type: INIT });
+    await waitForType(app, LOGIN.SUCCEEDED);
+
+    expect(app.state().auth).toMatchObject({ locationId: '602', lastEmail: expected });
+    expect(app.local.entries.get('accountEmail') ?? null).toBe(expected);
+  });
+
+  it('an e-mail cookie without a session is not taken over the stored one', async () => {
+    const stored = await storedSignIn();
+    const cookies = cookieBrowser();
+    cookies.jar.set('accountEmail', accounts.fresh.email);
+    const app = page({ local: mapStore({ ...stored, accountEmail: '' }), cookies, startPath: '/' });
+    app.dispatch({ type: INIT });
+    await waitForType(app, LOGIN.SUCCEEDED);
+    expect(app.state().auth.lastEmail).toBeNull();
+  });
+
   it('without a stored refresh token signs in nowhere', async () => {
     const app = page();
     app.dispatch({ type: INIT });
@@ -369,6 +471,28 @@ describe('restore on INIT', () => {
     await settle();
     expect(app.types().filter((type) => type.startsWith('LOGIN_'))).toEqual([]);
     expect(await cloudRequests('/oauth/token')).toEqual([]);
+  });
+});
+
+describe('reading the household again', () => {
+  it('after a read that failed at start, signs in again once asked, and the household is read', async () => {
+    const first = page();
+    await signIn(first);
+    await vi.waitFor(() => expect(first.local.entries.has('accessToken')).toBe(true));
+    await control('/__control/faults', { body: { method: 'GET', path: '/location/*', status: 503, times: 1 } });
+    const app = page({ local: mapStore(Object.fromEntries(first.local.entries)), startPath: '/' });
+    app.dispatch({ type: INIT });
+    await waitForType(app, LOGIN.FAILED);
+    expect(app.state().auth.household).toBe('failed');
+    expect(app.state().rooms).toEqual({});
+
+    app.dispatch({ type: LOCATION.REQUESTED });
+    await waitForType(app, LOGIN.SUCCEEDED);
+    expect(app.state().auth.household).toBe('read');
+    expect(Object.keys(app.state().rooms)).toEqual(['room-1']);
+    const grants = (await cloudRequests('/oauth/token')).map((entry) => entry.body?.grant_type);
+    expect(grants).toEqual(['password', 'refresh_token', 'refresh_token']);
+    expect(await cloudRequests('/location/601').then((entries) => entries.filter((entry) => entry.method === 'PUT'))).toEqual([]);
   });
 });
 

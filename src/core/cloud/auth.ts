@@ -17,6 +17,7 @@ import {
   CHANGE_PASSWORD_COMPLETE,
   LOCATION,
   LOGIN,
+  LOGOUT,
   OPEN_ID,
   RECOVER_PASSWORD,
   REGISTER,
@@ -166,23 +167,32 @@ export function* fetchLocationFlow(): SagaIterator<HttpResult> {
 }
 
 /**
- * Runs one token request to its end: tokens, location document, first screen, then the link the
- * app was opened on. Gives true when signed in. A cancelled run stops at the wait it is in and
- * dispatches nothing more.
+ * How a sign-in ended: signed in; refused, the token endpoint having turned the grant down (a
+ * refresh token it no longer knows can never succeed again); or failed on the way, which a later
+ * attempt may get past.
  */
-export function* loginFlow(request: HttpRequest): SagaIterator<boolean> {
+type SignInOutcome = 'signedIn' | 'refused' | 'failed';
+
+/** The token endpoint's answers to a grant it will never accept. */
+const REFUSED_GRANT_STATUSES: readonly number[] = [400, 401];
+
+/**
+ * Runs one token request to its end: tokens, location document, first screen, then the link the
+ * app was opened on. A cancelled run stops at the wait it is in and dispatches nothing more.
+ */
+function* signInFlow(request: HttpRequest): SagaIterator<SignInOutcome> {
   // The phases carry the request without its password: only the token call itself needs it.
   const carried = requestForActions(request);
   if (!(yield call(isNetworkAvailable))) {
     yield put({ type: LOGIN.FAILED, ...OFFLINE_LOGIN_FAILURE, metadata: carried });
-    return false;
+    return 'failed';
   }
   yield put({ type: LOGIN.SENT, payload: carried });
 
   const result: HttpResult<TokenReply> = yield call(sendRequest, request);
   if (!result.success) {
     yield put({ type: LOGIN.FAILED, payload: result.payload, status: result.status, metadata: carried });
-    return false;
+    return REFUSED_GRANT_STATUSES.includes(result.status) ? 'refused' : 'failed';
   }
   const reply: TokenReply = result.payload ?? {};
   yield put({ type: LOGIN.RECEIVED, payload: reply });
@@ -190,7 +200,7 @@ export function* loginFlow(request: HttpRequest): SagaIterator<boolean> {
   const location: HttpResult = yield call(fetchLocationFlow);
   if (!location.success) {
     yield put({ type: LOGIN.FAILED, status: 500 });
-    return false;
+    return 'failed';
   }
 
   const toAddController: boolean = yield select(needsController, reply.access_token);
@@ -202,7 +212,38 @@ export function* loginFlow(request: HttpRequest): SagaIterator<boolean> {
   const environment: AuthEnvironment = yield call(readAuthEnvironment);
   const openedOn = environment.consumeInitialHash();
   if (isResumable(openedOn)) yield put(push(openedOn));
-  return true;
+  return 'signedIn';
+}
+
+/** `signInFlow`, giving true when signed in. */
+export function* loginFlow(request: HttpRequest): SagaIterator<boolean> {
+  const outcome: SignInOutcome = yield call(signInFlow, request);
+  return outcome === 'signedIn';
+}
+
+/** The sign-out the app makes itself when the cloud refused the stored sign-in for good. */
+const endSignIn = () => ({ type: LOGOUT, signInEnded: true }) as const;
+
+/**
+ * Signs in with a refresh token of this phone's stored sign-in. One the cloud refuses for good
+ * ends that sign-in (its tokens go, as at a sign-out, and the sign-in screen says why): kept, it
+ * would leave a signed-in look with no household behind it at every start.
+ */
+function* refreshSignInFlow(refreshToken: string): SagaIterator<SignInOutcome> {
+  const outcome: SignInOutcome = yield call(signInFlow, refreshGrantRequest(refreshToken));
+  if (outcome === 'refused') yield put(endSignIn());
+  return outcome;
+}
+
+/**
+ * On LOCATION_REQUESTED ("Try again" on a household that could not be read): the sign-in is
+ * made again, as at start, so that what follows a complete sign-in (stored tokens, controllers,
+ * news, device shadows) follows this one too. Without a refresh token only the document is read.
+ */
+export function* readHouseholdAgainFlow(): SagaIterator {
+  const { refreshToken }: RootState['auth'] = yield select(selectAuth);
+  if (refreshToken) yield call(refreshSignInFlow, refreshToken);
+  else yield call(fetchLocationFlow);
 }
 
 export function* passwordLoginFlow(action: LoginRequestedAction): SagaIterator<boolean> {
@@ -230,7 +271,7 @@ export function* restoreSessionFlow(): SagaIterator {
   });
   // Whatever a hand-off left is in the store now; the tokens must not stay in cookies.
   yield call(removeHandOffCookies);
-  if (stored.refreshToken) yield call(loginFlow, refreshGrantRequest(stored.refreshToken));
+  if (stored.refreshToken) yield call(refreshSignInFlow, stored.refreshToken);
 }
 
 export function* registerFlow(action: RegisterRequestedAction): SagaIterator {

@@ -47,6 +47,8 @@ describe('app store', () => {
         isOnline: true,
         deleteRequestExpiryDate: null,
         restoring: false,
+        household: 'unread',
+        signInEnded: false,
       },
       loading: {
         login: false,

@@ -1,9 +1,9 @@
-import { createHashHistory } from 'history';
 import { createAppStore } from './createAppStore';
+import { createPageHistory } from './pageHistory';
 
 // A page starts by reading its stored sign-in (the INITIALIZE after the INIT says whether there is
 // one): until then no screen is drawn only to be left, neither the login nor a redirect to it.
-const app = createAppStore(createHashHistory(), { preloadedState: { auth: { restoring: true } } });
+const app = createAppStore(createPageHistory(), { preloadedState: { auth: { restoring: true } } });
 
 /** The app's one store, kept for the life of the page. */
 export const appStore = app.store;

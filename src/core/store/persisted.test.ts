@@ -227,7 +227,7 @@ describe('the write primitives', () => {
     expect(readJsonSetting('blind-modes')).toEqual(expected);
   });
 
-  it('readPersistedSettings gives the eight INITIALIZE fields, read one after the other', async () => {
+  it('readPersistedSettings gives the eight INITIALIZE fields, read one after the other, then reads the sign-out mark', async () => {
     const s = setup({ local: { accessToken: 'a', skipAddController: 'true' }, native: { locale: 'fr', accessToken: 'a' } });
     await expect(readPersistedSettings()).resolves.toEqual({
       accessToken: 'a',
@@ -249,6 +249,7 @@ describe('the write primitives', () => {
       'newsLastSeen',
       'hideBlindIntro',
       'skipAddController',
+      'signedOut',
     ]);
   });
 });
@@ -296,7 +297,7 @@ describe('persistSettingsFlow', () => {
     expect(s.local.map.get('accessToken')).toBe('A');
   });
 
-  it('sign-out removes the tokens and their cookies and keeps every other setting', async () => {
+  it('sign-out removes the tokens and their cookies, keeps every other setting and leaves its mark', async () => {
     const kept = { accountEmail: 'a@b.c', locale: 'fr', setupCode: 'plm', 'blind-modes': '{}' };
     const s = setup({
       local: { ...kept, accessToken: 'A', refreshToken: 'R' },
@@ -305,8 +306,8 @@ describe('persistSettingsFlow', () => {
     });
     await runFlow(persistSettingsFlow, { type: LOGOUT });
     await settle();
-    expect(Object.fromEntries(s.local.map)).toEqual(kept);
-    expect(Object.fromEntries(s.native!.entries)).toEqual({ locale: 'fr' });
+    expect(Object.fromEntries(s.local.map)).toEqual({ ...kept, signedOut: 'true' });
+    expect(Object.fromEntries(s.native!.entries)).toEqual({ locale: 'fr', signedOut: 'true' });
     expect(Object.fromEntries(s.cookies.map)).toEqual({ locale: 'fr' });
     expect(s.native!.calls.filter((c) => c.op === 'remove').map((c) => c.key)).toEqual(['refreshToken', 'accessToken']);
   });
@@ -317,7 +318,8 @@ describe('persistSettingsFlow', () => {
     const error = vi.spyOn(log, 'error').mockImplementation(() => {});
     await runFlow(persistSettingsFlow, { type: LOGIN.SUCCEEDED, payload: { access_token: 'A-secret', refresh_token: 'R-secret' } });
     expect(Object.fromEntries(s.local.map)).toEqual({ refreshToken: 'R-secret', accessToken: 'A-secret' });
-    expect(error).toHaveBeenCalledTimes(2);
+    // The two token writes, and the removal of the sign-out mark.
+    expect(error).toHaveBeenCalledTimes(3);
     expect(JSON.stringify(error.mock.calls)).not.toMatch(/secret/);
   });
 });
@@ -389,10 +391,22 @@ describe('hand-off cookies', () => {
     // case, stored locally, cookies, INITIALIZE fields of the five
     ['a page with nothing stored takes the whole hand-off', {}, HANDED_OVER, HANDED_OVER],
     [
-      'a stored session keeps its tokens; the cookies fill only what is missing',
+      'a stored session keeps its tokens and has no e-mail of the handed-over one; the cookies fill only the rest',
       { accessToken: 'A1', refreshToken: 'R1', locale: 'fr' },
       HANDED_OVER,
-      { accessToken: 'A1', refreshToken: 'R1', accountEmail: 'other@b.c', locale: 'fr', setupCode: 'qor' },
+      { accessToken: 'A1', refreshToken: 'R1', accountEmail: null, locale: 'fr', setupCode: 'qor' },
+    ],
+    [
+      'a handed-over session comes with its own e-mail, never the one stored for another account',
+      { accountEmail: 'me@b.c' },
+      HANDED_OVER,
+      HANDED_OVER,
+    ],
+    [
+      'a handed-over session without an e-mail shows none',
+      { accountEmail: 'me@b.c' },
+      { refreshToken: 'R2' },
+      { accessToken: null, refreshToken: 'R2', accountEmail: null, locale: null, setupCode: null },
     ],
     [
       'one stored token is a session a handed-over token never joins',
@@ -423,6 +437,27 @@ describe('hand-off cookies', () => {
     await expect(readPersistedSettings()).resolves.toMatchObject({ accessToken: null, refreshToken: null });
     expect(s.cookies.jar.get).not.toHaveBeenCalled();
     expect(s.cookies.map.size).toBe(0);
+  });
+
+  it('after a sign-out and a restart, planted cookies are removed unread until the next sign-in', async () => {
+    const before = setup({ local: { accessToken: 'A1', refreshToken: 'R1', accountEmail: 'me@b.c' } });
+    await runFlow(persistSettingsFlow, { type: LOGOUT });
+    await settle();
+    const planted = { refreshToken: 'planted-R', accountEmail: 'planted@b.c' };
+    // A new page on the same phone: its stores as the sign-out left them.
+    const after = setup({
+      local: Object.fromEntries(before.local.map),
+      native: Object.fromEntries(before.native!.entries),
+      cookies: planted,
+    });
+    await expect(readPersistedSettings()).resolves.toMatchObject({ refreshToken: null, accountEmail: 'me@b.c' });
+    expect(after.cookies.jar.get).not.toHaveBeenCalled();
+    expect(after.cookies.map.size).toBe(0);
+
+    await runFlow(persistSettingsFlow, { type: LOGIN.SUCCEEDED, payload: { access_token: 'A3', refresh_token: 'R3' } });
+    await settle();
+    expect(after.local.map.has('signedOut')).toBe(false);
+    expect(after.native!.entries.has('signedOut')).toBe(false);
   });
 
   it('after a sign-out a planted token cookie is removed unread and signs no one in', async () => {

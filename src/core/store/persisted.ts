@@ -6,7 +6,8 @@
  *
  * Those cookies are not a store: any host under the shared parent domain can set them, so they
  * are taken once, at start, for the settings this page has no value of, and removed at once.
- * After a sign-out nothing reads them again in this page's life.
+ * After a sign-out nothing reads them again, in this page's life or a later one: the sign-out
+ * leaves a mark in both stores, which only the next sign-in on this phone takes away.
  *
  * Values are never logged: several of them are tokens.
  */
@@ -67,6 +68,12 @@ export const LEGACY_KEYS = {
 /** The cookies of the web hand-off, each named like the setting it carries. */
 export const HANDOFF_COOKIES = ['accessToken', 'refreshToken', 'accountEmail', 'locale', 'setupCode'] as const;
 export type HandOffCookie = (typeof HANDOFF_COOKIES)[number];
+
+/**
+ * Set by a sign-out, removed by the next sign-in: while it is stored no hand-off is taken, since a
+ * session handed to a phone its user signed out of could only be someone else's.
+ */
+export const SIGNED_OUT_KEY = 'signedOut';
 
 /** The hand-off cookies that sign-out removes. */
 export const TOKEN_COOKIES = ['accessToken', 'refreshToken'] as const;
@@ -248,11 +255,11 @@ export function readJsonSetting(key: string): Record<string, unknown> {
 
 /**
  * The settings a hand-off left in cookies, read once and removed: nothing once the page has taken
- * them or the user has signed out. Empty values count as none.
+ * them or the user has signed out, nor when `allowed` is false. Empty values count as none.
  */
-export function takeHandOffCookies(): Partial<Record<HandOffCookie, string>> {
+export function takeHandOffCookies(allowed: boolean = true): Partial<Record<HandOffCookie, string>> {
   const taken: Partial<Record<HandOffCookie, string>> = {};
-  if (handOffOpen) {
+  if (handOffOpen && allowed) {
     handOffOpen = false;
     const { cookies } = env();
     for (const name of HANDOFF_COOKIES) {
@@ -269,23 +276,43 @@ export function takeHandOffCookies(): Partial<Record<HandOffCookie, string>> {
   return taken;
 }
 
+/** The cookies that travel as one session: its tokens and the e-mail of its account. */
+const SESSION_COOKIES: readonly HandOffCookie[] = [...TOKEN_COOKIES, 'accountEmail'];
+
 /**
  * The eight settings, read one after the other, as the fields of INITIALIZE; a hand-off's cookies
- * fill what this page has no value of. The two tokens come as a pair: a handed-over session is
- * taken only when no token is stored, so that a cookie never joins a stored session.
+ * fill what this page has no value of. The session comes whole or not at all: a handed-over one is
+ * taken only when no token is stored (a cookie never joins a stored session) and none after a
+ * sign-out here, and with it the e-mail it came with, stored in place of this phone's, so that no
+ * account's e-mail is shown over another one's household.
  */
 export async function readPersistedSettings(): Promise<PersistedSettings> {
   const settings = {} as PersistedSettings;
   for (const key of PERSISTED_KEYS) settings[key] = await readPersistedSetting(key);
-  const handedOver = takeHandOffCookies();
+  const signedOut = (await readPersistedSetting(SIGNED_OUT_KEY)) !== null;
+  const handedOver = takeHandOffCookies(!signedOut);
   const hasStoredSession = settings.accessToken !== null || settings.refreshToken !== null;
+  const takesSession = !hasStoredSession && TOKEN_COOKIES.some((name) => handedOver[name] !== undefined);
   for (const name of HANDOFF_COOKIES) {
     const value = handedOver[name];
-    const isToken = (TOKEN_COOKIES as readonly string[]).includes(name);
-    if (value === undefined || settings[name] !== null || (isToken && hasStoredSession)) continue;
+    if (SESSION_COOKIES.includes(name) || value === undefined || settings[name] !== null) continue;
     settings[name] = value;
   }
+  if (takesSession) {
+    for (const name of SESSION_COOKIES) settings[name] = handedOver[name] ?? null;
+    await storeSessionEmail(settings.accountEmail);
+  }
   return settings;
+}
+
+/** The e-mail of a handed-over session replaces this phone's stored one, or removes it when the session came without. */
+async function storeSessionEmail(email: string | null): Promise<void> {
+  try {
+    if (email === null) await removeSetting('accountEmail');
+    else await persistSetting('accountEmail', email);
+  } catch (error) {
+    log.error('The setting could not be stored on the phone:', 'accountEmail', error);
+  }
 }
 
 export function removeHandOffCookies(names: readonly HandOffCookie[] = HANDOFF_COOKIES): void {
@@ -334,7 +361,7 @@ const record = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 
 /** A write that the native store refused is logged; the local copy is already there, and no one retries. */
-function* persistQuietly(key: PersistedKey, value: unknown): SagaIterator<void> {
+function* persistQuietly(key: PersistedKey | typeof SIGNED_OUT_KEY, value: unknown): SagaIterator<void> {
   try {
     yield call(persistSetting, key, value === undefined || value === null ? value : String(value));
   } catch (error) {
@@ -361,11 +388,13 @@ export function* persistSettingsFlow(action: PersistAction): SagaIterator<void> 
       const reply = record(action.payload);
       yield call(persistQuietly, 'refreshToken', reply.refresh_token);
       yield call(persistQuietly, 'accessToken', reply.access_token);
+      yield call(removeSetting, SIGNED_OUT_KEY);
       break;
     }
     case LOGOUT:
-      // A hand-off cookie seen after this could only be someone else's session.
+      // A hand-off cookie seen after this, in this page or after a restart, could only be someone else's session.
       handOffOpen = false;
+      yield call(persistQuietly, SIGNED_OUT_KEY, 'true');
       yield call(removeSetting, 'refreshToken');
       yield call(removeSetting, 'accessToken');
       removeHandOffCookies(TOKEN_COOKIES);

@@ -4,13 +4,16 @@ import { useDispatch, useSelector } from 'react-redux';
 import { push } from 'redux-first-history';
 import { HOME_REMOTE_CONTROLLER_LIMIT } from '../../core/config';
 import { translate } from '../../core/i18n';
+import { Button } from '../../core/shell/kit';
 import { Navbar } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
+import { LoadingAnimation } from '../../core/shell/widgets/display';
+import { LOCATION } from '../../core/store/actionTypes';
 import type { RootState } from '../../core/store/rootReducer';
 import { selectSortedRooms } from '../../core/store/selectors';
 import { selectActiveSetupCode } from '../../model/editions';
 import { RoomList } from './RoomList';
-import { selectControllersInRooms, selectTransmitting } from './selectors';
+import { selectControllersInRooms, selectHouseholdShown, selectTransmitting } from './selectors';
 
 export const ADD_BLIND_PATH = '/intro-blind';
 
@@ -51,12 +54,47 @@ const SortedRooms = memo(function SortedRooms() {
   return <RoomList roomIds={roomIds} />;
 });
 
-/** The screen of the route "/". */
-export function RoomListView() {
+function HouseholdLoading() {
+  return (
+    <section className="text-center household-loading" role="status">
+      <LoadingAnimation />
+      <p>{translate('Loading your household…')}</p>
+    </section>
+  );
+}
+
+/** A household that could not be read offers nothing to edit or drive: only to read it again. */
+function HouseholdNotRead() {
+  const dispatch = useDispatch();
+  return (
+    <section className="text-center household-not-read" role="alert">
+      <p>{translate('Your household could not be loaded.')}</p>
+      <Button bsStyle="primary" onClick={() => dispatch({ type: LOCATION.REQUESTED })}>
+        {translate('Try again')}
+      </Button>
+    </section>
+  );
+}
+
+/** The home remote and the rooms, once the household has been read. */
+function Household() {
   const controllersInRooms = useSelector(selectControllersInRooms);
   // The cards are memoised on their room alone; a new language has to draw them afresh.
   const locale = useSelector((state: RootState) => state.location.locale);
   const showHomeRemote = controllersInRooms.length < HOME_REMOTE_CONTROLLER_LIMIT;
+  return (
+    <>
+      {showHomeRemote ? <HomeRemoteSlot /> : null}
+      <SortedRooms key={locale ?? ''} />
+    </>
+  );
+}
+
+const HOUSEHOLD_VIEWS = { read: Household, loading: HouseholdLoading, failed: HouseholdNotRead } as const;
+
+/** The screen of the route "/". */
+export function RoomListView() {
+  const HouseholdView = HOUSEHOLD_VIEWS[useSelector(selectHouseholdShown)];
   return (
     <>
       <div className="new-style view" id="room-list-view">
@@ -64,8 +102,7 @@ export function RoomListView() {
         {/* Under the fixed bar, so that the bar never hides it. */}
         <ServiceStatusBanner />
         <section className="noborder">
-          {showHomeRemote ? <HomeRemoteSlot /> : null}
-          <SortedRooms key={locale ?? ''} />
+          <HouseholdView />
         </section>
       </div>
     </>

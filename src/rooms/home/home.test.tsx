@@ -174,6 +174,58 @@ describe('the room list', () => {
   });
 });
 
+describe('a household not read', () => {
+  const EMPTY = "You don't have any blind added to any room.";
+  const homeSection = (container: HTMLElement) => container.querySelector('#room-list-view section.noborder') as HTMLElement;
+
+  it.each([
+    ['a stored sign-in under way', 'loading', [{ type: 'INIT' }]],
+    ['a sign-in under way', 'loading', [{ type: LOGIN.SENT, payload: {} }]],
+    ['a read under way', 'loading', [{ type: LOCATION.SENT }]],
+    [
+      'a sign-in that ended without reading it',
+      'failed',
+      [
+        { type: LOGIN.SENT, payload: {} },
+        { type: LOGIN.FAILED, status: 0 },
+      ],
+    ],
+    ['a read that failed', 'failed', [{ type: LOCATION.SENT }, { type: LOCATION.FAILED, status: 503 }]],
+  ])('after %s, says it is %s, never that the household is empty', (_case, shown, steps) => {
+    act(() => {
+      for (const step of steps) parts.store.dispatch(step);
+    });
+    const { container } = renderHome();
+    const section = homeSection(container);
+    expect(section.querySelector('.household-loading') !== null).toBe(shown === 'loading');
+    expect(section.querySelector('.household-not-read') !== null).toBe(shown === 'failed');
+    expect(section.textContent).not.toContain(EMPTY);
+    expect(section.textContent).not.toContain('Add a blind');
+    // Its keys would drive rooms nobody has read.
+    expect(remoteCard()).toBeNull();
+  });
+
+  it('"Try again" asks for the household once more', () => {
+    act(() => {
+      parts.store.dispatch({ type: LOCATION.FAILED, status: 503 });
+    });
+    renderHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(actions.filter((action) => action.type === LOCATION.REQUESTED)).toHaveLength(1);
+  });
+
+  it('a household once read stays on screen when a later read fails', () => {
+    load(demoHousehold());
+    const { container } = renderHome();
+    act(() => {
+      parts.store.dispatch({ type: LOCATION.SENT });
+      parts.store.dispatch({ type: LOCATION.FAILED, status: 503 });
+    });
+    expect(roomNames(container).length).toBeGreaterThan(0);
+    expect(container.querySelector('.household-not-read')).toBeNull();
+  });
+});
+
 describe('the room list on a phone-sized screen', () => {
   const listItems = () => [...document.querySelectorAll<HTMLElement>('.room-list [role="listitem"]')];
   const scrollTo = (y: number) =>

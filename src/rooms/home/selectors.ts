@@ -27,3 +27,17 @@ export const selectEnabledSchedules = createSelector([selectSchedules], (schedul
 
 /** False at rest; 0 while a home-remote request runs. */
 export const selectTransmitting = (state: RootState): false | 0 => state.loading.transmitting;
+
+/** What home can show of the household: its rooms, that they are on their way, or that they could not be read. */
+export type HouseholdShown = 'read' | 'loading' | 'failed';
+
+/**
+ * The household as home shows it. Until the sign-in has read it the slices hold nothing of it, so
+ * home must not read empty slices as a household without rooms: while a sign-in or a read runs it
+ * is loading, and once they have ended without it, it could not be read.
+ */
+export function selectHouseholdShown(state: Pick<RootState, 'auth' | 'loading'>): HouseholdShown {
+  const { household, restoring } = state.auth;
+  if (household === 'read') return 'read';
+  return restoring || state.loading.login || household === 'reading' ? 'loading' : 'failed';
+}

@@ -9,6 +9,9 @@ import { drawnScreen, renderAt } from './testRender';
 
 afterEach(cleanup);
 
+/** The line that stands in for the screen while a stored sign-in is under way. */
+const signingIn = (container: HTMLElement) => container.querySelector('.signing-in')?.textContent === 'Signing in…';
+
 describe('AppRoutes', () => {
   it.each([
     ['/', 'RoomListView'],
@@ -57,12 +60,16 @@ describe('AppRoutes', () => {
     expect(app.pathname()).toBe(path);
   });
 
-  it.each(['/foo', '/rooms', '/blinds/3', '/loginx', '/schedules'])('signed in, %s draws no screen but the not-found page', (path) => {
-    const app = renderAt(path, <AppRoutes />);
-    app.signIn();
-    expect(drawnScreen(app.view.container)).toBeNull();
-    expect(app.view.container.querySelector('#not-found-view')).not.toBeNull();
-  });
+  // "/rooms/%25ZZ" is how the page history holds the link #/rooms/%ZZ, whose escape is broken.
+  it.each(['/foo', '/rooms', '/blinds/3', '/loginx', '/schedules', '/rooms/%25ZZ', '/news/%25'])(
+    'signed in, %s draws no screen but the not-found page',
+    (path) => {
+      const app = renderAt(path, <AppRoutes />);
+      app.signIn();
+      expect(drawnScreen(app.view.container)).toBeNull();
+      expect(app.view.container.querySelector('#not-found-view')).not.toBeNull();
+    },
+  );
 
   const privateRows = ROUTE_TABLE.filter((row) => row.access === 'private');
   it.each(privateRows.map((row) => [row.path.replace(/:\w+/g, '9'), row.screen]))('signed out, %s is replaced by /login', (path) => {
@@ -86,13 +93,14 @@ describe('AppRoutes', () => {
   it.each([
     ['the refresh fails: the login screen comes', { type: LOGIN.FAILED, status: 401 }, 'LoginView'],
     ['the user signs out meanwhile: the login screen comes', { type: LOGOUT }, 'LoginView'],
-  ])('while a stored sign-in is under way, /login draws nothing; %s', (_case, end, screen) => {
+  ])('while a stored sign-in is under way, /login only shows that it is signing in; %s', (_case, end, screen) => {
     const app = renderAt('/rooms/3', <AppRoutes />);
     act(() => {
       app.store.dispatch({ type: INITIALIZE, accessToken: null, refreshToken: 'stored' });
     });
     expect(app.pathname()).toBe('/login');
     expect(drawnScreen(app.view.container)).toBeNull();
+    expect(signingIn(app.view.container)).toBe(true);
     // The token reply alone does not end it: the first screen waits for the location.
     act(() => {
       app.store.dispatch({ type: LOGIN.RECEIVED, payload: { access_token: 'unreadable', refresh_token: 'r' } });
@@ -102,16 +110,18 @@ describe('AppRoutes', () => {
       app.store.dispatch(end);
     });
     expect(drawnScreen(app.view.container)).toBe(screen);
+    expect(signingIn(app.view.container)).toBe(false);
   });
 
   it.each([
     ['the stored sign-in succeeds: the screen of the path comes, with no trip through /login', 'signIn', '/rooms/3', 'RoomView'],
     ['the stored settings hold no refresh token: the login comes in place of the path', 'none', '/login', 'LoginView'],
   ])(
-    'a page that starts reading its stored sign-in on a private path draws nothing there until it ends; %s',
+    'a page that starts reading its stored sign-in on a private path shows only that it is signing in until it ends; %s',
     (_case, end, path, screen) => {
       const app = renderAt('/rooms/3', <AppRoutes />, { state: { auth: { restoring: true } } });
       expect(drawnScreen(app.view.container)).toBeNull();
+      expect(signingIn(app.view.container)).toBe(true);
       expect(app.pathname()).toBe('/rooms/3');
       act(() => {
         app.store.dispatch({ type: INIT });

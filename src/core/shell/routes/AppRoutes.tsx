@@ -5,16 +5,24 @@ import { selectPathname } from '../navbar/selectors';
 import { LOGIN_PATH } from './paths';
 import { PrivateRoute } from './PrivateRoute';
 import { ROUTE_TABLE, type ScreenComponent } from './routeTable';
+import { SigningIn } from './SigningIn';
 import { NotFoundView } from './standIns';
+
+/**
+ * Any path holding a "%": the page history keeps a link whose escapes could not be decoded as it
+ * was typed (see the page history), and no screen of the app has such a path.
+ */
+const UNDECODABLE_PATH = '/(.*%.*)';
 
 /** A sign-in with the stored refresh token is under way. */
 export const selectRestoringSession = (state: RootState): boolean => state.auth.restoring;
 
 /**
  * The login screen, drawn only once no stored sign-in is under way: a returning user would see it
- * only to leave it, and drawing it holds up the sign-in's own replies. A failed restore ends the
- * wait and the screen comes. The store learns of a new route before the router's own drawing
- * does, so a sign-in that has already moved the store on draws nothing here either.
+ * only to leave it, and drawing it holds up the sign-in's own replies, so meanwhile it only shows
+ * that it is signing in. A failed restore ends the wait and the screen comes. The store learns of
+ * a new route before the router's own drawing does, so a sign-in that has already moved the store
+ * on draws nothing here either.
  */
 function LoginRoute({
   component: Screen,
@@ -22,7 +30,7 @@ function LoginRoute({
 }: Omit<RouteProps, 'component' | 'render' | 'children'> & { component: ScreenComponent }) {
   const restoring = useSelector(selectRestoringSession);
   const leaving = matchPath(useSelector(selectPathname), { path: route.path, exact: route.exact }) === null;
-  return <Route {...route} render={(props) => (restoring || leaving ? null : <Screen {...props} />)} />;
+  return <Route {...route} render={(props) => (leaving ? null : restoring ? <SigningIn /> : <Screen {...props} />)} />;
 }
 
 /**
@@ -32,6 +40,7 @@ function LoginRoute({
 export function AppRoutes() {
   return (
     <Switch>
+      <Route path={UNDECODABLE_PATH} component={NotFoundView} />
       {ROUTE_TABLE.map(({ path, exact, access, component }) =>
         access === 'private' ? (
           <PrivateRoute key={path} path={path} exact={exact} component={component} />

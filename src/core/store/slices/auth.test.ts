@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentLocale, setCurrentLocale } from '../../i18n';
-import { CHECK_ONLINE, INITIALIZE, LOGIN, LOGOUT, REFRESH_TOKEN, REQUEST_ACCOUNT_DELETION } from '../actionTypes';
+import { CHECK_ONLINE, INITIALIZE, LOCATION, LOGIN, LOGOUT, REFRESH_TOKEN, REQUEST_ACCOUNT_DELETION } from '../actionTypes';
 import { nowIsoUtc } from '../dates';
 import { authReducer, initialAuthState, type AuthState } from './auth';
 
@@ -95,6 +95,36 @@ describe('auth on sign-in phases', () => {
   it('leaves no deletion deadline for the next account, also from a reply that arrives after the sign-out', () => {
     const signedOut = authReducer(signedIn, { type: LOGOUT });
     expect(authReducer(signedOut, deletionSucceeded()).deleteRequestExpiryDate).toBeNull();
+  });
+});
+
+describe('auth: how far the household has been read', () => {
+  const sent = { type: LOCATION.SENT };
+  const read = { type: LOCATION.SUCCEEDED, payload: { rooms: {}, lock: 1 } };
+  const failed = { type: LOCATION.FAILED, payload: null, status: 503 };
+  const after = (...actions: object[]) =>
+    actions.reduce<AuthState>((state, action) => authReducer(state, action as never), signedIn).household;
+
+  it.each([
+    ['nothing yet', 'unread', []],
+    ['a read under way', 'reading', [sent]],
+    ['a read that failed', 'failed', [sent, failed]],
+    ['a read that succeeded', 'read', [sent, read]],
+    ['a failed read tried again', 'reading', [sent, failed, sent]],
+    ['a later read that fails, once read', 'read', [sent, read, sent, failed]],
+    ['a sign-out, once read', 'unread', [sent, read, { type: LOGOUT }]],
+    ['a reply without a document', 'reading', [sent, { type: LOCATION.SUCCEEDED, payload: null }]],
+  ])('after %s: %s', (_case, expected, actions) => {
+    expect(after(...actions)).toBe(expected);
+  });
+});
+
+describe('auth: a sign-in the cloud ended', () => {
+  it('is told by the sign-out that ends it, and forgotten by the next attempt or a plain sign-out', () => {
+    const ended = authReducer(signedIn, { type: LOGOUT, signInEnded: true });
+    expect(ended).toMatchObject({ signInEnded: true, locationId: null, accessToken: null, refreshToken: null });
+    expect(authReducer(ended, { type: LOGIN.SENT, payload: { body: { username: 'a@b.c', password: 'x' } } }).signInEnded).toBe(false);
+    expect(authReducer(ended, { type: LOGOUT }).signInEnded).toBe(false);
   });
 });
 

@@ -1,7 +1,14 @@
 import type { UnknownAction } from 'redux';
-import { CHECK_ONLINE, INIT, INITIALIZE, LOGIN, LOGOUT, REFRESH_TOKEN, REQUEST_ACCOUNT_DELETION } from '../actionTypes';
+import { CHECK_ONLINE, INIT, INITIALIZE, LOCATION, LOGIN, LOGOUT, REFRESH_TOKEN, REQUEST_ACCOUNT_DELETION } from '../actionTypes';
 import { decodeAccessToken } from '../claims';
 import { formatDeletionDeadline } from '../dates';
+import { isRecord } from '../records';
+
+/**
+ * How far the signed-in account's household has been read in this session. Until it is read the
+ * rooms, schedules and scenes slices say nothing about it: empty slices are no empty household.
+ */
+export type HouseholdRead = 'unread' | 'reading' | 'read' | 'failed';
 
 export interface AuthState {
   accessToken: string | null;
@@ -19,6 +26,9 @@ export interface AuthState {
    * end of the sign-in with the stored refresh token when there is one.
    */
   restoring: boolean;
+  household: HouseholdRead;
+  /** The cloud refused the stored sign-in for good: the sign-in screen says it must be done again. */
+  signInEnded: boolean;
 }
 
 export const initialAuthState: AuthState = {
@@ -30,6 +40,8 @@ export const initialAuthState: AuthState = {
   isOnline: true,
   deleteRequestExpiryDate: null,
   restoring: false,
+  household: 'unread',
+  signInEnded: false,
 };
 
 interface InitializeAction extends UnknownAction {
@@ -40,6 +52,11 @@ interface InitializeAction extends UnknownAction {
 
 interface TokenReplyAction extends UnknownAction {
   payload?: { access_token?: string; refresh_token?: string } | null;
+}
+
+/** `signInEnded`: the sign-out is the app's, after the cloud refused the stored sign-in. */
+interface LogoutAction extends UnknownAction {
+  signInEnded?: boolean;
 }
 
 interface LoginSentAction extends UnknownAction {
@@ -94,8 +111,16 @@ export function authReducer(state: AuthState = initialAuthState, action: Unknown
     }
     case LOGIN.SENT: {
       const username = usernameOf(action as LoginSentAction);
-      return username === undefined ? state : { ...state, lastEmail: username };
+      const answered = state.signInEnded ? { ...state, signInEnded: false } : state;
+      return username === undefined ? answered : { ...answered, lastEmail: username };
     }
+    // A household once read stays on screen while a later read runs or fails.
+    case LOCATION.SENT:
+      return state.household === 'read' || state.household === 'reading' ? state : { ...state, household: 'reading' };
+    case LOCATION.SUCCEEDED:
+      return isRecord((action as { payload?: unknown }).payload) && state.household !== 'read' ? { ...state, household: 'read' } : state;
+    case LOCATION.FAILED:
+      return state.household === 'read' || state.household === 'failed' ? state : { ...state, household: 'failed' };
     case LOGIN.FAILED:
       return state.restoring ? { ...state, restoring: false } : state;
     case LOGIN.RECEIVED:
@@ -116,7 +141,16 @@ export function authReducer(state: AuthState = initialAuthState, action: Unknown
     }
     case LOGOUT:
       // The pending deletion is this account's: the next one to sign in here must not read it as its own.
-      return { ...state, locationId: null, accessToken: null, refreshToken: null, deleteRequestExpiryDate: null, restoring: false };
+      return {
+        ...state,
+        locationId: null,
+        accessToken: null,
+        refreshToken: null,
+        deleteRequestExpiryDate: null,
+        restoring: false,
+        household: 'unread',
+        signInEnded: (action as LogoutAction).signInEnded === true,
+      };
     case CHECK_ONLINE.SUCCEEDED:
       return state.isOnline ? state : { ...state, isOnline: true };
     case CHECK_ONLINE.FAILED:

@@ -112,12 +112,22 @@ describe('DrawerMenu account and footer', () => {
 
   it('the bound drawer shows the stored e-mail and the edition`s controller name and shop', () => {
     const shell = renderShell(<DrawerMenu />, {
-      state: { auth: { lastEmail: 'bo@example.com' } },
+      state: { auth: { lastEmail: 'bo@example.com', household: 'read' } },
       branding: { ...BASE_SHELL_BRANDING, selectControllerPlural: () => 'Bridges', selectStoreURL: () => SHOP },
     });
     expect(shell.view.container.querySelector('.drawer-account')?.textContent).toBe('bo@example.com');
     expect(labels(shell.view.container)).toContain('Order more products');
     expect(labels(shell.view.container)[3]).toBe('Bridges ');
+  });
+
+  it.each([
+    ['unread', false],
+    ['reading', false],
+    ['failed', false],
+    ['read', true],
+  ] as const)('the bound drawer offers "Add a blind" only for a household read (%s)', (household, offered) => {
+    const shell = renderShell(<DrawerMenu />, { state: { auth: { household } } });
+    expect(labels(shell.view.container).includes('Add a blind')).toBe(offered);
   });
 
   it('shows the version in the footer and the build number when it is tapped', () => {

@@ -4,6 +4,7 @@ import { Redirect } from 'react-router-dom';
 import { APP_VERSION } from '../../config';
 import { translate } from '../../i18n';
 import { LOGOUT } from '../../store/actionTypes';
+import type { RootState } from '../../store/rootReducer';
 import { dialogs } from '../../../platform/dialogs';
 import { NavigationItem, NavigationList } from '../kit';
 import { selectHasUnreadNews, selectLastEmail, selectSomeControllerOffline } from '../navbar/selectors';
@@ -28,9 +29,13 @@ export interface DrawerMenuViewProps {
   onLogout: () => void;
   /** The edition's shop address. */
   store?: string;
+  /** False while the household has not been read: a blind cannot be added to rooms nobody has seen. */
+  householdRead?: boolean;
 }
 
 const doNothing = () => {};
+
+const selectHouseholdRead = (state: Pick<RootState, 'auth'>) => state.auth.household === 'read';
 
 function stop(event: SyntheticEvent) {
   event.stopPropagation();
@@ -66,6 +71,7 @@ export function DrawerMenuView({
   isControllerOffline,
   onLogout,
   store,
+  householdRead = true,
 }: DrawerMenuViewProps) {
   const [newLocation, setNewLocation] = useState<string | undefined>(undefined);
   const goTo = (path: string) => () => setNewLocation(path);
@@ -79,7 +85,7 @@ export function DrawerMenuView({
 
   const entries: Entry[] = [
     { key: 'rooms', label: translate('Your Rooms'), run: goTo('/') },
-    { key: 'add-blind', label: translate('Add a blind'), run: goTo('/intro-blind') },
+    ...(householdRead ? [{ key: 'add-blind', label: translate('Add a blind'), run: goTo('/intro-blind') }] : []),
     { key: 'scenes', label: translate('Scenes'), run: goTo('/scenes') },
     {
       key: 'controllers',
@@ -151,6 +157,7 @@ export function DrawerMenu({ isOpen, closeDrawer }: DrawerMenuProps) {
   const isNews = useSelector(selectHasUnreadNews);
   const controller = useSelector(branding.selectControllerPlural);
   const store = useSelector(branding.selectStoreURL);
+  const householdRead = useSelector(selectHouseholdRead);
   return (
     <DrawerMenuView
       isOpen={isOpen}
@@ -160,6 +167,7 @@ export function DrawerMenu({ isOpen, closeDrawer }: DrawerMenuProps) {
       isControllerOffline={isControllerOffline}
       isNews={isNews}
       store={store}
+      householdRead={householdRead}
       onLogout={() => dispatch({ type: LOGOUT })}
     />
   );

@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode
 import { translate } from '../../core/i18n';
 import { confirmLeaving } from '../../core/shell/confirmLeaving';
 import { Navbar } from '../../core/shell/navbar';
-import { SvgIcon } from '../../core/shell/widgets';
+import { IconButton, SvgIcon } from '../../core/shell/widgets';
 import { BlindIcon, RoomIcon } from '../../core/shell/widgets/display';
 import { WHOLE_ROOM_CHANNEL } from '../../core/store/actions';
 import type { SortedRoom } from '../../core/store/selectors';
@@ -121,9 +121,9 @@ export function SceneCommandChooser({
       <Navbar
         title={title}
         leftIcon={
-          <button type="button" className="navbar-link btn-link" aria-label={translate('Back')} onClick={handleBack}>
+          <IconButton label={translate('Back')} className="navbar-link btn-link" onClick={handleBack}>
             <SvgIcon name="back" width={20} type="navbar-icon" />
-          </button>
+          </IconButton>
         }
       />
       <div className="scene-step">

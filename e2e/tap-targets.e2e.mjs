@@ -171,6 +171,13 @@ describe('tap targets', () => {
       await page.keyboard.press('Enter');
       assert.equal(await other.getAttribute('aria-pressed'), 'true');
       assert.equal(await chosen.getAttribute('aria-pressed'), 'false');
+
+      // The controller's choices open over the form, and close through a named target too.
+      await page.locator('#room-form-view .select-input input').click();
+      const panel = page.locator('.choices.opened');
+      await assertTarget(panel.getByRole('button', { name: names.close, exact: true }), 'the close icon of the choices');
+      await panel.getByRole('button', { name: names.close, exact: true }).click();
+      await panel.waitFor({ state: 'detached' });
       assert.deepEqual(problems, []);
     });
 
@@ -189,9 +196,16 @@ describe('tap targets', () => {
     });
   }
 
-  test('the eye of the sign-in screen is a named control of 44 × 44', async () => {
+  test("the sign-in screen's eye and the password recovery's close icon are named controls of 44 × 44", async () => {
     const { page, problems } = await openApp({ hash: '/login' });
     await assertTarget(page.getByRole('button', { name: 'Show password', exact: true }), 'the eye');
+    await page.evaluate(() => {
+      window.location.hash = '#/recover';
+    });
+    const close = page.locator('#recover-view').getByRole('button', { name: 'Close', exact: true });
+    await assertTarget(close, 'the close icon of the recovery');
+    await close.click();
+    await page.locator('#login-view').waitFor();
     assert.deepEqual(problems, []);
   });
 });

@@ -75,7 +75,7 @@ describe('room form', () => {
       asked = dialog.message();
       void dialog.accept();
     });
-    await page.locator('#edit-room-view .shell-navbar-right [role="button"]').click();
+    await page.locator('#edit-room-view .shell-navbar-right').getByRole('button', { name: 'Delete' }).click();
     await page.locator('#room-list-view').waitFor();
     assert.equal(asked, 'Are you sure you want to delete this room? This will also delete 2 blinds, 1 schedule and 1 scene entry.');
     assert.deepEqual(await roomNames(page), ['Bedroom', 'Garden', 'Living Room', 'Office', 'Patio']);

@@ -6,7 +6,7 @@ import { translate } from '../../core/i18n';
 import { PrimaryStatusBarColor } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
 import { Alert, AlertMonitor, clearAlert } from '../../core/shell/toasts';
-import { SvgIcon } from '../../core/shell/widgets';
+import { IconButton, SvgIcon } from '../../core/shell/widgets';
 import { useFormState, withFormGroup } from '../../core/shell/widgets/forms';
 import type { RootState } from '../../core/store/rootReducer';
 import { requestPasswordRecovery } from './actions';
@@ -52,7 +52,9 @@ export function RecoverView() {
     <div id="recover-view" className="new-style inverted registration view">
       <PrimaryStatusBarColor />
       <ServiceStatusBanner />
-      <SvgIcon name="leave" width={13} type="leave-icon" onClick={onLeave} />
+      <IconButton label={translate('Close')} className="leave-button" onClick={onLeave}>
+        <SvgIcon name="leave" width={13} type="leave-icon" />
+      </IconButton>
       <h2>{translate('Trouble signing in?')}</h2>
       <p>
         <b>{translate("Enter your email and we'll send you a link to reset your password")}</b>

@@ -1,11 +1,11 @@
 // The command chooser of the add and edit screens: every room that holds a blind, with its scene
 // remote for the whole room and, folded away while the room has a command of its own, one for
 // each blind. It keeps its own copy of the commands until "Add to scene".
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../core/i18n';
 import { confirmLeaving } from '../../core/shell/confirmLeaving';
 import { Navbar } from '../../core/shell/navbar';
-import { SvgIcon } from '../../core/shell/widgets';
+import { IconButton, SvgIcon } from '../../core/shell/widgets';
 import { BlindIcon, RoomIcon } from '../../core/shell/widgets/display';
 import { WHOLE_ROOM_CHANNEL } from '../../core/store/actions';
 import type { SortedRoom } from '../../core/store/selectors';
@@ -39,6 +39,32 @@ const BLIND_LINE_PX = 97;
 const OPEN_BLIND_LINE_PX = 180;
 
 const lineKey = (roomId: string, channel: string) => `${roomId}-${channel}`;
+
+/**
+ * The folding list of a room's blind lines. Its height limit is the sum of its lines: the nominal
+ * heights until the lines have been laid out, then the height they really take, since a long name
+ * wraps and makes its line taller than the nominal one (a limit below that would hide its keys).
+ */
+function FoldingBlindList({ collapsed, nominalHeight, children }: { collapsed: boolean; nominalHeight: number; children: ReactNode }) {
+  const content = useRef<HTMLDivElement>(null);
+  const [laidOut, setLaidOut] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    const measure = () => setLaidOut(element.offsetHeight > 0 ? element.offsetHeight : null);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, []);
+  const limit = Math.max(nominalHeight, laidOut ?? 0);
+  return (
+    <div className={collapsed ? 'scene-blinds collapsed' : 'scene-blinds'} style={{ maxHeight: collapsed ? 0 : limit }}>
+      <div ref={content}>{children}</div>
+    </div>
+  );
+}
 
 export interface ChooserLines {
   commands: SceneCommands;
@@ -95,9 +121,9 @@ export function SceneCommandChooser({
       <Navbar
         title={title}
         leftIcon={
-          <button type="button" className="navbar-link btn-link" aria-label={translate('Back')} onClick={handleBack}>
+          <IconButton label={translate('Back')} className="navbar-link btn-link" onClick={handleBack}>
             <SvgIcon name="back" width={20} type="navbar-icon" />
-          </button>
+          </IconButton>
         }
       />
       <div className="scene-step">
@@ -107,7 +133,7 @@ export function SceneCommandChooser({
           const roomOpen = lines.actives[lineKey(room.id, WHOLE_ROOM_CHANNEL)] === true;
           const collapsed = hasWholeRoomCommand(lines.commands[room.id]);
           const blinds = Object.entries(room.blinds ?? {}).filter((entry) => entry[1] != null);
-          const maxHeight = blinds.reduce(
+          const nominalHeight = blinds.reduce(
             (height, [channel]) => height + (lines.actives[lineKey(room.id, channel)] ? OPEN_BLIND_LINE_PX : BLIND_LINE_PX),
             0,
           );
@@ -125,7 +151,7 @@ export function SceneCommandChooser({
                   onActivate: handleActivate(room.id, WHOLE_ROOM_CHANNEL),
                 })}
               </div>
-              <div className={collapsed ? 'scene-blinds collapsed' : 'scene-blinds'} style={{ maxHeight: collapsed ? 0 : maxHeight }}>
+              <FoldingBlindList collapsed={collapsed} nominalHeight={nominalHeight}>
                 {blinds.map(([channel, blind]) => {
                   const command = commandOf(lines.commands, room.id, channel);
                   const open = lines.actives[lineKey(room.id, channel)] === true;
@@ -134,7 +160,7 @@ export function SceneCommandChooser({
                       key={channel}
                       className={command || open ? 'scene-choice blind' : 'scene-choice blind dimmed'}
                       data-channel={channel}
-                      style={{ height: open ? OPEN_BLIND_LINE_PX : BLIND_LINE_PX }}
+                      style={{ minHeight: open ? OPEN_BLIND_LINE_PX : BLIND_LINE_PX }}
                     >
                       <div className="scene-line-icon">
                         <BlindIcon name={blind?.icon} width={40} />
@@ -150,7 +176,7 @@ export function SceneCommandChooser({
                     </div>
                   );
                 })}
-              </div>
+              </FoldingBlindList>
             </section>
           );
         })}

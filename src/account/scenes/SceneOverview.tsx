@@ -100,14 +100,7 @@ export function SceneOverview(props: SceneOverviewProps) {
   const lines = overviewLines(commands, rooms);
   return (
     <div className="scene-overview">
-      <Navbar
-        title={title}
-        leftIcon={
-          <button type="button" className="navbar-link btn-link" aria-label={translate('Close')} onClick={onExit}>
-            <ExitIcon />
-          </button>
-        }
-      />
+      <Navbar title={title} leftIcon={<ExitIcon className="navbar-link btn-link" onClick={onExit} />} />
       <div className="scene-step">
         <h5 className="scene-heading">{translate('Scene name')}</h5>
         <input

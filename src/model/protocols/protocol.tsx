@@ -567,10 +567,11 @@ export class Protocol implements ActionBinder {
     onClick,
     commandKey,
     cls,
+    pressed,
     children,
   }: SceneRemoteIconInputs & { roomId?: string; channel?: ChannelInput | null }): ReactElement {
     return (
-      <SceneRemoteIcon commandIcon={this.getCommandIcon(commandKey)} commandKey={commandKey} onClick={onClick} cls={cls}>
+      <SceneRemoteIcon commandIcon={this.getCommandIcon(commandKey)} commandKey={commandKey} onClick={onClick} cls={cls} pressed={pressed}>
         {children}
       </SceneRemoteIcon>
     );

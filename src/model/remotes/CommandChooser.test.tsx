@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SvgIcon } from '../../core/shell/widgets';
 import { CommandChooser, arrangeScheduleEntries } from './CommandChooser';
@@ -32,7 +32,9 @@ function choose(props: Partial<Parameters<typeof CommandChooser>[0]> = {}) {
     const thumb = view.getByRole('slider');
     for (const key of keys) act(() => void fireEvent.keyDown(thumb, { key }));
   };
-  const button = (label: string) => view.getByRole('button', { name: label });
+  // The panel's buttons: the tiles behind it are buttons too, and some bear the same names.
+  const button = (label: string) =>
+    within(view.container.querySelector<HTMLElement>('.percent-panel')!).getByRole('button', { name: label });
   return { ...view, onSelect, tile, press, slide, button };
 }
 

@@ -44,6 +44,7 @@ describe('SceneRemote', () => {
     const keys = shownKeys(container);
     expect(keys.map((key) => key.icon)).toEqual(['blindup', 'blinddown', 'setfavposition']);
     expect(keys.map((key) => key.classes.includes('active'))).toEqual([false, true, false]);
+    expect(keys.map((key) => key.tap.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
     expect(keys[1].classes).toContain('DOWN');
     press(keys[0].tap);
     expect(onSelect).toHaveBeenCalledWith('UP');
@@ -54,6 +55,7 @@ describe('SceneRemote', () => {
     const percentKey = shownKeys(container)[3];
     expect(percentKey.icon).toBe('specific');
     expect(percentKey.classes).toEqual(expect.arrayContaining(['active', 'percent', 'SPECIFIC_POSITION']));
+    expect(percentKey.tap.getAttribute('aria-pressed')).toBe('true');
     openPanel();
     expect(onActivate).toHaveBeenCalledWith(true);
     expect(onSelect).not.toHaveBeenCalled();

@@ -68,13 +68,19 @@ export const SceneRemote = memo(function SceneRemote({
     <div className="scene-remote">
       {getSceneRemote().map((key) => (
         <Fragment key={key}>
-          {renderSceneRemoteIcon({ onClick: onSelect, commandKey: key, cls: command === key ? 'active' : undefined })}
+          {renderSceneRemoteIcon({
+            onClick: onSelect,
+            commandKey: key,
+            cls: command === key ? 'active' : undefined,
+            pressed: command === key,
+          })}
         </Fragment>
       ))}
       {isPercentEnabled
         ? renderSceneRemoteIcon({
             commandKey: Command.KEYS.SPECIFIC_POSITION,
             cls: commandIsPercent ? 'active percent' : undefined,
+            pressed: commandIsPercent,
             children: commandIsPercent ? command : undefined,
             onClick: () => {
               setOpen(true);

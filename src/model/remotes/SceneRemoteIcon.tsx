@@ -9,13 +9,22 @@ export interface SceneRemoteIconProps {
   commandKey: string;
   onClick: (commandKey: string) => void;
   cls?: string;
+  /** On the chooser: whether this key is the line's choice. */
+  pressed?: boolean;
   children?: ReactNode;
 }
 
 const SCENE_ICON_WIDTH = 24;
 
 /** One button of a scene line; a percent shows its number on the position picture. */
-export const SceneRemoteIcon = memo(function SceneRemoteIcon({ commandIcon, commandKey, onClick, cls, children }: SceneRemoteIconProps) {
+export const SceneRemoteIcon = memo(function SceneRemoteIcon({
+  commandIcon,
+  commandKey,
+  onClick,
+  cls,
+  pressed,
+  children,
+}: SceneRemoteIconProps) {
   const tap = () => onClick(commandKey);
   if (isPercentCommand(commandKey)) {
     return (
@@ -36,6 +45,7 @@ export const SceneRemoteIcon = memo(function SceneRemoteIcon({ commandIcon, comm
       label={commandKeyLabel(commandKey)}
       width={SCENE_ICON_WIDTH}
       cls={joinClassNames(cls, commandKey)}
+      pressed={pressed}
       onClick={tap}
     >
       {children}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Command, joinClassNames } from '../../core/config';
 import { CommandKey } from '../../core/shell/widgets';
+import { commandKeyLabel } from './keyLabel';
 import { railSelectorIcon } from './TopdownBlindRemote';
 import type { SelectCommand } from './types';
 
@@ -42,24 +43,31 @@ export const TopdownSceneRemote = memo(function TopdownSceneRemote({
       <CommandKey
         name="blindup"
         width={SCENE_ICON_WIDTH}
+        label={commandKeyLabel(up)}
         cls={joinClassNames(command === up && 'active', K.UP)}
+        pressed={command === up}
         onClick={() => onSelect(up)}
       />
       <CommandKey
         name="blinddown"
         width={SCENE_ICON_WIDTH}
+        label={commandKeyLabel(down)}
         cls={joinClassNames(command === down && 'active', K.DOWN)}
+        pressed={command === down}
         onClick={() => onSelect(down)}
       />
       <CommandKey
         name="setfavposition"
         width={SCENE_ICON_WIDTH}
+        label={commandKeyLabel(K.FAV)}
         cls={joinClassNames(command === K.FAV && 'active', K.FAV)}
+        pressed={command === K.FAV}
         onClick={() => onSelect(K.FAV)}
       />
       <CommandKey
         name={railSelectorIcon(mode)}
         width={SCENE_ICON_WIDTH}
+        label={commandKeyLabel('BLIND_MODE')}
         cls={joinClassNames((command === up || command === down) && 'active', 'SELECT_MODE')}
         onClick={selectNextMode}
       />

@@ -213,6 +213,8 @@ describe('top-down scene remote', () => {
     const keys = shownKeys(container);
     expect(keys.map((key) => key.icon)).toEqual(['blindup', 'blinddown', 'setfavposition', 'blindmode2']);
     expect(keys.map((key) => key.classes.includes('active'))).toEqual([false, true, false, true]);
+    // The rail selector acts; it is no choice of its own, so it is never "pressed".
+    expect(keys.map((key) => key.tap.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', null]);
 
     tap(keys[3].tap);
     expect(dispatched).toEqual([{ type: BLIND_CHANGE_MODE, roomId: ROOM_ID, channel: '02', mode: '3' }]);

@@ -33,5 +33,7 @@ export interface SceneRemoteIconInputs {
   onClick: (commandKey: string) => void;
   commandKey: string;
   cls?: string;
+  /** On a line of the scene chooser: whether this key's command is the line's choice. */
+  pressed?: boolean;
   children?: ReactNode;
 }

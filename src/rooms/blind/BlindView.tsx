@@ -114,7 +114,12 @@ function PercentSwitch({ protocol, roomId, channel }: PercentSwitchProps) {
   return (
     <div className="change-position-setting">
       <span className="percent-span">{translate('Percentage Control')}</span>
-      <ToggleSwitch id="enable" value={protocol.isPercentEnabled(roomId, channel)} onChange={handleChange} />
+      <ToggleSwitch
+        id="enable"
+        label={translate('Percentage Control')}
+        value={protocol.isPercentEnabled(roomId, channel)}
+        onChange={handleChange}
+      />
     </div>
   );
 }
@@ -154,7 +159,7 @@ function BlindScreen({ roomId, channel, blind }: BlindScreenProps) {
         title={blind.name}
         leftIcon={<ExitIcon onClick={leave} />}
         rightIcon={
-          <Link to={`/edit-blind/${roomId}/${channel}`} className="edit-blind-link" aria-label={translate('Edit Blind')}>
+          <Link to={`/edit-blind/${roomId}/${channel}`} className="edit-blind-link icon-button" aria-label={translate('Edit Blind')}>
             <SvgIcon name="edit" width={25} type="navbar-icon" />
           </Link>
         }

@@ -9,7 +9,7 @@ import { translate } from '../../core/i18n';
 import { confirmLeaving } from '../../core/shell/confirmLeaving';
 import { Navbar } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
-import { SvgIcon } from '../../core/shell/widgets';
+import { IconButton, SvgIcon } from '../../core/shell/widgets';
 import { ExitIcon } from '../../core/shell/widgets/display';
 import { deleteBlind, updateBlind } from '../../core/store/actions';
 import { cleanName } from '../../core/store/names';
@@ -90,7 +90,9 @@ function BlindEditor({ roomId, channel, blind }: BlindEditorProps) {
           title={translate('Edit Blind')}
           leftIcon={<ExitIcon onClick={handleClose} />}
           rightIcon={
-            <SvgIcon name="delete" width={25} type="navbar-icon" role="button" aria-label={translate('Delete')} onClick={handleDelete} />
+            <IconButton label={translate('Delete')} onClick={handleDelete}>
+              <SvgIcon name="delete" width={25} type="navbar-icon" />
+            </IconButton>
           }
         />
         <BlindFormView protocol={blind.motorCode} remote={remote} name={blind.name} icon={blind.icon} onChange={setReport} />

@@ -3,6 +3,7 @@ import { Command, joinClassNames } from '../../core/config';
 import { commandKeyLabel } from '../../model/remotes';
 import { translate } from '../../core/i18n';
 import { CommandKey, PercentSlider } from '../../core/shell/widgets';
+import { FlipBackButton } from './FlipBackButton';
 import { BlindCardBadges, BlindCardTop, useBlindCardHandlers } from './BlindCard';
 import { RoomCardBadges, RoomCardTop } from './RoomCard';
 
@@ -99,10 +100,7 @@ export function makeFlippableCard<TopProps extends TopInputs>(top: ComponentType
           </div>
           <div className="back">
             <div className="card-top">
-              <a className="back-link" role="button" onClick={showFront}>
-                ‹
-              </a>{' '}
-              <span className="card-name">{name}</span>
+              <FlipBackButton onClick={showFront} /> <span className="card-name">{name}</span>
             </div>
             <PercentSlider percent={START_PERCENT} onChange={setPercent} />
             <button

@@ -18,6 +18,7 @@ export { RoomCardTop, RoomCard } from './RoomCard';
 export type { RoomCardTopProps, RoomCardProps } from './RoomCard';
 export { BlindCardTop, BlindCard } from './BlindCard';
 export type { BlindCardTopProps, BlindCardProps } from './BlindCard';
+export { FlipBackButton } from './FlipBackButton';
 export { makeFlippableCard, FlippableRoomCard, FlippableBlindCard } from './FlippableCard';
 export type { CardKind, FlippableCardProps, PercentSetHandler } from './FlippableCard';
 export { UnsupportedMotorCard, CardErrorBoundary } from './UnsupportedMotorCard';

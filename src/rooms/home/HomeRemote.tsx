@@ -6,6 +6,7 @@ import { getCurrentLocale, translate } from '../../core/i18n';
 import { CommandKey, PercentSlider } from '../../core/shell/widgets';
 import type { HomeRemoteCommand } from '../../model/editions';
 import { commandKeyLabel } from '../../model/remotes';
+import { FlipBackButton } from '../cards';
 
 /** The command whose key turns the card to its percentage back instead of transmitting. */
 export const SPECIFIC_POSITION = 'SPECIFIC_POSITION';
@@ -72,10 +73,7 @@ export const HomeRemoteView = memo(function HomeRemoteView({
           </div>
           <div className="back">
             <div className="card-top">
-              <a className="back-link" role="button" onClick={showFront}>
-                ‹
-              </a>{' '}
-              <span className="card-name">{title}</span>
+              <FlipBackButton onClick={showFront} /> <span className="card-name">{title}</span>
             </div>
             <PercentSlider percent={START_PERCENT} onChange={setPercent} />
             <button type="button" className="btn btn-primary btn-block" onClick={sendPercent}>

@@ -6,7 +6,7 @@ import { translate } from '../../core/i18n';
 import { Navbar } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
 import { SvgIcon } from '../../core/shell/widgets';
-import { Carousel, ExitIcon } from '../../core/shell/widgets/display';
+import { Carousel, ExitPicture } from '../../core/shell/widgets/display';
 import type { RootState } from '../../core/store';
 import { selectRoom } from '../../core/store/selectors';
 import { BlindListView } from './BlindListView';
@@ -42,12 +42,12 @@ export function RoomView({ match, location }: RoomViewProps) {
         key={id}
         title={room.name}
         leftIcon={
-          <Link to={HOME} className="navbar-link" aria-label={translate('Close')}>
-            <ExitIcon />
+          <Link to={HOME} className="navbar-link icon-button" aria-label={translate('Close')}>
+            <ExitPicture />
           </Link>
         }
         rightIcon={
-          <Link to={`/edit-room/${id}`} className="navbar-link" aria-label={translate('Edit Room')}>
+          <Link to={`/edit-room/${id}`} className="navbar-link icon-button" aria-label={translate('Edit Room')}>
             <SvgIcon name="edit" width={25} type="navbar-icon" />
           </Link>
         }

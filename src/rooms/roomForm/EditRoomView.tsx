@@ -8,7 +8,7 @@ import { translate } from '../../core/i18n';
 import { confirmLeaving } from '../../core/shell/confirmLeaving';
 import { Navbar } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
-import { SvgIcon } from '../../core/shell/widgets';
+import { IconButton, SvgIcon } from '../../core/shell/widgets';
 import { ExitIcon } from '../../core/shell/widgets/display';
 import { assignController, deleteRoom, editRoom } from '../../core/store/actions';
 import type { BlindMap, Room } from '../../core/store/records';
@@ -95,7 +95,9 @@ function RoomEditor({ roomId, room }: { roomId: string; room: Room }) {
         title={translate('Edit Room')}
         leftIcon={<ExitIcon onClick={handleClose} />}
         rightIcon={
-          <SvgIcon name="delete" width={25} type="navbar-icon" role="button" aria-label={translate('Delete')} onClick={handleDelete} />
+          <IconButton label={translate('Delete')} onClick={handleDelete}>
+            <SvgIcon name="delete" width={25} type="navbar-icon" />
+          </IconButton>
         }
       />
       <ServiceStatusBanner />

@@ -7,7 +7,7 @@ import { RoomIcon } from '../../core/shell/widgets/display';
 import { SelectField, ToggleTile, type ChoiceItem, type FieldChangeEvent } from '../../core/shell/widgets/forms';
 import { isSavableName, makeSanitizedChangeHandler, NAME_MAX_LENGTH } from '../../core/store/names';
 import { selectControllersByName, type ClaimedController } from '../../links/controllers/selectors';
-import { ROOM_ICON_NAMES } from './roomIcons';
+import { ROOM_ICON_LABELS, ROOM_ICON_NAMES } from './roomIcons';
 import { selectAllowEmptyController, selectControllerType } from './selectors';
 
 export interface RoomFormReport {
@@ -101,7 +101,13 @@ export function RoomFormView({ name: givenName = '', icon: givenIcon, controller
         <h4>{translate('Room icon')}</h4>
         <div className="room-icons">
           {ROOM_ICON_NAMES.map((iconName) => (
-            <ToggleTile key={iconName} className="room-icon-tile" active={icon === iconName} onTap={() => setIcon(iconName)}>
+            <ToggleTile
+              key={iconName}
+              className="room-icon-tile"
+              accessibleName={ROOM_ICON_LABELS[iconName]()}
+              active={icon === iconName}
+              onTap={() => setIcon(iconName)}
+            >
               <RoomIcon name={iconName} width={60} />
             </ToggleTile>
           ))}

@@ -83,7 +83,7 @@ function chooseController(container: HTMLElement, name: string) {
   fireEvent.click(within(container.querySelector('.choices') as HTMLElement).getByText(name));
 }
 const closeIcon = (container: HTMLElement) => container.querySelector('.shell-navbar-left .svg-icon') as HTMLElement;
-const deleteIcon = (container: HTMLElement) => container.querySelector('.shell-navbar-right [role="button"]') as HTMLElement;
+const deleteIcon = (container: HTMLElement) => container.querySelector('.shell-navbar-right button') as HTMLElement;
 /** Answers the last confirm with its button of that 1-based position. */
 const answer = (button: number) => act(() => confirm.mock.calls.at(-1)?.[1](button));
 

@@ -164,7 +164,7 @@ export function RoomSchedulesTab({ match, onWarning }: RoomSchedulesTabProps) {
                 {icon && <SvgIcon name={icon} width={60} />}
               </div>
               <div className="schedule-body">
-                <ScheduleSentence schedule={schedule} />
+                <ScheduleSentence schedule={schedule} id={`sentence-${schedule.id}`} />
                 <div className="schedule-links">
                   <Link to={target} onClick={stopTap}>
                     {translate('Edit')}
@@ -174,7 +174,12 @@ export function RoomSchedulesTab({ match, onWarning }: RoomSchedulesTabProps) {
                   </button>
                 </div>
               </div>
-              <ToggleSwitch id={`enable-${schedule.id}`} value={schedule.enabled === true} onChange={() => handleSwitch(schedule)} />
+              <ToggleSwitch
+                id={`enable-${schedule.id}`}
+                labelledBy={`sentence-${schedule.id}`}
+                value={schedule.enabled === true}
+                onChange={() => handleSwitch(schedule)}
+              />
             </PushLink>
           </div>
         );

@@ -124,10 +124,10 @@ function timing(schedule: Schedule): ReactNode {
 }
 
 /** The schedule in words: action, timing and days. */
-export function ScheduleSentence({ schedule }: { schedule: Schedule }) {
+export function ScheduleSentence({ schedule, id }: { schedule: Schedule; id?: string }) {
   const everyday = ScheduleDays.toMask(schedule.days) === DAYS_EVERYDAY;
   return (
-    <p className="schedule-sentence">
+    <p className="schedule-sentence" id={id}>
       {actionWords(schedule.command)}
       {timing(schedule)}
       {everyday ? ' ' : ` ${translate('on')} `}

@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 import { translate } from '../../i18n';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { NavigationBar } from '../kit';
+import { IconButton } from '../widgets/IconButton';
 import { SvgIcon } from '../widgets/SvgIcon';
 import { selectHasUnreadNews, selectSomeControllerOffline } from './selectors';
 import { useShellBranding } from './shellBranding';
@@ -27,9 +28,9 @@ function MenuIcon({ isControllerOffline, isNews, onTap }: { isControllerOffline?
     <SvgIcon name="menu" width={25} type={isNews ? 'navbar-icon has-red-dot' : 'navbar-icon'} />
   );
   return (
-    <button type="button" className="navbar-menu-button" aria-label={translate('Menu')} onClick={onTap}>
+    <IconButton label={translate('Menu')} className="navbar-menu-button" onClick={onTap}>
       {icon}
-    </button>
+    </IconButton>
   );
 }
 

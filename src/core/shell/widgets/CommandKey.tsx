@@ -19,6 +19,8 @@ export interface CommandKeyProps {
   /** What the key does, in the current language: its name for screen readers, as the picture says nothing. */
   label?: string;
   onClick: () => void;
+  /** A key that stands for a choice: whether it is the one chosen. Absent on keys that only act. */
+  pressed?: boolean;
   disabled?: boolean;
   /** Plays the fill animation on each tap; decided when the key is first shown. */
   animated?: boolean;
@@ -39,6 +41,7 @@ function CommandKeyView({
   name,
   label,
   onClick,
+  pressed,
   disabled = false,
   animated = false,
   width = 20,
@@ -106,6 +109,7 @@ function CommandKeyView({
       className={hovered ? 'hovered' : undefined}
       role="button"
       aria-label={label || undefined}
+      aria-pressed={pressed}
       tabIndex={disabled ? -1 : 0}
       aria-disabled={disabled || undefined}
       onTouchStart={() => setHoveredNextFrame(true)}

@@ -1,6 +1,8 @@
 export { SvgIcon } from './SvgIcon';
 export type { SvgIconProps } from './SvgIcon';
 export { CommandKey } from './CommandKey';
+export { IconButton } from './IconButton';
+export type { IconButtonProps } from './IconButton';
 export type { CommandKeyProps } from './CommandKey';
 export { ActionButton, AdvancedControlsGroup } from './ActionButton';
 export type { ActionButtonProps } from './ActionButton';

@@ -88,6 +88,16 @@ describe('Carousel', () => {
     expect(container.querySelector<HTMLElement>('.carousel-viewport')!.style.overflow).toBe('hidden');
   });
 
+  it('undoes a scroll of its viewport, which the browser makes to bring a focused control into view', () => {
+    const history = createMemoryHistory({ initialEntries: ['/add/room'] });
+    const { container } = render(<Wizard history={history} />);
+    nextFrame();
+    const viewport = container.querySelector<HTMLElement>('.carousel-viewport')!;
+    viewport.scrollLeft = 24;
+    fireEvent.scroll(viewport);
+    expect(viewport.scrollLeft).toBe(0);
+  });
+
   it('gives every step the minimum height as its least height', () => {
     const history = createMemoryHistory({ initialEntries: ['/add/pair'] });
     const { container } = render(<Wizard history={history} minHeight={200} />);

@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, isValidElement, useEffect, useRef, useState, type ReactElement, type ReactNode, type UIEvent } from 'react';
 import { Route, type RouteProps, type match as RouteMatch } from 'react-router-dom';
 import { joinClassNames } from '../../../config';
 import { log } from '../../../log';
@@ -72,6 +72,16 @@ export type CarouselItemProps = Omit<RouteProps, 'children' | 'component' | 'ren
   };
 
 const doNothing = () => {};
+
+/**
+ * The viewport shows its steps by moving the strip, never by scrolling. The browser scrolls it
+ * all the same to bring a control that takes the focus into view (a tile tapped while its step
+ * slides in), which would leave every step off its place: such a scroll is undone at once.
+ */
+const stayInPlace = (event: UIEvent<HTMLDivElement>) => {
+  event.currentTarget.scrollLeft = 0;
+  event.currentTarget.scrollTop = 0;
+};
 
 /** A carousel step: a route whose slide is drawn whether or not it matches. */
 function Item({ path, exact = true, children, width = '100%', minHeight, onEnter = doNothing, ...route }: CarouselItemProps) {
@@ -160,7 +170,7 @@ function CarouselView({ children, minHeight = 0 }: CarouselProps) {
 
   return (
     <>
-      <div className="carousel-viewport" style={{ overflow: 'hidden' }}>
+      <div className="carousel-viewport" style={{ overflow: 'hidden' }} onScroll={stayInPlace}>
         <div
           className="carousel-strip"
           style={{

@@ -8,7 +8,7 @@ export { Carousel, CarouselSlide } from './Carousel';
 export type { CarouselItemProps, CarouselProps, CarouselSlideProps, SlideEnterHandler } from './Carousel';
 export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
-export { ExitIcon } from './ExitIcon';
+export { ExitIcon, ExitPicture } from './ExitIcon';
 export type { ExitIconProps } from './ExitIcon';
 export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { joinClassNames } from '../../../config';
+import { translate } from '../../../i18n';
+import { IconButton } from '../IconButton';
 import { SvgIcon } from '../SvgIcon';
 
 export interface ChoicesPanelProps {
@@ -15,7 +17,9 @@ export function ChoicesPanel({ children, isOpen = false, onClose = doNothing }: 
   return (
     <div className={joinClassNames('choices', isOpen && 'opened')}>
       <div className="choices-header">
-        <SvgIcon name="leave" width={13} onClick={onClose} />
+        <IconButton label={translate('Close')} className="choices-close" onClick={onClose}>
+          <SvgIcon name="leave" width={13} />
+        </IconButton>
       </div>
       <div className="choices-body">{children}</div>
     </div>

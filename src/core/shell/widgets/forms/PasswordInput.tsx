@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEventHandler } from 'react';
+import { translate } from '../../../i18n';
+import { IconButton } from '../IconButton';
 import { SvgIcon } from '../SvgIcon';
 
 export interface PasswordInputProps {
@@ -59,12 +61,13 @@ export function PasswordInput({
         className={className}
         autoComplete="new-password"
       />
-      <SvgIcon
-        name={visible ? 'eyeHide' : 'eyeShow'}
-        width={20}
-        type={error ? 'error' : ''}
+      <IconButton
+        label={visible ? translate('Hide password') : translate('Show password')}
+        className="password-eye"
         onClick={() => setVisible((shown) => !shown)}
-      />
+      >
+        <SvgIcon name={visible ? 'eyeHide' : 'eyeShow'} width={20} type={error ? 'error' : ''} />
+      </IconButton>
     </div>
   );
 }

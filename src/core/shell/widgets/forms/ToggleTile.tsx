@@ -1,4 +1,4 @@
-import type { MouseEventHandler, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEventHandler, ReactNode } from 'react';
 import { joinClassNames } from '../../../config';
 
 export interface ToggleTileProps {
@@ -9,6 +9,8 @@ export interface ToggleTileProps {
   disabled?: boolean;
   className?: string;
   onTap?: MouseEventHandler<HTMLDivElement>;
+  /** The tile's name for assistive technology, where the tile shows only a picture. */
+  accessibleName?: string;
   children?: ReactNode;
 }
 
@@ -27,10 +29,36 @@ function labelLines(label: string): ReactNode {
   );
 }
 
-/** A tile that can be chosen, as the blind-type and remote choices are. */
-export function ToggleTile({ id, label = '', active = false, disabled = false, className, onTap = doNothing, children }: ToggleTileProps) {
+/** A key on a tile acts as a tap on it, so the tile's owner hears of one kind of event only. */
+function tapOnKey(event: KeyboardEvent<HTMLDivElement>) {
+  if (event.key !== ' ' && event.key !== 'Enter') return;
+  event.preventDefault();
+  event.currentTarget.click();
+}
+
+/** A tile that can be chosen, as the blind-type and remote choices are: a button, pressed while chosen. */
+export function ToggleTile({
+  id,
+  label = '',
+  active = false,
+  disabled = false,
+  className,
+  onTap = doNothing,
+  accessibleName,
+  children,
+}: ToggleTileProps) {
   return (
-    <div id={id} className={joinClassNames('toggle', active && 'active', disabled && 'disabled', className)} onClick={onTap}>
+    <div
+      id={id}
+      className={joinClassNames('toggle', active && 'active', disabled && 'disabled', className)}
+      role="button"
+      tabIndex={0}
+      aria-pressed={active}
+      aria-disabled={disabled || undefined}
+      aria-label={accessibleName}
+      onClick={onTap}
+      onKeyDown={tapOnKey}
+    >
       {children}
       {label !== '' && labelLines(label)}
     </div>

@@ -30,6 +30,13 @@ describe('PasswordInput', () => {
     expect(input.type).toBe('password');
   });
 
+  it('names its eye by what a tap on it does', () => {
+    render(<PasswordInput value="secret" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
+  });
+
   it('reports typing through onChange as an input change event', () => {
     const typed: string[] = [];
     const { container } = render(<PasswordInput value="" onChange={(event) => typed.push(event.target.value)} />);
@@ -119,6 +126,26 @@ describe('ToggleSwitch', () => {
     fireEvent.click(container.querySelector('label')!);
     expect(container.querySelector<HTMLInputElement>('#held')!.checked).toBe(!taken);
   });
+
+  it.each([
+    ['its label', { label: 'Percentage Control' }],
+    ['the text it is labelled by', { labelledBy: 'sentence' }],
+  ])('is one switch, named by %s, that the keyboard reaches and turns', (_case, naming) => {
+    const onChange = vi.fn();
+    render(
+      <>
+        <p id="sentence">Percentage Control</p>
+        <ToggleSwitch id="named" value={false} onChange={onChange} {...naming} />
+      </>,
+    );
+    const toggle = screen.getByRole('switch', { name: 'Percentage Control' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    expect(toggle.tabIndex).toBe(0);
+    // The native box only mirrors the state: assistive technology sees the switch alone.
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    for (const key of [' ', 'Enter']) fireEvent.keyDown(toggle, { key });
+    expect(onChange.mock.calls).toEqual([[true], [true]]);
+  });
 });
 
 describe('ToggleTile', () => {
@@ -144,6 +171,27 @@ describe('ToggleTile', () => {
     expect(tile.className).toBe('toggle active disabled blind-type');
     fireEvent.click(tile);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a button, pressed while chosen, named for its picture and tapped from the keyboard', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(
+      <ToggleTile accessibleName="Kitchen" onTap={onTap}>
+        <span>icon</span>
+      </ToggleTile>,
+    );
+    const tile = screen.getByRole('button', { name: 'Kitchen' });
+    expect(tile.getAttribute('aria-pressed')).toBe('false');
+    expect(tile.tabIndex).toBe(0);
+    fireEvent.keyDown(tile, { key: 'Enter' });
+    fireEvent.keyDown(tile, { key: 'Tab' });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(
+      <ToggleTile accessibleName="Kitchen" active onTap={onTap}>
+        <span>icon</span>
+      </ToggleTile>,
+    );
+    expect(tile.getAttribute('aria-pressed')).toBe('true');
   });
 });
 

@@ -1,0 +1,23 @@
+import type { MouseEventHandler, ReactNode } from 'react';
+import { joinClassNames } from '../../config';
+
+export interface IconButtonProps {
+  /** What the button does, in the current language: the picture alone says nothing to a screen reader. */
+  label: string;
+  onClick: MouseEventHandler<HTMLButtonElement>;
+  className?: string;
+  /** The picture, drawn at its own size; the button around it is the tap target. */
+  children: ReactNode;
+}
+
+/**
+ * A picture that acts, as a real button: it has a name and a tab stop, and the style sheet gives it
+ * a target of at least 44 × 44 around a picture that may be much smaller.
+ */
+export function IconButton({ label, onClick, className, children }: IconButtonProps) {
+  return (
+    <button type="button" className={joinClassNames('icon-button', className)} aria-label={label} onClick={onClick}>
+      {children}
+    </button>
+  );
+}

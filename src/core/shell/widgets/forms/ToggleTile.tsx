@@ -5,7 +5,10 @@ export interface ToggleTileProps {
   id?: string;
   label?: string;
   active?: boolean;
-  /** Changes the style only: taps still reach `onTap`, and callers ignore them where they must. */
+  /**
+   * Changes the style only: taps still reach `onTap` (a sun tile asks for the geolocation answer),
+   * so assistive technology is not told the tile is out of use.
+   */
   disabled?: boolean;
   className?: string;
   onTap?: MouseEventHandler<HTMLDivElement>;
@@ -54,7 +57,6 @@ export function ToggleTile({
       role="button"
       tabIndex={0}
       aria-pressed={active}
-      aria-disabled={disabled || undefined}
       aria-label={accessibleName}
       onClick={onTap}
       onKeyDown={tapOnKey}

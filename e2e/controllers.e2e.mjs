@@ -5,7 +5,7 @@
 // document, and the list never shows the deleted one again, whatever the token polls still say.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_CONTROLLER, DEMO_ESP32_CONTROLLER, DEMO_LOCATION_ID } from '../sim/household.mjs';
+import { DEMO_CONTROLLER, DEMO_ESP32_CONTROLLER, DEMO_ESP32_NETWORK, DEMO_LOCATION_ID } from '../sim/household.mjs';
 import { control, openSignedIn, PEER_URLS, refreshTokenOf, waitFor } from './harness.mjs';
 
 async function iot(method, path) {
@@ -74,7 +74,7 @@ describe('controllers screen', () => {
     assert.equal(await line(page, PARTICLE_NAME, 'controller-ip'), 'IP: 127.0.0.1');
     assert.equal(await line(page, ESP32_NAME, 'controller-status'), 'Status: Online | Strong Signal');
     assert.equal(await line(page, ESP32_NAME, 'controller-mac'), 'MAC: C4-DE-E2-A0-7D-1E - ');
-    assert.equal(await line(page, ESP32_NAME, 'controller-ip'), 'IP: 192.168.1.41');
+    assert.equal(await line(page, ESP32_NAME, 'controller-ip'), `IP: ${DEMO_ESP32_NETWORK.local}`);
     assert.equal(await entry(page, PARTICLE_NAME).locator('.wifi-strong').count(), 1);
     await page.screenshot({ path: '.e2e-out/controllers-list-en.png' });
 

@@ -16,9 +16,11 @@ export const DEMO_ESP32_CONTROLLER = Object.freeze({ uuid: 'c4dee2a07d1e0a51', t
 /**
  * The network the second-generation controller is on. The cloud's registry holds it, and the
  * device-shadow broker starts with the controller's report of it ("ssid,rssi,address"), as such a
- * controller tells the app its state only through its shadow.
+ * controller tells the app its state only through its shadow. Its address is this machine's: the
+ * app calls a controller's address for commands once rooms are assigned to it, and nothing the
+ * simulation hands out may lead the app off 127.0.0.1.
  */
-export const DEMO_ESP32_NETWORK = Object.freeze({ ssid: 'halvora-home', rssi: -58, local: '192.168.1.41' });
+export const DEMO_ESP32_NETWORK = Object.freeze({ ssid: 'halvora-home', rssi: -58, local: '127.0.0.1' });
 export const DEMO_ESP32_REPORT = Object.freeze({
   mi: 'KRQ-7D1E0A51',
   connected: 1,

@@ -189,8 +189,10 @@ export async function startSimStorage({
   let nextFaultId = 1;
   let pendingWrites = Promise.resolve();
 
+  // Writes run one after the other, in the order they were asked for: a reset's write of the version
+  // file and a test's write just after it must not land the other way round.
   function track(write) {
-    pendingWrites = pendingWrites.then(() => write).catch((error) => console.error('[sim storage]', error));
+    pendingWrites = pendingWrites.then(write).catch((error) => console.error('[sim storage]', error));
   }
 
   const bucketPath = `/${bucket}`;
@@ -321,7 +323,7 @@ export async function startSimStorage({
       get: () => current,
       set: (value) => {
         current = value;
-        track(putJson(VERSION_KEY, value));
+        track(() => putJson(VERSION_KEY, value));
       },
     });
     restoreCloud = () =>

@@ -102,6 +102,17 @@ describe('the version file', () => {
     await post('reset');
     expect(await publishedMinimum()).toBe(DEFAULT_MIN_VERSION);
   });
+
+  it('publishes the last of two quick changes, as a test sets a minimum right after a reset', async () => {
+    const published = [];
+    for (let round = 0; round < 20; round += 1) {
+      cloud.state.versionFile = { minVersion: DEFAULT_MIN_VERSION };
+      cloud.state.versionFile = { minVersion: `5.0.6.${round + 1}` };
+      published.push(await publishedMinimum());
+    }
+    expect(published).toEqual(published.map((_, round) => `5.0.6.${round + 1}`));
+    cloud.state.versionFile = { minVersion: DEFAULT_MIN_VERSION };
+  });
 });
 
 describe('the published content a new user meets', () => {

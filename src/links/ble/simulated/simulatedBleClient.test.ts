@@ -21,6 +21,7 @@ import {
 } from '../tables';
 import { DEVELOPMENT_BLE_DEVICES, type SimulatedBleDevice } from './devices';
 import { SimulatedBleClient, type SimulatedBleClientOptions, type SimulatedBleConsoleHooks } from './simulatedBleClient';
+import { SIM_BLE_SETTINGS } from './simSettings';
 
 const TEST_PASSWORD = 'xyz9876';
 
@@ -278,6 +279,29 @@ describe('connect', () => {
     };
     expect(await readText(BLE_MTU_SERVICE_UUID, BLE_MTU_CHAR_UUID)).toBe('155');
     expect(await readText(BLE_MOTOR_SERVICE_UUID, BLE_MOTOR_DEVICE_ID_CHAR_UUID)).toBe('QUJDREVGR0hJSktMTU5PUF');
+  });
+
+  it('gives every development device an id of its own, in mixed case, distinct also in lower case', async () => {
+    const idOf = async (client: SimulatedBleClient, address: string) => {
+      const answer = await call<BleReport>((s, e) =>
+        client.read(s, e, { address, service: BLE_MOTOR_SERVICE_UUID, characteristic: BLE_MOTOR_DEVICE_ID_CHAR_UUID }),
+      );
+      return 'ok' in answer ? bytesToText(base64ToBytes(answer.ok.value!)) : 'no answer';
+    };
+    const client = makeClient();
+    const ids: string[] = [];
+    for (const { address } of (await scanAll(client)).values()) ids.push(await idOf(client, address!));
+    expect(ids).toHaveLength(DEVELOPMENT_BLE_DEVICES.length);
+    for (const id of ids) {
+      expect(id).toMatch(/^[A-Za-z0-9]{22}$/);
+      expect(id).not.toBe(id.toLowerCase());
+    }
+    expect(new Set(ids.map((id) => id.toLowerCase())).size).toBe(ids.length);
+    expect(ids).not.toContain(SIM_BLE_SETTINGS.SIMULATED_DEVICE_ID);
+
+    // An entry without an id of its own answers the setting's.
+    const bare = makeClient({ devices: [{ name: 'KRQ-Z9NO' }] });
+    expect(await idOf(bare, (await scanFor(bare, 'KRQ-Z9NO')).address)).toBe(SIM_BLE_SETTINGS.SIMULATED_DEVICE_ID);
   });
 
   it.each([

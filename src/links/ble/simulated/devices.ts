@@ -47,3 +47,10 @@ export const DEVELOPMENT_BLE_DEVICES: readonly Readonly<SimulatedBleDevice>[] = 
   { name: 'QOR-B4FL', deviceId: 'c2ltLVFPUi1CNEZMLWRldg', advertisement: { pairMode: 'on', batteryLevel: 10 } },
   { name: 'QOR-B5FL', deviceId: 'c2ltLVFPUi1CNUZMLWRldg', advertisement: { pairMode: 'on', batteryLevel: 2 } },
 ]);
+
+/**
+ * The signal (dBm) of each network a simulated controller lists, by its place in the listing,
+ * starting over after the last. Fixed, so that the Wi-Fi list reads the same on every run; spread
+ * over the list's three ratings (great above -55, fair above -65, too weak to choose below).
+ */
+export const SIMULATED_WIFI_SIGNALS: readonly number[] = frozen([-41, -60, -52, -70, -47, -63, -82, -58, -45, -91]);

@@ -522,6 +522,19 @@ describe('Wi-Fi provisioning', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('lists the same networks with the same signals on every run, whatever the random source', async () => {
+    const listing = async (random: () => number) => {
+      const { messages, send } = await controller({ random });
+      await send({ h: 20, t: 8, w: 1 });
+      await vi.advanceTimersByTimeAsync(9000);
+      return messages.map(({ r, p }) => `${String(r)} ${String(p)}`);
+    };
+    const first = await listing(seeded(1));
+    expect(first.slice(0, 4)).toEqual(['SSID_1 -41', 'Halvora-B4SD -60', 'SSID_3 -52', 'SSID_4 -70']);
+    expect(await listing(seeded(99))).toEqual(first);
+    expect(await listing(Math.random)).toEqual(first);
+  });
+
   it('ends a listing early once its listening time has passed', async () => {
     const { messages, send } = await controller();
     await send({ h: 20, t: 2, w: 1 });

@@ -40,7 +40,7 @@ import {
   NUS_SERVICE_UUID,
   NUS_TX_CHAR_UUID,
 } from '../tables';
-import { DEVELOPMENT_BLE_DEVICES, type SimulatedBleDevice } from './devices';
+import { DEVELOPMENT_BLE_DEVICES, SIMULATED_WIFI_SIGNALS, type SimulatedBleDevice } from './devices';
 import { SIM_BLE_SETTINGS } from './simSettings';
 
 /** The services and characteristics every simulated device offers. */
@@ -633,7 +633,7 @@ export class SimulatedBleClient implements BleCentral {
           b: 'BS',
           q: '1',
           f: '20',
-          p: String(-Math.floor(this.random() * 127)),
+          p: String(SIMULATED_WIFI_SIGNALS[(sent - 1) % SIMULATED_WIFI_SIGNALS.length]),
           e: '20',
           g: '-1',
         });

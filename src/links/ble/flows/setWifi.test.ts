@@ -191,7 +191,7 @@ describe('listing the networks a device sees', () => {
     const good = DEVELOPMENT_BLE_DEVICES.findIndex((device) => device.name === 'KRQ-A4SC');
     const app = await signIn();
     await listed(app, `ECC037FD-72AE-AFC5-9213-CA785B${good}`);
-    const [{ deviceId }] = app.ofType(BLE_LIST_WIFI.SUCCEEDED) as { deviceId: string }[];
+    const deviceId = String(app.ofType(BLE_LIST_WIFI.SUCCEEDED)[0].deviceId);
     expect(deviceId).toBe(DEVELOPMENT_BLE_DEVICES[good].deviceId);
     expect(deviceId).not.toBe(deviceId.toLowerCase());
     expect((await cloudLog('/controllers/*')).map((call) => `${call.method} ${call.path}`)).toEqual([

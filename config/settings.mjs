@@ -28,8 +28,8 @@ export const SETTING_DEFAULTS = {
   // Where the app trades the account's identity token for temporary credentials of a region.
   IOT_CREDENTIALS_URL_TEMPLATE: `${sim}/sts/\${region}`,
   PROVISIONING_DEFAULT_POP: 'simpop123456789',
-  // The simulated Bluetooth devices' id and the Wi-Fi password they accept; only a build with
-  // SIMULATE_BLE carries them.
+  // The id of a simulated Bluetooth device without one of its own, and the Wi-Fi password the
+  // simulated devices accept; only a build with SIMULATE_BLE carries them.
   SIMULATED_DEVICE_ID: 'c2ltdWxhdGVkLWRldmljZQ',
   SIMULATED_WIFI_PASSWORD: 'abc1234',
   STATUS_PAGE_URL: `${sim}/status/`,

@@ -12,7 +12,10 @@ const sim = await startSimPeers({ testContent: true });
 const { cloud } = sim;
 // E2E_BUILD_TAG keeps the builds of runs made side by side apart.
 const tag = process.env.E2E_BUILD_TAG ? `-${process.env.E2E_BUILD_TAG.replace(/[^a-z0-9]/gi, '')}` : '';
-const outDir = await buildApp({ outDir: `dist-e2e${tag}`, env: sim.settings });
+// The browser tests walk the Bluetooth set-up on the simulated devices, as `npm start` does; what a
+// phone build for real devices ships is read from a second build without them.
+const outDir = await buildApp({ outDir: `dist-e2e${tag}`, env: { ...sim.settings, SIMULATE_BLE: 'true' } });
+const releaseDir = await buildApp({ outDir: `dist-e2e-release${tag}`, env: { ...sim.settings, SIMULATE_BLE: 'false' } });
 const phoneScript = await buildSimulatedPhone({ outDir: `dist-e2e-phone${tag}` });
 const app = await serveStatic(outDir);
 
@@ -33,6 +36,8 @@ const code = await new Promise((done) => {
       E2E_APP_URL: app.url,
       // The built app's folder, for the tests that read what it ships.
       E2E_APP_DIR: outDir,
+      // The same app built without the simulated Bluetooth world, as a phone build for real devices.
+      E2E_RELEASE_DIR: releaseDir,
       E2E_CLOUD_URL: `${cloud.url.replace(/\/$/, '')}/`,
       E2E_PHONE_SCRIPT: phoneScript,
       // Where each started peer listens, for the tests that steer or read it: {name: url}.

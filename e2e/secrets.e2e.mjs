@@ -55,23 +55,23 @@ describe('what the built app gives away', () => {
 });
 
 describe('what a release build ships', () => {
-  test('none of the simulated Bluetooth world: its devices, their test password or their device id', async () => {
+  /** Every text file of a built app, joined. */
+  async function shipped(dir) {
     const { readdir, readFile: read } = await import('node:fs/promises');
     const { join } = await import('node:path');
-    const { SETTING_DEFAULTS } = await import('../config/settings.mjs');
-    const dir = process.env.E2E_APP_DIR;
     assert.ok(dir, 'the runner names the built folder');
     const files = (await readdir(dir, { recursive: true })).filter((name) => /\.(js|html|css|json)$/.test(name));
     assert.ok(files.some((name) => name.endsWith('.js')));
-    const shipped = (await Promise.all(files.map((name) => read(join(dir, name), 'utf8')))).join('\n');
-    for (const trace of [
-      'KRQ-A1FC',
-      'QOR-B3SD',
-      'Halvora-B4SD',
-      SETTING_DEFAULTS.SIMULATED_WIFI_PASSWORD,
-      SETTING_DEFAULTS.SIMULATED_DEVICE_ID,
-    ]) {
-      assert.ok(!shipped.includes(trace), `the build holds ${trace}`);
-    }
+    return (await Promise.all(files.map((name) => read(join(dir, name), 'utf8')))).join('\n');
+  }
+
+  test('none of the simulated Bluetooth world: its devices, their test password or their device id', async () => {
+    const { SETTING_DEFAULTS } = await import('../config/settings.mjs');
+    const traces = ['KRQ-A1FC', 'QOR-B3SD', 'Halvora-B4SD', SETTING_DEFAULTS.SIMULATED_WIFI_PASSWORD, SETTING_DEFAULTS.SIMULATED_DEVICE_ID];
+    const release = await shipped(process.env.E2E_RELEASE_DIR);
+    for (const trace of traces) assert.ok(!release.includes(trace), `the release build holds ${trace}`);
+    // The browser tests' own build carries it, so a trace missing above is not a test of nothing.
+    const tests = await shipped(process.env.E2E_APP_DIR);
+    for (const trace of traces) assert.ok(tests.includes(trace), `the browser tests' build lacks ${trace}`);
   });
 });

@@ -5,7 +5,8 @@
 //                                                   controller for the account's location
 //   DELETE /controllers/{uuid}/unclaim              bearer, {locationId}: releases one of the account's
 //   POST   /controllers/{uuid}/prepare/{interface}  bearer, {}: the device is about to be claimed over
-//                                                   that interface (makes an unknown device known)
+//                                                   that interface by this account (makes an unknown
+//                                                   device known)
 //   GET    /controllers/{key}/name                  bearer, {name, timestamp (claim time), mac}
 //   GET    /controllers/{key}/network               bearer, {data: {coreInfo, result: {local, public,
 //                                                   ssid, rssi}, isOnline}}
@@ -16,7 +17,9 @@
 //                                                   neither in the list nor held by the account's rooms
 //
 // {key} is "uuid,type,region" or the bare uuid; uuids compare in lower case. A controller claimed by
-// another account gives 403, one the cloud has never heard of 404. The account's access tokens list
+// another account gives 403, one the cloud has never heard of 404. The two probes also answer for an
+// unclaimed controller that this account was the last to prepare: the set-up wizard asks whether the
+// device it just gave the home Wi-Fi is online before it claims it; any other unclaimed one gives 403. The account's access tokens list
 // a claimed controller only from the `claimAfterRefreshes`-th token minted after the claim (3 unless
 // the record says otherwise), and stop listing an unclaimed one from the `unclaimAfterRefreshes`-th
 // (2), so that the app's wait for a new token is exercised.
@@ -103,6 +106,8 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
       mac: typeof given.mac === 'string' ? given.mac : null,
       claimedBy: typeof given.claimedBy === 'string' ? given.claimedBy : null,
       claimedOn: typeof given.claimedOn === 'string' ? given.claimedOn : null,
+      /** The user id of the account that last prepared its claim, until a claim settles who holds it. */
+      preparedBy: null,
       online: given.online !== false,
       lastConnected: typeof given.lastConnected === 'string' ? given.lastConnected : isoNow(),
       network: {
@@ -181,6 +186,13 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
     return record;
   }
 
+  /** As `ownedController`, and also an unclaimed controller whose claim the account prepared. */
+  function probedController(account, key) {
+    const record = state.simControllers.get(uuidOfKey(key));
+    if (record && record.claimedBy === null && record.preparedBy === account.userId) return record;
+    return ownedController(account, key);
+  }
+
   function requireOwnLocation(account, body) {
     const locationId = isRecord(body) ? body.locationId : undefined;
     if (locationId === undefined || locationId === null || String(locationId) !== account.locationId) {
@@ -214,6 +226,7 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
     if (record.claimedBy !== account.userId) {
       record.claimedBy = account.userId;
       record.claimedOn = isoNow();
+      record.preparedBy = null;
       const listed = account.controllers.some((c) => normaliseUuid(c.uuid) === uuid);
       if (listed) pending.delete(key);
       else pending.set(key, { userId: account.userId, uuid, add: true, remaining: record.claimAfterRefreshes });
@@ -245,8 +258,10 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
     checkInterface(controllerInterface);
     const known = state.simControllers.get(uuid);
     if (known && known.claimedBy !== null && known.claimedBy !== account.userId) throw othersController();
-    if (!known) state.simControllers.set(uuid, makeRecord({ uuid, type: controllerInterface }));
-    send(ctx, 200, { ok: true, controller: controllerEntry(state.simControllers.get(uuid)) });
+    const record = known ?? makeRecord({ uuid, type: controllerInterface });
+    if (record.claimedBy === null) record.preparedBy = account.userId;
+    state.simControllers.set(uuid, record);
+    send(ctx, 200, { ok: true, controller: controllerEntry(record) });
   }
 
   function getName(ctx, key) {
@@ -276,12 +291,12 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
   // In ms: a bare JSON value the app reads as a date (a text would go out as plain text, not JSON).
   function getLastConnected(ctx, key) {
     const { account } = authenticate(ctx.req);
-    send(ctx, 200, Date.parse(ownedController(account, key).lastConnected));
+    send(ctx, 200, Date.parse(probedController(account, key).lastConnected));
   }
 
   function getIsOnline(ctx, key) {
     const { account } = authenticate(ctx.req);
-    send(ctx, 200, ownedController(account, key).online);
+    send(ctx, 200, probedController(account, key).online);
   }
 
   function getRoomToken(ctx) {
@@ -320,7 +335,14 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
   function publicRecord(record) {
     const changes = [...pending.values()].filter((change) => change.uuid === record.uuid).map((change) => ({ ...change }));
     const owner = record.claimedBy === null ? null : accountByUserId(record.claimedBy);
-    return { ...clone(record), key: controllerEntry(record), claimedByEmail: owner?.email ?? null, pending: changes };
+    const preparer = record.preparedBy === null ? null : accountByUserId(record.preparedBy);
+    return {
+      ...clone(record),
+      key: controllerEntry(record),
+      claimedByEmail: owner?.email ?? null,
+      preparedByEmail: preparer?.email ?? null,
+      pending: changes,
+    };
   }
 
   function putControl(ctx) {

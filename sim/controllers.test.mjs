@@ -189,6 +189,53 @@ describe('what the controllers report', () => {
   });
 });
 
+describe('the set-up probes of a controller not yet claimed', () => {
+  // A Bluetooth controller reports its id in mixed case; the probe key is "uuid,esp32,us-east-1".
+  const DEVICE = 'Zm9yLXRoZS1wcm9iZXMtMQ';
+  const probe = (token, what, id = DEVICE) => call(`/controllers/${encodeURIComponent(`${id},esp32,us-east-1`)}/${what}`, { token });
+  const prepare = (token, id = DEVICE) => call(`/controllers/${id}/prepare/esp32`, { method: 'POST', token, body: {} });
+
+  it('answers is_online and last_connected for the account that prepared the claim, and for no other', async () => {
+    const { token } = await signIn();
+    const { token: other } = await signIn(OTHER.email, OTHER.password);
+    expect((await probe(token, 'is_online')).status).toBe(404);
+    expect((await prepare(token)).status).toBe(200);
+
+    expect(await probe(token, 'is_online')).toEqual({ status: 200, payload: true });
+    expect(await probe(token, 'last_connected')).toEqual({ status: 200, payload: expect.any(Number) });
+    expect(await probe(token, 'is_online', DEVICE.toLowerCase())).toEqual({ status: 200, payload: true });
+    for (const what of ['is_online', 'last_connected']) expect((await probe(other, what)).status).toBe(403);
+    // Only the probes: the controller's own details wait for the claim.
+    for (const what of ['name', 'network', 'location']) expect((await probe(token, what)).status).toBe(403);
+
+    await control(`/controllers/${DEVICE}/offline`);
+    expect((await probe(token, 'is_online')).payload).toBe(false);
+    const listed = (await control('/controllers', 'GET')).payload.find((c) => c.uuid === DEVICE.toLowerCase());
+    expect(listed).toMatchObject({ claimedBy: null, preparedByEmail: DEMO_EMAIL });
+  });
+
+  it('answers the account that prepared last, until a claim settles who holds the controller', async () => {
+    const { token } = await signIn();
+    const { token: other } = await signIn(OTHER.email, OTHER.password);
+    await prepare(token);
+    await prepare(other);
+    expect((await probe(token, 'is_online')).status).toBe(403);
+    expect((await probe(other, 'is_online')).status).toBe(200);
+
+    expect((await claim(other, DEVICE, { locationId: OTHER.locationId, networkSsid: 'other-home' }, 'esp32')).status).toBe(200);
+    expect((await prepare(token)).status).toBe(403);
+    expect((await probe(token, 'is_online')).status).toBe(403);
+    expect((await probe(other, 'is_online')).status).toBe(200);
+  });
+
+  it('keeps refusing the probes of an unclaimed controller nobody prepared', async () => {
+    const { token } = await signIn();
+    for (const what of ['is_online', 'last_connected']) {
+      expect((await call(`/controllers/${FREE}/${what}`, { token })).status).toBe(403);
+    }
+  });
+});
+
 describe('room radio tokens', () => {
   it('gives a token of three digits, a dot and three digits that neither the list nor the rooms hold', async () => {
     const { token } = await signIn();

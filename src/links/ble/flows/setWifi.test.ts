@@ -6,7 +6,15 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { BlindTech } from '../../../core/config/constants';
 import { scrubEvent } from '../../../core/errorReporting';
 import { deleteRoom } from '../../../core/store/actions';
-import { BLE_DISCONNECT_ALL, BLE_LIST_WIFI, BLE_SET_WIFI, BLIND_ADD, LOGIN, SYNC_LOCATION } from '../../../core/store/actionTypes';
+import {
+  BLE_DISCONNECT_ALL,
+  BLE_LIST_WIFI,
+  BLE_SET_WIFI,
+  BLIND_ADD,
+  CONTROLLER_IS_ONLINE,
+  LOGIN,
+  SYNC_LOCATION,
+} from '../../../core/store/actionTypes';
 import type { WifiNetwork as ListedNetwork } from '../../../core/store/slices/wizard';
 import { push } from 'redux-first-history';
 import { cloudControl, pageLoads, type TestApp } from '../../../app/testApp';
@@ -14,7 +22,8 @@ import { BleApiV1 } from '../apiV1';
 import type { WifiNetwork, WifiNetworkV1 } from '../bleApi';
 import { BleApiSwitch, replaceBleApiSwitch } from '../bleApiSwitch';
 import { prepareBleWifi, requestBleListWifi, requestBleSetBlindWifi, requestBleSetControllerWifi, type BlePairPayload } from '../requests';
-import type { SimulatedBleDevice } from '../simulated/devices';
+import { requestControllerIsOnline } from '../../access-point/requests';
+import { DEVELOPMENT_BLE_DEVICES, type SimulatedBleDevice } from '../simulated/devices';
 import { SimulatedBleClient } from '../simulated/simulatedBleClient';
 import { selectUniqueWifiScans } from '../selectors';
 import { offeredNetworks } from './listWifi';
@@ -174,6 +183,25 @@ describe('listing the networks a device sees', () => {
     expect((await cloudLog('/controllers/*')).map((call) => `${call.method} ${call.path}`)).toEqual([
       `POST /controllers/${THING}/prepare/esp32`,
     ]);
+  });
+
+  it("prepares a development controller's own id as it reports it, after which the cloud's online probe answers for it", async () => {
+    const development = new SimulatedBleClient({ devices: DEVELOPMENT_BLE_DEVICES, random: () => 0, testPassword: WIFI_PASSWORD });
+    replaceBleApiSwitch(new BleApiSwitch({ central: development }));
+    const good = DEVELOPMENT_BLE_DEVICES.findIndex((device) => device.name === 'KRQ-A4SC');
+    const app = await signIn();
+    await listed(app, `ECC037FD-72AE-AFC5-9213-CA785B${good}`);
+    const deviceId = String(app.ofType(BLE_LIST_WIFI.SUCCEEDED)[0].deviceId);
+    expect(deviceId).toBe(DEVELOPMENT_BLE_DEVICES[good].deviceId);
+    expect(deviceId).not.toBe(deviceId.toLowerCase());
+    expect((await cloudLog('/controllers/*')).map((call) => `${call.method} ${call.path}`)).toEqual([
+      `POST /controllers/${deviceId}/prepare/esp32`,
+    ]);
+
+    app.dispatch(requestControllerIsOnline(deviceId.toLowerCase(), 'esp32'));
+    await advanceUntil(outcome(app, CONTROLLER_IS_ONLINE), 10_000);
+    expect(app.ofType(CONTROLLER_IS_ONLINE.FAILED)).toEqual([]);
+    expect(app.state().controllers[`${deviceId.toLowerCase()},esp32,us-east-1`]).toMatchObject({ isOnline: true });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 /**
  * Settings of the simulated Bluetooth world: the test Wi-Fi password its devices accept and the
- * device id they report. They reach only this folder, which a production build leaves out.
+ * device id that a device without an id of its own reports. They reach only this folder, which a production build leaves out.
  */
 interface SimulatedBleSettings {
   SIMULATED_DEVICE_ID: string;

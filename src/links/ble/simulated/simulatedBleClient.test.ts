@@ -21,6 +21,7 @@ import {
 } from '../tables';
 import { DEVELOPMENT_BLE_DEVICES, type SimulatedBleDevice } from './devices';
 import { SimulatedBleClient, type SimulatedBleClientOptions, type SimulatedBleConsoleHooks } from './simulatedBleClient';
+import { SIM_BLE_SETTINGS } from './simSettings';
 
 const TEST_PASSWORD = 'xyz9876';
 
@@ -280,6 +281,29 @@ describe('connect', () => {
     expect(await readText(BLE_MOTOR_SERVICE_UUID, BLE_MOTOR_DEVICE_ID_CHAR_UUID)).toBe('QUJDREVGR0hJSktMTU5PUF');
   });
 
+  it('gives every development device an id of its own, in mixed case, distinct also in lower case', async () => {
+    const idOf = async (client: SimulatedBleClient, address: string) => {
+      const answer = await call<BleReport>((s, e) =>
+        client.read(s, e, { address, service: BLE_MOTOR_SERVICE_UUID, characteristic: BLE_MOTOR_DEVICE_ID_CHAR_UUID }),
+      );
+      return 'ok' in answer ? bytesToText(base64ToBytes(answer.ok.value!)) : 'no answer';
+    };
+    const client = makeClient();
+    const ids: string[] = [];
+    for (const { address } of (await scanAll(client)).values()) ids.push(await idOf(client, address!));
+    expect(ids).toHaveLength(DEVELOPMENT_BLE_DEVICES.length);
+    for (const id of ids) {
+      expect(id).toMatch(/^[A-Za-z0-9]{22}$/);
+      expect(id).not.toBe(id.toLowerCase());
+    }
+    expect(new Set(ids.map((id) => id.toLowerCase())).size).toBe(ids.length);
+    expect(ids).not.toContain(SIM_BLE_SETTINGS.SIMULATED_DEVICE_ID);
+
+    // An entry without an id of its own answers the setting's.
+    const bare = makeClient({ devices: [{ name: 'KRQ-Z9NO' }] });
+    expect(await idOf(bare, (await scanFor(bare, 'KRQ-Z9NO')).address)).toBe(SIM_BLE_SETTINGS.SIMULATED_DEVICE_ID);
+  });
+
   it.each([
     ['connect', (c: SimulatedBleClient, s: never, e: never, address: string) => c.connect(s, e, { address })],
     ['reconnect', (c: SimulatedBleClient, s: never, e: never, address: string) => c.reconnect(s, e, { address })],
@@ -496,6 +520,19 @@ describe('Wi-Fi provisioning', () => {
     });
     expect(elapsed().at(-1)).toBe(21 * 300);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('lists the same networks with the same signals on every run, whatever the random source', async () => {
+    const listing = async (random: () => number) => {
+      const { messages, send } = await controller({ random });
+      await send({ h: 20, t: 8, w: 1 });
+      await vi.advanceTimersByTimeAsync(9000);
+      return messages.map(({ r, p }) => `${String(r)} ${String(p)}`);
+    };
+    const first = await listing(seeded(1));
+    expect(first.slice(0, 4)).toEqual(['SSID_1 -41', 'Halvora-B4SD -60', 'SSID_3 -52', 'SSID_4 -70']);
+    expect(await listing(seeded(99))).toEqual(first);
+    expect(await listing(Math.random)).toEqual(first);
   });
 
   it('ends a listing early once its listening time has passed', async () => {

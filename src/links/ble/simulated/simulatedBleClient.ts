@@ -40,7 +40,7 @@ import {
   NUS_SERVICE_UUID,
   NUS_TX_CHAR_UUID,
 } from '../tables';
-import { DEVELOPMENT_BLE_DEVICES, type SimulatedBleDevice } from './devices';
+import { DEVELOPMENT_BLE_DEVICES, SIMULATED_WIFI_SIGNALS, type SimulatedBleDevice } from './devices';
 import { SIM_BLE_SETTINGS } from './simSettings';
 
 /** The services and characteristics every simulated device offers. */
@@ -174,7 +174,7 @@ export interface SimulatedBleClientOptions {
   confirm?: ConfirmFunction;
   /** The Wi-Fi password the simulated controllers accept. */
   testPassword?: string;
-  /** The device id every simulated device reports. */
+  /** The device id every simulated device reports, whatever its entry says. */
   deviceId?: string;
 }
 
@@ -206,7 +206,7 @@ export class SimulatedBleClient implements BleCentral {
   private readonly random: () => number;
   private readonly confirm: ConfirmFunction;
   private readonly testPassword: string;
-  private readonly deviceId: string;
+  private readonly deviceId: string | undefined;
 
   private initialized = false;
   private enabled = false;
@@ -229,7 +229,7 @@ export class SimulatedBleClient implements BleCentral {
     this.random = options.random ?? Math.random;
     this.confirm = options.confirm ?? ((message, callback, title, labels) => dialogs.confirm(message, callback, title ?? '', labels ?? []));
     this.testPassword = options.testPassword ?? SIM_BLE_SETTINGS.SIMULATED_WIFI_PASSWORD;
-    this.deviceId = options.deviceId ?? SIM_BLE_SETTINGS.SIMULATED_DEVICE_ID;
+    this.deviceId = options.deviceId;
     this.render();
   }
 
@@ -445,7 +445,9 @@ export class SimulatedBleClient implements BleCentral {
     if (!device) return failWith(error, { error: 'notFound', message: NOT_FOUND, address: params.address });
     let text: string | undefined;
     if (sameUuid(params.characteristic, BLE_MTU_CHAR_UUID)) text = MAX_MTU_TEXT;
-    else if (sameUuid(params.characteristic, BLE_MOTOR_DEVICE_ID_CHAR_UUID)) text = this.deviceId;
+    else if (sameUuid(params.characteristic, BLE_MOTOR_DEVICE_ID_CHAR_UUID)) {
+      text = this.deviceId ?? device.entry.deviceId ?? SIM_BLE_SETTINGS.SIMULATED_DEVICE_ID;
+    }
     // Other characteristics are never answered, as the devices do.
     if (text === undefined) return;
     const value = bytesToBase64(textToBytes(text));
@@ -631,7 +633,7 @@ export class SimulatedBleClient implements BleCentral {
           b: 'BS',
           q: '1',
           f: '20',
-          p: String(-Math.floor(this.random() * 127)),
+          p: String(SIMULATED_WIFI_SIGNALS[(sent - 1) % SIMULATED_WIFI_SIGNALS.length]),
           e: '20',
           g: '-1',
         });

@@ -7,6 +7,7 @@ import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { createAppStore, type AppStoreOptions, type AppStoreParts } from './createAppStore';
 import type { RootState } from './rootReducer';
+import { REFRESH_TOKEN } from './actionTypes';
 
 export interface TestStoreOptions {
   /** The path the store's router starts on. */
@@ -55,3 +56,10 @@ export function recordDispatches<D extends (action: UnknownAction) => unknown>(s
 
 /** The signed-in part of a state: the tokens a flow sends with its requests. */
 export const SIGNED_IN = { auth: { accessToken: 'access-token', refreshToken: 'refresh-token' } } as const;
+
+/** The token reply that names these controllers (keys "uuid,type,region") as the account's claimed ones. */
+export function claimControllers(...keys: string[]) {
+  const claims = { loc: 'l', usr: 'u', ctrv2: keys };
+  const access_token = `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+  return { type: REFRESH_TOKEN.SUCCEEDED, payload: { access_token, refresh_token: 'r' } };
+}

@@ -91,10 +91,12 @@ describe('controllers', () => {
   });
 
   it.each([
-    ['an offline probe', { p: { isOnline: false } }, true, false],
+    // A set-up's probe of a controller the account has not claimed yet raises no offline mark.
+    ['an offline probe', { p: { isOnline: false } }, false, false],
+    ['an offline claimed controller', Object.fromEntries([claimed('a', { isOnline: false })]), true, false],
     ['an online claimed controller', Object.fromEntries([claimed('a', { isOnline: true })]), false, true],
     ['controllers that have not reported', Object.fromEntries([claimed('a'), claimed('b')]), false, false],
-  ])('reads offline and online marks over every entry: %s', (_name, controllers, offline, online) => {
+  ])('reads the offline and online marks: %s', (_name, controllers, offline, online) => {
     const given = { controllers } as unknown as RootState;
     expect(selectSomeControllerOffline(given)).toBe(offline);
     expect(selectSomeControllerOnline(given)).toBe(online);

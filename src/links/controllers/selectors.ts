@@ -102,7 +102,7 @@ export const selectControllerByUuid = createSelector(
     uuid === undefined ? undefined : controllers.find((controller) => controller.uuid === uuid),
 );
 
-/** Any entry of the slice, claimed or only probed, reports offline; one that has not reported does not count. */
+/** A controller of the household reports offline; a probed one being set up, one being deleted or one that has not reported does not count. */
 // The app shell marks its menu with it, so it lives with the shell and is shared from there.
 export { selectSomeControllerOffline } from '../../core/shell/navbar/selectors';
 

@@ -6,6 +6,7 @@ import { CATALOGS } from '../../i18n/catalogs';
 import { CONTROLLER_IS_ONLINE, LOGOUT } from '../../store/actionTypes';
 import { BASE_SHELL_BRANDING } from '../navbar/shellBranding';
 import { renderShell } from '../navbar/testShell';
+import { claimControllers } from '../../store/testStore';
 import { DrawerMenu, DrawerMenuView, DRAWER_SLIDE_MS } from './DrawerMenu';
 import { ALEXA_HELP_URL, GOOGLE_ASSISTANT_HELP_URL, HELP_PAGE_URL } from './externalPages';
 
@@ -156,6 +157,7 @@ describe('DrawerMenu in French and Italian', () => {
     setCurrentLocale(locale);
     const shell = renderShell(<DrawerMenu isOpen />);
     act(() => {
+      shell.store.dispatch(claimControllers('e00f,particle,us-east-1'));
       shell.store.dispatch({ type: CONTROLLER_IS_ONLINE.SUCCEEDED, payload: false, metadata: { controller: 'e00f,particle,us-east-1' } });
     });
     expect(shell.view.container.querySelector('[data-entry="controllers"]')?.textContent).toBe(controllers);

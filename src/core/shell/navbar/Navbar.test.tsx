@@ -4,6 +4,7 @@ import { ADD_NEWS, CONTROLLER_IS_ONLINE } from '../../store/actionTypes';
 import { Navbar } from './Navbar';
 import { BASE_SHELL_BRANDING } from './shellBranding';
 import { renderShell } from './testShell';
+import { claimControllers } from '../../store/testStore';
 
 afterEach(cleanup);
 
@@ -15,7 +16,10 @@ function menuIcon(container: HTMLElement) {
 /** Raises the marks through the slices the app fills. */
 function raiseMarks(shell: ReturnType<typeof renderShell>, { offline, news }: { offline: boolean; news: boolean }) {
   act(() => {
-    if (offline) shell.store.dispatch({ type: CONTROLLER_IS_ONLINE.SUCCEEDED, payload: false, metadata: { controller: 'c1' } });
+    if (offline) {
+      shell.store.dispatch(claimControllers('c1,particle,us-east-1'));
+      shell.store.dispatch({ type: CONTROLLER_IS_ONLINE.SUCCEEDED, payload: false, metadata: { controller: 'c1,particle,us-east-1' } });
+    }
     if (news) shell.store.dispatch({ type: ADD_NEWS, data: { date: '2030-1-2', published: true } });
   });
 }

@@ -24,8 +24,12 @@ describe('shell selectors', () => {
 
   it.each([
     [{}, false],
-    [{ a: { isOnline: true }, b: {} }, false],
-    [{ a: { isOnline: true }, b: { isOnline: false } }, true],
+    [{ a: { claimed: true, isOnline: true }, b: { claimed: true } }, false],
+    [{ a: { claimed: true, isOnline: true }, b: { claimed: true, isOnline: false } }, true],
+    // A set-up's probe answered "not online yet" for a controller the account has not claimed.
+    [{ a: { claimed: true, isOnline: true }, b: { isOnline: false } }, false],
+    // A delete under way: the controller is leaving the household.
+    [{ a: { claimed: true, isOnline: true }, b: { claimed: true, isOnline: false, deleting: true } }, false],
   ])('controllers %j: some offline %s', (controllers, expected) => {
     expect(selectSomeControllerOffline({ controllers } as Pick<RootState, 'controllers'>)).toBe(expected);
   });

@@ -2,11 +2,16 @@
 // read here as plain flags so the bar redraws only when a flag flips.
 import { createSelector } from 'reselect';
 import type { RootState } from '../../store/rootReducer';
+import { isHouseholdController } from '../../store/slices/controllers';
 
-/** Some controller reports offline; one that has not reported yet does not count. */
+/**
+ * Some controller of the household reports offline; one that has not reported yet does not count,
+ * nor one being set up or being deleted.
+ */
 export const selectSomeControllerOffline = createSelector(
   [(state: Pick<RootState, 'controllers'>) => state.controllers],
-  (controllers): boolean => Object.values(controllers).some((controller) => controller.isOnline === false),
+  (controllers): boolean =>
+    Object.values(controllers).some((controller) => isHouseholdController(controller) && controller.isOnline === false),
 );
 
 /** Some published article is dated after the user last opened the news; with no such date any published one counts. */

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CATALOGS } from '../../i18n/catalogs';
 import { addCatalogs, setCurrentLocale } from '../../i18n';
 import { CONTROLLER_IS_ONLINE, INITIALIZE } from '../../store/actionTypes';
+import { claimControllers } from '../../store/testStore';
 import { BASE_SHELL_BRANDING, ShellBrandingContext, type ShellBranding } from '../navbar/shellBranding';
 import { AppRoutes } from './AppRoutes';
 import { PENDING_SCREEN_TITLES } from './standIns';
@@ -75,7 +76,12 @@ describe('ways out of the pages without a screen', () => {
 describe('the add-controller skip', () => {
   const withController = (app: ReturnType<typeof openAt>) =>
     act(() => {
-      app.store.dispatch({ type: CONTROLLER_IS_ONLINE.SUCCEEDED, payload: true, metadata: { controller: 'e00f,particle,us-east-1' } });
+      app.store.dispatch(claimControllers('e00f,particle,us-east-1'));
+    });
+  // The claim step's probe of a controller being set up makes a record the account has not claimed.
+  const withProbedController = (app: ReturnType<typeof openAt>) =>
+    act(() => {
+      app.store.dispatch({ type: CONTROLLER_IS_ONLINE.SUCCEEDED, payload: false, metadata: { controller: 'c4de,esp32,us-east-1' } });
     });
   const skippedBefore = (app: ReturnType<typeof openAt>) =>
     act(() => {
@@ -86,6 +92,7 @@ describe('the add-controller skip', () => {
     ['an edition with Wi-Fi blinds, no controller, never skipped', WIFI_EDITION, [], true],
     ['an edition of radio blinds only', BASE_SHELL_BRANDING, [], false],
     ['a household that has a controller', WIFI_EDITION, [withController], false],
+    ['a household whose only record is a controller being set up', WIFI_EDITION, [withProbedController], true],
     ['a user who skipped before', WIFI_EDITION, [skippedBefore], false],
   ])('%s: offered %s', (_, branding, setUps, offered) => {
     const app = openAt('/add-controller', { branding });

@@ -7,6 +7,7 @@ import { push } from 'redux-first-history';
 import { translate } from '../../i18n';
 import { markAddControllerSkipped } from '../../store/actions';
 import type { RootState } from '../../store/rootReducer';
+import { isHouseholdController } from '../../store/slices/controllers';
 import { Button } from '../kit';
 import { Navbar } from '../navbar/Navbar';
 import { useShellBranding } from '../navbar/shellBranding';
@@ -25,7 +26,7 @@ export const PENDING_SCREEN_TITLES: Readonly<Record<string, string>> = Object.fr
   ControllerAddView: 'Add Controller',
 });
 
-const selectControllerCount = (state: RootState) => Object.keys(state.controllers).length;
+const selectControllerCount = (state: RootState) => Object.values(state.controllers).filter(isHouseholdController).length;
 const selectAddControllerSkipped = (state: RootState) => state.wizard.skipAddController;
 
 /**

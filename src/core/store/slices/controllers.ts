@@ -53,6 +53,13 @@ export interface Controller {
   deleting?: true;
 }
 
+/**
+ * A controller the household has: claimed by the account (named by its token) and not on its way
+ * out. A set-up's probes make records for a controller not yet claimed, and the marks and offers
+ * that speak of the household's controllers must not count those.
+ */
+export const isHouseholdController = (controller: Controller): boolean => controller.claimed === true && controller.deleting !== true;
+
 /** Keyed by the controller's entry in the access token, exactly as the token gives it. */
 export type ControllersState = Record<string, Controller>;
 

@@ -6,6 +6,9 @@ export interface IconButtonProps {
   label: string;
   onClick: MouseEventHandler<HTMLButtonElement>;
   className?: string;
+  disabled?: boolean;
+  /** Set while what the button started is still under way (a refresh, say). */
+  busy?: boolean;
   /** The picture, drawn at its own size; the button around it is the tap target. */
   children: ReactNode;
 }
@@ -14,9 +17,16 @@ export interface IconButtonProps {
  * A picture that acts, as a real button: it has a name and a tab stop, and the style sheet gives it
  * a target of at least 44 × 44 around a picture that may be much smaller.
  */
-export function IconButton({ label, onClick, className, children }: IconButtonProps) {
+export function IconButton({ label, onClick, className, disabled, busy, children }: IconButtonProps) {
   return (
-    <button type="button" className={joinClassNames('icon-button', className)} aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      className={joinClassNames('icon-button', className)}
+      aria-label={label}
+      aria-busy={busy}
+      disabled={disabled}
+      onClick={onClick}
+    >
       {children}
     </button>
   );

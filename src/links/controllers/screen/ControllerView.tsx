@@ -13,7 +13,7 @@ import { translate } from '../../../core/i18n';
 import { Navbar } from '../../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../../core/shell/statusBanner';
 import { ButtonLink } from '../../../core/shell/widgets/forms';
-import { SvgIcon } from '../../../core/shell/widgets';
+import { IconButton, SvgIcon } from '../../../core/shell/widgets';
 import type { RootState } from '../../../core/store/rootReducer';
 import { selectActiveSetupCode } from '../../../model/editions';
 import { dialogs } from '../../../platform/dialogs';
@@ -64,15 +64,14 @@ function RefreshIcon() {
   const loading = useSelector(selectLoading);
   if (!shown) return null;
   return (
-    <button
-      type="button"
+    <IconButton
+      label={translate('Refresh')}
       className={`btn-link controllers-refresh${loading ? ' spinning' : ''}`}
-      aria-label={translate('Refresh')}
-      aria-busy={loading}
+      busy={loading}
       onClick={refresh}
     >
       <SvgIcon name="refresh" width={25} type="navbar-icon" />
-    </button>
+    </IconButton>
   );
 }
 
@@ -156,15 +155,9 @@ function ControllerEntry({ controller, logo, deleteUnderway, failure, onDelete }
           </p>
         )}
       </div>
-      <button
-        type="button"
-        className="btn-link controller-delete"
-        aria-label={translate('Delete')}
-        disabled={deleteUnderway}
-        onClick={() => onDelete(controller)}
-      >
+      <IconButton label={translate('Delete')} className="controller-delete" disabled={deleteUnderway} onClick={() => onDelete(controller)}>
         <SvgIcon name="delete" width={22} />
-      </button>
+      </IconButton>
     </li>
   );
 }

@@ -117,8 +117,8 @@ describe('saving the household', () => {
       }
       await control('POST', 'faults', { method: 'PUT', path: LOCATION_PATH, status: 503, times: 1 });
       await renameRoom(page, DEMO_ROOM_IDS.office, office, 'office');
-      await syncToast(page).waitFor();
-      assert.match(await syncToast(page).textContent(), shown);
+      // The previous round's toast may still be up for a few seconds: wait for this round's words.
+      await syncToast(page).filter({ hasText: shown }).waitFor();
       // Once it has slid in.
       await page.waitForTimeout(400);
       await page.screenshot({ path: screenshot });

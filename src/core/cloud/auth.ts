@@ -9,7 +9,7 @@
 import { push } from 'redux-first-history';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
-import { BlindTech, NON_RESUMABLE_ROUTES } from '../config';
+import { ADD_CONTROLLER_PATH, BlindTech, NON_RESUMABLE_ROUTES } from '../config';
 import { getCurrentLocale } from '../i18n';
 import {
   ALERT_CLEAR,
@@ -53,7 +53,6 @@ export const TOKEN_PATH = '/oauth/token';
 export const OAUTH_CLIENT_ID = 'mobile';
 
 /** The first screen of an account that has nothing to drive blinds with yet. */
-export const ADD_CONTROLLER_PATH = '/add-controller';
 export const HOME_PATH = '/';
 
 /**

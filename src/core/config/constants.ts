@@ -2,6 +2,7 @@
 // frozen: code that needs a variant builds its own copy.
 import { SETTINGS } from './settings';
 import { parseBoolean } from './utils';
+import { AddControllerPath } from './wizardPaths';
 
 /** Freezes a table and everything it holds, so a stray write cannot change a shared value. */
 export function frozen<T>(value: T): T {
@@ -248,7 +249,7 @@ export const ROUTES = frozen({
   ROUTE_ADD_BLIND_PREPARE: '/add-blind/steps/prepare',
   ROUTE_ADD_BLIND_REMOTE: '/add-blind/steps/remote',
   ROUTE_ADD_BLIND_ENABLE_BLE: '/add-blind/steps/enable-ble',
-  ROUTE_ADD_CONTROLLER_ENABLE_BLE: '/add-controller/enable-ble',
+  ROUTE_ADD_CONTROLLER_ENABLE_BLE: AddControllerPath.ENABLE,
 } as const);
 
 export const {

@@ -3,3 +3,4 @@ export * from './utils';
 export * from './links';
 export { SETTINGS } from './settings';
 export type { Settings } from './settings';
+export * from './wizardPaths';

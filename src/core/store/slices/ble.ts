@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { ErrorCode, ROUTE_ADD_BLIND_ENABLE_BLE, ROUTE_ADD_CONTROLLER_ENABLE_BLE } from '../../config/constants';
+import { ADD_CONTROLLER_PATH, AddControllerPath } from '../../config/wizardPaths';
 import {
   BLE_API_CHANGE,
   BLE_CONNECT,
@@ -94,7 +95,7 @@ export const PERMISSION_FAILURES: Readonly<Record<string, Partial<BleState>>> = 
   [ErrorCode.BLE_NO_BLUETOOTH]: { enabled: false },
 };
 
-const WIZARD_PATH_PREFIXES: readonly string[] = ['/add-controller', '/add-blind'];
+const WIZARD_PATH_PREFIXES: readonly string[] = [ADD_CONTROLLER_PATH, '/add-blind'];
 
 interface ScanResultAction extends UnknownAction {
   payload?: ScannedDevice | null;
@@ -140,8 +141,8 @@ function routeChanged(state: BleState, path: string): BleState {
   if (path === ROUTE_ADD_BLIND_ENABLE_BLE || path === ROUTE_ADD_CONTROLLER_ENABLE_BLE) {
     return state.pairable.length === 0 ? state : { ...state, pairable: [] };
   }
-  if (path === '/add-controller/list-wifi') return state.connecting === null ? state : { ...state, connecting: null };
-  if (path === '/add-controller/scan-ble') return state.scanning === null ? state : { ...state, scanning: null };
+  if (path === AddControllerPath.LISTWIFI) return state.connecting === null ? state : { ...state, connecting: null };
+  if (path === AddControllerPath.SCAN) return state.scanning === null ? state : { ...state, scanning: null };
   // Leaving the wizards forgets the permissions, so each wizard asks again, and any Wi-Fi password.
   if (!WIZARD_PATH_PREFIXES.some((prefix) => path.startsWith(prefix))) {
     return {

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { ErrorCode } from '../../config/constants';
+import { ADD_CONTROLLER_PATH, AddControllerPath } from '../../config/wizardPaths';
 import {
   BLE_CONNECT,
   BLE_ENABLE,
@@ -269,8 +270,8 @@ export const ERROR_ROUTE_RESETS: Readonly<Record<string, ErrorField>> = {
   '/recover': 'recover',
   '/account/delete': 'deletion',
   '/controllers': 'controllerDelete',
-  '/add-controller': 'controller',
-  '/add-controller/list-wifi': 'bleConnect',
+  [ADD_CONTROLLER_PATH]: 'controller',
+  [AddControllerPath.LISTWIFI]: 'bleConnect',
 };
 
 interface BoundUpdate {

@@ -9,6 +9,7 @@ import {
   SKIP_ADD_CONTROLLER,
 } from '../actionTypes';
 import { enteredPath } from './routeChange';
+import { AddControllerPath } from '../../config/wizardPaths';
 
 export interface WifiNetwork {
   ssid: string;
@@ -45,8 +46,8 @@ export const initialWizardState: WizardState = {
 };
 
 /** Paths that end the add-controller wizard and forget what it had found. */
-const WIZARD_EXIT_PATHS: readonly string[] = ['/controllers', '/', '/add-controller/pairing-mode'];
-const SCAN_BLE_PATH = '/add-controller/scan-ble';
+const WIZARD_EXIT_PATHS: readonly string[] = ['/controllers', '/', AddControllerPath.PAIRING];
+const SCAN_BLE_PATH = AddControllerPath.SCAN;
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

@@ -6,7 +6,7 @@
 import { push } from 'redux-first-history';
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, put } from 'redux-saga/effects';
-import { BlindTech } from '../../../core/config/constants';
+import { AddControllerPath, BlindTech } from '../../../core/config';
 import { log } from '../../../core/log';
 import { BLE_CONNECT } from '../../../core/store/actionTypes';
 import type { BleApi } from '../bleApi';
@@ -14,7 +14,7 @@ import { toBleError } from '../errors';
 import type { BleConnectRequestedAction } from '../requests';
 import { switchBleGeneration } from './generation';
 
-const LIST_WIFI_PATH = '/add-controller/list-wifi';
+const LIST_WIFI_PATH = AddControllerPath.LISTWIFI;
 
 const CONNECT_FAILED = 'connect';
 

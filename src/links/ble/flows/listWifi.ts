@@ -10,7 +10,7 @@
 import { push } from 'redux-first-history';
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, put } from 'redux-saga/effects';
-import { BlindTech } from '../../../core/config/constants';
+import { AddControllerPath, BlindTech } from '../../../core/config';
 import { log } from '../../../core/log';
 import { BLE_LIST_WIFI } from '../../../core/store/actionTypes';
 import { prepareClaimFlow } from '../../controllers/flows';
@@ -22,7 +22,7 @@ import { activeBleApi } from './activeApi';
 export const ACCESS_POINT_SSID_PREFIX = 'Halvora-';
 /** The claim the device is prepared for: over Bluetooth, as the second-generation controllers are. */
 const PREPARED_INTERFACE = 'esp32';
-const SCAN_BLE_PATH = '/add-controller/scan-ble';
+const SCAN_BLE_PATH = AddControllerPath.SCAN;
 
 /** A network the device holds under no index of its own: absent, not a number, 0 or -1. */
 function isOffered(network: WifiNetwork): boolean {

@@ -10,7 +10,7 @@
 import { push } from 'redux-first-history';
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, delay, put, select } from 'redux-saga/effects';
-import { BlindTech, SIMULATE_BLE } from '../../../core/config/constants';
+import { AddControllerPath, BlindTech, SIMULATE_BLE } from '../../../core/config';
 import { apiRequest, type HttpRequest, type HttpResult } from '../../../core/cloud/http';
 import { log } from '../../../core/log';
 import { addBlind, type BlindAddAction } from '../../../core/store/actions';
@@ -34,8 +34,8 @@ export const CLAIM_TIMEOUT_MS = 5000;
 /** The pause after a hand-over, before the worker ends, in ms. */
 const SETTLE_MS = 1000;
 
-const CLAIM_PATH = '/add-controller/claim';
-const SCAN_BLE_PATH = '/add-controller/scan-ble';
+const CLAIM_PATH = AddControllerPath.CLAIM;
+const SCAN_BLE_PATH = AddControllerPath.SCAN;
 const BLIND_COMPLETE_PATH = '/add-blind/steps/complete';
 const BLIND_SELECT_PATH = '/add-blind/steps/select';
 

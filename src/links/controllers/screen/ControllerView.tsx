@@ -8,7 +8,7 @@
 // the reason beside it.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { ErrorCode } from '../../../core/config';
+import { ADD_CONTROLLER_PATH, ErrorCode } from '../../../core/config';
 import { translate } from '../../../core/i18n';
 import { Navbar } from '../../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../../core/shell/statusBanner';
@@ -23,7 +23,6 @@ import { CopyButton } from './CopyButton';
 import { formatMacAddress } from './macAddress';
 import { getWifiSignalIcon } from './signal';
 
-const ADD_CONTROLLER_PATH = '/add-controller';
 /** The first button of both delete confirmations. */
 const DELETE = 1;
 const PARTICLE_TYPE = 'particle';

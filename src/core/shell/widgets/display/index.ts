@@ -16,3 +16,6 @@ export { RoomIcon } from './RoomIcon';
 export type { RoomIconProps } from './RoomIcon';
 export { BlindIcon, blindTypeIconSuffix } from './BlindIcon';
 export type { BlindIconProps } from './BlindIcon';
+export { TimeoutGenerator } from './TimeoutGenerator';
+export type { TimeoutGeneratorProps } from './TimeoutGenerator';
+export type { WizardStepProps } from './wizardStep';

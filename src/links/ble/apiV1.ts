@@ -739,8 +739,16 @@ export class BleApiV1 extends BleApiBase implements BleApi {
   }
 }
 
-/** A first-generation device link: after the link is up, discovery and the provisioning replies. */
+/**
+ * A first-generation device link: after the link is up, discovery and the provisioning replies.
+ * Every link starts at the default MTU; once a larger one was raised on this connection it is
+ * raised again on each new link, so that a link that dropped and came back still carries the
+ * provisioning messages whole.
+ */
 export class BleConnectionV1 extends BleConnectionBase<BleApiV1> implements BleConnection {
+  /** The MTU last raised on this connection's link. */
+  private raisedMtu: number | undefined;
+
   protected override beforeConnect(): void {
     // Scanning slows a connection down; the flows have what they found already.
     this.api.stopInterfaceScan();
@@ -751,6 +759,7 @@ export class BleConnectionV1 extends BleConnectionBase<BleApiV1> implements BleC
     const services = await this.api.discover(this.deviceID);
     await this.withDelay(LINK_PAUSE_MS, undefined, options);
     await this.api.enableNotifications(this.deviceID, services);
+    if (this.raisedMtu !== undefined) await this.api.setMTU(this.deviceID, this.raisedMtu);
   }
 
   enableWifiProvisioning() {
@@ -765,8 +774,10 @@ export class BleConnectionV1 extends BleConnectionBase<BleApiV1> implements BleC
     return this.withRetries(() => this.api.getMaxMTU(this.deviceID));
   }
 
-  setMTU(mtu: number) {
-    return this.withRetries(() => this.api.setMTU(this.deviceID, mtu));
+  async setMTU(mtu: number) {
+    const answer = await this.withRetries(() => this.api.setMTU(this.deviceID, mtu));
+    this.raisedMtu = mtu;
+    return answer;
   }
 
   clearWifis(networks: readonly WifiNetworkChoice[], options?: BleCancel) {

@@ -98,10 +98,18 @@ const { page, stopAll } = pageLoads({ startPath: '/add-controller/list-wifi' });
 
 const WIFI_PASSWORD = 'Tessera-Wifi-7731';
 const THING = 'motor-new';
-const DEVICES: SimulatedBleDevice[] = [{ name: 'KRQ-A4SC' }, { name: 'TVW-M1SP' }, { name: 'KRQ-A2FW', writeerror: true }];
+/** Long enough for the connect and the listing; the link then drops, and each new link again so long after its request. */
+const LINK_DROP_MS = 16_000;
+const DEVICES: SimulatedBleDevice[] = [
+  { name: 'KRQ-A4SC' },
+  { name: 'TVW-M1SP' },
+  { name: 'KRQ-A2FW', writeerror: true },
+  { name: 'KRQ-A6SD', disconnect: LINK_DROP_MS },
+];
 const addressOf = (name: string) => `ECC037FD-72AE-AFC5-9213-CA785B${DEVICES.findIndex((device) => device.name === name)}`;
 const CONTROLLER = addressOf('KRQ-A4SC');
 const MOTOR = addressOf('TVW-M1SP');
+const DROPPING = addressOf('KRQ-A6SD');
 
 const realSetTimeout = globalThis.setTimeout;
 const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -285,6 +293,19 @@ describe('handing the network to a controller', () => {
     expect(app.state().error.wifi).toBe(NOT_LISTED_AS_CONNECTED);
     expect(app.path()).toBe(before);
     expect(app.ofType(BLE_DISCONNECT_ALL.SENT)).toEqual([]);
+  });
+});
+
+describe('a controller whose link dropped after the listing', () => {
+  it('raises the MTU again on the new link and hands the network over', async () => {
+    const app = await signIn();
+    const network = await listed(app, DROPPING);
+    await advance(LINK_DROP_MS);
+    app.dispatch(requestBleSetControllerWifi(DROPPING, network, WIFI_PASSWORD));
+    await advanceUntil(outcome(app, BLE_SET_WIFI), 30_000);
+    expect(app.ofType(BLE_SET_WIFI.FAILED)).toEqual([]);
+    expect(app.ofType(BLE_SET_WIFI.SUCCEEDED)).toEqual([{ type: BLE_SET_WIFI.SUCCEEDED, deviceId: DROPPING }]);
+    expect(app.path()).toBe('/add-controller/claim');
   });
 });
 

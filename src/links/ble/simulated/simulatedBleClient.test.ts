@@ -390,6 +390,18 @@ describe('writes', () => {
       failed: { error: 'mtuExceeded' },
     });
   });
+
+  it('starts a new link of the same device at the default MTU again', async () => {
+    const client = makeClient();
+    const { address } = await linkTo(client, 'KRQ-A4SC');
+    await call((s, e) => client.mtu(s, e, { address, mtu: 155 }));
+    await call((s, e) => client.close(s, e, { address }));
+    client.connect(vi.fn(), vi.fn(), { address });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await call((s, e) => client.write(s, e, motorWrite(address, bytesToBase64(new Uint8Array(21)))))).toMatchObject({
+      failed: { error: 'mtuExceeded' },
+    });
+  });
 });
 
 describe('simulated motor', () => {

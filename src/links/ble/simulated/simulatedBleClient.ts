@@ -155,7 +155,7 @@ interface RenderedDevice {
   readonly address: string;
   readonly rssi: number;
   readonly advertisement?: string;
-  /** The MTU of the device's link; a new address is a new link. */
+  /** The MTU of the device's link; every new link starts at the default. */
   mtu: number;
 }
 
@@ -405,6 +405,8 @@ export class SimulatedBleClient implements BleCentral {
       previous.report({ status: 'disconnected', address: previous.device.address, name: previous.device.entry.name });
     }
     this.connected = { device, report };
+    // A link's MTU is its own: a new link starts at the default again.
+    device.mtu = DEFAULT_MTU;
     report({ status: 'connected', address: device.address, name: device.entry.name });
   }
 

@@ -1,6 +1,7 @@
 // Connecting to a controller on the real store against the simulated central, on fake time: the
 // generation switch that comes first, the way on to the Wi-Fi list, and the failure that keeps
 // the user on the scan step.
+import { push } from 'redux-first-history';
 import { describe, expect, it, vi } from 'vitest';
 import { BLE_API_CHANGE, BLE_CONNECT, BLE_DISCONNECT_ALL, BLE_ENABLE } from '../../../core/store/actionTypes';
 import { requestBleConnect, requestBleDisconnectAll, requestBleScan, type ApiBle } from '../requests';
@@ -35,6 +36,26 @@ describe('bleConnectFlow', () => {
     expect(world.pathname()).toBe('/add-controller/list-wifi');
     expect(world.state().ble.connecting).toBeNull();
     expect(world.holder.getApiV1().connections.get(address)?.isConnected).toBe(true);
+  });
+
+  it.each<{ case: string; at: string; left?: string; lands: string }>([
+    { case: 'still on the scan step', at: SCAN_PATH, lands: '/add-controller/list-wifi' },
+    {
+      case: 'on the scan step spelled in capitals with a trailing "/"',
+      at: '/Add-Controller/Scan-BLE/',
+      lands: '/add-controller/list-wifi',
+    },
+    { case: 'gone from the wizard while it connected', at: SCAN_PATH, left: '/controllers', lands: '/controllers' },
+    { case: 'gone back a step while it connected', at: SCAN_PATH, left: '/add-controller/enable-ble', lands: '/add-controller/enable-ble' },
+  ])('moves on to the Wi-Fi list only from the scan step: $case', async ({ at, left, lands }) => {
+    world = await scannedWorld();
+    world.dispatch(push(at));
+    world.dispatch(requestBleConnect(world.addressOf('KRQ-A4SC')));
+    await vi.advanceTimersByTimeAsync(1000);
+    if (left) world.dispatch(push(left));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(world.ofType(BLE_CONNECT.SUCCEEDED)).toHaveLength(1);
+    expect(world.pathname()).toBe(lands);
   });
 
   it('reports a controller that refuses every attempt, with its address and the failure code', async () => {

@@ -1,9 +1,9 @@
 /**
  * Opens the connection to a controller for its Wi-Fi hand-over, then goes on to its network list.
  * A connection that cannot be opened after the connection object's retries leaves the user on
- * the scan step, with the failure shown under that device.
+ * the scan step, with the failure shown under that device. A success that comes after the user
+ * left the scan step is put, but moves nobody.
  */
-import { push } from 'redux-first-history';
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, put } from 'redux-saga/effects';
 import { AddControllerPath, BlindTech } from '../../../core/config';
@@ -13,8 +13,7 @@ import type { BleApi } from '../bleApi';
 import { toBleError } from '../errors';
 import type { BleConnectRequestedAction } from '../requests';
 import { switchBleGeneration } from './generation';
-
-const LIST_WIFI_PATH = AddControllerPath.LISTWIFI;
+import { navigateFromStep } from './navigation';
 
 const CONNECT_FAILED = 'connect';
 
@@ -25,7 +24,7 @@ export function* bleConnectFlow({ deviceID, apiBle }: Pick<BleConnectRequestedAc
     yield put({ type: BLE_CONNECT.SENT, deviceID });
     yield call([api, api.getConnection], deviceID, BlindTech.CONTROLLER, { signal: abort.signal });
     yield put({ type: BLE_CONNECT.SUCCEEDED, deviceID });
-    yield put(push(LIST_WIFI_PATH));
+    yield call(navigateFromStep, AddControllerPath.SCAN, AddControllerPath.LISTWIFI);
   } catch (failure) {
     log.error('Connection failed', failure);
     yield put({ type: BLE_CONNECT.FAILED, deviceID, error: toBleError(failure, CONNECT_FAILED).error });

@@ -7,7 +7,6 @@
  * Whatever happened, one outcome is put, so the Wi-Fi list step never stays on "loading"; a listing
  * cancelled by a newer one puts nothing (the newer one answers) and stops its listing timers.
  */
-import { push } from 'redux-first-history';
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, put } from 'redux-saga/effects';
 import { AddControllerPath, BlindTech } from '../../../core/config';
@@ -17,12 +16,12 @@ import { prepareClaimFlow } from '../../controllers/flows';
 import type { BleApi, BleConnection, WifiNetwork } from '../bleApi';
 import type { BleListWifiRequestedAction } from '../requests';
 import { activeBleApi } from './activeApi';
+import { navigateFromStep } from './navigation';
 
 /** The controllers' own access points start so. */
 export const ACCESS_POINT_SSID_PREFIX = 'Halvora-';
 /** The claim the device is prepared for: over Bluetooth, as the second-generation controllers are. */
 const PREPARED_INTERFACE = 'esp32';
-const SCAN_BLE_PATH = AddControllerPath.SCAN;
 
 /** A network the device holds under no index of its own: absent, not a number, 0 or -1. */
 function isOffered(network: WifiNetwork): boolean {
@@ -57,7 +56,7 @@ export function* bleListWifiFlow({ deviceID, deviceType }: BleListWifiRequestedA
     yield call(prepareClaimFlow, { controllerId: deviceId as string, interface: PREPARED_INTERFACE });
   } catch (error) {
     log.error('Error while listing wifi', errorField(error, 'error'), errorField(error, 'message'));
-    if (deviceType === BlindTech.CONTROLLER) yield put(push(SCAN_BLE_PATH));
+    if (deviceType === BlindTech.CONTROLLER) yield call(navigateFromStep, AddControllerPath.LISTWIFI, AddControllerPath.SCAN);
   } finally {
     if (yield cancelled()) {
       abort.abort();

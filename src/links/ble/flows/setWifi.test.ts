@@ -21,7 +21,14 @@ import { cloudControl, pageLoads, type TestApp } from '../../../app/testApp';
 import { BleApiV1 } from '../apiV1';
 import type { WifiNetwork, WifiNetworkV1 } from '../bleApi';
 import { BleApiSwitch, replaceBleApiSwitch } from '../bleApiSwitch';
-import { prepareBleWifi, requestBleListWifi, requestBleSetBlindWifi, requestBleSetControllerWifi, type BlePairPayload } from '../requests';
+import {
+  prepareBleWifi,
+  requestBleDisconnectAll,
+  requestBleListWifi,
+  requestBleSetBlindWifi,
+  requestBleSetControllerWifi,
+  type BlePairPayload,
+} from '../requests';
 import { requestControllerIsOnline } from '../../access-point/requests';
 import { DEVELOPMENT_BLE_DEVICES, type SimulatedBleDevice } from '../simulated/devices';
 import { SimulatedBleClient } from '../simulated/simulatedBleClient';
@@ -94,9 +101,13 @@ vi.mock('../../../core/config/settings', async (importOriginal) => {
 
 const { account } = sim;
 const control = cloudControl(() => sim.cloud!.url);
-const { page, stopAll } = pageLoads({ startPath: '/add-controller/list-wifi' });
+const LIST_WIFI_PATH = '/add-controller/list-wifi';
+const { page, stopAll } = pageLoads({ startPath: LIST_WIFI_PATH });
 
 const WIFI_PASSWORD = 'Tessera-Wifi-7731';
+const WIFI_MOTOR_PAIR_PATH = '/add-blind/steps/pair/WIFI';
+/** A network as the simulated controllers list it. */
+const SIMULATED_NETWORK: ListedNetwork = { ssid: 'SSID_1', bssid: 'BS', sec: 1, inx: -1, rssi: -41 } as ListedNetwork;
 const THING = 'motor-new';
 /** Long enough for the connect and the listing; the link then drops, and each new link again so long after its request. */
 const LINK_DROP_MS = 16_000;
@@ -129,6 +140,8 @@ async function signIn(): Promise<TestApp> {
   await advanceUntil(() => app.ofType(LOGIN.SUCCEEDED).length > 0, 5000);
   await advance(1000);
   await control('/__control/requests', { method: 'DELETE' });
+  // Signing in led home: the flows here run from the controller's Wi-Fi list step.
+  app.dispatch(push(LIST_WIFI_PATH));
   return app;
 }
 
@@ -137,6 +150,8 @@ const outcome = (app: TestApp, set: { SUCCEEDED: string; FAILED: string }) => ()
 
 /** Lists the device's networks, as the Wi-Fi list step does first; gives the strongest one. */
 async function listed(app: TestApp, address: string, deviceType: BlindTech = BlindTech.CONTROLLER): Promise<ListedNetwork> {
+  // A Wi-Fi motor's networks are listed on the add-blind wizard's Wi-Fi pair step.
+  if (deviceType === BlindTech.WIFI) app.dispatch(push(WIFI_MOTOR_PAIR_PATH));
   app.dispatch(requestBleListWifi(address, deviceType));
   await advanceUntil(outcome(app, BLE_LIST_WIFI), 40_000);
   const scans = app.state().wizard.scans;
@@ -270,6 +285,49 @@ describe('listing the networks a device sees', () => {
     expect(app.ofType(BLE_LIST_WIFI.SUCCEEDED)).toEqual([]);
     expect(app.state().wizard.scans).toBe('error');
     expect(app.path()).toBe(path ?? before);
+  });
+});
+
+describe('a flow still running when the user left', () => {
+  it('leaves the user where they went when the listing fails', async () => {
+    const app = await signIn();
+    app.dispatch(requestBleListWifi(addressOf('KRQ-A2FW')));
+    await advance(500);
+    app.dispatch(push('/controllers'));
+    await advanceUntil(outcome(app, BLE_LIST_WIFI), 60_000);
+    expect(app.ofType(BLE_LIST_WIFI.FAILED)).toHaveLength(1);
+    expect(app.path()).toBe('/controllers');
+  });
+
+  it.each<{ case: string; listFirst: boolean; device: string; deviceType: BlindTech; leaveAfterMs: number }>([
+    // The closed connection fails the hand-over: its failure branch would lead back to the scan step.
+    { case: 'a controller still connecting', listFirst: false, device: CONTROLLER, deviceType: BlindTech.CONTROLLER, leaveAfterMs: 1000 },
+    // The device went quiet once the link closed, which the hand-over takes for a joined network.
+    {
+      case: 'a controller that was sent the network',
+      listFirst: true,
+      device: CONTROLLER,
+      deviceType: BlindTech.CONTROLLER,
+      leaveAfterMs: 500,
+    },
+    { case: 'a Wi-Fi motor still connecting', listFirst: false, device: MOTOR, deviceType: BlindTech.WIFI, leaveAfterMs: 1000 },
+    { case: 'a Wi-Fi motor that was sent the network', listFirst: true, device: MOTOR, deviceType: BlindTech.WIFI, leaveAfterMs: 500 },
+  ])('leaves the user off the wizard after a cancelled hand-over to $case', async ({ listFirst, device, deviceType, leaveAfterMs }) => {
+    const app = await signIn();
+    const network = listFirst ? await listed(app, device, deviceType) : SIMULATED_NETWORK;
+    if (!listFirst && deviceType === BlindTech.WIFI) app.dispatch(push(WIFI_MOTOR_PAIR_PATH));
+    app.dispatch(
+      deviceType === BlindTech.WIFI
+        ? requestBleSetBlindWifi(device, network, WIFI_PASSWORD, motorPayload())
+        : requestBleSetControllerWifi(device, network, WIFI_PASSWORD),
+    );
+    await advance(leaveAfterMs);
+    // The wizard's cancel: the user goes, and every connection is closed.
+    app.dispatch(push('/controllers'));
+    app.dispatch(requestBleDisconnectAll());
+    await advanceUntil(outcome(app, BLE_SET_WIFI), 60_000);
+    await advance(3000);
+    expect(app.path()).toBe('/controllers');
   });
 });
 

@@ -5,12 +5,13 @@
  *
  * The password travels in the request alone: it reaches the device and nothing else, neither the
  * cloud nor a log line, and the pairing record forgets it once the hand-over has ended (see the
- * `ble` slice). A newer hand-over cancels this one with its claim tries and Bluetooth waits.
+ * `ble` slice). A newer hand-over cancels this one with its claim tries and Bluetooth waits. Its
+ * outcome moves the user on only from the step that asked for it: a user who left the wizard (its
+ * cancel closes the connection, failing the hand-over) stays where they went.
  */
-import { push } from 'redux-first-history';
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, delay, put, select } from 'redux-saga/effects';
-import { AddControllerPath, BlindTech, SIMULATE_BLE } from '../../../core/config';
+import { AddControllerPath, BlindTech, ROUTE_ADD_BLIND_PAIR, SIMULATE_BLE } from '../../../core/config';
 import { apiRequest, type HttpRequest, type HttpResult } from '../../../core/cloud/http';
 import { log } from '../../../core/log';
 import { addBlind, type BlindAddAction } from '../../../core/store/actions';
@@ -23,6 +24,7 @@ import { BleOperationError } from '../errors';
 import type { BleSetWifiRequestedAction } from '../requests';
 import { activeBleApi } from './activeApi';
 import { disconnectAllFlow } from './disconnectAll';
+import { navigateFromStep } from './navigation';
 
 export const NOT_LISTED_AS_CONNECTED = 'Not listed as connected';
 export const CLAIM_REFUSED = 'Controller doesnt have right uuid';
@@ -34,10 +36,16 @@ export const CLAIM_TIMEOUT_MS = 5000;
 /** The pause after a hand-over, before the worker ends, in ms. */
 const SETTLE_MS = 1000;
 
-const CLAIM_PATH = AddControllerPath.CLAIM;
-const SCAN_BLE_PATH = AddControllerPath.SCAN;
 const BLIND_COMPLETE_PATH = '/add-blind/steps/complete';
 const BLIND_SELECT_PATH = '/add-blind/steps/select';
+/** Where a Wi-Fi motor's network list is shown, and its hand-over asked for. */
+const WIFI_MOTOR_PAIR_PATH = `${ROUTE_ADD_BLIND_PAIR}/${BlindTech.WIFI}`;
+
+/** The step each kind of device hands its network over from, and where its hand-over leads on. */
+const HAND_OVER_STEPS = {
+  controller: { from: AddControllerPath.LISTWIFI, done: AddControllerPath.CLAIM, failed: AddControllerPath.SCAN },
+  wifiMotor: { from: WIFI_MOTOR_PAIR_PATH, done: BLIND_COMPLETE_PATH, failed: BLIND_SELECT_PATH },
+} as const;
 
 export function claimWifiMotorRequest(thingName: string): HttpRequest {
   // A thing name is the device's own text: it must stay one path segment whatever it holds.
@@ -78,6 +86,7 @@ function motorThingName(pairPayload: BleSetWifiRequestedAction['pairPayload']): 
 export function* bleSetWifiFlow({ deviceID, network, password, deviceType, pairPayload }: BleSetWifiRequestedAction): SagaIterator<void> {
   const abort = new AbortController();
   const options = { signal: abort.signal };
+  const steps = deviceType === BlindTech.CONTROLLER ? HAND_OVER_STEPS.controller : HAND_OVER_STEPS.wifiMotor;
   yield put({ type: BLE_SET_WIFI.SENT, deviceID });
   try {
     const api: BleApi = yield call(activeBleApi);
@@ -95,7 +104,7 @@ export function* bleSetWifiFlow({ deviceID, network, password, deviceType, pairP
 
     if (deviceType === BlindTech.CONTROLLER) {
       yield put({ type: BLE_SET_WIFI.SUCCEEDED, deviceId: deviceID });
-      yield put(push(CLAIM_PATH));
+      yield call(navigateFromStep, steps.from, steps.done);
     } else {
       const thingName = motorThingName(pairPayload);
       if (!SIMULATE_BLE) {
@@ -110,14 +119,14 @@ export function* bleSetWifiFlow({ deviceID, network, password, deviceType, pairP
       yield put(blind);
       yield put({ type: BLE_SET_WIFI.SUCCEEDED, deviceId: deviceID });
       yield call(disconnectAllFlow);
-      yield put(push(BLIND_COMPLETE_PATH));
+      yield call(navigateFromStep, steps.from, steps.done);
     }
     yield delay(SETTLE_MS);
   } catch (error) {
     const { error: code, message } = (error && typeof error === 'object' ? error : {}) as { error?: unknown; message?: unknown };
     // The code and message only: what the failure carried may hold the request it failed on.
     log.error('Set Wifi failed', code, message);
-    yield put(push(deviceType === BlindTech.CONTROLLER ? SCAN_BLE_PATH : BLIND_SELECT_PATH));
+    yield call(navigateFromStep, steps.from, steps.failed);
     yield call(disconnectAllFlow);
     yield put({ type: BLE_SET_WIFI.FAILED, error: code });
   } finally {

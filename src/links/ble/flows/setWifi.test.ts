@@ -7,10 +7,12 @@ import { BlindTech } from '../../../core/config/constants';
 import { scrubEvent } from '../../../core/errorReporting';
 import { deleteRoom } from '../../../core/store/actions';
 import {
+  BLE_CONNECT,
   BLE_DISCONNECT_ALL,
   BLE_LIST_WIFI,
   BLE_SET_WIFI,
   BLIND_ADD,
+  CONTROLLER_CLAIM,
   CONTROLLER_IS_ONLINE,
   LOGIN,
   SYNC_LOCATION,
@@ -23,14 +25,18 @@ import type { WifiNetwork, WifiNetworkV1 } from '../bleApi';
 import { BleApiSwitch, replaceBleApiSwitch } from '../bleApiSwitch';
 import {
   prepareBleWifi,
+  requestBleConnect,
   requestBleDisconnectAll,
+  requestBleScan,
   requestBleListWifi,
   requestBleSetBlindWifi,
   requestBleSetControllerWifi,
   type BlePairPayload,
 } from '../requests';
-import { requestControllerIsOnline } from '../../access-point/requests';
-import { DEVELOPMENT_BLE_DEVICES, type SimulatedBleDevice } from '../simulated/devices';
+import { requestControllerClaim, requestControllerIsOnline } from '../../access-point/requests';
+import { createDevelopmentBleClient } from '../simulated/development';
+import { DEVELOPMENT_BLE_DEVICES, SIMULATED_WIFI_SIGNALS, type SimulatedBleDevice } from '../simulated/devices';
+import { SIM_BLE_SETTINGS } from '../simulated/simSettings';
 import { SimulatedBleClient } from '../simulated/simulatedBleClient';
 import { selectUniqueWifiScans } from '../selectors';
 import { offeredNetworks } from './listWifi';
@@ -438,6 +444,56 @@ describe('handing the network to a Wi-Fi motor and claiming it', () => {
     await advanceUntil(() => app.ofType(SYNC_LOCATION.SUCCEEDED).length + app.ofType(SYNC_LOCATION.FAILED).length > 0, 10_000);
     await advance(500);
     expect(await cloudLog('/blinds/*')).toEqual([]);
+  });
+});
+
+describe('the journey through the simulated world of a development build', () => {
+  it('scans, fails on the faulty controller, connects to the good one, lists, refuses a wrong password, takes the right one and claims', async () => {
+    // The world a build with the simulated Bluetooth devices makes, with its own test password.
+    replaceBleApiSwitch(new BleApiSwitch({ central: createDevelopmentBleClient(undefined) }));
+    const app = await signIn();
+    app.dispatch(push('/add-controller/scan-ble'));
+    app.dispatch(requestBleScan(true, 5000));
+    await advance(6000);
+    const scanned = Object.values(app.state().ble.devices);
+    const address = (name: string) => scanned.find((device) => device.name === name)!.address;
+    expect(scanned.map((device) => device.name)).toEqual(expect.arrayContaining(['KRQ-A1FC', 'KRQ-A4SC']));
+
+    app.dispatch(requestBleConnect(address('KRQ-A1FC')));
+    await advanceUntil(outcome(app, BLE_CONNECT), 60_000);
+    expect(app.ofType(BLE_CONNECT.FAILED)).toHaveLength(1);
+    expect(app.state().error.bleConnect).toBe(address('KRQ-A1FC'));
+    expect(app.path()).toBe('/add-controller/scan-ble');
+
+    const good = address('KRQ-A4SC');
+    app.dispatch(requestBleConnect(good));
+    await advanceUntil(() => app.ofType(BLE_CONNECT.SUCCEEDED).length > 0, 30_000);
+    expect(app.path()).toBe('/add-controller/list-wifi');
+
+    app.dispatch(requestBleListWifi(good));
+    await advanceUntil(outcome(app, BLE_LIST_WIFI), 40_000);
+    const scans = app.state().wizard.scans as ListedNetwork[];
+    // Network n of the listing has the n-th fixed signal; the controllers' own access point is left out.
+    expect(scans[0]).toMatchObject({ ssid: 'SSID_1', rssi: SIMULATED_WIFI_SIGNALS[0] });
+    for (const { ssid, rssi } of scans) {
+      expect({ ssid, rssi }).toEqual({ ssid, rssi: SIMULATED_WIFI_SIGNALS[(Number(ssid.slice(5)) - 1) % SIMULATED_WIFI_SIGNALS.length] });
+    }
+    expect(scans.map(({ ssid }) => ssid)).not.toContain('Halvora-B4SD');
+    const deviceId = String(app.ofType(BLE_LIST_WIFI.SUCCEEDED)[0].deviceId);
+
+    app.dispatch(requestBleSetControllerWifi(good, scans[0], 'not the password'));
+    await advanceUntil(outcome(app, BLE_SET_WIFI), 30_000);
+    expect(app.state().error.wifi).toBe(NOT_LISTED_AS_CONNECTED);
+    expect(app.path()).toBe('/add-controller/list-wifi');
+
+    app.dispatch(requestBleSetControllerWifi(good, scans[0], SIM_BLE_SETTINGS.SIMULATED_WIFI_PASSWORD));
+    await advanceUntil(() => app.ofType(BLE_SET_WIFI.SUCCEEDED).length > 0, 30_000);
+    expect(app.path()).toBe('/add-controller/claim');
+
+    app.dispatch(requestControllerClaim(deviceId.toLowerCase(), scans[0].ssid, 'esp32'));
+    await advanceUntil(outcome(app, CONTROLLER_CLAIM), 120_000);
+    expect(app.ofType(CONTROLLER_CLAIM.FAILED)).toEqual([]);
+    expect(app.ofType(CONTROLLER_CLAIM.SUCCEEDED)).toHaveLength(1);
   });
 });
 

@@ -11,7 +11,7 @@ function routeKey(path: string): string {
 }
 
 /** Whether the two paths lead to the same route. */
-export function isSamePath(a: string, b: string): boolean {
+function isSamePath(a: string, b: string): boolean {
   return routeKey(a) === routeKey(b);
 }
 

@@ -178,7 +178,7 @@ export function ScanBluetoothView({ previousLink, active, updateState, onTrouble
   return (
     <div id="scan-bluetooth">
       <div className="controller-step">
-        <h3>4 -{translate("Connect to the {controller}'s Bluetooth", { controller })}</h3>
+        <h3>4 - {translate("Connect to the {controller}'s Bluetooth", { controller })}</h3>
         <Link to={previousLink} className="back-link">
           ‹
         </Link>

@@ -4,6 +4,7 @@
 // that it stands in for the real one, so that no link of the app ends on an error page.
 //
 //   GET /help/app, /help/google-assistant, /help/alexa    the drawer's help pages
+//   GET /help/controller-offline                           the claim step's help for a controller that stays offline
 //   GET /support, /help/pairing                            the maker's support pages the contacts link to
 //   GET /legal-terms/                                      the terms (#terms) and the privacy policy (#policy)
 //   GET /brands/plm, /brands/plm/policies/terms-of-service, /brands/plm/pages/policy,
@@ -84,6 +85,10 @@ const PAGES = {
   '/support': {
     title: 'Halvora support',
     sections: [{ paragraphs: ["The maker's support team answers questions about controllers, motors and the app from here.", HELP] }],
+  },
+  '/help/controller-offline': {
+    title: 'A controller that does not come online',
+    sections: [{ paragraphs: ['Here the maker lists what to check when a controller being set up does not reach the internet.', HELP] }],
   },
   '/help/pairing': {
     title: 'Pairing a blind',

@@ -73,7 +73,7 @@ describe('MotorCode', () => {
 describe('name tables', () => {
   it.each([
     ['BlindType', 13, BlindType],
-    ['ErrorCode', 11, ErrorCode],
+    ['ErrorCode', 12, ErrorCode],
   ] as const)('%s has %i names, each mapped to itself', (_, size, table) => {
     expect(Object.keys(table)).toHaveLength(size);
     for (const [key, value] of Object.entries(table)) expect(value).toBe(key);

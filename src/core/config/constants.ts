@@ -181,6 +181,8 @@ export const ErrorCode = frozen({
   ALREADY_TAKEN: 'ALREADY_TAKEN',
   WRONG_CREDENTIALS: 'WRONG_CREDENTIALS',
   SYNC: 'SYNC',
+  /** The cloud refused a claim for good: the controller is held by another account. */
+  OTHER_ACCOUNT: 'OTHER_ACCOUNT',
   BLE_REFUSE_PERMISSION: 'BLE_REFUSE_PERMISSION',
   BLE_NO_LOCATION: 'BLE_NO_LOCATION',
   BLE_NO_BLUETOOTH: 'BLE_NO_BLUETOOTH',

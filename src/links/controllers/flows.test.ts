@@ -207,15 +207,16 @@ describe('claiming a controller', () => {
     expect(app.state().error.controller).toBeNull();
   });
 
-  it('fails with WRONG_CREDENTIALS and polls nothing when the cloud refuses the claim', async () => {
+  it("fails with the cloud's status and polls nothing when the cloud refuses the claim of another account's controller", async () => {
     const app = page();
     await signIn(app, accounts.other.email);
     app.dispatch({ type: CONTROLLER_CLAIM.REQUESTED, controllerId: A, ssid: 'x', interface: 'particle' });
     await advanceUntil(() => count(app, CONTROLLER_CLAIM.FAILED) > 0, 3000);
     await advance(3000);
 
-    expect(app.ofType(CONTROLLER_CLAIM.FAILED)).toEqual([expect.objectContaining({ error: ErrorCode.WRONG_CREDENTIALS })]);
-    expect(app.state().error.controller).toBe(ErrorCode.WRONG_CREDENTIALS);
+    expect(app.ofType(CONTROLLER_CLAIM.FAILED)).toEqual([expect.objectContaining({ error: ErrorCode.WRONG_CREDENTIALS, status: 403 })]);
+    // Told apart from a refusal a later claim may get past: the claim step stops repeating on it.
+    expect(app.state().error.controller).toBe(ErrorCode.OTHER_ACCOUNT);
     expect(await refreshGrants()).toEqual([]);
   });
 });

@@ -178,8 +178,9 @@ const noLongerLists = (uuid: string) => (claims: AccessTokenClaims) => !(Array.i
 /**
  * Sends a claim or an unclaim, then, after the first pause, polls until a new token `shows` the
  * change. Gives whether it did; where not, `failed` is said with why: the cloud refused the call
- * (wrong credentials), or no token showed the change in time (unknown). `about` names the
- * controller in the failure, for the slices that undo what the request had begun.
+ * (wrong credentials, with the reply's status, so that a refusal for good can be told from one that
+ * may pass), or no token showed the change in time (unknown). `about` names the controller in the
+ * failure, for the slices that undo what the request had begun.
  */
 function* changeClaimFlow(
   request: HttpRequest,
@@ -190,7 +191,7 @@ function* changeClaimFlow(
 ): SagaIterator<boolean> {
   const sent: HttpResult = yield call(authorizedRequest, request);
   if (!sent.success) {
-    yield put({ type: failed, error: ErrorCode.WRONG_CREDENTIALS, ...about });
+    yield put({ type: failed, error: ErrorCode.WRONG_CREDENTIALS, status: sent.status, ...about });
     return false;
   }
   yield delay(timing.beforeFirstPoll);

@@ -8,6 +8,8 @@ const SITE = SETTINGS.LEGAL_SITE_URL.replace(/\/+$/, '');
 export const HELP_PAGE_URL = `${SITE}/help/app`;
 export const GOOGLE_ASSISTANT_HELP_URL = `${SITE}/help/google-assistant`;
 export const ALEXA_HELP_URL = `${SITE}/help/alexa`;
+/** What to try when a controller being set up does not come online. */
+export const CONTROLLER_OFFLINE_HELP_URL = `${SITE}/help/controller-offline`;
 
 /**
  * Opens a page outside the app in the phone's system browser; an address `outsideLink` refuses opens

@@ -170,6 +170,10 @@ describe('offline mark', () => {
 describe('other request errors', () => {
   it.each([
     ['controller', { type: CONTROLLER_CLAIM.FAILED, error: ErrorCode.SYNC }, ErrorCode.SYNC],
+    // Only a forbidden claim is another account's controller; any other refusal may pass later.
+    ['controller', { type: CONTROLLER_CLAIM.FAILED, error: ErrorCode.WRONG_CREDENTIALS, status: 403 }, ErrorCode.OTHER_ACCOUNT],
+    ['controller', { type: CONTROLLER_CLAIM.FAILED, error: ErrorCode.WRONG_CREDENTIALS, status: 503 }, ErrorCode.WRONG_CREDENTIALS],
+    ['controller', { type: CONTROLLER_CLAIM.FAILED, error: ErrorCode.WRONG_CREDENTIALS, status: 0 }, ErrorCode.WRONG_CREDENTIALS],
     ['ble', { type: BLE_ENABLE.FAILED, error: ErrorCode.BLE_NO_BLUETOOTH }, ErrorCode.BLE_NO_BLUETOOTH],
     ['ble', { type: BLE_PERMISSION.FAILED, error: ErrorCode.BLE_NO_LOCATION }, ErrorCode.BLE_NO_LOCATION],
     ['bleConnect', { type: BLE_CONNECT.FAILED, deviceID: 'AA:BB' }, 'AA:BB'],

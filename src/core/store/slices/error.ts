@@ -173,6 +173,7 @@ type ErrorTable = { readonly [F in ErrorField]: Readonly<Record<string, FieldUpd
 
 const emptied = () => null;
 const raised = () => true as const;
+const FORBIDDEN_STATUS = 403;
 
 /** An action field stored as the error; an action without it records none. */
 const fromAction =
@@ -205,8 +206,10 @@ export const ERROR_CHANGES: ErrorTable = {
     [REQUEST_ACCOUNT_DELETION.SENT]: emptied,
     [LOGOUT]: emptied,
   },
+  // A claim the cloud forbids is another account's controller: no repeat will pass until its owner
+  // lets it go, so it is kept apart from the refusals that may pass on a later try.
   controller: {
-    [CONTROLLER_CLAIM.FAILED]: fromAction('error'),
+    [CONTROLLER_CLAIM.FAILED]: (action) => (action.status === FORBIDDEN_STATUS ? ErrorCode.OTHER_ACCOUNT : fromAction('error')(action)),
     [CONTROLLER_CLAIM.REQUESTED]: emptied,
     [CONTROLLER_CLAIM.SUCCEEDED]: emptied,
   },

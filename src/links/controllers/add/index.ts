@@ -1,14 +1,14 @@
-export {
-  ChooseControllerView,
-  ClaimView,
-  ControllerAddView,
-  ControllerDoneView,
-  ControllerTroubleView,
-  IntroAddView,
-  PairingModeView,
-  PowerUpView,
-  ScanBluetoothView,
-} from './stubs';
-export type { ClaimViewProps, ControllerDoneViewProps, PairingModeViewProps, ScanBluetoothViewProps } from './stubs';
+export { ClaimView, ControllerAddView, ScanBluetoothView } from './stubs';
+export type { ClaimViewProps, ScanBluetoothViewProps } from './stubs';
+export { ChooseControllerView } from './ChooseControllerView';
+export type { ChooseControllerViewProps } from './ChooseControllerView';
+export { ControllerDoneView } from './ControllerDoneView';
+export type { ControllerDoneViewProps } from './ControllerDoneView';
+export { ControllerTroubleView } from './ControllerTroubleView';
+export type { ControllerTroubleViewProps } from './ControllerTroubleView';
+export { IntroAddView } from './IntroAddView';
+export { PairingModeView } from './PairingModeView';
+export type { PairingModeViewProps } from './PairingModeView';
+export { PowerUpView } from './PowerUpView';
 export { ADD_CONTROLLER_INITIAL_STATE, BLE_CONTROLLER_MODELS, isBleModel } from './wizardState';
 export type { AddControllerState, ClaimStepState } from './wizardState';

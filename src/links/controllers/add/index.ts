@@ -1,18 +1,19 @@
-export {
-  ChooseControllerView,
-  ControllerAddView,
-  ControllerDoneView,
-  ControllerTroubleView,
-  IntroAddView,
-  PairingModeView,
-  PowerUpView,
-} from './stubs';
-export type { ControllerDoneViewProps, PairingModeViewProps } from './stubs';
+export { ControllerAddView } from './stubs';
 export { ClaimView } from './ClaimView';
 export type { ClaimViewProps } from './ClaimView';
 export { HiddenText } from './HiddenText';
 export type { HiddenTextProps } from './HiddenText';
 export { ScanBluetoothView } from './ScanBluetoothView';
 export type { ScanBluetoothViewProps } from './ScanBluetoothView';
+export { ChooseControllerView } from './ChooseControllerView';
+export type { ChooseControllerViewProps } from './ChooseControllerView';
+export { ControllerDoneView } from './ControllerDoneView';
+export type { ControllerDoneViewProps } from './ControllerDoneView';
+export { ControllerTroubleView } from './ControllerTroubleView';
+export type { ControllerTroubleViewProps } from './ControllerTroubleView';
+export { IntroAddView } from './IntroAddView';
+export { PairingModeView } from './PairingModeView';
+export type { PairingModeViewProps } from './PairingModeView';
+export { PowerUpView } from './PowerUpView';
 export { ADD_CONTROLLER_INITIAL_STATE, BLE_CONTROLLER_MODELS, isBleModel } from './wizardState';
 export type { AddControllerState, ClaimStepState } from './wizardState';

@@ -1,22 +1,14 @@
-import type { ReactNode } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../../core/store/rootReducer';
 import { requestBleEnable, requestBlePermission } from '../requests';
-import { EnableBluetoothView } from './EnableBluetoothView';
+import { EnableBluetoothView, type EnableBluetoothViewProps } from './EnableBluetoothView';
 
-export interface EnableBluetoothStepProps {
-  previousLink: string;
+/** The step's inputs from its wizard; the slices give the rest. */
+export interface EnableBluetoothStepProps extends Pick<
+  EnableBluetoothViewProps,
+  'previousLink' | 'showNumber' | 'target' | 'action' | 'controller' | 'children' | 'subChildren'
+> {
   active: boolean;
-  /** Whether the heading carries its step number "3 - ". */
-  showNumber?: boolean;
-  /** The word for what is being added ("{obj}" of the denial notes). */
-  target: string;
-  /** What the user wants to do ("{action}" of the denial notes). */
-  action: string;
-  /** The controller word. */
-  controller: string;
-  children?: ReactNode;
-  subChildren?: ReactNode;
 }
 
 const selectBluetoothSetup = (state: RootState) => ({

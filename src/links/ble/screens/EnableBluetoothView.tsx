@@ -18,13 +18,17 @@ export const AUTOMATIC_REQUEST_DELAY_MS = 500;
 
 export interface EnableBluetoothViewProps {
   previousLink: string;
+  /** Shown under the heading. */
   children?: ReactNode;
+  /** Shown after the Bluetooth section. */
   subChildren?: ReactNode;
-  /** "{obj}" of the denial notes. */
+  /** The word for what is being added ("{obj}" of the denial notes). */
   target: string;
-  /** "{action}" of the denial notes. */
+  /** What the user wants to do ("{action}" of the denial notes). */
   action: string;
+  /** The controller word. */
   controller: string;
+  /** Whether the heading carries its step number "3 - ". */
   showNumber?: boolean;
   active?: boolean;
   /** The `error` slice's Bluetooth error. */

@@ -19,10 +19,12 @@ export type WifiScans = null | 'loading' | 'error' | readonly WifiNetwork[];
 export interface ListWifiViewProps {
   active: boolean;
   updateState: (report: ListWifiReport) => void;
+  /** The word used in every "{controller}". */
   controller: string;
   previousLink: string;
-  /** The Bluetooth device asked; null for a controller reached over its access point. */
+  /** The Bluetooth device to ask; null for a controller reached over its access point. */
   ble: string | null;
+  /** Sent with a Bluetooth scan request. */
   deviceType: BlindTech;
   scans: WifiScans;
   /** The last hand-over's refusal. */

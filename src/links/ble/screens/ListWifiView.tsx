@@ -140,6 +140,7 @@ export function ListWifiView({
               <PasswordInput
                 value={password ?? ''}
                 autofocus={active}
+                className={error ? 'error' : ''}
                 error={!!error}
                 onChange={(event) => handleUpdateState({ password: event.target.value })}
               />

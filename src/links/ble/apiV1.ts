@@ -32,6 +32,7 @@ import type {
   BleLinkSuccess,
   BleScanEvent,
   BleService,
+  BleStatusCallback,
   ProvisioningMessage,
   WifiNetworkChoice,
   WifiNetworkV1,
@@ -92,8 +93,6 @@ export interface ReplyHandler {
   onReply(message: ProvisioningMessage): void;
 }
 
-type StatusCallback = (status?: BleAdapterStatus) => void;
-
 const failureMessage = (failure: unknown) => (typeof failure === 'string' ? failure : (failure as BleFailure | undefined)?.message);
 
 const isAlreadySubscribed = (failure: unknown) => failureMessage(failure) === ALREADY_SUBSCRIBED;
@@ -123,8 +122,6 @@ interface SubscriptionHandlers {
 
 export class BleApiV1 extends BleApiBase implements BleApi {
   client: BleCentral | undefined;
-  onEnabled: StatusCallback[] = [];
-  onDisabled: StatusCallback[] = [];
   onListNetworkResp: ReplyHandler | undefined;
   onSaveNetworkResp: ReplyHandler | undefined;
   onEditNetworkResp: ReplyHandler | undefined;
@@ -176,7 +173,7 @@ export class BleApiV1 extends BleApiBase implements BleApi {
 
   enable(): Promise<BleAdapterStatus | undefined> {
     return new Promise((resolve, reject) => {
-      const done: StatusCallback = (status) => resolve(status);
+      const done: BleStatusCallback = (status) => resolve(status);
       this.onEnabled.push(done);
       this.central().enable(
         () => undefined,
@@ -191,14 +188,6 @@ export class BleApiV1 extends BleApiBase implements BleApi {
 
   isEnabled(): Promise<boolean> {
     return this.ask('isEnabled', (central, ok) => central.isEnabled((r) => ok(!!r.isEnabled)));
-  }
-
-  onEnable(callback: StatusCallback): void {
-    this.onEnabled.push(callback);
-  }
-
-  onDisable(callback: StatusCallback): void {
-    this.onDisabled.push(callback);
   }
 
   onInitialize(status: BleAdapterStatus): void {

@@ -30,6 +30,7 @@ import type {
   BleLinkFailure,
   BleLinkSuccess,
   BleScanEvent,
+  BleStatusCallback,
   WifiNetworkChoice,
   WifiNetworkV2,
 } from './bleApi';
@@ -44,8 +45,6 @@ const SEARCH_AFTER_FIRST_BATCH_MS = 2000;
 const LINK_PAUSE_MS = 2000;
 const CUSTOM_DATA_ENDPOINT = 'custom-data';
 const GRANTED = 'granted';
-
-type StatusCallback = (status?: BleAdapterStatus) => void;
 
 /** A flat JSON record of the device, as its custom-data endpoint gives it. */
 export type CustomDataDevice = Record<string, unknown>;
@@ -78,8 +77,6 @@ function cancellable<T>(work: () => Promise<T>, { signal }: BleCancel): Promise<
 
 export class BleApiV2 extends BleApiBase implements BleApi {
   client: WifiProvisioningClient | undefined;
-  onEnabled: StatusCallback[] = [];
-  onDisabled: StatusCallback[] = [];
   readonly userDefault: string = PROVISIONING_DEFAULT_USERNAME;
   readonly popDefault: string = PROVISIONING_DEFAULT_POP;
   /** The record of the last device-id exchange; the location-id exchange sends it back. */
@@ -122,7 +119,7 @@ export class BleApiV2 extends BleApiBase implements BleApi {
   enable(): Promise<BleAdapterStatus | undefined> {
     const failed = () => new BleOperationError(ErrorCode.BLE_NO_BLUETOOTH, 'Error while enabling ble interface');
     return new Promise((resolve, reject) => {
-      const done: StatusCallback = (status) => resolve(status);
+      const done: BleStatusCallback = (status) => resolve(status);
       const retire = () => (this.onEnabled = this.onEnabled.filter((callback) => callback !== done));
       this.onEnabled.push(done);
       this.ask('errorEnable', (client) => client.enableBle()).then(
@@ -146,14 +143,6 @@ export class BleApiV2 extends BleApiBase implements BleApi {
     const poweredOn = !!(status as ProvisioningStatus | undefined)?.ble?.poweredOn;
     log.debug('ble v2 adapter', poweredOn ? 'on' : 'off');
     [...(poweredOn ? this.onEnabled : this.onDisabled)].forEach((callback) => callback(status));
-  }
-
-  onEnable(callback: StatusCallback): void {
-    this.onEnabled.push(callback);
-  }
-
-  onDisable(callback: StatusCallback): void {
-    this.onDisabled.push(callback);
   }
 
   private async status(): Promise<ProvisioningStatus | undefined> {

@@ -68,6 +68,8 @@ export type BleLinkFailure = (failure: BleFailure | Error) => void;
 /** An adapter status: the central's report, or the provisioning client's status record. */
 export type BleAdapterStatus = BleReport | ProvisioningStatus;
 
+export type BleStatusCallback = (status?: BleAdapterStatus) => void;
+
 export interface BleApi {
   /** Device id → connection; callers may hand a whole map to the other generation. */
   connections: Map<string, BleConnection>;
@@ -76,8 +78,10 @@ export interface BleApi {
   isInitialized(): Promise<boolean>;
   enable(): Promise<unknown>;
   isEnabled(): Promise<boolean>;
-  onEnable(callback: (status?: BleAdapterStatus) => void): void;
-  onDisable(callback: (status?: BleAdapterStatus) => void): void;
+  /** Calls `callback` on every switch-on report until the returned function is called. */
+  onEnable(callback: BleStatusCallback): () => void;
+  /** Calls `callback` on every switch-off report until the returned function is called. */
+  onDisable(callback: BleStatusCallback): () => void;
   onInitialize(status: BleAdapterStatus): void;
   isLocationEnabled(): Promise<boolean>;
   hasPermission(): Promise<boolean>;

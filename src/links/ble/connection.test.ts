@@ -177,3 +177,30 @@ describe('connection attempts and the retry rule', () => {
     expect(client.calls.map((call) => call.name)).toEqual(['connect']);
   });
 });
+
+describe('adapter status listeners', () => {
+  const generations = [
+    { name: 'first generation', make: () => new BleApiV1(new FakeCentral()), on: { status: 'enabled' }, off: { status: 'disabled' } },
+    {
+      name: 'second generation',
+      make: () => new BleApiV2(new FakeProvisioning()),
+      on: { ble: { allowed: true, poweredOn: true } },
+      off: { ble: { allowed: true, poweredOn: false } },
+    },
+  ] as const;
+
+  it.each(generations)('$name: a removed pair hears nothing more, the others still do', ({ make, on, off }) => {
+    const api = make();
+    const seen: string[] = [];
+    const removeOff = api.onDisable(() => seen.push('first off'));
+    const removeOn = api.onEnable(() => seen.push('first on'));
+    api.onDisable(() => seen.push('second off'));
+    api.onInitialize(off as never);
+    removeOff();
+    removeOn();
+    removeOn();
+    api.onInitialize(off as never);
+    api.onInitialize(on as never);
+    expect(seen).toEqual(['first off', 'second off', 'second off']);
+  });
+});

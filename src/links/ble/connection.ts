@@ -5,7 +5,7 @@
  */
 import { BlindTech } from '../../core/config/constants';
 import { log } from '../../core/log';
-import type { BleApi, BleCancel, BleConnection, WifiNetwork, WifiNetworkChoice } from './bleApi';
+import type { BleApi, BleCancel, BleConnection, BleStatusCallback, WifiNetwork, WifiNetworkChoice } from './bleApi';
 import { BleOperationError, cancelledError, isCancelled, onAbort, settleOnce, toBleError } from './errors';
 import { getBleCharAndService, parseAdvertisingData } from './frames';
 
@@ -18,10 +18,25 @@ export const shouldNotConnectError = () => new BleOperationError('notConnected',
 
 /**
  * What both API generations share: the kept connection of each device, made on first use (a later
- * device type leaves it as it is), and the frame readers, which do not depend on the generation.
+ * device type leaves it as it is), the adapter's switch-on and switch-off listeners, and the frame
+ * readers, which do not depend on the generation.
  */
 export abstract class BleApiBase {
   connections = new Map<string, BleConnection>();
+  onEnabled: BleStatusCallback[] = [];
+  onDisabled: BleStatusCallback[] = [];
+
+  // A screen listens only while it is shown: each registration hands back its own removal, so
+  // that showing the screen again does not pile up listeners of screens long gone.
+  onEnable(callback: BleStatusCallback): () => void {
+    this.onEnabled.push(callback);
+    return () => void (this.onEnabled = this.onEnabled.filter((held) => held !== callback));
+  }
+
+  onDisable(callback: BleStatusCallback): () => void {
+    this.onDisabled.push(callback);
+    return () => void (this.onDisabled = this.onDisabled.filter((held) => held !== callback));
+  }
 
   /** A new connection of this generation to the device `id`. */
   protected abstract makeConnection(id: string, deviceType: BlindTech): BleConnection;

@@ -70,14 +70,19 @@ const selectWizardScans = (state: Pick<RootState, 'wizard'>) => state.wizard.sca
 
 /**
  * The Wi-Fi list step's networks, one entry per SSID: the first entry of each name stays, in list
- * order. "loading", "error" and null pass as they are. For the Wi-Fi list step, still to come. @public
+ * order. "loading", "error" and null pass as they are (so the check against a selector that only
+ * hands back its input is off).
  */
-export const selectUniqueWifiScans = createSelector([selectWizardScans], (scans) => {
-  if (!Array.isArray(scans)) return scans;
-  const seen = new Set<string>();
-  return scans.filter((network) => {
-    if (seen.has(network.ssid)) return false;
-    seen.add(network.ssid);
-    return true;
-  });
-});
+export const selectUniqueWifiScans = createSelector(
+  [selectWizardScans],
+  (scans) => {
+    if (!Array.isArray(scans)) return scans;
+    const seen = new Set<string>();
+    return scans.filter((network) => {
+      if (seen.has(network.ssid)) return false;
+      seen.add(network.ssid);
+      return true;
+    });
+  },
+  { devModeChecks: { identityFunctionCheck: 'never' } },
+);

@@ -13,7 +13,7 @@ function webView() {
     wakeLock: {
       request: vi.fn(
         () =>
-          new Promise((resolve) => {
+          new Promise<{ release: () => Promise<void> }>((resolve) => {
             grant = () => {
               held.granted += 1;
               resolve({ release: releases });

@@ -24,11 +24,6 @@ export function ClaimView(_props: ClaimViewProps) {
   return null;
 }
 
-/** The add-controller wizard at "/add-controller" and every path below it. */
-export function ControllerAddView() {
-  return null;
-}
-
 /** INTRO: what the user needs before starting. */
 export function IntroAddView(_props: WizardStepProps<unknown>) {
   return null;

@@ -1,7 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 import { push } from 'redux-first-history';
 import { translate } from '../../../core/i18n';
-import { Button } from '../../../core/shell/kit';
 import { markAddControllerSkipped } from '../../../core/store/actions';
 import { selectControllerWord, selectShowSkipController } from './selectors';
 
@@ -22,8 +21,8 @@ export function AddControllerSkip() {
     dispatch(push(INTRO_BLIND_PATH));
   };
   return (
-    <Button block className="add-controller-skip" onClick={skip}>
+    <button type="button" className="button wide phantom add-controller-skip" onClick={skip}>
       {translate("I don't need a {controller}", { controller })}
-    </Button>
+    </button>
   );
 }

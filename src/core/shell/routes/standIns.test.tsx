@@ -92,13 +92,7 @@ describe('the add-controller stand-in', () => {
 
 describe('texts of the stand-ins', () => {
   // The titles are looked up by screen, out of sight of the catalog check.
-  const texts = [
-    ...new Set([
-      ...Object.values(PENDING_SCREEN_TITLES),
-      'Page not found',
-      'There is no screen at this address.',
-    ]),
-  ];
+  const texts = [...new Set([...Object.values(PENDING_SCREEN_TITLES), 'Page not found', 'There is no screen at this address.'])];
   it.each(['fr', 'it'])('all have a %s translation', (locale) => {
     const messages = CATALOGS[locale].messages;
     expect(texts.filter((text) => !(text in messages))).toEqual([]);

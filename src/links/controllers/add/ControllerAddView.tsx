@@ -186,7 +186,8 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
   const rows = stepsFor(isBLE, skipModelChoice);
   const current: StepRow | undefined = rows.find((row) => row.path === step);
   const button = current?.next?.(context) ?? null;
-  const reassigned = claimRun.claimedHere && claimedController ? wizard.reassigned.filter((room) => rooms[room.id]?.controller === claimedController) : [];
+  const reassigned =
+    claimRun.claimedHere && claimedController ? wizard.reassigned.filter((room) => rooms[room.id]?.controller === claimedController) : [];
 
   return (
     <div className="controller-add-view new-style constrained view">

@@ -169,7 +169,13 @@ export const STEP_TABLE: readonly StepRow[] = Object.freeze([
     kinds: 'ble',
     // No button: the connect flow moves on to the Wi-Fi list once the controller is connected.
     view: ({ previousLink, active, wizard, update, onTroubleshoot }) => (
-      <ScanBluetoothView previousLink={previousLink} active={active} state={wizard.SCAN} updateState={update('SCAN')} onTroubleshoot={onTroubleshoot} />
+      <ScanBluetoothView
+        previousLink={previousLink}
+        active={active}
+        state={wizard.SCAN}
+        updateState={update('SCAN')}
+        onTroubleshoot={onTroubleshoot}
+      />
     ),
     back: () => AddControllerPath.ENABLE,
   },

@@ -11,5 +11,3 @@ export {
 export type { ClaimViewProps, ControllerDoneViewProps, PairingModeViewProps, ScanBluetoothViewProps } from './stubs';
 export { ADD_CONTROLLER_INITIAL_STATE, BLE_CONTROLLER_MODELS, isBleModel } from './wizardState';
 export type { AddControllerState, ClaimStepState } from './wizardState';
-export { ControllerAddView } from './ControllerAddView';
-export type { ControllerAddViewProps } from './ControllerAddView';

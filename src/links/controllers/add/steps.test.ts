@@ -47,7 +47,7 @@ describe('the carousel per kind', () => {
 
 describe('the Next button per step', () => {
   const link = (label: string, to: string) => ({ label, to });
-  const disabled = (label: string) => ({ label, disabled: true });
+  const disabled = (label: string) => ({ label, disabled: true as const });
   it.each<[string, AddControllerStepKey, StepContext, NextButton | null]>([
     ['TROUBLE closes to the controllers', 'TROUBLE', context(), link('Close', '/controllers')],
     ['INTRO starts at the redirect', 'INTRO', context(), link('Start', P.REDIRECT)],

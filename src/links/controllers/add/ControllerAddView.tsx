@@ -192,7 +192,7 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
   return (
     <div className="controller-add-view new-style constrained view">
       <ServiceStatusBanner />
-      <Navbar title={translate('Add Controller')} leftIcon={<ExitIcon onClick={onExit} />} />
+      <Navbar title={translate('Add Controller')} leftIcon={<ExitIcon className="controller-add-exit" onClick={onExit} />} />
       {step === AddControllerPath.TROUBLE ? null : <ProgressBar progress={getProgress(step)} />}
       <Switch>
         <Route exact path={ADD_CONTROLLER_PATH}>

@@ -184,6 +184,8 @@ describe('leaving the wizard', () => {
     expect(app.path()).toBe(P.SCAN);
     answer(1);
     expect(app.path()).toBe('/controllers');
+    // Going away afterwards closes nothing twice.
+    app.view.unmount();
     expect(app.ofType(BLE_DISCONNECT_ALL.REQUESTED)).toHaveLength(disconnects);
   });
 

@@ -126,9 +126,11 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
   // A Bluetooth link still open when the wizard goes, for whatever reason, must not go on.
   const bleAddress = useRef(wizard.SCAN);
   bleAddress.current = wizard.SCAN;
+  const closed = useRef(false);
   const closeBle = useCallback(() => {
-    if (bleAddress.current) dispatch(requestBleDisconnectAll());
-    bleAddress.current = null;
+    if (!bleAddress.current || closed.current) return;
+    closed.current = true;
+    dispatch(requestBleDisconnectAll());
   }, [dispatch]);
   useEffect(() => closeBle, [closeBle]);
 
@@ -166,10 +168,12 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
 
   const handOverWifi = () => {
     const { selected, password } = wizard.LISTWIFI;
-    if (!selected || !takeHandOver()) return;
-    if (isBLE && wizard.SCAN) {
-      dispatch(requestBleSetControllerWifi(wizard.SCAN, selected, password ?? ''));
-    } else if (!isBLE) {
+    const address = isBLE ? wizard.SCAN : null;
+    // Over Bluetooth, a controller the scan has not connected to has no one to hand the Wi-Fi to.
+    if (!selected || (isBLE && !address) || !takeHandOver()) return;
+    if (address) {
+      dispatch(requestBleSetControllerWifi(address, selected, password ?? ''));
+    } else {
       // The access point's own scan gave the entry its channel and security.
       dispatch(requestControllerLocalSetWifi(selected as AccessPointNetwork, password ?? '', inputs.publicKey));
       dispatch(push(AddControllerPath.CLAIM));

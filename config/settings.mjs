@@ -50,6 +50,8 @@ export const SETTING_DEFAULTS = {
   ALLOWED_SETUP_CODES: '*',
   BLE_CONTROLLERS_ENABLED: 'true',
   OTHER_CONTROLLER_MODELS: '',
+  // "true" leaves out the add-controller wizard's model choice and starts with the Bluetooth model.
+  SKIP_CONTROLLER_MODEL_CHOICE: 'false',
   SIMULATE_BLE: 'false',
 };
 

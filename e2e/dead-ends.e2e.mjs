@@ -1,4 +1,4 @@
-// A new household's first steps through the app: the add-controller page a first sign-in opens,
+// A new household's first steps through the app: the add-controller wizard a first sign-in opens,
 // an address nobody knows and a screen still to come each lead back home, in every language.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -16,6 +16,7 @@ const TEXTS = {
     notFound: 'Page not found',
     skip: "I don't need a Vantro",
     rooms: 'Your Rooms',
+    goBack: 'Go back',
   },
   fr: {
     home: "Retour à l'écran d'accueil",
@@ -25,6 +26,7 @@ const TEXTS = {
     notFound: 'Page introuvable',
     skip: 'Je n’ai pas besoin d’un Vantro',
     rooms: 'Vos pièces',
+    goBack: 'Revenir',
   },
   it: {
     home: 'Torna alla schermata iniziale',
@@ -34,6 +36,7 @@ const TEXTS = {
     notFound: 'Pagina non trovata',
     skip: 'Non mi serve un Vantro',
     rooms: 'Le tue stanze',
+    goBack: 'Torna indietro',
   },
 };
 
@@ -58,6 +61,8 @@ async function goTo(page, hash) {
   }, hash);
 }
 
+const waitForDialog = (page) => page.waitForFunction(() => window.__simPhone.openDialog !== null);
+
 async function goHomeWithButton(page, label) {
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.locator('#room-list-view').waitFor();
@@ -71,19 +76,27 @@ describe('no dead ends for a new household', () => {
       await control('POST', 'reset');
       const email = `new-${locale}@halvora.test`;
       await addNewHousehold(email, { locale });
-      const { page } = await openApp({ hash: '/login' });
+      // On a phone, whose native dialog the wizard's close icon asks.
+      const { page } = await openApp({ hash: '/login', phone: { platform: 'iOS', model: 'iPhone15,2' } });
       await page.locator('#login-view').waitFor();
       await signIn(page, email);
 
-      // The first sign-in of a household without a controller opens the add-controller page.
-      await page.locator('#pending-screen-view').waitFor();
-      assert.equal(await hashOf(page), '#/add-controller');
+      // The first sign-in of a household without a controller opens the add-controller wizard.
+      await page.locator('.controller-add-view').waitFor();
+      await page.waitForFunction(() => window.location.hash === '#/add-controller/intro');
       assert.equal(await langOf(page), locale, 'the page names the language of its texts');
       assert.equal(await title(page).textContent(), t.addController);
       // The maker's own edition has radio blinds only: without a controller there is nothing to skip to.
-      assert.equal(await page.locator('.stand-in-skip').count(), 0);
+      assert.equal(await page.locator('.add-controller-skip').count(), 0);
       await page.screenshot({ path: `.e2e-out/dead-ends-add-controller-${locale}.png` });
-      await goHomeWithButton(page, t.home);
+      // Its close icon asks first, then leads to the controllers, whose bar leads home.
+      await page.locator('.controller-add-exit').click();
+      await waitForDialog(page);
+      await page.evaluate((label) => window.__simPhone.pressButton(label), t.goBack);
+      await page.locator('#controllers-view').waitFor();
+      assert.equal(await hashOf(page), '#/controllers');
+      await goTo(page, '#/');
+      await page.locator('#room-list-view').waitFor();
       assert.equal(await title(page).textContent(), t.rooms);
 
       await goTo(page, '#/no-such-page');
@@ -114,8 +127,8 @@ describe('no dead ends for a new household', () => {
     const { page } = await openApp({ hash: '/login' });
     await page.locator('#login-view').waitFor();
     await signIn(page, email);
-    await page.locator('#pending-screen-view').waitFor();
-    assert.equal(await hashOf(page), '#/add-controller');
+    await page.locator('.controller-add-view').waitFor();
+    await page.waitForFunction(() => window.location.hash === '#/add-controller/intro');
     await page.screenshot({ path: '.e2e-out/dead-ends-add-controller-skip-fr.png' });
 
     await page.getByRole('button', { name: TEXTS.fr.skip, exact: true }).click();

@@ -140,7 +140,7 @@ describe('hand-off cookies planted by someone else', () => {
       });
       await page.reload();
       // The other account has no controller: its sign-in ends on the add-controller page.
-      await page.waitForFunction(() => window.location.hash === '#/add-controller');
+      await page.waitForFunction(() => window.location.hash.startsWith('#/add-controller'));
       await page.evaluate(() => {
         window.location.hash = '#/account';
       });

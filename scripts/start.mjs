@@ -129,7 +129,14 @@ console.log('  Press Ctrl+C to stop.');
 // Settings given explicitly in the environment win over the loopback defaults.
 function pick(env) {
   const out = {};
-  for (const name of ['ALLOWED_SETUP_CODES', 'ERROR_REPORTING_DSN', 'BLE_CONTROLLERS_ENABLED', 'OTHER_CONTROLLER_MODELS', 'SIMULATE_BLE']) {
+  for (const name of [
+    'ALLOWED_SETUP_CODES',
+    'ERROR_REPORTING_DSN',
+    'BLE_CONTROLLERS_ENABLED',
+    'OTHER_CONTROLLER_MODELS',
+    'SKIP_CONTROLLER_MODEL_CHOICE',
+    'SIMULATE_BLE',
+  ]) {
     if (env[name] !== undefined) out[name] = env[name];
   }
   return out;

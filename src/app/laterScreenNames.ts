@@ -1,6 +1,6 @@
-// The names of the screens of the later chunk, apart from both the start's screens and that
-// chunk: the start tells the route table to wait for them, and the chunk hands in one screen
-// for each.
+// The names of the screens of the chunks that load after the start, apart from both the start's
+// screens and those chunks: the start tells the route table to wait for them, and each chunk
+// hands in one screen for each of its names.
 
 /** The screens of the later chunk, by the names the route table waits for. */
 export const LATER_SCREENS = [
@@ -27,3 +27,8 @@ export const LATER_SCREENS = [
 ] as const;
 
 export type LaterScreenName = (typeof LATER_SCREENS)[number];
+
+/** The screens of the add-controller chunk, which loads only when the wizard is opened. */
+export const CONTROLLER_ADD_SCREENS = ['ControllerAddView'] as const;
+
+export type ControllerAddScreenName = (typeof CONTROLLER_ADD_SCREENS)[number];

@@ -7,25 +7,38 @@ import { loadScreensSheet } from '../core/shell/styleSheets';
 import { RoomListView } from '../rooms/home';
 import { LoginView, RecoverView, RegisterView } from '../account/auth';
 import { RequiredUpgradeView, TechSupportScreen } from '../account/support';
-import { LATER_SCREENS } from './laterScreenNames';
+import { CONTROLLER_ADD_SCREENS, LATER_SCREENS } from './laterScreenNames';
 
-let later: Promise<void> | null = null;
-
-/** Loads the other screens and hands them in; once, however often it is asked. */
-export function loadLaterScreens(): Promise<void> {
-  // Handed in with their sheet only, so that none of them is drawn without its styles.
-  later ??= Promise.all([import('./laterScreens'), loadScreensSheet()]).then(
-    ([{ provideLaterScreens }]) => provideLaterScreens(),
-    (error: unknown) => {
-      log.error('The screens could not be loaded', error);
-      expectScreens(null);
-    },
-  );
-  return later;
+/**
+ * Loads a chunk of screens and hands them in, once however often it is asked. They are handed in
+ * with their sheet only, so that none of them is drawn without its styles.
+ */
+function chunkOfScreens(group: string, load: () => Promise<{ provide: () => void }>): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () => {
+    loading ??= Promise.all([load(), loadScreensSheet()]).then(
+      ([{ provide }]) => provide(),
+      (error: unknown) => {
+        log.error('The screens could not be loaded', group, error);
+        expectScreens(group, null);
+      },
+    );
+    return loading;
+  };
 }
 
+/** Loads the other screens and hands them in; once, however often it is asked. */
+export const loadLaterScreens = chunkOfScreens('later', () =>
+  import('./laterScreens').then(({ provideLaterScreens }) => ({ provide: provideLaterScreens })),
+);
+
+const loadControllerAddScreens = chunkOfScreens('controller-add', () =>
+  import('./controllerAddScreens').then(({ provideControllerAddScreens }) => ({ provide: provideControllerAddScreens })),
+);
+
 export function provideAppScreens(): void {
-  expectScreens(LATER_SCREENS, () => void loadLaterScreens());
+  expectScreens('later', LATER_SCREENS, () => void loadLaterScreens());
+  expectScreens('controller-add', CONTROLLER_ADD_SCREENS, () => void loadControllerAddScreens());
   provideScreens({
     RoomListView: RoomListView as ScreenComponent,
     LoginView: LoginView as ScreenComponent,

@@ -33,6 +33,12 @@ export interface PhoneClipboard {
   copy(text: string, onCopied: () => void, onFailed: (reason?: unknown) => void): void;
 }
 
+/** The phone's keep-awake service: the screen stays on from `keepAwake` until `allowSleepAgain`. */
+export interface PhoneKeepAwake {
+  keepAwake(): void;
+  allowSleepAgain(): void;
+}
+
 export type OrientationLock = 'portrait' | 'landscape' | 'any';
 
 export interface PhoneOrientationPlugin {
@@ -66,6 +72,7 @@ export interface PhoneRuntime {
   orientationPlugin?: PhoneOrientationPlugin;
   keyValue?: PhoneKeyValue;
   clipboard?: PhoneClipboard;
+  keepAwake?: PhoneKeepAwake;
 }
 
 declare global {

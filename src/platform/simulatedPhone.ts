@@ -33,6 +33,8 @@ export interface SimulatedPhoneOptions {
   clipboard?: boolean;
   /** The clipboard service refuses every copy from the start. */
   clipboardRefuses?: boolean;
+  /** false: no keep-awake service (the app then asks the web view's wake lock). */
+  keepAwake?: boolean;
 }
 
 /** The native clipboard service; it answers on a later turn, as the native one does. */
@@ -59,6 +61,28 @@ function createSimulatedClipboard(refuses: boolean): SimulatedClipboard {
     },
   };
   return clipboard;
+}
+
+/** The native keep-awake service; `awake` says whether it holds the screen on now. */
+export interface SimulatedKeepAwake {
+  keepAwake(): void;
+  allowSleepAgain(): void;
+  readonly awake: boolean;
+}
+
+function createSimulatedKeepAwake(): SimulatedKeepAwake {
+  let awake = false;
+  return {
+    keepAwake() {
+      awake = true;
+    },
+    allowSleepAgain() {
+      awake = false;
+    },
+    get awake() {
+      return awake;
+    },
+  };
 }
 
 export interface SimulatedKeyValueOptions {
@@ -179,6 +203,7 @@ export interface SimulatedPhone {
   orientationPlugin?: { lock(orientation: string): Promise<void> };
   keyValue?: SimulatedKeyValue;
   clipboard?: SimulatedClipboard;
+  keepAwake?: SimulatedKeepAwake;
 
   /** Every call made on the bridge, in order. */
   readonly calls: SimulatedPhoneCall[];
@@ -361,6 +386,9 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
   }
   if (options.clipboard !== false) {
     phone.clipboard = createSimulatedClipboard(options.clipboardRefuses === true);
+  }
+  if (options.keepAwake !== false) {
+    phone.keepAwake = createSimulatedKeepAwake();
   }
   if (options.orientationPlugin) {
     phone.orientationPlugin = {

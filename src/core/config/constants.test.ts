@@ -115,7 +115,8 @@ describe('build settings', () => {
   it('reads every switch and address from the settings', () => {
     expect(SIMULATE_BLE).toBe(SETTINGS.SIMULATE_BLE === 'true');
     expect(BLE_CONTROLLER_MODELS).toEqual(SETTINGS.BLE_CONTROLLERS_ENABLED === 'true' ? ['K-TR500'] : []);
-    expect(SKIP_CONTROLLER_MODEL_CHOICE).toBe(OTHER_CONTROLLER_MODELS.length === 0);
+    expect(SKIP_CONTROLLER_MODEL_CHOICE).toBe(SETTINGS.SKIP_CONTROLLER_MODEL_CHOICE === 'true');
+    expect(OTHER_CONTROLLER_MODELS).toEqual(SETTINGS.OTHER_CONTROLLER_MODELS.split(',').filter(Boolean));
     expect(ALLOWED_SETUP_CODES).toEqual(parseAllowedSetupCodes(SETTINGS.ALLOWED_SETUP_CODES));
     expect(API_BASE_URL).toBe(SETTINGS.API_BASE_URL);
     expect(CONTROLLER_AP_BASE_URL).toBe(SETTINGS.CONTROLLER_AP_BASE_URL);

@@ -309,7 +309,8 @@ export const BLE_CONTROLLER_MODELS: readonly string[] = frozen(
 /** Controller models set up through their own access point; only its emptiness is read. */
 export const OTHER_CONTROLLER_MODELS: readonly string[] = splitList(SETTINGS.OTHER_CONTROLLER_MODELS);
 
-export const SKIP_CONTROLLER_MODEL_CHOICE: boolean = OTHER_CONTROLLER_MODELS.length === 0;
+/** The build offers the Bluetooth model only: the add-controller wizard asks for no model. */
+export const SKIP_CONTROLLER_MODEL_CHOICE: boolean = parseBoolean(SETTINGS.SKIP_CONTROLLER_MODEL_CHOICE);
 
 /** The edition keys this build offers, or "*" for all of them. */
 export type AllowedSetupCodes = '*' | readonly string[];

@@ -29,6 +29,7 @@ export interface Settings {
   ALLOWED_SETUP_CODES: string;
   BLE_CONTROLLERS_ENABLED: string;
   OTHER_CONTROLLER_MODELS: string;
+  SKIP_CONTROLLER_MODEL_CHOICE: string;
   SIMULATE_BLE: string;
 }
 

@@ -5,6 +5,6 @@ export { RequiredUpdateGate, RequiredUpdateGateView } from './RequiredUpdateGate
 export type { RequiredUpdateGateProps } from './RequiredUpdateGate';
 export { HOME_PATH, LOGIN_PATH, UPDATE_APP_PATH } from './paths';
 export { ROUTE_TABLE, expectScreens, provideScreens } from './routeTable';
-export { AddControllerSkip, NotFoundView, PENDING_SCREEN_TITLES, PendingScreen } from './standIns';
+export { NotFoundView, PENDING_SCREEN_TITLES, PendingScreen } from './standIns';
 export type { AppRoute, RouteAccess, ScreenComponent } from './routeTable';
 export { isOutOfDate, selectIsOutOfDate } from './versions';

@@ -24,9 +24,9 @@ const providedScreens = new Map<string, ScreenComponent>();
 const screenListeners = new Set<() => void>();
 let screensProvided = 0;
 
-// Screens whose chunk loads after the first screen: a route that needs one before then draws
-// nothing for that moment and asks for the chunk at once.
-let laterScreens: { names: ReadonlySet<string>; load: () => void } | null = null;
+// Screens whose chunks load after the first screen, by the chunk that brings them: a route that
+// needs one before then draws nothing for that moment and asks for its chunk at once.
+const comingScreens = new Map<string, { names: ReadonlySet<string>; load: () => void }>();
 
 function screensChanged() {
   screensProvided += 1;
@@ -40,13 +40,19 @@ export function provideScreens(screens: Readonly<Record<string, ScreenComponent>
 }
 
 /**
- * Names screens that are on their way: until they are handed in, their routes draw nothing and
- * call `load` (which must start their chunk once, however often it is called). `null` gives the
- * names up (their chunk failed): the routes then draw their stand-ins.
+ * Names the screens a chunk (`group`) is on its way with: until they are handed in, their routes
+ * draw nothing and call `load` (which must start that chunk once, however often it is called).
+ * `null` gives that chunk's names up (it failed): their routes then draw their stand-ins.
  */
-export function expectScreens(names: readonly string[] | null, load: () => void = () => undefined): void {
-  laterScreens = names ? { names: new Set(names), load } : null;
+export function expectScreens(group: string, names: readonly string[] | null, load: () => void = () => undefined): void {
+  if (names) comingScreens.set(group, { names: new Set(names), load });
+  else comingScreens.delete(group);
   screensChanged();
+}
+
+function comingLoad(screen: string): (() => void) | null {
+  for (const { names, load } of comingScreens.values()) if (names.has(screen)) return load;
+  return null;
 }
 
 function subscribeToScreens(listener: () => void) {
@@ -67,7 +73,7 @@ function screenSlot(screen: string): ScreenComponent {
   function ScreenSlot(props: RouteComponentProps<any>) {
     const version = useSyncExternalStore(subscribeToScreens, screensVersion, screensVersion);
     const Provided = providedScreens.get(screen);
-    const coming = !Provided && laterScreens?.names.has(screen) ? laterScreens.load : null;
+    const coming = Provided ? null : comingLoad(screen);
     useEffect(() => coming?.(), [coming]);
     if (Provided) return <Provided {...props} />;
     if (version === 0 || coming) return null;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
@@ -39,7 +39,7 @@ describe('screens handed in by name', () => {
   it('a screen on its way draws nothing and asks for its chunk; it draws once handed in, and its stand-in if the chunk fails', () => {
     const { store, history } = testStore({ path: '/register' });
     const load = vi.fn();
-    act(() => expectScreens(['RegisterView', 'RecoverView'], load));
+    act(() => expectScreens('later', ['RegisterView', 'RecoverView'], load));
     const view = drawRoutes({ store, history });
     expect(view.container.textContent).toBe('');
     expect(load).toHaveBeenCalled();
@@ -49,7 +49,29 @@ describe('screens handed in by name', () => {
 
     act(() => history.push('/recover'));
     expect(view.container.textContent).toBe('');
-    act(() => expectScreens(null));
+    act(() => expectScreens('later', null));
     expect(view.container.querySelector('[data-screen="RecoverView"]')).not.toBeNull();
+  });
+
+  it('waits for each chunk apart: one that fails gives up only its own screens, and each route asks its own chunk', () => {
+    cleanup();
+    const { store, history } = testStore({ path: '/update-app' });
+    const later = vi.fn();
+    const wizard = vi.fn();
+    act(() => {
+      expectScreens('later', ['RequiredUpgradeView'], later);
+      expectScreens('wizard', ['RecoverView'], wizard);
+    });
+    const view = drawRoutes({ store, history });
+    expect(later).toHaveBeenCalled();
+    expect(wizard).not.toHaveBeenCalled();
+
+    act(() => history.push('/recover'));
+    expect(wizard).toHaveBeenCalled();
+    act(() => expectScreens('later', null));
+    // The wizard's chunk is still on its way: its route keeps waiting instead of drawing the stand-in.
+    expect(view.container.textContent).toBe('');
+    act(() => history.push('/update-app'));
+    expect(view.container.querySelector('[data-screen="RequiredUpgradeView"]')).not.toBeNull();
   });
 });

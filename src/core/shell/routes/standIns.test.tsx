@@ -3,8 +3,6 @@ import { push } from 'redux-first-history';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CATALOGS } from '../../i18n/catalogs';
 import { addCatalogs, setCurrentLocale } from '../../i18n';
-import { CONTROLLER_IS_ONLINE, INITIALIZE } from '../../store/actionTypes';
-import { claimControllers } from '../../store/testStore';
 import { BASE_SHELL_BRANDING, ShellBrandingContext, type ShellBranding } from '../navbar/shellBranding';
 import { AppRoutes } from './AppRoutes';
 import { PENDING_SCREEN_TITLES } from './standIns';
@@ -73,72 +71,28 @@ describe('ways out of the pages without a screen', () => {
   });
 });
 
-describe('the add-controller skip', () => {
-  const withController = (app: ReturnType<typeof openAt>) =>
-    act(() => {
-      app.store.dispatch(claimControllers('e00f,particle,us-east-1'));
-    });
-  // The claim step's probe of a controller being set up makes a record the account has not claimed.
-  const withProbedController = (app: ReturnType<typeof openAt>) =>
-    act(() => {
-      app.store.dispatch({ type: CONTROLLER_IS_ONLINE.SUCCEEDED, payload: false, metadata: { controller: 'c4de,esp32,us-east-1' } });
-    });
-  const skippedBefore = (app: ReturnType<typeof openAt>) =>
-    act(() => {
-      app.store.dispatch({ type: INITIALIZE, skipAddController: 'true' });
-    });
-
-  it.each([
-    ['an edition with Wi-Fi blinds, no controller, never skipped', WIFI_EDITION, [], true],
-    ['an edition of radio blinds only', BASE_SHELL_BRANDING, [], false],
-    ['a household that has a controller', WIFI_EDITION, [withController], false],
-    ['a household whose only record is a controller being set up', WIFI_EDITION, [withProbedController], true],
-    ['a user who skipped before', WIFI_EDITION, [skippedBefore], false],
-  ])('%s: offered %s', (_, branding, setUps, offered) => {
-    const app = openAt('/add-controller', { branding });
-    for (const setUp of setUps) setUp(app);
-    expect(button("I don't need a Bridge") !== null).toBe(offered);
-  });
-
-  it('is remembered and leads on to adding a blind', () => {
-    const app = openAt('/add-controller', { branding: WIFI_EDITION });
-    fireEvent.click(button("I don't need a Bridge")!);
-    expect(app.store.getState().wizard.skipAddController).toBe(true);
-    expect(app.pathname()).toBe('/intro-blind');
-    expect(drawnScreen(app.view.container)).toBe('IntroBlindAddView');
-    act(() => {
-      app.store.dispatch(push('/add-controller'));
-    });
+describe('the add-controller stand-in', () => {
+  // The skip belongs to the wizard's introduction: a stand-in must not take the choice for it.
+  it('offers no skip, even to a household the wizard would offer it to', () => {
+    openAt('/add-controller', { branding: WIFI_EDITION });
     expect(button("I don't need a Bridge")).toBeNull();
-  });
-
-  it('is not offered on the other stand-ins', () => {
-    openAt('/controllers', { branding: WIFI_EDITION });
-    expect(button("I don't need a Bridge")).toBeNull();
+    expect(button('Back to the home screen')).not.toBeNull();
   });
 
   it.each([
-    ['fr', 'Je n’ai pas besoin d’un Bridge', 'Ajouter un contrôleur'],
-    ['it', 'Non mi serve un Bridge', 'Aggiungi controller'],
-  ])('speaks %s, with the edition`s controller name as it stands', (locale, skip, title) => {
+    ['fr', 'Ajouter un contrôleur'],
+    ['it', 'Aggiungi controller'],
+  ])('speaks %s', (locale, title) => {
     addCatalogs(CATALOGS);
     setCurrentLocale(locale);
     const app = openAt('/add-controller', { branding: WIFI_EDITION });
-    expect(button(skip)).not.toBeNull();
     expect(barTitle(app.view.container)).toBe(title);
   });
 });
 
 describe('texts of the stand-ins', () => {
   // The titles are looked up by screen, out of sight of the catalog check.
-  const texts = [
-    ...new Set([
-      ...Object.values(PENDING_SCREEN_TITLES),
-      'Page not found',
-      'There is no screen at this address.',
-      "I don't need a {controller}",
-    ]),
-  ];
+  const texts = [...new Set([...Object.values(PENDING_SCREEN_TITLES), 'Page not found', 'There is no screen at this address.'])];
   it.each(['fr', 'it'])('all have a %s translation', (locale) => {
     const messages = CATALOGS[locale].messages;
     expect(texts.filter((text) => !(text in messages))).toEqual([]);

@@ -87,12 +87,13 @@ describe('wizard: claim, routes and start-up flags', () => {
     scans: [NETWORKS[0]],
     isBLE: true,
     claimed: 'Den',
+    claimedController: 'c0de',
     localInfoTimeout: 6000,
   };
 
-  it('records the claimed name and resets the key and time-out after a claim', () => {
+  it('records the claimed name and uuid and resets the key and time-out after a claim', () => {
     const state = wizardReducer(midWizard, { type: CONTROLLER_CLAIM.SUCCEEDED, defaultController: 'ab12', name: 'Hall' });
-    expect(state).toEqual({ ...midWizard, publicKey: null, localInfoTimeout: 3000, claimed: 'Hall' });
+    expect(state).toEqual({ ...midWizard, publicKey: null, localInfoTimeout: 3000, claimed: 'Hall', claimedController: 'ab12' });
   });
 
   it.each(['/controllers', '/', '/add-controller/pairing-mode'])('forgets the wizard on entering %s', (path) => {
@@ -103,6 +104,7 @@ describe('wizard: claim, routes and start-up flags', () => {
       deviceId: null,
       isBLE: null,
       claimed: null,
+      claimedController: null,
       localInfoTimeout: 3000,
     });
   });

@@ -25,6 +25,8 @@ export interface WizardState {
   isBLE?: boolean | null;
   /** Name of the controller just claimed. */
   claimed: string | null;
+  /** Uuid of the controller just claimed: the rooms it was given name it. */
+  claimedController?: string | null;
   /** Time-out in ms of the next request for the controller's local info. */
   localInfoTimeout: number;
   hideBlindIntro: boolean;
@@ -84,6 +86,7 @@ function routeChanged(state: WizardState, path: string): WizardState {
       deviceId: null,
       isBLE: null,
       claimed: null,
+      claimedController: null,
       localInfoTimeout: LOCAL_INFO_TIMEOUT_START_MS,
     };
   }
@@ -128,6 +131,7 @@ export function wizardReducer(state: WizardState = initialWizardState, action: U
         publicKey: null,
         localInfoTimeout: LOCAL_INFO_TIMEOUT_START_MS,
         claimed: textOrNull(action.name),
+        claimedController: textOrNull(action.defaultController),
       };
     case INITIALIZE:
       // The persisted flags hold "true" or nothing: any stored text counts as set.

@@ -1,4 +1,3 @@
-export { ControllerAddView } from './stubs';
 export { ClaimView } from './ClaimView';
 export type { ClaimViewProps } from './ClaimView';
 export { HiddenText } from './HiddenText';

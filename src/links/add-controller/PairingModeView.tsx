@@ -5,10 +5,10 @@
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { push } from 'redux-first-history';
-import { AddControllerPath } from '../../../core/config';
-import { translate } from '../../../core/i18n';
-import { MarkupText, type WizardStepProps } from '../../../core/shell/widgets/display';
-import { ToggleTile } from '../../../core/shell/widgets/forms';
+import { AddControllerPath } from '../../core/config';
+import { translate } from '../../core/i18n';
+import { MarkupText, type WizardStepProps } from '../../core/shell/widgets/display';
+import { ToggleTile } from '../../core/shell/widgets/forms';
 import { selectBranding, selectControllerWord, StepBackLink } from './stepParts';
 
 export interface PairingModeViewProps extends WizardStepProps<boolean> {

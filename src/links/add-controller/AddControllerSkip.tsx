@@ -1,7 +1,7 @@
 import { useDispatch, useSelector } from 'react-redux';
 import { push } from 'redux-first-history';
-import { translate } from '../../../core/i18n';
-import { markAddControllerSkipped } from '../../../core/store/actions';
+import { translate } from '../../core/i18n';
+import { markAddControllerSkipped } from '../../core/store/actions';
 import { selectControllerWord, selectShowSkipController } from './selectors';
 
 /** Where the skip leads: a household without controllers starts with a Wi-Fi blind. */

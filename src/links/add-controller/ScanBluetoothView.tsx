@@ -5,16 +5,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { Link } from 'react-router-dom';
-import { joinClassNames } from '../../../core/config';
-import { translate } from '../../../core/i18n';
-import { SvgIcon } from '../../../core/shell/widgets';
-import { LoadingAnimation } from '../../../core/shell/widgets/display';
-import type { RootState } from '../../../core/store/rootReducer';
-import { selectActiveSetupCode } from '../../../model/editions';
-import { requestBleConnect, requestBleScan } from '../../ble/requests';
-import { BleWarning } from '../../ble/screens';
-import { selectScannedControllers, type ClassedDevice } from '../../ble/selectors';
-import type { WizardStepProps } from '../../../core/shell/widgets/display';
+import { joinClassNames } from '../../core/config';
+import { translate } from '../../core/i18n';
+import { SvgIcon } from '../../core/shell/widgets';
+import { LoadingAnimation } from '../../core/shell/widgets/display';
+import type { RootState } from '../../core/store/rootReducer';
+import { selectActiveSetupCode } from '../../model/editions';
+import { requestBleConnect, requestBleScan } from '../ble/requests';
+import { BleWarning } from '../ble/screens';
+import { selectScannedControllers, type ClassedDevice } from '../ble/selectors';
+import type { WizardStepProps } from '../../core/shell/widgets/display';
 
 /** How long the step scans, and at least, before it may connect by itself. */
 export const SCAN_DURATION_MS = 5000;

@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AddControllerPath } from '../../../core/config';
-import { renderAt } from '../../../core/shell/routes/testRender';
-import type { SortedRoom } from '../../../core/store/selectors';
-import type { Controller } from '../../../core/store/slices/controllers';
+import { AddControllerPath } from '../../core/config';
+import { renderAt } from '../../core/shell/routes/testRender';
+import type { SortedRoom } from '../../core/store/selectors';
+import type { Controller } from '../../core/store/slices/controllers';
 import { ChooseControllerView, ControllerDoneView, IntroAddView, PairingModeView } from '.';
 
 afterEach(cleanup);

@@ -8,15 +8,15 @@
 // case: the step lower-cases it once, where it reads it, for every request and for the lookup.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { ErrorCode } from '../../../core/config';
-import { getCurrentLocale, translate } from '../../../core/i18n';
-import { openInSystemBrowser, CONTROLLER_OFFLINE_HELP_URL } from '../../../core/shell/drawer/externalPages';
-import { IntervalGenerator, LoadingAnimation, TimeoutGenerator, type WizardStepProps } from '../../../core/shell/widgets/display';
-import type { RootState } from '../../../core/store/rootReducer';
-import type { Controller } from '../../../core/store/slices/controllers';
-import { selectActiveSetupCode } from '../../../model/editions';
-import { requestControllerClaim, requestControllerIsOnline, requestControllerLastConnection } from '../../access-point/requests';
-import { DEFAULT_REGION } from '../selectors';
+import { ErrorCode } from '../../core/config';
+import { getCurrentLocale, translate } from '../../core/i18n';
+import { openInSystemBrowser, CONTROLLER_OFFLINE_HELP_URL } from '../../core/shell/drawer/externalPages';
+import { IntervalGenerator, LoadingAnimation, TimeoutGenerator, type WizardStepProps } from '../../core/shell/widgets/display';
+import type { RootState } from '../../core/store/rootReducer';
+import type { Controller } from '../../core/store/slices/controllers';
+import { selectActiveSetupCode } from '../../model/editions';
+import { requestControllerClaim, requestControllerIsOnline, requestControllerLastConnection } from '../access-point/requests';
+import { DEFAULT_REGION } from '../controllers/selectors';
 import { HiddenText } from './HiddenText';
 import type { ClaimStepState } from './wizardState';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { translate } from '../../../core/i18n';
-import { IconButton, SvgIcon } from '../../../core/shell/widgets';
+import { translate } from '../../core/i18n';
+import { IconButton, SvgIcon } from '../../core/shell/widgets';
 
 export interface HiddenTextProps {
   value?: string | null;

@@ -2,9 +2,9 @@
 // relative-schedules answer only while the user has never given one; the wizard sends them to
 // that set-up on the way in.
 import { useSelector } from 'react-redux';
-import { translate } from '../../../core/i18n';
-import { MarkupText, type WizardStepProps } from '../../../core/shell/widgets/display';
-import type { RootState } from '../../../core/store/rootReducer';
+import { translate } from '../../core/i18n';
+import { MarkupText, type WizardStepProps } from '../../core/shell/widgets/display';
+import type { RootState } from '../../core/store/rootReducer';
 import { ADD_CONTROLLER_PICTURES } from './pictures';
 import { selectBranding, selectControllerWord } from './stepParts';
 

@@ -1,9 +1,9 @@
 // CHOOSE: the model written on the back of the controller, which decides how the wizard reaches
 // it (Bluetooth or the controller's own access point).
 import { useSelector } from 'react-redux';
-import { translate } from '../../../core/i18n';
-import { MarkupText, type WizardStepProps } from '../../../core/shell/widgets/display';
-import { ToggleTile } from '../../../core/shell/widgets/forms';
+import { translate } from '../../core/i18n';
+import { MarkupText, type WizardStepProps } from '../../core/shell/widgets/display';
+import { ToggleTile } from '../../core/shell/widgets/forms';
 import { selectBranding, selectControllerWord, StepBackLink } from './stepParts';
 import { BLE_CONTROLLER_MODELS } from './wizardState';
 

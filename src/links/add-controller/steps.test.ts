@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AddControllerPath as P, type AddControllerStepKey } from '../../../core/config/wizardPaths';
-import { EMPTY_LIST_WIFI_REPORT } from '../../ble/screens';
+import { AddControllerPath as P, type AddControllerStepKey } from '../../core/config/wizardPaths';
+import { EMPTY_LIST_WIFI_REPORT } from '../ble/screens';
 import { redirectTarget } from './redirect';
 import { getProgress, STEP_TABLE, stepsFor, type NextButton, type StepContext, type WizardInputs } from './steps';
 import { ADD_CONTROLLER_INITIAL_STATE, type AddControllerState } from './wizardState';

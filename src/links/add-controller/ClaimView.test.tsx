@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubNetwork } from '../../../account/auth/testScreens';
-import { ErrorCode } from '../../../core/config';
-import { AddControllerPath } from '../../../core/config/wizardPaths';
-import { renderAt } from '../../../core/shell/routes/testRender';
-import { CONTROLLER_CLAIM, CONTROLLER_IS_ONLINE, CONTROLLER_LAST_CONNECTION } from '../../../core/store/actionTypes';
-import type { ControllersState } from '../../../core/store/slices/controllers';
-import { recordDispatches } from '../../../core/store/testStore';
+import { stubNetwork } from '../../account/auth/testScreens';
+import { ErrorCode } from '../../core/config';
+import { AddControllerPath } from '../../core/config/wizardPaths';
+import { renderAt } from '../../core/shell/routes/testRender';
+import { CONTROLLER_CLAIM, CONTROLLER_IS_ONLINE, CONTROLLER_LAST_CONNECTION } from '../../core/store/actionTypes';
+import type { ControllersState } from '../../core/store/slices/controllers';
+import { recordDispatches } from '../../core/store/testStore';
 import { ClaimView, type ClaimViewProps } from './ClaimView';
 import { HiddenText } from './HiddenText';
 

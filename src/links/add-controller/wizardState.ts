@@ -1,5 +1,5 @@
-import type { SortedRoom } from '../../../core/store/selectors';
-import { EMPTY_LIST_WIFI_REPORT, type ListWifiReport } from '../../ble/screens';
+import type { SortedRoom } from '../../core/store/selectors';
+import { EMPTY_LIST_WIFI_REPORT, type ListWifiReport } from '../ble/screens';
 
 /** The Bluetooth controller models of this build. */
 export const BLE_CONTROLLER_MODELS: readonly string[] = Object.freeze(['K-TR500']);

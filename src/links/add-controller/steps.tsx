@@ -3,11 +3,11 @@
 // controller walks through it. The container reads only this table, so a step is added or moved
 // here and nowhere else.
 import type { ReactElement } from 'react';
-import { BlindTech } from '../../../core/config/constants';
-import { AddControllerPath, addControllerStepIndex, type AddControllerStepKey } from '../../../core/config/wizardPaths';
-import { translate } from '../../../core/i18n';
-import type { SortedRoom } from '../../../core/store/selectors';
-import { canSendNetwork, EnableBluetoothStep, ListWifiStep } from '../../ble/screens';
+import { BlindTech } from '../../core/config/constants';
+import { AddControllerPath, addControllerStepIndex, type AddControllerStepKey } from '../../core/config/wizardPaths';
+import { translate } from '../../core/i18n';
+import type { SortedRoom } from '../../core/store/selectors';
+import { canSendNetwork, EnableBluetoothStep, ListWifiStep } from '../ble/screens';
 import { ConnectWifiView } from './ConnectWifiView';
 import {
   ChooseControllerView,

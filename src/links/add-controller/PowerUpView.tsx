@@ -1,7 +1,7 @@
 // POWERUP: plug the controller in.
 import { useSelector } from 'react-redux';
-import { translate } from '../../../core/i18n';
-import type { WizardStepProps } from '../../../core/shell/widgets/display';
+import { translate } from '../../core/i18n';
+import type { WizardStepProps } from '../../core/shell/widgets/display';
 import { ADD_CONTROLLER_PICTURES } from './pictures';
 import { selectControllerWord, StepBackLink } from './stepParts';
 

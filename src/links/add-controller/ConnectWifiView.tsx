@@ -1,4 +1,4 @@
-import type { WizardStepProps } from '../../../core/shell/widgets/display';
+import type { WizardStepProps } from '../../core/shell/widgets/display';
 
 /**
  * CONNECT, for the controllers reached over their own access point: joining that network is

@@ -1,9 +1,9 @@
 // What the add-controller steps share: the active branding they draw the controller from, and the
 // back link "‹" of the steps that have one.
 import { Link } from 'react-router-dom';
-import { translate } from '../../../core/i18n';
-import type { RootState } from '../../../core/store/rootReducer';
-import { selectActiveSetupCode } from '../../../model/editions';
+import { translate } from '../../core/i18n';
+import type { RootState } from '../../core/store/rootReducer';
+import { selectActiveSetupCode } from '../../model/editions';
 
 export const selectBranding = (state: RootState) => selectActiveSetupCode(state).branding;
 

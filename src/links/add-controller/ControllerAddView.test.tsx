@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { UnknownAction } from 'redux';
 import { push } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubNetwork } from '../../../account/auth/testScreens';
-import { AddControllerPath as P } from '../../../core/config/wizardPaths';
-import { addCatalogs, setCurrentLocale } from '../../../core/i18n';
-import { CATALOGS } from '../../../core/i18n/catalogs';
-import { renderAt } from '../../../core/shell/routes/testRender';
+import { stubNetwork } from '../../account/auth/testScreens';
+import { AddControllerPath as P } from '../../core/config/wizardPaths';
+import { addCatalogs, setCurrentLocale } from '../../core/i18n';
+import { CATALOGS } from '../../core/i18n/catalogs';
+import { renderAt } from '../../core/shell/routes/testRender';
 import {
   ASSIGN_CONTROLLER,
   BLE_DISCONNECT_ALL,
@@ -18,11 +18,11 @@ import {
   CONTROLLER_LOCAL_SET_WIFI,
   INITIALIZE,
   ROOM_ADD,
-} from '../../../core/store/actionTypes';
-import type { Room } from '../../../core/store/records';
-import { claimControllers, recordDispatches } from '../../../core/store/testStore';
-import { createSimulatedPhone, type SimulatedPhone } from '../../../platform/simulatedPhone';
-import type { ListWifiReport } from '../../ble/screens';
+} from '../../core/store/actionTypes';
+import type { Room } from '../../core/store/records';
+import { claimControllers, recordDispatches } from '../../core/store/testStore';
+import { createSimulatedPhone, type SimulatedPhone } from '../../platform/simulatedPhone';
+import type { ListWifiReport } from '../ble/screens';
 import { ControllerAddView } from './ControllerAddView';
 
 // The step screens are drawn by doubles that keep the inputs the wizard gave them, so a test can
@@ -47,7 +47,7 @@ vi.mock('./index', async () => {
   };
 });
 
-vi.mock('../../ble/screens', async (importOriginal) => {
+vi.mock('../ble/screens', async (importOriginal) => {
   const { createElement } = await import('react');
   const double = (step: string) => (props: Record<string, any>) => {
     shown[step] = props;

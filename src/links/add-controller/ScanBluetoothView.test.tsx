@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubNetwork } from '../../../account/auth/testScreens';
-import { AddControllerPath } from '../../../core/config/wizardPaths';
-import { renderAt } from '../../../core/shell/routes/testRender';
-import { BLE_CONNECT, BLE_SCAN, BLE_SCAN_RESULT } from '../../../core/store/actionTypes';
-import { recordDispatches } from '../../../core/store/testStore';
+import { stubNetwork } from '../../account/auth/testScreens';
+import { AddControllerPath } from '../../core/config/wizardPaths';
+import { renderAt } from '../../core/shell/routes/testRender';
+import { BLE_CONNECT, BLE_SCAN, BLE_SCAN_RESULT } from '../../core/store/actionTypes';
+import { recordDispatches } from '../../core/store/testStore';
 import { RETRY_CONNECT_DELAY_MS, ScanBluetoothView } from './ScanBluetoothView';
 
 const ONE = { name: 'KRQ-0001', address: 'AA:01', apiBle: 'v1' as const };

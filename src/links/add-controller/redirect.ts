@@ -1,7 +1,7 @@
 // Before the model choice, the account must have a time zone (its controllers run the schedules
 // in it) and an answer to the geolocation question. Each set-up returns to the redirect step, so
 // the decision is taken again after each one until nothing is missing.
-import { AddControllerPath } from '../../../core/config/wizardPaths';
+import { AddControllerPath } from '../../core/config/wizardPaths';
 
 export const TIMEZONE_SETUP_PATH = '/account/change-timezone';
 export const GEOLOCATION_SETUP_PATH = '/account/enable-geolocation';

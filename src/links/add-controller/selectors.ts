@@ -1,10 +1,10 @@
 // What the add-controller wizard reads of the store, each a memoised function of its slices.
 import { createSelector } from 'reselect';
-import { BlindTech } from '../../../core/config/constants';
-import type { RootState } from '../../../core/store/rootReducer';
-import { isHouseholdController } from '../../../core/store/slices/controllers';
-import { selectActiveSetupCode } from '../../../model/editions';
-import { DEFAULT_REGION, ESP32_CONTROLLER_TYPE } from '../selectors';
+import { BlindTech } from '../../core/config/constants';
+import type { RootState } from '../../core/store/rootReducer';
+import { isHouseholdController } from '../../core/store/slices/controllers';
+import { selectActiveSetupCode } from '../../model/editions';
+import { DEFAULT_REGION, ESP32_CONTROLLER_TYPE } from '../controllers/selectors';
 import type { WizardInputs } from './steps';
 
 const PARTICLE_CONTROLLER_TYPE = 'particle';

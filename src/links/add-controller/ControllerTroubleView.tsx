@@ -1,8 +1,8 @@
 // TROUBLE: where a controller that never shows its blinking LED ends up; only support can help.
 // The wizard draws its way out ("Close").
 import { useSelector } from 'react-redux';
-import { translate } from '../../../core/i18n';
-import { MarkupText, type WizardStepProps } from '../../../core/shell/widgets/display';
+import { translate } from '../../core/i18n';
+import { MarkupText, type WizardStepProps } from '../../core/shell/widgets/display';
 import { selectControllerWord } from './stepParts';
 
 export interface ControllerTroubleViewProps extends WizardStepProps<unknown> {

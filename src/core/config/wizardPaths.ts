@@ -33,8 +33,6 @@ export const AddControllerPath = Object.freeze(Object.assign({}, ...AddControlle
   readonly [Key in AddControllerStepKey]: Extract<StepEntry, Record<Key, string>>[Key];
 };
 
-export type AddControllerPathValue = (typeof AddControllerPath)[AddControllerStepKey];
-
 /** The step's place in the table; -1 for a path that is none of the steps. */
 export function addControllerStepIndex(path: string): number {
   return AddControllerStep.findIndex((entry) => Object.values(entry)[0] === path);

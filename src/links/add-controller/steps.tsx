@@ -7,7 +7,7 @@ import { BlindTech } from '../../core/config/constants';
 import { AddControllerPath, addControllerStepIndex, type AddControllerStepKey } from '../../core/config/wizardPaths';
 import { translate } from '../../core/i18n';
 import type { SortedRoom } from '../../core/store/selectors';
-import { canSendNetwork, EnableBluetoothStep, ListWifiStep } from '../ble/screens';
+import { APP_NAME, canSendNetwork, EnableBluetoothStep, ListWifiStep, WhyLocationHelp } from '../ble/screens';
 import { ConnectWifiView } from './ConnectWifiView';
 import {
   ChooseControllerView,
@@ -155,7 +155,13 @@ export const STEP_TABLE: readonly StepRow[] = Object.freeze([
         target={controller}
         action={translate('use the {controller}', { controller })}
         controller={controller}
-      />
+      >
+        <p>
+          {translate('Use the buttons ')}
+          {translate('below to give {appName} the required permissions to use Bluetooth.', { appName: APP_NAME })}
+        </p>
+        <WhyLocationHelp controller={controller} />
+      </EnableBluetoothStep>
     ),
     next: ({ inputs }) => {
       if (inputs.bleError) return { label: translate('Retry'), command: 'retry' };

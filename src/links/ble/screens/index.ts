@@ -13,5 +13,6 @@ export { ListWifiView } from './ListWifiView';
 export type { ListWifiViewProps } from './ListWifiView';
 export { MoreToggle } from './MoreToggle';
 export { PermissionDeniedNote } from './PermissionDeniedNote';
+export { APP_NAME } from './appName';
 export { canSendNetwork, EMPTY_LIST_WIFI_REPORT } from './listWifiState';
 export type { ListWifiReport } from './listWifiState';

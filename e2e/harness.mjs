@@ -218,3 +218,39 @@ export async function homeRoomNames(page) {
   await page.evaluate((top) => window.scrollTo(0, top), start);
   return [...names.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
 }
+
+/**
+ * Runs in the page before the app: a stand-in for the React developer tools that keeps the last
+ * committed root, so a test can find the store the app's provider holds (`window.__e2eStore()`);
+ * the app itself ships no way in. Pass it in `initScripts`.
+ */
+export function installStoreProbe() {
+  let lastRoot = null;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    onCommitFiberRoot(_id, root) {
+      lastRoot = root;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+  window.__e2eStore = () => {
+    const pending = lastRoot ? [lastRoot.current] : [];
+    while (pending.length) {
+      const fiber = pending.pop();
+      const store = fiber.memoizedProps?.store;
+      if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') return store;
+      if (fiber.sibling) pending.push(fiber.sibling);
+      if (fiber.child) pending.push(fiber.child);
+    }
+    throw new Error('No store found in the rendered tree');
+  };
+}

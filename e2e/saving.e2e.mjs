@@ -5,44 +5,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_LOCATION_ID, DEMO_ROOM_IDS } from '../sim/household.mjs';
-import { control, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
+import { control, installStoreProbe, openSignedIn, refreshTokenOf, waitFor } from './harness.mjs';
 
 const LOCATION_PATH = `/location/${DEMO_LOCATION_ID}`;
-
-/**
- * Runs in the page before the app: a stand-in for the React developer tools that keeps the last
- * committed root, so the test can find the store the app's provider holds.
- */
-function installStoreProbe() {
-  let lastRoot = null;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject(renderer) {
-      this.renderers.set(1, renderer);
-      return 1;
-    },
-    onCommitFiberRoot(_id, root) {
-      lastRoot = root;
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onScheduleFiberRoot() {},
-    checkDCE() {},
-  };
-  window.__e2eStore = () => {
-    const pending = lastRoot ? [lastRoot.current] : [];
-    while (pending.length) {
-      const fiber = pending.pop();
-      const store = fiber.memoizedProps?.store;
-      if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') return store;
-      if (fiber.sibling) pending.push(fiber.sibling);
-      if (fiber.child) pending.push(fiber.child);
-    }
-    throw new Error('No store found in the rendered tree');
-  };
-}
 
 async function openHome() {
   await control('POST', 'reset');

@@ -6,6 +6,7 @@
 //
 // The device reports its id in mixed case while the cloud and the account's token use it in lower
 // case: the step lower-cases it once, where it reads it, for every request and for the lookup.
+import { SETTINGS_PICTURES } from './pictures';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { ErrorCode } from '../../core/config';
@@ -13,11 +14,10 @@ import { getCurrentLocale, translate } from '../../core/i18n';
 import { openInSystemBrowser, CONTROLLER_OFFLINE_HELP_URL } from '../../core/shell/drawer/externalPages';
 import { IntervalGenerator, LoadingAnimation, TimeoutGenerator, type WizardStepProps } from '../../core/shell/widgets/display';
 import type { RootState } from '../../core/store/rootReducer';
-import type { Controller } from '../../core/store/slices/controllers';
 import { selectActiveSetupCode } from '../../model/editions';
 import { requestControllerClaim, requestControllerIsOnline, requestControllerLastConnection } from '../access-point/requests';
-import { DEFAULT_REGION } from '../controllers/selectors';
 import { HiddenText } from './HiddenText';
+import { selectProbedController, selectSetUpDeviceId } from './setUpController';
 import type { ClaimStepState } from './wizardState';
 
 export interface ClaimViewProps extends WizardStepProps<ClaimStepState> {
@@ -45,30 +45,11 @@ export const CLAIM_STEP_TIMING = {
 
 const BLE_INTERFACE = 'esp32';
 const ACCESS_POINT_INTERFACE = 'particle';
-const SETTINGS_PICTURES: Readonly<Record<string, string>> = {
-  en: 'img/svg/settings-en.svg',
-  fr: 'img/svg/settings-fr.svg',
-  it: 'img/svg/settings-it.svg',
-};
 
 const selectPhoneOnline = (state: RootState) => state.auth.isOnline === true;
-const selectDeviceId = (state: RootState): string | null => state.wizard.deviceId?.toLowerCase() ?? null;
 const selectClaimed = (state: RootState) => Boolean(state.wizard.claimed);
 const selectRefused = (state: RootState) => state.error.controller === ErrorCode.OTHER_ACCOUNT;
 const selectControllerWord = (state: RootState) => selectActiveSetupCode(state).branding.getControllerType();
-
-/** The probes' entry of the device: keyed by id, interface and region, else by the bare id. */
-export function selectProbedController(
-  state: Pick<RootState, 'controllers'>,
-  deviceId: string | null,
-  controllerInterface: string,
-): Controller | undefined {
-  if (deviceId === null) return undefined;
-  const controllers = state.controllers;
-  const key = [deviceId, controllerInterface, DEFAULT_REGION].join(',');
-  if (Object.prototype.hasOwnProperty.call(controllers, key)) return controllers[key];
-  return Object.prototype.hasOwnProperty.call(controllers, deviceId) ? controllers[deviceId] : undefined;
-}
 
 function timeOf(value: unknown): number | null {
   if (value === null || value === undefined) return null;
@@ -91,7 +72,7 @@ export function ClaimView({ active, isBLE, ssid, password, updateState }: ClaimV
   const dispatch = useDispatch();
   const controllerInterface = isBLE ? BLE_INTERFACE : ACCESS_POINT_INTERFACE;
   const isOnline = useSelector(selectPhoneOnline);
-  const deviceId = useSelector(selectDeviceId);
+  const deviceId = useSelector(selectSetUpDeviceId);
   const entry = useSelector((state: RootState) => selectProbedController(state, deviceId, controllerInterface));
   const isClaimed = useSelector(selectClaimed);
   const refused = useSelector(selectRefused);

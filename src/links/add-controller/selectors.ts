@@ -4,7 +4,8 @@ import { BlindTech } from '../../core/config/constants';
 import type { RootState } from '../../core/store/rootReducer';
 import { isHouseholdController } from '../../core/store/slices/controllers';
 import { selectActiveSetupCode } from '../../model/editions';
-import { DEFAULT_REGION, ESP32_CONTROLLER_TYPE } from '../controllers/selectors';
+import { ESP32_CONTROLLER_TYPE } from '../controllers/selectors';
+import { selectProbedController, selectSetUpDeviceId } from './setUpController';
 import type { WizardInputs } from './steps';
 
 const PARTICLE_CONTROLLER_TYPE = 'particle';
@@ -13,11 +14,8 @@ export const selectControllerWord = (state: RootState): string => selectActiveSe
 
 /** The controller being set up is online: its record under the key of its kind, else under its bare device id. */
 export function selectSetUpControllerOnline(state: RootState): boolean {
-  const { deviceId, isBLE } = state.wizard;
-  if (!deviceId) return false;
-  const key = [deviceId, isBLE ? ESP32_CONTROLLER_TYPE : PARTICLE_CONTROLLER_TYPE, DEFAULT_REGION].join(',');
-  const record = state.controllers[key] ?? state.controllers[deviceId];
-  return record?.isOnline === true;
+  const controllerInterface = state.wizard.isBLE ? ESP32_CONTROLLER_TYPE : PARTICLE_CONTROLLER_TYPE;
+  return selectProbedController(state, selectSetUpDeviceId(state), controllerInterface)?.isOnline === true;
 }
 
 export const selectWizardInputs = createSelector(

@@ -182,6 +182,8 @@ export interface SimulatedBleClientOptions {
 export interface SimulatedBleConsoleHooks {
   disableBLE?: () => void;
   enableBLE?: () => void;
+  /** How many times each device (by name) was asked to join a network: a hand-over made twice shows. */
+  bleJoinRequests?: () => Record<string, number>;
 }
 
 const subscriptionKey = (service: string, characteristic: string) => `${service}-${characteristic}`.toUpperCase();
@@ -220,6 +222,8 @@ export class SimulatedBleClient implements BleCentral {
   private connected: Connection | undefined;
   private lastConnect: { device: RenderedDevice; failure: BleError } | undefined;
   private readonly subscriptions = new Map<string, { address: string; callback: BleSuccess }>();
+  /** The join requests each device received, by name; never what they carried. */
+  private readonly joinRequests = new Map<string, number>();
 
   constructor(options: SimulatedBleClientOptions = {}) {
     this.devices = options.devices ?? DEVELOPMENT_BLE_DEVICES;
@@ -245,6 +249,7 @@ export class SimulatedBleClient implements BleCentral {
         this.enabled = true;
         this.onStatus?.({ status: 'enabled' });
       },
+      bleJoinRequests: () => Object.fromEntries(this.joinRequests),
     };
     Object.assign(win, hooks);
   }
@@ -646,6 +651,7 @@ export class SimulatedBleClient implements BleCentral {
   }
 
   private startJoin(device: RenderedDevice, request: Record<string, unknown>): void {
+    this.joinRequests.set(device.entry.name, (this.joinRequests.get(device.entry.name) ?? 0) + 1);
     const joined = request.m === this.testPassword;
     this.after(device.state, JOIN_DELAY, () => this.sendProvisioning(device, { w: 4, s: joined ? 0 : 1 }), {
       kind: 'reply',

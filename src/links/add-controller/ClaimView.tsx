@@ -14,9 +14,9 @@ import { getCurrentLocale, translate } from '../../core/i18n';
 import { openInSystemBrowser, CONTROLLER_OFFLINE_HELP_URL } from '../../core/shell/drawer/externalPages';
 import { IntervalGenerator, LoadingAnimation, TimeoutGenerator, type WizardStepProps } from '../../core/shell/widgets/display';
 import type { RootState } from '../../core/store/rootReducer';
-import { selectActiveSetupCode } from '../../model/editions';
 import { requestControllerClaim, requestControllerIsOnline, requestControllerLastConnection } from '../access-point/requests';
 import { HiddenText } from './HiddenText';
+import { selectControllerWord } from './stepParts';
 import { selectProbedController, selectSetUpDeviceId } from './setUpController';
 import type { ClaimStepState } from './wizardState';
 
@@ -49,7 +49,6 @@ const ACCESS_POINT_INTERFACE = 'particle';
 const selectPhoneOnline = (state: RootState) => state.auth.isOnline === true;
 const selectClaimed = (state: RootState) => Boolean(state.wizard.claimed);
 const selectRefused = (state: RootState) => state.error.controller === ErrorCode.OTHER_ACCOUNT;
-const selectControllerWord = (state: RootState) => selectActiveSetupCode(state).branding.getControllerType();
 
 function timeOf(value: unknown): number | null {
   if (value === null || value === undefined) return null;

@@ -14,6 +14,7 @@ import { selectActiveSetupCode } from '../../model/editions';
 import { requestBleConnect, requestBleScan } from '../ble/requests';
 import { BleWarning } from '../ble/screens';
 import { selectScannedControllers, type ClassedDevice } from '../ble/selectors';
+import { selectControllerWord } from './stepParts';
 import type { WizardStepProps } from '../../core/shell/widgets/display';
 
 /** How long the step scans, and at least, before it may connect by itself. */
@@ -24,7 +25,6 @@ export const RETRY_CONNECT_DELAY_MS = 1000;
 const selectScanning = (state: RootState) => state.ble.scanning;
 const selectConnecting = (state: RootState) => state.ble.connecting;
 const selectFailedAddress = (state: RootState) => state.error.bleConnect;
-const selectControllerWord = (state: RootState) => selectActiveSetupCode(state).branding.getControllerType();
 const selectControllersIcon = (state: RootState) => selectActiveSetupCode(state).branding.getControllersIconName();
 
 interface TroubleshootingProps {

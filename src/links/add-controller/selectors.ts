@@ -10,7 +10,7 @@ import type { WizardInputs } from './steps';
 
 const PARTICLE_CONTROLLER_TYPE = 'particle';
 
-export const selectControllerWord = (state: RootState): string => selectActiveSetupCode(state).branding.getControllerType();
+export { selectControllerWord } from './stepParts';
 
 /** The controller being set up is online: its record under the key of its kind, else under its bare device id. */
 export function selectSetUpControllerOnline(state: RootState): boolean {

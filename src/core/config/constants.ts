@@ -2,7 +2,7 @@
 // frozen: code that needs a variant builds its own copy.
 import { SETTINGS } from './settings';
 import { parseBoolean } from './utils';
-import { AddControllerPath } from './wizardPaths';
+import { AddBlindStep, AddControllerPath } from './wizardPaths';
 
 /** Freezes a table and everything it holds, so a stray write cannot change a shared value. */
 export function frozen<T>(value: T): T {
@@ -247,10 +247,10 @@ export const FallbackRemote = frozen({
 // --- Routes ----------------------------------------------------------------------------
 
 export const ROUTES = frozen({
-  ROUTE_ADD_BLIND_PAIR: '/add-blind/steps/pair',
-  ROUTE_ADD_BLIND_PREPARE: '/add-blind/steps/prepare',
-  ROUTE_ADD_BLIND_REMOTE: '/add-blind/steps/remote',
-  ROUTE_ADD_BLIND_ENABLE_BLE: '/add-blind/steps/enable-ble',
+  ROUTE_ADD_BLIND_PAIR: AddBlindStep.PAIR,
+  ROUTE_ADD_BLIND_PREPARE: AddBlindStep.PREPARE,
+  ROUTE_ADD_BLIND_REMOTE: AddBlindStep.REMOTE,
+  ROUTE_ADD_BLIND_ENABLE_BLE: AddBlindStep.ENABLE_BLE,
   ROUTE_ADD_CONTROLLER_ENABLE_BLE: AddControllerPath.ENABLE,
 } as const);
 

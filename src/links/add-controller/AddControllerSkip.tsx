@@ -1,11 +1,9 @@
 import { useDispatch, useSelector } from 'react-redux';
 import { push } from 'redux-first-history';
+import { INTRO_BLIND_PATH } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { markAddControllerSkipped } from '../../core/store/actions';
 import { selectControllerWord, selectShowSkipController } from './selectors';
-
-/** Where the skip leads: a household without controllers starts with a Wi-Fi blind. */
-export const INTRO_BLIND_PATH = '/intro-blind';
 
 /**
  * "I don't need a {controller}" under the introduction's Start. Taking it is remembered, so later
@@ -18,6 +16,7 @@ export function AddControllerSkip() {
   if (!offered) return null;
   const skip = () => {
     dispatch(markAddControllerSkipped());
+    // A household without controllers starts with a Wi-Fi blind.
     dispatch(push(INTRO_BLIND_PATH));
   };
   return (

@@ -2,6 +2,7 @@
 // a household with more than one controller, says how to hand rooms to it by hand.
 import { useDispatch, useSelector } from 'react-redux';
 import { push } from 'redux-first-history';
+import { ADD_BLIND_PATH } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { BlindIcon, type WizardStepProps } from '../../core/shell/widgets/display';
 import { ToggleTile } from '../../core/shell/widgets/forms';
@@ -9,8 +10,6 @@ import type { RootState } from '../../core/store/rootReducer';
 import { selectSortedRooms, type SortedRoom } from '../../core/store/selectors';
 import { selectControllersByName } from '../controllers/selectors';
 import { selectBranding, selectControllerWord } from './stepParts';
-
-const ADD_BLIND_PATH = '/add-blind';
 
 export interface ControllerDoneViewProps extends WizardStepProps<unknown> {
   /** The rooms this run of the wizard gave the new controller. */

@@ -2,7 +2,7 @@
 import { memo, useCallback, useMemo, type MouseEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { push } from 'redux-first-history';
-import { HOME_REMOTE_CONTROLLER_LIMIT } from '../../core/config';
+import { HOME_REMOTE_CONTROLLER_LIMIT, INTRO_BLIND_PATH } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { Button } from '../../core/shell/kit';
 import { Navbar } from '../../core/shell/navbar';
@@ -15,7 +15,8 @@ import { selectActiveSetupCode } from '../../model/editions';
 import { RoomList } from './RoomList';
 import { selectControllersInRooms, selectHouseholdShown, selectTransmitting } from './selectors';
 
-export const ADD_BLIND_PATH = '/intro-blind';
+/** Where "Add a blind" leads: the add-blind wizard's introduction. */
+export const ADD_BLIND_PATH = INTRO_BLIND_PATH;
 
 /** Drawn by the active edition, so its keys are the ones its families understand. */
 function HomeRemoteSlot() {

@@ -1,12 +1,12 @@
 // The "Blinds" tab of the room view: one card per blind of the room, by name.
 import { useSelector } from 'react-redux';
 import type { match as RouteMatch } from 'react-router-dom';
+import { INTRO_BLIND_PATH } from '../../core/config';
 import { translate } from '../../core/i18n';
 import type { RootState } from '../../core/store';
 import { ButtonLink } from '../../core/shell/widgets/forms';
 import { selectCurrentRoomBlindsByName } from '../../links/controllers/selectors';
 import { BlindCardSlot } from '../cards';
-import { ADD_BLIND_PATH } from '../home';
 
 export interface BlindListViewProps {
   /** The room view's match; its `roomid` names the room. */
@@ -18,7 +18,7 @@ function EmptyRoom({ roomId }: { roomId: string }) {
     <section className="text-center empty-room">
       <p>{translate("You don't have any blind added to this room.")}</p>
       {/* The add-blind wizard starts with this room chosen when it can take the new blind. */}
-      <ButtonLink className="phantom" to={`${ADD_BLIND_PATH}?defaultRoomId=${encodeURIComponent(roomId)}`}>
+      <ButtonLink className="phantom" to={`${INTRO_BLIND_PATH}?defaultRoomId=${encodeURIComponent(roomId)}`}>
         {translate('Add a blind')}
       </ButtonLink>
     </section>

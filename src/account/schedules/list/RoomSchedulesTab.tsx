@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { Link, type match as RouteMatch } from 'react-router-dom';
 import { MAX_SCHEDULES, ScheduleType } from '../../../core/config/constants';
+import { INTRO_BLIND_PATH } from '../../../core/config/wizardPaths';
 import { translate } from '../../../core/i18n';
 import { SvgIcon } from '../../../core/shell/widgets';
 import { ButtonLink, ToggleSwitch } from '../../../core/shell/widgets/forms';
@@ -27,8 +28,6 @@ export interface RoomSchedulesTabProps {
   match: RouteMatch<{ roomid: string }>;
   onWarning: (kind: ScheduleWarning) => void;
 }
-
-const ADD_BLIND_PATH = '/intro-blind';
 
 /**
  * How long a switch ignores further taps after one: the second tap of a quick double tap would
@@ -65,7 +64,7 @@ function AddBlindHelp({ roomId, message }: { roomId: string; message: string }) 
   return (
     <section className="text-center schedules-help">
       <p>{message}</p>
-      <ButtonLink className="phantom" to={`${ADD_BLIND_PATH}?defaultRoomId=${encodeURIComponent(roomId)}`}>
+      <ButtonLink className="phantom" to={`${INTRO_BLIND_PATH}?defaultRoomId=${encodeURIComponent(roomId)}`}>
         {translate('Add a blind')}
       </ButtonLink>
     </section>

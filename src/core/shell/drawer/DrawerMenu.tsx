@@ -1,7 +1,7 @@
 import { useState, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { Redirect } from 'react-router-dom';
-import { APP_VERSION } from '../../config';
+import { APP_VERSION, INTRO_BLIND_PATH } from '../../config';
 import { translate } from '../../i18n';
 import { LOGOUT } from '../../store/actionTypes';
 import type { RootState } from '../../store/rootReducer';
@@ -85,7 +85,7 @@ export function DrawerMenuView({
 
   const entries: Entry[] = [
     { key: 'rooms', label: translate('Your Rooms'), run: goTo('/') },
-    ...(householdRead ? [{ key: 'add-blind', label: translate('Add a blind'), run: goTo('/intro-blind') }] : []),
+    ...(householdRead ? [{ key: 'add-blind', label: translate('Add a blind'), run: goTo(INTRO_BLIND_PATH) }] : []),
     { key: 'scenes', label: translate('Scenes'), run: goTo('/scenes') },
     {
       key: 'controllers',

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
+import { ADD_BLIND_ADD_ROOM_PATH, ADD_BLIND_PATH, INTRO_BLIND_PATH } from '../../config/wizardPaths';
 import type { ScreenComponent } from './screenComponent';
 import { PendingScreen } from './standIns';
 
@@ -108,9 +109,9 @@ export const ROUTE_TABLE: readonly AppRoute[] = Object.freeze([
   route('/account/change-timezone', PREFIX, 'private', 'ChangeTimezoneView'),
   route('/account/enable-geolocation', PREFIX, 'private', 'EnableGeolocationView'),
   route('/account/delete', PREFIX, 'private', 'DeleteAccountView'),
-  route('/intro-blind', PREFIX, 'private', 'IntroBlindAddView'),
-  route('/add-blind/add-room', EXACT, 'private', 'AddRoomView'),
-  route('/add-blind', PREFIX, 'private', 'AddBlindWizard'),
+  route(INTRO_BLIND_PATH, PREFIX, 'private', 'IntroBlindAddView'),
+  route(ADD_BLIND_ADD_ROOM_PATH, EXACT, 'private', 'AddRoomView'),
+  route(ADD_BLIND_PATH, PREFIX, 'private', 'AddBlindWizard'),
   route('/controllers', PREFIX, 'private', 'ControllerView'),
   route('/add-controller', PREFIX, 'private', 'ControllerAddView'),
   route('/techsupport', PREFIX, 'private', 'TechSupportScreen'),

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { ErrorCode, ROUTE_ADD_BLIND_ENABLE_BLE, ROUTE_ADD_CONTROLLER_ENABLE_BLE } from '../../config/constants';
-import { ADD_CONTROLLER_PATH, AddControllerPath } from '../../config/wizardPaths';
+import { ADD_BLIND_PATH, ADD_CONTROLLER_PATH, AddControllerPath } from '../../config/wizardPaths';
 import {
   BLE_API_CHANGE,
   BLE_CONNECT,
@@ -95,7 +95,7 @@ export const PERMISSION_FAILURES: Readonly<Record<string, Partial<BleState>>> = 
   [ErrorCode.BLE_NO_BLUETOOTH]: { enabled: false },
 };
 
-const WIZARD_PATH_PREFIXES: readonly string[] = [ADD_CONTROLLER_PATH, '/add-blind'];
+const WIZARD_PATH_PREFIXES: readonly string[] = [ADD_CONTROLLER_PATH, ADD_BLIND_PATH];
 
 interface ScanResultAction extends UnknownAction {
   payload?: ScannedDevice | null;

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { ADD_BLIND_PATH } from '../../config/wizardPaths';
 import { LOGIN, PAIR_BLIND, RECOVER_PASSWORD, REGISTER, REGISTER_COMPLETE } from '../actionTypes';
 import { enteredPath } from './routeChange';
 
@@ -24,7 +25,7 @@ export const SUCCESS_CHANGES: { readonly [F in SuccessField]: Readonly<Record<st
 export const SUCCESS_ROUTE_RESETS: Readonly<Record<string, SuccessField>> = {
   '/register': 'register',
   '/recover': 'recover',
-  '/add-blind': 'pairing',
+  [ADD_BLIND_PATH]: 'pairing',
 };
 
 const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);

@@ -11,7 +11,7 @@
  */
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, delay, put, select } from 'redux-saga/effects';
-import { AddControllerPath, BlindTech, ROUTE_ADD_BLIND_PAIR, SIMULATE_BLE } from '../../../core/config';
+import { AddBlindStep, addBlindPairPath, AddControllerPath, BlindTech, SIMULATE_BLE } from '../../../core/config';
 import { apiRequest, type HttpRequest, type HttpResult } from '../../../core/cloud/http';
 import { log } from '../../../core/log';
 import { addBlind, type BlindAddAction } from '../../../core/store/actions';
@@ -36,15 +36,13 @@ export const CLAIM_TIMEOUT_MS = 5000;
 /** The pause after a hand-over, before the worker ends, in ms. */
 const SETTLE_MS = 1000;
 
-const BLIND_COMPLETE_PATH = '/add-blind/steps/complete';
-const BLIND_SELECT_PATH = '/add-blind/steps/select';
 /** Where a Wi-Fi motor's network list is shown, and its hand-over asked for. */
-const WIFI_MOTOR_PAIR_PATH = `${ROUTE_ADD_BLIND_PAIR}/${BlindTech.WIFI}`;
+const WIFI_MOTOR_PAIR_PATH = addBlindPairPath(BlindTech.WIFI);
 
 /** The step each kind of device hands its network over from, and where its hand-over leads on. */
 const HAND_OVER_STEPS = {
   controller: { from: AddControllerPath.LISTWIFI, done: AddControllerPath.CLAIM, failed: AddControllerPath.SCAN },
-  wifiMotor: { from: WIFI_MOTOR_PAIR_PATH, done: BLIND_COMPLETE_PATH, failed: BLIND_SELECT_PATH },
+  wifiMotor: { from: WIFI_MOTOR_PAIR_PATH, done: AddBlindStep.COMPLETE, failed: AddBlindStep.SELECT },
 } as const;
 
 export function claimWifiMotorRequest(thingName: string): HttpRequest {

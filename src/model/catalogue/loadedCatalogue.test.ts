@@ -33,6 +33,9 @@ describe('the published catalogue', () => {
     ['plm', ['BOFU_1CH', 'BOFU_5CH', 'BOFU_WALL', 'TOPDOWN_2CH', 'VERTICAL_4CH', 'DOOYA_16CH', 'PLM_SMART_CURTAIN']],
     ['rastow', ['BOFU_5CH', 'BOFU_1CH', 'VERTICAL_4CH', 'DOOYA_16CH']],
     ['vido', []],
+    // The demo household's edition: a family its rooms use, the family that also takes Bluetooth
+    // and Wi-Fi motors, and a wide tile.
+    ['generic', ['BOFU_5CH', 'QOR_SMART', 'DOOYA_16CH']],
   ])('offers the %s edition its remotes in order', async (setupCode, expected) => {
     const state = await loadedFor(setupCode);
     expect(selectEditionRemotes(state).map((entry) => entry.key)).toEqual(expected);
@@ -43,5 +46,12 @@ describe('the published catalogue', () => {
     expect(selectRemoteWithOverrides(state, { remote: 'VERTICAL_4CH' }).icons).toEqual(['VERTICAL']);
     expect(selectRemoteWithOverrides(state, { remote: 'BOFU_5CH' }).icons).toContain('DRAPE_SPLIT');
     expect(selectEditionRemoteTags(state)).toEqual([]);
+  });
+
+  it('gives the demo edition filters to choose from, without the tag all its remotes carry', async () => {
+    const state = await loadedFor('generic');
+    expect(selectEditionRemoteTags(state)).toEqual(['Multi-channel', 'Bluetooth and Wi-Fi']);
+    const entries = selectEditionRemotes(state);
+    expect(entries.filter((entry) => entry.value.large).map((entry) => entry.key)).toEqual(['DOOYA_16CH']);
   });
 });

@@ -24,14 +24,14 @@ export const AddControllerStep = Object.freeze([
 
 type StepEntry = (typeof AddControllerStep)[number];
 type KeysOf<T> = T extends unknown ? keyof T : never;
+/** A table of steps merged into one map from step key to path. */
+type PathsOf<Entry> = { readonly [Key in KeysOf<Entry>]: Extract<Entry, Record<Key, string>>[Key] };
 
 /** A step of the add-controller wizard by its key. */
 export type AddControllerStepKey = KeysOf<StepEntry>;
 
 /** Each step key to its path. */
-export const AddControllerPath = Object.freeze(Object.assign({}, ...AddControllerStep)) as {
-  readonly [Key in AddControllerStepKey]: Extract<StepEntry, Record<Key, string>>[Key];
-};
+export const AddControllerPath = Object.freeze(Object.assign({}, ...AddControllerStep)) as PathsOf<StepEntry>;
 
 /** The step's place in the table; -1 for a path that is none of the steps. */
 export function addControllerStepIndex(path: string): number {
@@ -65,13 +65,11 @@ export const AddBlindStepOrder = Object.freeze([
 
 type BlindStepEntry = (typeof AddBlindStepOrder)[number];
 
-/** A step of the add-blind wizard by its key. */
+/** A step of the add-blind wizard by its key. @public */
 export type AddBlindStepKey = KeysOf<BlindStepEntry>;
 
 /** Each add-blind step key to its path. */
-export const AddBlindStep = Object.freeze(Object.assign({}, ...AddBlindStepOrder)) as {
-  readonly [Key in AddBlindStepKey]: Extract<BlindStepEntry, Record<Key, string>>[Key];
-};
+export const AddBlindStep = Object.freeze(Object.assign({}, ...AddBlindStepOrder)) as PathsOf<BlindStepEntry>;
 
 /** The add-blind wizard's troubleshooting pages, all under its TROUBLE step. @public */
 export const AddBlindTrouble = Object.freeze({

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { log } from '../log';
 import {
   addBlind,
   addRoom,
@@ -175,6 +176,38 @@ describe('action creators', () => {
       expect(make().at).toBe(AT);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('addBlind never makes a channel up', () => {
+  const fields = { roomId: 'r', name: 'Left', icon: 'ROLLER', motorCode: 'dy' };
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['false', false],
+    ['empty', ''],
+    ['the whole room', '15'],
+    ['above the range', 16],
+  ])('a channel %s gives an add without one, logged once', (_label, channel) => {
+    const error = vi.spyOn(log, 'error').mockImplementation(() => {});
+    try {
+      const action = addBlind({ ...fields, channel: channel as never });
+      expect(action.channel).toBeUndefined();
+      expect(error).toHaveBeenCalledTimes(1);
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  it('a channel the rule gives is padded and not logged', () => {
+    const error = vi.spyOn(log, 'error').mockImplementation(() => {});
+    try {
+      expect(['6', 6, '06', 0, '14'].map((channel) => addBlind({ ...fields, channel }).channel)).toEqual(['06', '06', '06', '00', '14']);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
     }
   });
 });

@@ -4,6 +4,7 @@
  * location document dates carries its moment from here, so the reducers never read the clock.
  */
 import { BlindTech, Command, MotorCode } from '../config/constants';
+import { log } from '../log';
 import {
   ASSIGN_CONTROLLER,
   BLE_FETCH_IP,
@@ -29,25 +30,20 @@ import {
   TRANSMIT_GO_TO_POSITION,
   TRANSMIT_ROOM,
 } from './actionTypes';
+import { blindChannel, padChannel, type ChannelInput } from './channels';
 import { nowIsoUtc } from './dates';
 import { generateUuid, type BlindMap, type BlindMore, type FoundGeolocation } from './records';
 
 // The actions are type aliases rather than interfaces so that they stay assignable to the
 // store's `UnknownAction`.
 
-/** Callers pass channels as numbers or texts. */
-export type ChannelInput = number | string;
+export { padChannel, type ChannelInput } from './channels';
 
 /** Channel "15" addresses every blind of a room at once. */
 export const WHOLE_ROOM_CHANNEL = '15';
 /** The Bofu prepare broadcast goes to channel "00" under this token instead of the room's. */
 export const BROADCAST_TOKEN = '254.254';
 export const BROADCAST_CHANNEL = '00';
-
-/** The channel as the last two characters of "0" and its text: 1 and "1" give "01", "15" stays. */
-export function padChannel(channel: ChannelInput): string {
-  return `0${channel}`.slice(-2);
-}
 
 export type PairBlindRequestedAction = {
   type: typeof PAIR_BLIND.REQUESTED;
@@ -60,7 +56,8 @@ export type PairBlindRequestedAction = {
 export type BlindAddAction = {
   type: typeof BLIND_ADD;
   roomId: string;
-  channel: string;
+  /** Absent when the caller gave no channel a blind may take: the rooms slice then adds nothing. */
+  channel: string | undefined;
   name: string;
   icon: string;
   motorCode: string;
@@ -223,7 +220,7 @@ export function addBlind({
   more,
 }: {
   roomId: string;
-  channel: ChannelInput;
+  channel?: ChannelInput | null;
   name: string;
   icon: string;
   motorCode: string;
@@ -232,10 +229,12 @@ export function addBlind({
   interfaces?: string[];
   more?: BlindMore | null;
 }): BlindAddAction {
+  const stored = blindChannel(channel);
+  if (stored === undefined) log.error('A blind cannot be added without a channel', roomId, channel);
   return {
     type: BLIND_ADD,
     roomId,
-    channel: padChannel(channel),
+    channel: stored,
     name,
     icon,
     motorCode,

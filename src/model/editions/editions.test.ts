@@ -21,6 +21,7 @@ import {
   selectActiveSetupCode,
   selectCurrentBlindMotorCode,
   selectEditionPickList,
+  selectNextFreeChannel,
   selectSetupCodePreview,
   selectSingleEditionKey,
 } from './selectors';
@@ -480,6 +481,32 @@ describe('the active edition', () => {
     expect(selectCurrentBlindMotorCode(state, { match: { params: { roomid: 'living', channel: '01' } } })).toBe(MotorCode.BOFU);
     // The whole room holds Bofu and Dooya blinds.
     expect(selectCurrentBlindMotorCode(state, { roomId: 'living', channel: '15' })).toBe(MotorCode.BOFU_DOOYA);
+  });
+});
+
+describe('the channel a new blind takes, by its family in the active edition', () => {
+  const rooms: Record<string, Room> = {
+    ...ROOMS,
+    hall: { id: 'hall', name: 'Hall', icon: 'hall', blinds: { '00': null, '07': blind(MotorCode.VIDO) } },
+    empty: { id: 'empty', name: 'Empty', icon: 'hall', blinds: {} },
+  };
+
+  it.each<[string, string, string | undefined]>([
+    ['living', MotorCode.DOOYA, '3'],
+    ['empty', MotorCode.DOOYA, '01'],
+    ['gone', MotorCode.DOOYA, '01'],
+    // A family that starts at "00" with 8 blinds: the top channel "07" is used, so the emptied "00" comes back.
+    ['hall', MotorCode.VIDO, '00'],
+    ['empty', MotorCode.VIDO, '00'],
+    ['living', MotorCode.VIDO, '3'],
+  ])('room %s, motor %s: %s', (roomId, motorCode, expected) => {
+    expect(selectNextFreeChannel(stateWith('qor', rooms), { roomId, motorCode })).toBe(expected);
+  });
+
+  it('gives none once the family has no channel left in the room', () => {
+    const blinds = Object.fromEntries(Array.from({ length: 8 }, (_, at) => [`0${at}`, blind(MotorCode.VIDO)]));
+    const full = { ...rooms, hall: { ...rooms.hall, blinds } };
+    expect(selectNextFreeChannel(stateWith('qor', full), { roomId: 'hall', motorCode: MotorCode.VIDO })).toBeUndefined();
   });
 });
 

@@ -31,11 +31,12 @@ export {
   selectActiveSetupCode,
   selectCurrentBlindMotorCode,
   selectEditionPickList,
+  selectNextFreeChannel,
   selectSetupCodeKey,
   selectSetupCodePreview,
   selectSingleEditionKey,
 } from './selectors';
-export type { BlindAddressInputs, EditionPickEntry } from './selectors';
+export type { BlindAddressInputs, EditionPickEntry, NextChannelInputs } from './selectors';
 export type { EditionRemote } from '../catalogue';
 export { ChooseMatchScreen, ChooseRemoteScreen } from './screens';
 export type { RemoteStepScreen } from './screens';

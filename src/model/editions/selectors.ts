@@ -2,7 +2,8 @@
 // or the rooms change, so every screen, card and flow between two such changes shares it.
 import { createSelector } from 'reselect';
 import type { RootState } from '../../core/store/rootReducer';
-import { selectRooms } from '../../core/store/selectors';
+import { nextFreeChannel } from '../../core/store/channels';
+import { selectRoom, selectRooms, type RoomInputs } from '../../core/store/selectors';
 import type { SetupCode } from './SetupCode';
 import { activeEditionKey, allowedEditionKeys, Edition, editionClassOf, FALLBACK_EDITION_KEY, type EditionKey } from './table';
 
@@ -60,4 +61,17 @@ const selectAddressChannel = (_state: EditionState, inputs?: BlindAddressInputs 
 export const selectCurrentBlindMotorCode = createSelector(
   [selectActiveSetupCode, selectAddressRoomId, selectAddressChannel],
   (setupCode, roomId, channel): string => setupCode.getProtocol({ roomId, channel }).motorCode,
+);
+
+const selectMotorCodeInput = (_state: EditionState, inputs: NextChannelInputs) => inputs.motorCode;
+
+export interface NextChannelInputs extends RoomInputs {
+  motorCode: string;
+}
+
+/** The channel a new blind of that motor code takes in that room; undefined when the family has no channel left there. */
+export const selectNextFreeChannel = createSelector(
+  [selectActiveSetupCode, selectRoom, selectMotorCodeInput],
+  (setupCode, room, motorCode): string | undefined =>
+    nextFreeChannel(room?.blinds, setupCode.getStartingBlindChannel(motorCode), setupCode.getMaxBlinds(motorCode)),
 );

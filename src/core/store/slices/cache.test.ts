@@ -13,6 +13,13 @@ describe('cache slice', () => {
     expect(state).toEqual({ latestBlindAdded: metadata, alertedWifiOff: true });
     expect(initialCacheState).toEqual({ latestBlindAdded: {}, alertedWifiOff: false });
   });
+
+  it('an add without a channel adds no blind, so it is not announced', () => {
+    const state = cacheReducer(initialCacheState, { type: BLIND_ADD, roomId: 'r', channel: '01', metadata: { blindName: 'Left' } });
+    for (const channel of [undefined, 'ed', 'se']) {
+      expect(cacheReducer(state, { type: BLIND_ADD, roomId: 'r', channel, metadata: { blindName: 'Ghost' } })).toBe(state);
+    }
+  });
 });
 
 describe('minVersion slice', () => {

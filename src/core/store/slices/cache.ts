@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { ALERT_WIFI_OFF, BLIND_ADD, CONNECTIVITY_READ, SERVICE_STATUS_READ } from '../actionTypes';
+import { isBlindChannel } from '../channels';
 
 /**
  * What the offline manager last heard: the phone came online (nothing known yet), went offline,
@@ -21,13 +22,17 @@ export interface CacheState {
 export const initialCacheState: CacheState = { latestBlindAdded: {}, alertedWifiOff: false };
 
 interface BlindAddAction extends UnknownAction {
+  channel?: unknown;
   metadata?: Record<string, unknown> | null;
 }
 
 export function cacheReducer(state: CacheState = initialCacheState, action: UnknownAction): CacheState {
   switch (action.type) {
-    case BLIND_ADD:
-      return { ...state, latestBlindAdded: (action as BlindAddAction).metadata ?? {} };
+    case BLIND_ADD: {
+      // An add that names no channel adds no blind, so there is none to announce.
+      const { channel, metadata } = action as BlindAddAction;
+      return isBlindChannel(channel) ? { ...state, latestBlindAdded: metadata ?? {} } : state;
+    }
     case SERVICE_STATUS_READ: {
       const { status } = action as { status?: unknown };
       const serviceStatus = typeof status === 'string' ? status : undefined;

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { log } from '../../log';
 import {
   addBlind,
   addRoom,
@@ -134,6 +135,49 @@ describe('rooms slice: edits replace only the records on their path', () => {
     expect(after.r1).toBe(before.r1);
     expect(roomsReducer(after, { type: LOGOUT })).toEqual({});
     expect(roomsReducer(initialRoomsState, { type: LOGOUT })).toBe(initialRoomsState);
+  });
+});
+
+describe('rooms slice: adding a blind', () => {
+  // Kitchen: "01" an RF blind, "02" a Wi-Fi motor, "03" emptied; Bedroom's "01" a Bluetooth motor.
+  function withBluetooth(): RoomsState {
+    const rooms = household();
+    return deepFreeze({
+      ...rooms,
+      r2: { ...rooms.r2, blinds: { '01': rfBlind('Main', { interfaces: ['BLE'], more: { bleName: 'TVB-DESK', macAddress: 'aa:bb' } }) } },
+    });
+  }
+  // The creator logs the adds without a channel; that is its own test's business.
+  beforeAll(() => void vi.spyOn(log, 'error').mockImplementation(() => {}));
+  afterAll(() => vi.restoreAllMocks());
+  const add = (roomId: string, channel: unknown, more?: Record<string, string>) =>
+    addBlind({ roomId, channel: channel as never, name: 'New', icon: 'ROLLER', motorCode: 'qv', more });
+
+  it.each<[string, UnknownAction]>([
+    ['a channel taken by another blind', add('r1', 1)],
+    ['a channel taken by a Wi-Fi motor, for another thing name', add('r1', 2, { thingName: 'wifi-2', region: 'us-east-1' })],
+    ['a channel taken by a Bluetooth motor, for another Bluetooth name', add('r2', 1, { bleName: 'TVB-OTHER' })],
+    ['a channel taken, for a device with an empty name', add('r2', 1, { bleName: '', thingName: '' })],
+    ['no channel', add('r1', undefined)],
+    ['channel false', add('r1', false)],
+    [
+      'the made-up "ed" of a missing channel',
+      { type: 'BLIND_ADD', roomId: 'r1', channel: 'ed', name: 'x', icon: 'ROLLER', motorCode: 'dy' },
+    ],
+    ['the whole-room channel', { type: 'BLIND_ADD', roomId: 'r1', channel: '15', name: 'x', icon: 'ROLLER', motorCode: 'dy' }],
+  ])('refuses %s and changes nothing', (_label, action) => {
+    const before = withBluetooth();
+    expect(roomsReducer(before, action)).toBe(before);
+  });
+
+  it.each<[string, UnknownAction, string, string]>([
+    ['the same Wi-Fi motor, by thing name', add('r1', 2, { thingName: 'wifi-1', region: 'us-east-1' }), 'r1', '02'],
+    ['the same Bluetooth motor, by Bluetooth name', add('r2', 1, { bleName: 'TVB-DESK', macAddress: 'cc:dd' }), 'r2', '01'],
+    ['an emptied channel', add('r1', 3), 'r1', '03'],
+    ['a channel the room never had', add('r3', '6'), 'r3', '06'],
+  ])('takes %s', (_label, action, roomId, channel) => {
+    const after = roomsReducer(withBluetooth(), action);
+    expect(after[roomId].blinds[channel]).toMatchObject({ name: 'New', motorCode: 'qv' });
   });
 });
 

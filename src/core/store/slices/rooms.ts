@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { BlindTech } from '../../config/constants';
+import { isBlindChannel } from '../channels';
 import { cleanName } from '../names';
 import {
   ASSIGN_CONTROLLER,
@@ -153,6 +154,24 @@ function reassignedUuid(reassignTo: RoomsAction['reassignTo']): string | undefin
   return reassignTo?.uuid || undefined;
 }
 
+/** The same motor by its Bluetooth name or thing name: the add flows pair it again on purpose. */
+function namesSameDevice(held: Blind, more: BlindMore | null | undefined): boolean {
+  const same = (key: 'bleName' | 'thingName') => {
+    const name = more?.[key];
+    return typeof name === 'string' && name !== '' && held.more?.[key] === name;
+  };
+  return same('bleName') || same('thingName');
+}
+
+/**
+ * An add goes only to a channel a blind may take, and never over another blind of the room: the
+ * blind there would vanish without its motor forgetting the channel. Only the same device, added
+ * again, takes its own channel back.
+ */
+function acceptsAdd(channel: string, current: Blind | null | undefined, action: RoomsAction): boolean {
+  return isBlindChannel(channel) && (current == null || namesSameDevice(current, action.more));
+}
+
 function reduceBlindAction(state: RoomsState, action: RoomsAction): RoomsState {
   const roomId = action.roomId ?? action.metadata?.roomId;
   const channel = action.channel ?? action.metadata?.channel;
@@ -161,6 +180,7 @@ function reduceBlindAction(state: RoomsState, action: RoomsAction): RoomsState {
   const blinds = room.blinds ?? {};
   const current = Object.prototype.hasOwnProperty.call(blinds, channel) ? blinds[channel] : undefined;
   if (action.type === BLIND_CHANGE_POSITION_SETTING && current == null) return state;
+  if (action.type === BLIND_ADD && !acceptsAdd(channel, current, action)) return state;
 
   const blind = reduceBlind(current, action);
   // An emptied channel that stays empty leaves the room as it is; a channel the room never had

@@ -15,9 +15,6 @@ import { selectActiveSetupCode } from '../../model/editions';
 import { RoomList } from './RoomList';
 import { selectControllersInRooms, selectHouseholdShown, selectTransmitting } from './selectors';
 
-/** Where "Add a blind" leads: the add-blind wizard's introduction. */
-export const ADD_BLIND_PATH = INTRO_BLIND_PATH;
-
 /** Drawn by the active edition, so its keys are the ones its families understand. */
 function HomeRemoteSlot() {
   const setupCode = useSelector(selectActiveSetupCode);
@@ -30,14 +27,15 @@ function NoRooms() {
   const addBlind = useCallback(
     (event: MouseEvent) => {
       event.preventDefault();
-      dispatch(push(ADD_BLIND_PATH));
+      // "Add a blind" opens the add-blind wizard's introduction.
+      dispatch(push(INTRO_BLIND_PATH));
     },
     [dispatch],
   );
   return (
     <section className="text-center no-rooms">
       <p>{translate("You don't have any blind added to any room.")}</p>
-      <a className="button phantom" href={`#${ADD_BLIND_PATH}`} onClick={addBlind}>
+      <a className="button phantom" href={`#${INTRO_BLIND_PATH}`} onClick={addBlind}>
         {translate('Add a blind')}
       </a>
     </section>

@@ -7,5 +7,5 @@ provideProtocolViews({ HomeRemoteView: HomeRemote });
 
 export { HomeRemote, HomeRemoteView, isTransmitting, SPECIFIC_POSITION } from './HomeRemote';
 export type { HomeRemoteProps, HomeRemoteViewProps } from './HomeRemote';
-export { ADD_BLIND_PATH, RoomListView } from './RoomListView';
+export { RoomListView } from './RoomListView';
 export { selectControllersByName, selectControllersInRooms, selectEnabledSchedules, selectTransmitting } from './selectors';

@@ -12,7 +12,6 @@ const TEXTS = {
     home: 'Back to the home screen',
     signIn: 'Sign in',
     addController: 'Add Controller',
-    addBlind: 'Add a Blind',
     notFound: 'Page not found',
     skip: "I don't need a Vantro",
     rooms: 'Your Rooms',
@@ -22,7 +21,6 @@ const TEXTS = {
     home: "Retour à l'écran d'accueil",
     signIn: 'Se connecter',
     addController: 'Ajouter un contrôleur',
-    addBlind: 'Ajouter un store',
     notFound: 'Page introuvable',
     skip: 'Je n’ai pas besoin d’un Vantro',
     rooms: 'Vos pièces',
@@ -32,7 +30,6 @@ const TEXTS = {
     home: 'Torna alla schermata iniziale',
     signIn: 'Accedi',
     addController: 'Aggiungi controller',
-    addBlind: 'Aggiungi una tenda',
     notFound: 'Pagina non trovata',
     skip: 'Non mi serve un Vantro',
     rooms: 'Le tue stanze',
@@ -99,16 +96,14 @@ describe('no dead ends for a new household', () => {
       await page.locator('#room-list-view').waitFor();
       assert.equal(await title(page).textContent(), t.rooms);
 
+      // An address no route knows: its bar carries the drawer, whose first entry leads home.
       await goTo(page, '#/no-such-page');
       await page.locator('#not-found-view').waitFor();
       assert.equal(await title(page).textContent(), t.notFound);
       await page.screenshot({ path: `.e2e-out/dead-ends-unknown-${locale}.png` });
       await goHomeWithButton(page, t.home);
-
-      // A screen still to come: its bar carries the drawer, whose first entry leads home.
-      await goTo(page, '#/intro-blind');
-      await page.locator('#pending-screen-view').waitFor();
-      assert.equal(await title(page).textContent(), t.addBlind);
+      await goTo(page, '#/no-such-page');
+      await page.locator('#not-found-view').waitFor();
       await page.locator('.navbar-menu-button').click();
       await page.locator('.drawer-open').waitFor();
       await page.waitForTimeout(600);

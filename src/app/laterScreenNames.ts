@@ -6,7 +6,6 @@
 export const LATER_SCREENS = [
   'BlindView',
   'EditBlindView',
-  'AddRoomView',
   'EditRoomView',
   'RoomView',
   'AddScheduleScreen',
@@ -32,3 +31,8 @@ export type LaterScreenName = (typeof LATER_SCREENS)[number];
 export const CONTROLLER_ADD_SCREENS = ['ControllerAddView'] as const;
 
 export type ControllerAddScreenName = (typeof CONTROLLER_ADD_SCREENS)[number];
+
+/** The screens of the add-blind chunk, which loads only when the wizard or its introduction is opened. */
+export const ADD_BLIND_SCREENS = ['IntroBlindAddView', 'AddBlindWizard'] as const;
+
+export type AddBlindScreenName = (typeof ADD_BLIND_SCREENS)[number];

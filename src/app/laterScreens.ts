@@ -2,7 +2,7 @@
 // painted, or at once when a route needs one of them first.
 import { provideScreens, type ScreenComponent } from '../core/shell/routes';
 import { BlindView, EditBlindView } from '../rooms/blind';
-import { AddRoomView, EditRoomView } from '../rooms/roomForm';
+import { EditRoomView } from '../rooms/roomForm';
 import { provideRoomSchedulesTab, RoomView } from '../rooms/room';
 import { RoomSchedulesTab } from '../account/schedules/list';
 import { AddScheduleScreen, EditScheduleScreen } from '../account/schedules/editor';
@@ -17,7 +17,6 @@ import type { LaterScreenName } from './laterScreenNames';
 const LATER: Record<LaterScreenName, ScreenComponent> = {
   BlindView: BlindView as ScreenComponent,
   EditBlindView: EditBlindView as ScreenComponent,
-  AddRoomView: AddRoomView as ScreenComponent,
   EditRoomView: EditRoomView as ScreenComponent,
   RoomView: RoomView as ScreenComponent,
   AddScheduleScreen: AddScheduleScreen as ScreenComponent,

@@ -7,7 +7,7 @@ import { loadScreensSheet } from '../core/shell/styleSheets';
 import { RoomListView } from '../rooms/home';
 import { LoginView, RecoverView, RegisterView } from '../account/auth';
 import { RequiredUpgradeView, TechSupportScreen } from '../account/support';
-import { CONTROLLER_ADD_SCREENS, LATER_SCREENS } from './laterScreenNames';
+import { ADD_BLIND_SCREENS, CONTROLLER_ADD_SCREENS, LATER_SCREENS } from './laterScreenNames';
 
 /**
  * Loads a chunk of screens and hands them in, once however often it is asked. They are handed in
@@ -36,9 +36,14 @@ const loadControllerAddScreens = chunkOfScreens('controller-add', () =>
   import('./controllerAddScreens').then(({ provideControllerAddScreens }) => ({ provide: provideControllerAddScreens })),
 );
 
+const loadAddBlindScreens = chunkOfScreens('add-blind', () =>
+  import('./addBlindScreens').then(({ provideAddBlindScreens }) => ({ provide: provideAddBlindScreens })),
+);
+
 export function provideAppScreens(): void {
   expectScreens('later', LATER_SCREENS, () => void loadLaterScreens());
   expectScreens('controller-add', CONTROLLER_ADD_SCREENS, () => void loadControllerAddScreens());
+  expectScreens('add-blind', ADD_BLIND_SCREENS, () => void loadAddBlindScreens());
   provideScreens({
     RoomListView: RoomListView as ScreenComponent,
     LoginView: LoginView as ScreenComponent,

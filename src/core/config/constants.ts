@@ -136,6 +136,11 @@ export const BlindType = frozen({
 } as const);
 export type BlindType = keyof typeof BlindType;
 
+/** Whether a value names one of the blind types. */
+export function isBlindType(type: unknown): type is BlindType {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(BlindType, type);
+}
+
 export const ROLLER_BLIND_TYPES = frozen([
   BlindType.ROLLER,
   BlindType.ROMAN,

@@ -18,6 +18,7 @@ import {
   CHANGE_GEOLOCATION,
   CHOSE_ROOM,
   HIDE_BLIND_INTRO,
+  LOAD_REMOTE,
   INITIALIZE,
   PAIR_BLIND,
   ROOM_ADD,
@@ -381,6 +382,9 @@ export function initializeSession(
 
 /** The add-blind introduction is not shown again (the choice is stored). */
 export const dismissBlindIntro = () => ({ type: HIDE_BLIND_INTRO });
+
+/** Asks for the remote catalogue again: the add-blind wizard's refresh icon and its retry after a failed load. */
+export const refreshRemotes = () => ({ type: LOAD_REMOTE });
 
 /** Later sign-ins no longer open the add-controller wizard (the choice is stored). */
 export const markAddControllerSkipped = () => ({ type: SKIP_ADD_CONTROLLER });

@@ -3,7 +3,7 @@
 // paired; it resolves by one fixed rule, keeps the answers in a cache shared by every edition
 // object, and hands every drawing request to the protocol it resolved.
 import type { ReactElement, ReactNode } from 'react';
-import { BLE_CONTROLLER_MODELS, BlindType, MechanismKey, MotorCode, SIMULATE_BLE } from '../../core/config/constants';
+import { BLE_CONTROLLER_MODELS, BlindType, isBlindType, MechanismKey, MotorCode, SIMULATE_BLE } from '../../core/config/constants';
 import { translate } from '../../core/i18n';
 import { log } from '../../core/log';
 import { dialogs } from '../../platform/dialogs';
@@ -96,10 +96,6 @@ const NO_REPLACEMENT: BlindsReplacement = Object.freeze({ types: Object.freeze({
 
 function isGiven(value: unknown): boolean {
   return value != null && value !== '';
-}
-
-function isBlindType(type: unknown): type is BlindType {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(BlindType, type);
 }
 
 function mechanismKeyOf(type: string | null | undefined): string {

@@ -24,7 +24,7 @@ describe('AppRoutes', () => {
     ['/account/enable-geolocation/more', 'EnableGeolocationView'],
     ['/account/delete', 'DeleteAccountView'],
     ['/intro-blind', 'IntroBlindAddView'],
-    ['/add-blind/add-room', 'AddRoomView'],
+    ['/add-blind/add-room', 'AddBlindWizard'],
     ['/add-blind/steps/room', 'AddBlindWizard'],
     ['/add-blind/trouble/pair', 'AddBlindWizard'],
     ['/controllers', 'ControllerView'],
@@ -178,7 +178,7 @@ describe('AppRoutes', () => {
   it('the public rows are exactly the paths a sign-in never resumes', () => {
     const publicPaths = ROUTE_TABLE.filter((row) => row.access === 'public').map((row) => row.path);
     expect(publicPaths).toEqual([...NON_RESUMABLE_ROUTES]);
-    expect(ROUTE_TABLE).toHaveLength(29);
+    expect(ROUTE_TABLE).toHaveLength(28);
   });
 
   it('a wizard keeps its screen mounted across its steps', () => {

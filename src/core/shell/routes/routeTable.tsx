@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
-import { ADD_BLIND_ADD_ROOM_PATH, ADD_BLIND_PATH, INTRO_BLIND_PATH } from '../../config/wizardPaths';
+import { ADD_BLIND_PATH, INTRO_BLIND_PATH } from '../../config/wizardPaths';
 import type { ScreenComponent } from './screenComponent';
 import { PendingScreen } from './standIns';
 
@@ -110,7 +110,6 @@ export const ROUTE_TABLE: readonly AppRoute[] = Object.freeze([
   route('/account/enable-geolocation', PREFIX, 'private', 'EnableGeolocationView'),
   route('/account/delete', PREFIX, 'private', 'DeleteAccountView'),
   route(INTRO_BLIND_PATH, PREFIX, 'private', 'IntroBlindAddView'),
-  route(ADD_BLIND_ADD_ROOM_PATH, EXACT, 'private', 'AddRoomView'),
   route(ADD_BLIND_PATH, PREFIX, 'private', 'AddBlindWizard'),
   route('/controllers', PREFIX, 'private', 'ControllerView'),
   route('/add-controller', PREFIX, 'private', 'ControllerAddView'),

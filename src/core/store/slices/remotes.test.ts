@@ -39,7 +39,7 @@ describe('normalizeRemoteRecord', () => {
 describe('remotes slice', () => {
   it('adds normalised records under their own id into a new map, and tracks loading', () => {
     const loading = remotesReducer(initialRemotesState, { type: LOAD_REMOTE });
-    expect(loading).toBe(initialRemotesState);
+    expect(loading).toEqual({ loaded: false, loading: true, data: {} });
     const first = remotesReducer(loading, { type: ADD_REMOTE, id: 'remotes/a.json', data: { id: 'A', protocol: MotorCode.TOPDOWN } });
     const second = remotesReducer(first, { type: ADD_REMOTE, id: 'remotes/b.json', data: { id: 'B', protocol: MotorCode.VERTICAL } });
     expect(Object.keys(second.data)).toEqual(['A', 'B']);
@@ -50,6 +50,15 @@ describe('remotes slice', () => {
     const loaded = remotesReducer(second, { type: LOADED_REMOTE });
     expect(loaded).toEqual({ loaded: true, data: second.data });
     const reloading = remotesReducer(loaded, { type: LOAD_REMOTE });
-    expect(reloading).toEqual({ loaded: false, data: second.data });
+    expect(reloading).toEqual({ loaded: false, loading: true, data: second.data });
+  });
+
+  it('keeps a failed load marked while a retry runs, so the retry can read it, and shows the retry as under way', () => {
+    const failed = remotesReducer(remotesReducer(initialRemotesState, { type: LOAD_REMOTE }), { type: LOADED_REMOTE, error: 'offline' });
+    expect(failed).toEqual({ loaded: false, failed: true, data: {} });
+    const retrying = remotesReducer(failed, { type: LOAD_REMOTE });
+    expect(retrying).toEqual({ loaded: false, failed: true, loading: true, data: {} });
+    expect(remotesReducer(retrying, { type: LOADED_REMOTE, error: 'offline' })).toEqual(failed);
+    expect(remotesReducer(retrying, { type: LOADED_REMOTE })).toEqual({ loaded: true, data: {} });
   });
 });

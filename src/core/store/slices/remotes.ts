@@ -28,6 +28,8 @@ export interface RemotesState {
   loaded: boolean;
   /** Set when the last load failed (`LOADED_REMOTE` with an `error`), so the remote step stops waiting. */
   failed?: true;
+  /** Set from `LOAD_REMOTE` until the load ends, so a retry after a failure shows as under way. */
+  loading?: true;
   /** By the record's own `id`. */
   data: Record<string, RemoteRecord>;
 }
@@ -59,15 +61,15 @@ interface AddRemoteAction extends UnknownAction {
 export function remotesReducer(state: RemotesState = initialRemotesState, action: UnknownAction): RemotesState {
   switch (action.type) {
     case LOAD_REMOTE:
-      return state.loaded ? { ...state, loaded: false } : state;
+      return state.loaded || !state.loading ? { ...state, loaded: false, loading: true } : state;
     case ADD_REMOTE: {
       const record = normalizeRemoteRecord((action as AddRemoteAction).data);
       return { ...state, data: { ...state.data, [record.id]: record } };
     }
     case LOADED_REMOTE: {
-      if (action.error !== undefined) return state.failed ? state : { ...state, failed: true };
-      if (state.loaded && !state.failed) return state;
-      const { failed: _failed, ...rest } = state;
+      const { failed: _failed, loading: _loading, ...rest } = state;
+      if (action.error !== undefined) return state.failed && !state.loading ? state : { ...rest, failed: true };
+      if (state.loaded && !state.failed && !state.loading) return state;
       return { ...rest, loaded: true };
     }
     default:

@@ -1,0 +1,200 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { UnknownAction } from 'redux';
+import { push } from 'redux-first-history';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubNetwork } from '../../account/auth/testScreens';
+import { AddBlindStep, AddBlindTrouble, INTRO_BLIND_PATH } from '../../core/config/wizardPaths';
+import { setCurrentLocale } from '../../core/i18n';
+import { renderAt } from '../../core/shell/routes/testRender';
+import { BLIND_ADD, LOAD_REMOTE, LOADED_REMOTE } from '../../core/store/actionTypes';
+import type { Room } from '../../core/store/records';
+import { page } from '../../core/store/testPageStore';
+import { recordDispatches } from '../../core/store/testStore';
+import { provideProtocolViews } from '../../model/views';
+import { AddBlindWizard } from './AddBlindWizard';
+
+vi.mock('../../core/store/appStore', () => import('../../core/store/testPageStore'));
+
+// The step screens are drawn by doubles that keep the inputs the wizard gave them, so a test can
+// answer as the screen would.
+const shown = vi.hoisted(() => ({}) as Record<string, Record<string, any>>);
+const double = vi.hoisted(() => (step: string) => async () => {
+  const { createElement } = await import('react');
+  return (props: Record<string, any>) => {
+    shown[step] = props;
+    return createElement('div', { 'data-step': step });
+  };
+});
+vi.mock('./DetailsView', async () => ({ DetailsView: await double('DETAILS')() }));
+vi.mock('./ChooseRoomView', async () => ({ ChooseRoomView: await double('ROOM')() }));
+vi.mock('./BlindPrepareView', async () => ({ BlindPrepareView: await double('PREPARE')() }));
+vi.mock('./BlindPairRoutes', async () => ({ BlindPairRoutes: await double('PAIR')() }));
+vi.mock('./BlindCompleteView', async () => ({ BlindCompleteView: await double('COMPLETE')() }));
+vi.mock('./LoadingRequestView', async () => ({ LoadingRequestView: await double('LOADING')() }));
+vi.mock('./trouble/AddBlindTroubleRoutes', async () => ({ AddBlindTroubleRoutes: await double('TROUBLE')() }));
+
+const room = (id: string, name: string, blinds: Room['blinds'] = {}, controller?: string): Room => ({
+  id,
+  name,
+  icon: 'kitchen',
+  token: '041.227',
+  blinds,
+  ...(controller ? { controller } : {}),
+});
+const dooya = (name: string) => ({ name, icon: 'ROLLER', motorCode: 'dy', remote: null, interfaces: ['RF'] });
+const ROOMS: Record<string, Room> = {
+  kitchen: room('kitchen', 'Kitchen', { '01': dooya('Sink'), '02': dooya('Nook'), '03': null }, 'ctl-1'),
+  attic: room('attic', 'Attic'),
+};
+const CONTROLLERS = { 'ctl-1': { uuid: 'ctl-1', control_id: 'c1', claimed: true, name: 'Hall', timestamp: 1, isOnline: true } };
+const catalogue = (fields = {}) => ({
+  loaded: true,
+  data: {
+    DOOYA_16CH: { id: 'DOOYA_16CH', protocol: 'dy', brands: ['generic'], name: 'Sixteen-channel', published: true, icons: ['ROLLER'] },
+    BOFU_5CH: { id: 'BOFU_5CH', protocol: 'bf', brands: ['generic'], name: 'Five-channel', published: true, icons: ['ROLLER'] },
+  },
+  ...fields,
+});
+
+beforeEach(() => {
+  stubNetwork();
+  for (const key of Object.keys(shown)) delete shown[key];
+  provideProtocolViews({ ChooseRemoteView: (props: Record<string, any>) => ((shown.REMOTE = props), null) });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  setCurrentLocale('en');
+});
+
+function open(path: string, { remotes = catalogue() as object } = {}) {
+  let dispatched: UnknownAction[] = [];
+  const parts = renderAt(path, <AddBlindWizard />, {
+    state: {
+      location: { setupCode: 'generic', timezone: 'Europe/Paris', hasGeolocationOptin: true } as never,
+      rooms: ROOMS as never,
+      controllers: CONTROLLERS as never,
+      remotes: remotes as never,
+    },
+    prepare: (store) => {
+      page.store = store as never;
+      dispatched = recordDispatches(store);
+    },
+  });
+  const ofType = (type: string) => dispatched.filter((action) => action.type === type);
+  const go = (to: string) => act(() => void parts.store.dispatch(push(to)));
+  const report = (step: string, change: Record<string, unknown>) => act(() => shown[step].onChange(change));
+  return { ...parts, ofType, go, report, path: () => parts.store.getState().router.location!.pathname };
+}
+
+const buttons = () => [...document.querySelectorAll<HTMLElement>('.add-blind-wizard > .btn-group-submit .button')];
+const tapNext = () => fireEvent.click(buttons()[0]);
+
+/** Through the steps to the radio pairing screen, with the Kitchen and a Dooya roller. */
+function toRadioPairing(app: ReturnType<typeof open>) {
+  act(() => shown.REMOTE.onChange({ remote: 'DOOYA_16CH', remoteName: 'Sixteen-channel', protocol: 'dy', icon: null }));
+  tapNext();
+  app.report('DETAILS', { name: 'Pantry', icon: 'ROLLER' });
+  tapNext();
+  app.report('ROOM', { room: ROOMS.kitchen });
+  tapNext();
+  expect(app.path()).toBe(AddBlindStep.PREPARE);
+  tapNext();
+  // The pair routes send the plain pair path on to the radio page.
+  expect(app.path()).toBe(AddBlindStep.PAIR);
+  app.go(`${AddBlindStep.PAIR}/RF`);
+}
+
+describe('the add-blind wizard', () => {
+  it('asks for the catalogue, and after a failed load offers to try again', () => {
+    const app = open('/add-blind', { remotes: { loaded: false, data: {} } });
+    expect(app.ofType(LOAD_REMOTE)).toHaveLength(1);
+    expect(shown.LOADING.failed).toBe(false);
+    act(() => void app.store.dispatch({ type: LOADED_REMOTE, error: 'offline' }));
+    expect(shown.LOADING.failed).toBe(true);
+    act(() => shown.LOADING.onRetry());
+    expect(app.ofType(LOAD_REMOTE)).toHaveLength(2);
+    expect(shown.LOADING.failed).toBe(false);
+  });
+
+  it('walks the radio road to the blind-added page, adding the blind once on the channel the rule gave', () => {
+    const app = open('/add-blind');
+    expect(app.path()).toBe(AddBlindStep.REMOTE);
+    toRadioPairing(app);
+    expect(shown.PAIR).toMatchObject({ motorCode: 'dy', roomId: 'kitchen', name: 'Pantry', remote: 'Sixteen-channel' });
+    expect(buttons()).toHaveLength(0);
+    app.report('PAIR', { pairedMotor: 'dy', pairedChannel: '4', trouble: null });
+    // Two taps before the page redraws.
+    const next = buttons()[0];
+    act(() => {
+      next.click();
+      next.click();
+    });
+    expect(app.ofType(BLIND_ADD)).toHaveLength(1);
+    expect(app.state().rooms.kitchen.blinds['04']).toMatchObject({ name: 'Pantry', motorCode: 'dy', remote: 'DOOYA_16CH' });
+    expect(app.path()).toBe(AddBlindStep.COMPLETE);
+    expect(shown.COMPLETE).toMatchObject({ blindName: 'Pantry', roomName: 'Kitchen', blindIcon: 'ROLLER' });
+    // Back on the pairing page, the name and type are gone: the guard sends the user to the details.
+    app.go(`${AddBlindStep.PAIR}/RF`);
+    expect(app.path()).toBe(AddBlindStep.DETAILS);
+  });
+
+  it('shows the blind-added page only for a blind this run added', () => {
+    const app = open(AddBlindStep.COMPLETE);
+    expect(app.path()).toBe(INTRO_BLIND_PATH);
+    expect(shown.COMPLETE).toBeUndefined();
+  });
+
+  it('tells what is missing instead of adding a blind without a type', () => {
+    const app = open('/add-blind');
+    act(() => shown.REMOTE.onChange({ remote: 'DOOYA_16CH', protocol: 'dy' }));
+    app.go(AddBlindStep.DETAILS);
+    app.report('DETAILS', { name: 'Pantry' });
+    app.go(AddBlindStep.ROOM);
+    app.report('ROOM', { room: ROOMS.kitchen });
+    app.go(`${AddBlindStep.PAIR}/RF`);
+    app.report('PAIR', { pairedMotor: 'dy', pairedChannel: '4', trouble: null });
+    screen.getByText('The blind needs a name and a type before it can be added.');
+    tapNext();
+    expect(app.ofType(BLIND_ADD)).toHaveLength(0);
+    expect(app.path()).toBe(AddBlindStep.DETAILS);
+  });
+
+  it('forgets a pairing report when the room changes, and offers no Next until the blind is paired again', () => {
+    const app = open('/add-blind');
+    toRadioPairing(app);
+    app.report('PAIR', { pairedMotor: 'dy', pairedChannel: '4', trouble: null });
+    expect(buttons()).toHaveLength(1);
+    app.report('PAIR', { room: ROOMS.attic });
+    expect(buttons()).toHaveLength(0);
+    expect(app.ofType(BLIND_ADD)).toHaveLength(0);
+  });
+
+  it('says so when the room refuses the blind, and does not show it as added', () => {
+    const app = open('/add-blind');
+    toRadioPairing(app);
+    app.report('PAIR', { pairedMotor: 'dy', pairedChannel: '1', trouble: null });
+    tapNext();
+    expect(app.state().rooms.kitchen.blinds['01']).toMatchObject({ name: 'Sink' });
+    expect(app.path()).toBe(`${AddBlindStep.PAIR}/RF`);
+    screen.getByText('The blind could not be added: its channel in Kitchen is taken. Go back and pair it again.');
+    expect(buttons()).toHaveLength(0);
+  });
+
+  it('after "No, it failed a couple of times." leads to the tips, whose Restart keeps the room', () => {
+    const app = open('/add-blind');
+    toRadioPairing(app);
+    app.report('PAIR', { pairedMotor: null, pairedChannel: null, trouble: true });
+    tapNext();
+    expect(app.path()).toBe(AddBlindTrouble.PAIR);
+    expect(shown.TROUBLE).toMatchObject({ assignedController: 'Hall' });
+    fireEvent.click(screen.getByText('Restart'));
+    expect(app.path()).toBe(AddBlindStep.REMOTE);
+    expect(shown.ROOM).toBeDefined();
+    app.go(AddBlindStep.ROOM);
+    expect(shown.ROOM.room).toMatchObject({ id: 'kitchen' });
+    app.go(`${AddBlindStep.PAIR}/RF`);
+    expect(app.path()).toBe(AddBlindStep.DETAILS);
+  });
+});

@@ -1,0 +1,410 @@
+// The add-blind wizard under "/add-blind": it holds what the steps chose while the user walks
+// them (the room form included), draws the step table's screens in a carousel with the buttons of
+// the page shown, decides where the pairing-mode step leads, sends the new blind, and shows the
+// blind-added page only for a blind this run added. Nothing of a run survives leaving the wizard.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { Redirect, Route, Switch, useLocation } from 'react-router-dom';
+import { push } from 'redux-first-history';
+import { BlindTech } from '../../core/config/constants';
+import { ADD_BLIND_ADD_ROOM_PATH, ADD_BLIND_PATH, AddBlindStep, INTRO_BLIND_PATH, POST_PREPARE_ROUTE } from '../../core/config/wizardPaths';
+import { getCurrentLocale, translate } from '../../core/i18n';
+import { log } from '../../core/log';
+import { confirmLeaving } from '../../core/shell/confirmLeaving';
+import { Navbar } from '../../core/shell/navbar';
+import { ServiceStatusBanner } from '../../core/shell/statusBanner';
+import { Carousel, ExitIcon, LoadingAnimation, ProgressBar } from '../../core/shell/widgets/display';
+import { ButtonLink } from '../../core/shell/widgets/forms';
+import { addBlind, padChannel, refreshRemotes } from '../../core/store/actions';
+import type { RootState } from '../../core/store/rootReducer';
+import { selectActiveSetupCode, selectNextFreeChannel, type SetupCode } from '../../model/editions';
+import { requestBleDisconnectAll, requestBleScan } from '../../links/ble/requests';
+import { selectPairableBleDevices } from '../../links/ble/selectors';
+import { selectControllersByName, selectOldestController, selectSomeControllerOnline } from '../../links/controllers/selectors';
+import { AddRoomView } from '../roomForm';
+import { BlindCompleteView } from './BlindCompleteView';
+import { LoadingRequestView } from './LoadingRequestView';
+import { RefreshIconButton } from './RefreshIconButton';
+import {
+  getProgress,
+  guardTarget,
+  initialAddBlindState,
+  isWithin,
+  onlyRemote,
+  postPrepareTarget,
+  remoteStepOffered,
+  restartState,
+  withChange,
+} from './rules';
+import { buttonsFor, HOME_PATH, stepsFor, type StepButton, type StepContext, type WizardCommand } from './steps';
+import { AddBlindTroubleRoutes } from './trouble/AddBlindTroubleRoutes';
+import type { AddBlindChange, AddBlindState } from './wizardState';
+
+/** The scan the pairing-mode step's Next starts, and its longer form when no controller can pair a radio motor. */
+export const BLE_SCAN_MIN_MS = 5000;
+const SCAN = { duration: BLE_SCAN_MIN_MS + 2000, min: BLE_SCAN_MIN_MS } as const;
+const SCAN_WITHOUT_CONTROLLER = { duration: 30000, min: 10000 } as const;
+const CLEAR_SCAN_AFTER_MS = 10;
+
+const BLUETOOTH_TECHS = [BlindTech.WIFI, BlindTech.BLE, BlindTech.DONGLE] as const;
+
+/** The blind this run added, as the blind-added page shows it. */
+interface AddedBlind {
+  roomId: string;
+  channel: string;
+  motorCode: string;
+  blindIcon: string;
+  blindName: string;
+  roomIcon: string;
+  roomName: string;
+}
+
+const stepOf = (pathname: string) => pathname.replace(/\/+$/, '') || '/';
+
+function hasBluetooth(setupCode: SetupCode, protocol: string | null): boolean {
+  return BLUETOOTH_TECHS.some((tech) => setupCode.isBlindTechSupported(tech, protocol));
+}
+
+/** The motor code of the family with the mechanism of the blind type, so a top-down type turns the code into its own. */
+function refinedProtocol(setupCode: SetupCode, state: AddBlindState): string | null {
+  if (!state.protocol || !state.icon) return state.protocol;
+  try {
+    return setupCode.getProtocol({ motorCode: state.protocol, icon: state.icon }).motorCode;
+  } catch (error) {
+    log.warn('No family for the blind type', state.protocol, state.icon, error);
+    return state.protocol;
+  }
+}
+
+const selectWizardFacts = (state: RootState) => ({
+  catalogue: state.remotes,
+  bleEnabled: state.ble.enabled === true,
+  bleScanning: state.ble.scanning === true,
+  testingAddress: state.ble.testing.address ?? null,
+  paired: state.ble.pairing.paired,
+});
+
+function Buttons({ buttons, run }: { buttons: readonly StepButton[]; run: (command: WizardCommand) => void }) {
+  return (
+    <div className="btn-group-submit">
+      {buttons.map((button, at) => {
+        if ('scanning' in button) {
+          return (
+            <div key={at} className="scanning-line">
+              <LoadingAnimation height={20} />
+              <span>{translate('Scanning for blinds')}</span>
+            </div>
+          );
+        }
+        if ('to' in button) {
+          return (
+            <ButtonLink key={at} to={button.to} className={button.phantom ? 'phantom wide' : 'primary wide'}>
+              {button.label}
+            </ButtonLink>
+          );
+        }
+        if ('disabled' in button) {
+          return (
+            <button key={at} type="button" className="button primary wide disabled" aria-disabled="true">
+              {button.label}
+            </button>
+          );
+        }
+        return (
+          <button key={at} type="button" className="button primary wide" onClick={() => run(button.command)}>
+            {button.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function AddBlindWizard() {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const location = useLocation();
+  const pathname = stepOf(location.pathname);
+  const facts = useSelector(selectWizardFacts, shallowFacts);
+  const { catalogue } = facts;
+  const setupCode = useSelector(selectActiveSetupCode);
+  const editionKey = useSelector((state: RootState) => state.location.setupCode);
+  // The edition's remotes follow the catalogue and the edition; reading them again only then
+  // keeps the remote step's list the same between two redraws.
+  const remotes = useMemo(() => setupCode.getRemotes(), [setupCode, catalogue.data, editionKey]);
+  const remoteOffered = remoteStepOffered(setupCode, remotes);
+  const hasDefaultController = useSelector((state: RootState) => selectOldestController(state) !== undefined);
+  const someControllerOnline = useSelector(selectSomeControllerOnline);
+  const claimed = useSelector(selectControllersByName);
+  const pairableDevices = useSelector((state: RootState) => Object.keys(selectPairableBleDevices(state)).length);
+
+  const [wizard, setWizard] = useState<AddBlindState | null>(null);
+  const [added, setAdded] = useState<AddedBlind | null>(null);
+  const [addProblem, setAddProblem] = useState<string | null>(null);
+
+  // The run starts once the catalogue is in: the edition's only remote chooses the family.
+  if (wizard === null && catalogue.loaded) {
+    setWizard(initialAddBlindState({ setupCode, remotes, locale: getCurrentLocale(), query: new URLSearchParams(location.search) }));
+  }
+
+  useEffect(() => {
+    if (!store.getState().remotes.loaded) dispatch(refreshRemotes());
+  }, [dispatch, store]);
+
+  const setupCodeRef = useRef(setupCode);
+  setupCodeRef.current = setupCode;
+  const handleChange = useCallback((change: AddBlindChange) => {
+    setWizard((current) => {
+      if (current === null) return current;
+      const merged = withChange(current, change);
+      const protocol = refinedProtocol(setupCodeRef.current, merged);
+      return protocol === merged.protocol ? merged : { ...merged, protocol };
+    });
+  }, []);
+
+  // Without a remote step the family is the only remote's, else the edition's default.
+  useEffect(() => {
+    if (wizard && !remoteOffered && !wizard.protocol) {
+      const only = onlyRemote(remotes);
+      handleChange({ protocol: only?.value.protocol || setupCode.getDefaultProtocol().motorCode });
+    }
+  }, [wizard, remoteOffered, remotes, setupCode, handleChange]);
+
+  // The remote step always starts with the motor's own instructions.
+  const onRemoteStep = isWithin(pathname, AddBlindStep.REMOTE);
+  useEffect(() => {
+    if (onRemoteStep && wizard?.showRemoteInstructions) handleChange({ showRemoteInstructions: false });
+  }, [onRemoteStep, wizard?.showRemoteInstructions, handleChange]);
+
+  const protocol = wizard?.protocol ?? null;
+  const roomId = wizard?.room?.id ?? null;
+  const channel = useSelector((state: RootState) =>
+    protocol && roomId ? selectNextFreeChannel(state, { motorCode: protocol, roomId }) : undefined,
+  );
+  const hasBle = wizard !== null && hasBluetooth(setupCode, protocol);
+
+  // The Next of a pairing screen adds once, however fast a second tap follows; a new page gives it back.
+  const adding = useRef(false);
+  useEffect(() => {
+    adding.current = false;
+    setAddProblem(null);
+  }, [pathname]);
+
+  // A scan the pairing-mode step's Next started: at its deadline, once the scan has ended, decide.
+  const bleScanning = useRef(facts.bleScanning);
+  bleScanning.current = facts.bleScanning;
+  const deadline = wizard?.scanning ?? false;
+  useEffect(() => {
+    if (pathname !== AddBlindStep.PREPARE || deadline === false || facts.bleScanning) return undefined;
+    const timer = setTimeout(() => dispatch(push(POST_PREPARE_ROUTE)), Math.max(0, deadline - Date.now()));
+    return () => clearTimeout(timer);
+  }, [pathname, deadline, facts.bleScanning, dispatch]);
+
+  // The decision clears the deadline a moment after it is drawn.
+  useEffect(() => {
+    if (pathname !== POST_PREPARE_ROUTE) return undefined;
+    const timer = setTimeout(() => handleChange({ scanning: false }), CLEAR_SCAN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [pathname, handleChange]);
+
+  // A Wi-Fi set-up that has an outcome is no longer in flight.
+  useEffect(() => {
+    if (facts.paired !== undefined && wizard?.connecting) handleChange({ connecting: false });
+  }, [facts.paired, wizard?.connecting, handleChange]);
+
+  const handleCancel = useCallback(() => {
+    confirmLeaving(() => {
+      dispatch(requestBleDisconnectAll());
+      dispatch(push(HOME_PATH));
+    });
+  }, [dispatch]);
+
+  const handleRestart = useCallback(
+    (keepRoom: boolean) => {
+      setWizard((current) => current && restartState(current, setupCodeRef.current, remotes, keepRoom));
+      setAdded(null);
+      dispatch(push(AddBlindStep.REMOTE));
+    },
+    [dispatch, remotes],
+  );
+
+  // Runs once for each blind this run added, however often its page is opened.
+  const completed = useRef<AddedBlind | null>(null);
+  const postPairBlind = useCallback(() => {
+    if (!added || completed.current === added) return;
+    completed.current = added;
+    try {
+      setupCode
+        .getProtocol({ motorCode: added.motorCode, icon: added.blindIcon })
+        .postPairBlind({ roomId: added.roomId, channel: added.channel });
+    } catch (error) {
+      log.error('The blind was added, but its family could not finish setting it up', error);
+    }
+  }, [added, setupCode]);
+
+  if (!catalogue.loaded || wizard === null) {
+    return (
+      <LoadingRequestView
+        title={translate('Add a Blind')}
+        text={translate('Initializing Remote Controls')}
+        failed={Boolean(catalogue.failed) && !catalogue.loading}
+        onRetry={() => dispatch(refreshRemotes())}
+      />
+    );
+  }
+
+  if (isWithin(pathname, ADD_BLIND_ADD_ROOM_PATH)) return <AddRoomView />;
+
+  const context: StepContext = { state: wizard, pathname, hasBle, remoteOffered, bleEnabled: facts.bleEnabled, channel };
+
+  const addRfBlind = () => {
+    const { room, pairedMotor, pairedChannel, name, icon } = wizard;
+    if (adding.current || !room || !pairedMotor || !pairedChannel || !name || !icon) return;
+    adding.current = true;
+    const stored = padChannel(pairedChannel);
+    const before = store.getState().rooms[room.id]?.blinds?.[stored];
+    const metadata = { roomIcon: room.icon, blindIcon: icon, blindName: name, roomName: room.name };
+    dispatch(addBlind({ roomId: room.id, channel: pairedChannel, name, icon, motorCode: pairedMotor, remote: wizard.remote, metadata }));
+    const after = store.getState().rooms[room.id]?.blinds?.[stored];
+    if (!after || after === before) {
+      // The room refused it: that channel is taken. The pairing was for a channel that is not the blind's.
+      adding.current = false;
+      handleChange({ pairedMotor: null, pairedChannel: null, trouble: null });
+      setAddProblem(
+        translate('The blind could not be added: its channel in {roomName} is taken. Go back and pair it again.', { roomName: room.name }),
+      );
+      return;
+    }
+    setAdded({ roomId: room.id, channel: stored, motorCode: pairedMotor, ...metadata });
+    handleChange({ icon: null, name: '' });
+    dispatch(push(AddBlindStep.COMPLETE));
+  };
+
+  const run = (command: WizardCommand) => {
+    if (command === 'addRf') addRfBlind();
+    else if (command === 'restartKeepRoom') handleRestart(true);
+    else if (command === 'useBluetooth') {
+      handleChange({ rfOnly: false });
+      dispatch(push(AddBlindStep.PREPARE));
+    } else handleScan();
+  };
+
+  function handleScan() {
+    if (!wizard || !hasBle || wizard.rfOnly) {
+      dispatch(push(POST_PREPARE_ROUTE));
+      return;
+    }
+    const scan = hasDefaultController ? SCAN : SCAN_WITHOUT_CONTROLLER;
+    dispatch(requestBleScan(false, scan.duration, scan.min));
+    handleChange({ scanning: Date.now() + scan.min });
+  }
+
+  const onRfOnly = () => {
+    handleChange({ rfOnly: true });
+    dispatch(push(AddBlindStep.PREPARE));
+  };
+
+  const onTrouble = isWithin(pathname, AddBlindStep.TROUBLE);
+  const showRefresh = pathname === AddBlindStep.REMOTE && remotes.length === 0;
+  const rows = stepsFor(context);
+  const guard = guardTarget(pathname, wizard, facts.testingAddress);
+  const roomController = wizard.room?.controller ?? null;
+  const assigned = roomController ? claimed.find((controller) => controller.uuid === roomController) : undefined;
+  const onlineControllers = new Set(claimed.filter((controller) => controller.isOnline === true).map((controller) => controller.uuid));
+  const incomplete =
+    pathname === `${AddBlindStep.PAIR}/${BlindTech.RF}` && wizard.pairedMotor && wizard.pairedChannel && (!wizard.name || !wizard.icon);
+
+  return (
+    <div className="add-blind-wizard new-style constrained view">
+      <ServiceStatusBanner />
+      {/* The bar redraws only for its title: the refresh icon comes and goes with a bar of its own. */}
+      <Navbar
+        key={showRefresh ? 'refresh' : 'plain'}
+        title={translate('Add a Blind')}
+        leftIcon={<ExitIcon className="add-blind-exit" onClick={handleCancel} />}
+        rightIcon={showRefresh ? <RefreshIconButton onClick={() => dispatch(refreshRemotes())} /> : undefined}
+      />
+      {onTrouble ? null : <ProgressBar progress={getProgress(pathname, hasBle)} />}
+      <Switch>
+        <Route exact path={ADD_BLIND_PATH}>
+          <Redirect to={AddBlindStep.REMOTE} />
+        </Route>
+        {remoteOffered ? null : (
+          <Route exact path={AddBlindStep.REMOTE}>
+            <Redirect to={AddBlindStep.DETAILS} />
+          </Route>
+        )}
+        <Route exact path={POST_PREPARE_ROUTE}>
+          <Redirect
+            to={postPrepareTarget({
+              hasBle,
+              rfOnly: wizard.rfOnly,
+              pairableDevices,
+              hasDefaultController,
+              someControllerOnline,
+              roomController,
+              onlineControllers,
+            })}
+          />
+        </Route>
+        {added ? null : (
+          <Route exact path={AddBlindStep.COMPLETE}>
+            <Redirect to={INTRO_BLIND_PATH} />
+          </Route>
+        )}
+        {guard ? <Redirect to={guard} /> : null}
+      </Switch>
+      {/* One list of items: the carousel counts its children as given. */}
+      <Carousel>
+        {[
+          ...rows.map((row) => (
+            <Carousel.Item key={row.path} path={row.path} exact={row.key !== 'REMOTE' && row.key !== 'PAIR'}>
+              {row.view({
+                context,
+                active: row.path === pathname,
+                previousLink: row.back(context),
+                onChange: handleChange,
+                setupCode,
+                remotes,
+                onRfOnly,
+              })}
+            </Carousel.Item>
+          )),
+          <Carousel.Item key={AddBlindStep.COMPLETE} path={AddBlindStep.COMPLETE}>
+            {added ? (
+              <BlindCompleteView
+                roomIcon={added.roomIcon}
+                roomName={added.roomName}
+                blindIcon={added.blindIcon}
+                blindName={added.blindName}
+                onRestart={handleRestart}
+                postPairBlind={postPairBlind}
+              />
+            ) : null}
+          </Carousel.Item>,
+        ]}
+      </Carousel>
+      {onTrouble ? (
+        <AddBlindTroubleRoutes
+          onRestart={handleRestart}
+          active
+          previousLink={AddBlindStep.PREPARE}
+          assignedController={assigned ? (assigned.name ?? assigned.uuid) : null}
+          blindIcon={added?.blindIcon ?? null}
+        />
+      ) : null}
+      {addProblem ? <p className="text-danger add-blind-problem">{addProblem}</p> : null}
+      {incomplete ? (
+        <p className="text-danger add-blind-problem">{translate('The blind needs a name and a type before it can be added.')}</p>
+      ) : null}
+      <Buttons
+        buttons={incomplete ? [{ label: translate('Choose name and type'), to: AddBlindStep.DETAILS }] : buttonsFor(context)}
+        run={run}
+      />
+    </div>
+  );
+}
+
+function shallowFacts(left: ReturnType<typeof selectWizardFacts>, right: ReturnType<typeof selectWizardFacts>): boolean {
+  return (Object.keys(left) as (keyof typeof left)[]).every((key) => left[key] === right[key]);
+}

@@ -176,6 +176,7 @@ describe('the add-blind wizard', () => {
     toRadioPairing(app);
     app.report('PAIR', { pairedMotor: 'dy', pairedChannel: '1', trouble: null });
     tapNext();
+    expect(app.ofType(BLIND_ADD)).toHaveLength(0);
     expect(app.state().rooms.kitchen.blinds['01']).toMatchObject({ name: 'Sink' });
     expect(app.path()).toBe(`${AddBlindStep.PAIR}/RF`);
     screen.getByText('The blind could not be added: its channel in Kitchen is taken. Go back and pair it again.');

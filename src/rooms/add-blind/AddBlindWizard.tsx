@@ -262,17 +262,24 @@ export function AddBlindWizard() {
     if (adding.current || !room || !pairedMotor || !pairedChannel || !name || !icon) return;
     adding.current = true;
     const stored = padChannel(pairedChannel);
-    const before = store.getState().rooms[room.id]?.blinds?.[stored];
-    const metadata = { roomIcon: room.icon, blindIcon: icon, blindName: name, roomName: room.name };
-    dispatch(addBlind({ roomId: room.id, channel: pairedChannel, name, icon, motorCode: pairedMotor, remote: wizard.remote, metadata }));
-    const after = store.getState().rooms[room.id]?.blinds?.[stored];
-    if (!after || after === before) {
-      // The room refused it: that channel is taken. The pairing was for a channel that is not the blind's.
+    const refused = () => {
+      // That channel holds another blind: the pairing was for a channel that cannot be the new blind's.
       adding.current = false;
       handleChange({ pairedMotor: null, pairedChannel: null, trouble: null });
       setAddProblem(
         translate('The blind could not be added: its channel in {roomName} is taken. Go back and pair it again.', { roomName: room.name }),
       );
+    };
+    const before = store.getState().rooms[room.id]?.blinds?.[stored];
+    // Asked first, so that a refusal writes nothing to the household.
+    if (before) {
+      refused();
+      return;
+    }
+    const metadata = { roomIcon: room.icon, blindIcon: icon, blindName: name, roomName: room.name };
+    dispatch(addBlind({ roomId: room.id, channel: pairedChannel, name, icon, motorCode: pairedMotor, remote: wizard.remote, metadata }));
+    if (!store.getState().rooms[room.id]?.blinds?.[stored]) {
+      refused();
       return;
     }
     setAdded({ roomId: room.id, channel: stored, motorCode: pairedMotor, ...metadata });

@@ -3,7 +3,7 @@
 // its line starts the next one instead of being squeezed in.
 
 /** The shares of one line. */
-export const LINE_WEIGHT = 6;
+const LINE_WEIGHT = 6;
 
 const LARGE_WEIGHT = 3;
 const NORMAL_WEIGHT = 2;

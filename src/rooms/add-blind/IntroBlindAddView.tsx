@@ -11,9 +11,10 @@ import { translate } from '../../core/i18n';
 import { Navbar } from '../../core/shell/navbar';
 import { ServiceStatusBanner } from '../../core/shell/statusBanner';
 import { SvgIcon } from '../../core/shell/widgets';
-import { ExitIcon, MarkupText } from '../../core/shell/widgets/display';
+import { ExitIcon } from '../../core/shell/widgets/display';
 import { dismissBlindIntro } from '../../core/store/actions';
 import type { RootState } from '../../core/store/rootReducer';
+import { IntroItem } from '../../links/add-controller/IntroAddView';
 import { GEOLOCATION_SETUP_PATH, TIMEZONE_SETUP_PATH } from '../../links/add-controller/redirect';
 import { selectHasGeolocationAnswer, selectHasTimezone } from '../../links/add-controller/selectors';
 import remoteControl from '../../../www/img/svg/icon-remote-control.svg?no-inline';
@@ -48,17 +49,6 @@ export function getNext({ hide, query, hasTimezone, hasGeolocation }: IntroTarge
 
 const selectHideBlindIntro = (state: RootState): boolean => state.wizard.hideBlindIntro;
 
-function IntroLine({ icon, children }: { icon: string; children: string }) {
-  return (
-    <li className="intro-item">
-      <img src={icon} alt="" width={44} height={44} />
-      <span>
-        <MarkupText>{children}</MarkupText>
-      </span>
-    </li>
-  );
-}
-
 export function IntroBlindAddView() {
   const dispatch = useDispatch();
   const history = useHistory();
@@ -78,27 +68,27 @@ export function IntroBlindAddView() {
   };
 
   return (
-    <div className="new-style view" id="intro-blind-add-view">
+    <div className="new-style view controller-add-view" id="intro-blind-add-view">
       <ServiceStatusBanner />
       <Navbar title={translate('Add a Blind')} leftIcon={<ExitIcon onClick={() => history.goBack()} />} />
-      <div className="controller-step intro-blind-step">
+      <div className="controller-step">
         <h3>{translate('Nice! You are ready to add blinds.')}</h3>
         <div className="step-picture">
           <SvgIcon name="addABlind" width={150} />
         </div>
         <ul className="intro-items">
-          <IntroLine icon={remoteControl}>
+          <IntroItem icon={remoteControl}>
             {translate('If you have a *handheld remote control*, make sure the blind can be controlled using it.')}
-          </IntroLine>
-          <IntroLine icon={pairingMode}>
+          </IntroItem>
+          <IntroItem icon={pairingMode}>
             {translate('*You may need to access the head button on the motor* to set it in programming mode.')}
-          </IntroLine>
-          <IntroLine icon={batteryDriven}>{translate('If the motor is battery-driven, make sure it is *sufficiently charged.*')}</IntroLine>
-          <IntroLine icon={pairingTimeout}>
+          </IntroItem>
+          <IntroItem icon={batteryDriven}>{translate('If the motor is battery-driven, make sure it is *sufficiently charged.*')}</IntroItem>
+          <IntroItem icon={pairingTimeout}>
             {translate(
               '*The motor has a timeout when in programming mode. *You need to use the “Pair” button in the app within this period.',
             )}
-          </IntroLine>
+          </IntroItem>
         </ul>
         <div className="intro-buttons">
           <button type="button" className="button primary wide" onClick={handleNext}>

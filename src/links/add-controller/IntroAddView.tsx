@@ -10,7 +10,7 @@ import { selectBranding, selectControllerWord } from './stepParts';
 
 const selectHasGeolocation = (state: RootState): boolean => state.location.hasGeolocationOptin != null;
 
-function IntroItem({ icon, children }: { icon: string; children: string }) {
+export function IntroItem({ icon, children }: { icon: string; children: string }) {
   return (
     <li className="intro-item">
       <img src={icon} alt="" width={44} height={44} />

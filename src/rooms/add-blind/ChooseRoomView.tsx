@@ -82,7 +82,13 @@ export function ChooseRoomView({ previousLink, onChange, room, protocol }: Choos
           <p className="caption">{translate('Use the Add Room button above to add your first room.')}</p>
         ) : (
           rooms.map((entry) => (
-            <ToggleTile key={entry.id} label={entry.name} active={entry.id === chosenId} onTap={() => onChange({ room: entry })}>
+            <ToggleTile
+              key={entry.id}
+              label={entry.name}
+              accessibleName={entry.name}
+              active={entry.id === chosenId}
+              onTap={() => onChange({ room: entry })}
+            >
               <RoomIcon name={entry.icon} width={60} />
             </ToggleTile>
           ))

@@ -17,7 +17,7 @@ describe('LoadingRequestView', () => {
       vi.fn(() => new Promise(() => {})),
     );
     renderAt(
-      '/add-blind',
+      ADD_BLIND_PATH,
       <LoadingRequestView title="Add a Blind" text="Initializing Remote Controls" failed={failed} onRetry={onRetry} />,
     );
     return onRetry;

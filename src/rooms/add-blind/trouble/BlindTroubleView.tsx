@@ -5,6 +5,28 @@ import pairingMode from '../../../../www/img/svg/icon-pairing-mode.svg?no-inline
 import tryAnother from '../../../../www/img/svg/icon-try-another.svg?no-inline';
 import { translate } from '../../../core/i18n';
 import { SvgIcon } from '../../../core/shell/widgets';
+import { MarkupText } from '../../../core/shell/widgets/display';
+
+/** Each tip's picture and text, translated when drawn so that a change of language shows at once. */
+const tips = () =>
+  [
+    {
+      picture: remoteControl,
+      text: translate(
+        'If prompt to choose a *remote control*, make sure to choose the model that *exactly matches yours.* This step is crucial to pair your blind.',
+      ),
+    },
+    {
+      picture: pairingMode,
+      text: translate(
+        'Some motors have a timeout when in pairing mode. You need to use the *Send Pair Signal* button in the app within this period.',
+      ),
+    },
+    {
+      picture: tryAnother,
+      text: translate('If pairing fails with your first blind, *restart* the add a blind process with *another one.*'),
+    },
+  ] as const;
 
 export function BlindTroubleView() {
   return (
@@ -14,36 +36,17 @@ export function BlindTroubleView() {
         <SvgIcon name="addABlindTrouble" width={150} />
       </div>
       <ul className="trouble-tips">
-        <li>
-          <img src={remoteControl} alt="" width={44} />
-          <p>
-            {translate('If prompt to choose a ')}
-            <b>{translate('remote control')}</b>
-            {translate(', make sure to choose the model that ')}
-            <b>{translate('exactly matches yours.')}</b> {translate('This step is crucial to pair your blind.')}
-          </p>
-        </li>
-        <li>
-          <img src={pairingMode} alt="" width={44} />
-          <p>
-            {translate('Some motors have a timeout when in pairing mode. You need to use the ')}
-            <b>{translate('Send Pair Signal')}</b>
-            {translate(' button in the app within this period.')}
-          </p>
-        </li>
-        <li>
-          <img src={tryAnother} alt="" width={44} />
-          <p>
-            {translate('If pairing fails with your first blind, ')}
-            <b>{translate('restart')}</b>
-            {translate(' the add a blind process with ')}
-            <b>{translate('another one.')}</b>
-          </p>
-        </li>
+        {tips().map(({ picture, text }) => (
+          <li key={picture}>
+            <img src={picture} alt="" width={44} />
+            <p>
+              <MarkupText>{text}</MarkupText>
+            </p>
+          </li>
+        ))}
       </ul>
       <p className="text-center">
-        {translate('If the problem persists, ')}
-        <b>{translate('please contact technical support')}</b>
+        <MarkupText>{translate('If the problem persists, *please contact technical support*')}</MarkupText>
       </p>
     </div>
   );

@@ -1,14 +1,11 @@
 // The page an outdated app is held on: the update gate sends every route here, so it offers no way
 // back into the app, only the app's page in the store.
 import type { MouseEvent } from 'react';
-import { outsideLink, SETTINGS } from '../../core/config';
+import { outsideLink, SETTINGS, STORE_LINK_SCHEMES } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { openInSystemBrowser } from '../../core/shell/drawer/externalPages';
 import { Navbar } from '../../core/shell/navbar';
 import { SvgIcon } from '../../core/shell/widgets';
-
-/** The store's own schemes besides web pages: a release build names the app's page by one of them. */
-const STORE_LINK_SCHEMES = ['https:', 'market:', 'itms-apps:'] as const;
 
 const STORE_LINK = outsideLink(SETTINGS.APP_STORE_URL, STORE_LINK_SCHEMES) ?? undefined;
 

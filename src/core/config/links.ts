@@ -13,6 +13,9 @@ import { SETTINGS } from './settings';
 /** The schemes of a page opened in the system browser. */
 export const WEB_LINK_SCHEMES = ['https:'] as const;
 
+/** An app's page in the store: a web page, or one of the store's own schemes a release build may name it by. */
+export const STORE_LINK_SCHEMES = ['https:', 'market:', 'itms-apps:'] as const;
+
 /** A support contact may also hand an address to the mail app or a number to the phone. */
 export const CONTACT_LINK_SCHEMES = ['https:', 'mailto:', 'tel:'] as const;
 

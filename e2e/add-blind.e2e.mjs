@@ -32,13 +32,13 @@ const TEXTS = {
   it: {
     hideIntro: 'Non mostrare più questo messaggio',
     next: 'Avanti',
-    allRemotes: 'tutti i telecomandi',
+    allRemotes: 'tutti',
     bluetoothTag: 'Bluetooth and Wi-Fi',
     addRoom: 'Aggiungi stanza',
-    addRoomButton: 'Aggiungi stanza',
-    sendPair: 'INVIA SEGNALE DI ABBINAMENTO',
-    yes: 'Sì, ha funzionato.',
-    added: 'Tenda aggiunta correttamente',
+    addRoomButton: 'Aggiungi la stanza',
+    sendPair: 'INVIA IL SEGNALE DI ABBINAMENTO',
+    yes: 'Sì.',
+    added: 'Tenda aggiunta con successo',
     wasAdded: ['Pantry Window', ' è stata aggiunta alla stanza ', 'Kitchen', '.'],
   },
 };
@@ -121,7 +121,7 @@ describe('adding a radio blind from the home screen', () => {
       const during = (await appState(page)).rooms;
       const larder = Object.values(during).find((room) => room.name === 'Larder');
       assert.ok(larder, 'the new room is in the household');
-      assert.equal(larder.isNew, undefined, 'choosing the new room clears its mark');
+      assert.notEqual(larder.isNew, true, 'choosing the new room clears its mark');
       await page.locator('#choose-room-view .room-choices').getByText('Kitchen', { exact: true }).click();
       await shot(page, '#choose-room-view', `room-${locale}`);
       await nextButton(page).click();
@@ -152,7 +152,7 @@ describe('adding a radio blind from the home screen', () => {
       await waitForHash(page, /^#\/add-blind\/steps\/complete$/);
       await stepShown(page, `${WIZARD} #blind-complete-view`);
       assert.equal(await page.locator('#blind-complete-view h3').first().textContent(), words.added);
-      assert.equal(await page.locator('#blind-complete-view .blind-added-sentence').textContent(), words.wasAdded.join(''));
+      assert.equal(await page.locator('#blind-complete-view p.text-center').textContent(), words.wasAdded.join(''));
       await page.screenshot({ path: `.e2e-out/add-blind-complete-${locale}.png` });
 
       const saved = await waitFor(

@@ -329,7 +329,7 @@ export class BlindPairView<
         <p className="text-center">
           <b>{translate(this.getPairingConfirmationQuestion())}</b>
         </p>
-        <ButtonGroup vertical className="choices" style={{ width: '100%' }}>
+        <ButtonGroup vertical className="pair-answers" style={{ width: '100%' }}>
           {answers.map(([answer, label]) => (
             <Button key={String(answer)} className="toggle" active={choice === answer} block onClick={this.handleChoice(answer)}>
               {label}

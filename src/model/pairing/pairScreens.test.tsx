@@ -175,7 +175,7 @@ describe('the base pair screen', () => {
     expect(screen.queryByText('Did the blind move or beep?')).toBeNull();
     tap(button('SEND PAIR SIGNAL'));
     expect(button('RESEND PAIR SIGNAL').hasAttribute('disabled')).toBe(true);
-    const answers = document.querySelector('.choices')!;
+    const answers = document.querySelector('.pair-answers')!;
     expect(
       within(answers as HTMLElement)
         .getAllByRole('button')

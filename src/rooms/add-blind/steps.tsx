@@ -74,6 +74,21 @@ const next = (to: string | null | false | undefined): StepButton =>
 
 const remoteName = ({ state, remoteOffered }: StepContext) => (remoteOffered ? state.remoteName : null);
 
+/** What the pairing-mode and pair steps are told of the blind being added and its room. */
+function blindInputs({ context, active, previousLink, onChange }: StepViewInputs) {
+  const { state } = context;
+  return {
+    active,
+    previousLink,
+    onChange,
+    name: state.name,
+    icon: state.icon,
+    roomName: state.room?.name ?? '',
+    roomId: state.room?.id ?? '',
+    remote: remoteName(context),
+  };
+}
+
 /** The steps in the order of the progress bar. */
 export const STEP_TABLE: readonly BlindStepRow[] = Object.freeze([
   {
@@ -134,20 +149,13 @@ export const STEP_TABLE: readonly BlindStepRow[] = Object.freeze([
   {
     key: 'PREPARE',
     path: AddBlindStep.PREPARE,
-    view: ({ context, active, previousLink, onChange }) => {
-      const { state } = context;
+    view: (inputs) => {
+      const { state, pathname } = inputs.context;
       return (
         <BlindPrepareView
-          active={active}
-          previousLink={previousLink}
-          onChange={onChange}
+          {...blindInputs(inputs)}
           protocol={state.protocol}
-          name={state.name}
-          icon={state.icon}
-          roomName={state.room?.name ?? ''}
-          roomId={state.room?.id ?? ''}
-          pathname={context.pathname}
-          remote={remoteName(context)}
+          pathname={pathname}
           rfOnly={state.rfOnly}
           autoScan={state.scanning === false}
         />
@@ -170,22 +178,7 @@ export const STEP_TABLE: readonly BlindStepRow[] = Object.freeze([
   {
     key: 'PAIR',
     path: AddBlindStep.PAIR,
-    view: ({ context, active, previousLink, onChange }) => {
-      const { state } = context;
-      return (
-        <BlindPairRoutes
-          active={active}
-          previousLink={previousLink}
-          onChange={onChange}
-          name={state.name}
-          icon={state.icon}
-          motorCode={state.protocol}
-          roomName={state.room?.name ?? ''}
-          roomId={state.room?.id ?? ''}
-          remote={remoteName(context)}
-        />
-      );
-    },
+    view: (inputs) => <BlindPairRoutes {...blindInputs(inputs)} motorCode={inputs.context.state.protocol} />,
     back: () => AddBlindStep.PREPARE,
     buttons: () => [],
   },

@@ -45,6 +45,8 @@ const dooya = (name: string) => ({ name, icon: 'ROLLER', motorCode: 'dy', remote
 const ROOMS: Record<string, Room> = {
   kitchen: room('kitchen', 'Kitchen', { '01': dooya('Sink'), '02': dooya('Nook'), '03': null }, 'ctl-1'),
   attic: room('attic', 'Attic'),
+  // The top channel is taken and no channel was emptied: no channel is left for a new blind.
+  study: room('study', 'Study', { '01': dooya('Desk'), '14': dooya('Shelf') }, 'ctl-1'),
 };
 const CONTROLLERS = { 'ctl-1': { uuid: 'ctl-1', control_id: 'c1', claimed: true, name: 'Hall', timestamp: 1, isOnline: true } };
 const catalogue = (fields = {}) => ({
@@ -181,6 +183,20 @@ describe('the add-blind wizard', () => {
     expect(app.path()).toBe(`${AddBlindStep.PAIR}/RF`);
     screen.getByText('The blind could not be added: its channel in Kitchen is taken. Go back and pair it again.');
     expect(buttons()).toHaveLength(0);
+  });
+
+  it('offers no way on from pairing mode in a room with no channel left', () => {
+    const app = open('/add-blind');
+    act(() => shown.REMOTE.onChange({ remote: 'DOOYA_16CH', protocol: 'dy' }));
+    app.go(AddBlindStep.DETAILS);
+    app.report('DETAILS', { name: 'Pantry', icon: 'ROLLER' });
+    app.go(AddBlindStep.ROOM);
+    app.report('ROOM', { room: ROOMS.study });
+    app.go(AddBlindStep.PREPARE);
+    expect(shown.PREPARE).toMatchObject({ roomId: 'study' });
+    expect(buttons()).toHaveLength(0);
+    app.report('PREPARE', { room: ROOMS.kitchen });
+    expect(buttons()).toHaveLength(1);
   });
 
   it('after "No, it failed a couple of times." leads to the tips, whose Restart keeps the room', () => {

@@ -102,7 +102,7 @@ describe('a screen that fails to draw', () => {
         await route.fulfill({ response, body: text.replace(BROKEN_SCREEN, THROWING_SCREEN) });
       });
       await page.evaluate(() => {
-        window.location.hash = '#/intro-blind';
+        window.location.hash = '#/add-controller/connect';
       });
       await page.reload();
       // The chunk that holds it may load after the page itself.

@@ -129,7 +129,9 @@ describe('no dead ends for a new household', () => {
     await page.getByRole('button', { name: TEXTS.fr.skip, exact: true }).click();
     await page.waitForFunction(() => window.location.hash === '#/intro-blind');
     assert.equal(await page.evaluate(() => localStorage.getItem('skipAddController')), 'true');
-    await goHomeWithButton(page, TEXTS.fr.home);
+    await page.locator('#intro-blind-add-view').waitFor();
+    await goTo(page, '#/');
+    await page.locator('#room-list-view').waitFor();
 
     // Signed out and in again, the household goes straight home.
     await page.locator('.navbar-menu-button').click();

@@ -28,6 +28,20 @@ const TEXTS = {
     yes: 'Yes, it did.',
     added: 'Blind added successfully',
     wasAdded: ['Pantry Window', ' was added to the ', 'Kitchen', ' room.'],
+    done: 'Done',
+  },
+  fr: {
+    hideIntro: 'Ne plus afficher ce message',
+    next: 'Suivant',
+    allRemotes: 'toutes',
+    bluetoothTag: 'Bluetooth et Wi-Fi',
+    addRoom: 'Ajouter une pièce',
+    addRoomButton: 'Ajouter la pièce',
+    sendPair: "ENVOYER LE SIGNAL D'APPAIRAGE",
+    yes: 'Oui.',
+    added: 'Store ajouté avec succès',
+    wasAdded: ['Pantry Window', ' a été ajouté à la pièce ', 'Kitchen', '.'],
+    done: 'Terminé',
   },
   it: {
     hideIntro: 'Non mostrare più questo messaggio',
@@ -40,6 +54,7 @@ const TEXTS = {
     yes: 'Sì.',
     added: 'Tenda aggiunta con successo',
     wasAdded: ['Pantry Window', ' è stata aggiunta alla stanza ', 'Kitchen', '.'],
+    done: 'Fatto',
   },
 };
 
@@ -189,7 +204,7 @@ describe('adding a radio blind from the home screen', () => {
       // Done leads home, where the Kitchen counts one blind more.
       await page
         .locator(`${WIZARD} > .btn-group-submit`)
-        .getByText(locale === 'en' ? 'Done' : 'Fatto')
+        .getByText(words.done)
         .click();
       await page.locator('#room-list-view').waitFor();
       const kitchenNow = (await appState(page)).rooms[KITCHEN].blinds;

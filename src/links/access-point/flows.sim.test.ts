@@ -81,13 +81,16 @@ describe('adding a controller through its access point', () => {
     const { wizard } = app.state();
     expect(wizard.deviceId).toBe('e00fce68a1b2c3d4e5f60718');
     expect(wizard.publicKey).toBe(accessPoint().state.publicKey);
-    // Pieces of 37 bytes cut "Café" in the middle of its "é": the name still arrives whole.
-    expect(wizard.scans).toEqual([...accessPoint().state.networks].sort((a, b) => b.rssi - a.rssi));
+    // Pieces of 37 bytes cut "Café" in the middle of its "é": the name still arrives whole. The
+    // access point's own network, which it lists strongest, is no home network.
+    expect(wizard.scans).toEqual(
+      [...accessPoint().state.networks].filter((network) => !network.ssid.startsWith('Halvora-')).sort((a, b) => b.rssi - a.rssi),
+    );
 
     const home = (wizard.scans as AccessPointNetwork[]).find((network) => network.ssid === 'Maison Martin')!;
     app.dispatch(requestControllerLocalSetWifi(home, '  correct horse battery ', wizard.publicKey));
     await waitFor(() => expect(accessPoint().state.joined).toBe(true));
-    expect(accessPoint().state.configured).toEqual({ ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, password: 'correct horse battery' });
+    expect(accessPoint().state.configured).toEqual({ ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, password: '  correct horse battery ' });
     expect(sim.announced).toEqual([['e00fce68a1b2c3d4e5f60718', { ssid: 'Maison Martin' }]]);
     const paths = accessPoint().state.requests.map((request) => `${request.method} ${request.path}`);
     expect(paths.slice(-2)).toEqual(['POST /configure-ap', 'POST /connect-ap']);

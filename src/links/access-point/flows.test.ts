@@ -220,6 +220,24 @@ describe('the Wi-Fi scan of the access point', () => {
     ]);
   });
 
+  it("leaves out the controllers' own set-up networks, the one the phone is joined to first", async () => {
+    scriptedFetch({
+      'GET /scan-ap': [
+        text(''),
+        json({
+          scans: [
+            { ssid: 'Halvora-7F3A', rssi: -33, sec: 0, ch: 1 },
+            { ssid: 'Maison', rssi: -48, sec: 3, ch: 6 },
+            { ssid: 'Halvora-B4SD', rssi: -60, sec: 0, ch: 6 },
+          ],
+        }),
+      ],
+    });
+    app.dispatch(requestControllerLocalWifi());
+    await tick(0);
+    expect(app.state().wizard.scans).toEqual([{ ssid: 'Maison', rssi: -48, sec: 3, ch: 6 }]);
+  });
+
   it('keeps the networks received when the reply stops midway, after 8,000 ms of silence', async () => {
     const body = streamedReply();
     scriptedFetch({ 'GET /scan-ap': [text(''), body.reply] });

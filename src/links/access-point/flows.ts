@@ -21,7 +21,12 @@ import {
 } from '../../core/store/actionTypes';
 import type { RootState } from '../../core/store/rootReducer';
 import { partialJsonParser } from './partialJson';
-import type { ControllerLocalInfoRequestedAction, ControllerLocalSetWifiRequestedAction, ControllerProbeRequest } from './requests';
+import {
+  isControllerAccessPoint,
+  type ControllerLocalInfoRequestedAction,
+  type ControllerLocalSetWifiRequestedAction,
+  type ControllerProbeRequest,
+} from './requests';
 import { isUsablePublicKey, rsaKeyObject } from './rsaKey';
 import { readStreamChunks, STREAM_SILENCE_LIMIT_MS, withCancel, type CancellablePromise } from './stream';
 
@@ -127,11 +132,14 @@ function startScan(url: string): CancellablePromise<void> {
   return withCancel(started, () => controller.abort());
 }
 
-/** The scan list of a parsed reply; a reply without one is a failed scan, not an empty list. */
+/**
+ * The scan list of a parsed reply; a reply without one is a failed scan, not an empty list. The
+ * controller sees its own set-up network (the phone is joined to it) and it is never a home network.
+ */
 function scanList(parsed: unknown): unknown[] {
   const scans = (parsed as { scans?: unknown } | null)?.scans;
   if (!Array.isArray(scans)) throw new Error('The scan reply holds no network list.');
-  return scans;
+  return scans.filter((network) => !isControllerAccessPoint((network as { ssid?: unknown } | null)?.ssid));
 }
 
 /**

@@ -17,7 +17,7 @@ import { prepareClaimFlow } from '../../controllers/flows';
 import type { BleApi, BleConnection, WifiNetwork } from '../bleApi';
 import type { BleListWifiRequestedAction } from '../requests';
 import { activeBleApi } from './activeApi';
-import { navigateFromStep } from './navigation';
+import { navigateFromStep } from '../../../core/store/routerPath';
 
 /** The claim the device is prepared for: over Bluetooth, as the second-generation controllers are. */
 const PREPARED_INTERFACE = 'esp32';

@@ -11,6 +11,8 @@ export interface SimAccessPointSwitches {
   offline: boolean;
   scanStopAfter: number | null;
   refuseConfigure: number;
+  onlineDelayMs: number;
+  phoneOnAccessPoint: boolean;
 }
 
 export interface SimAccessPointConfiguration {
@@ -41,9 +43,16 @@ export interface SimAccessPointState {
 export interface SimAccessPointOptions {
   port?: number;
   host?: string;
-  cloud?: { state?: { controllerHub?: { announce?: (deviceId: string, info: { ssid: string }) => void } } } | null;
+  cloud?: {
+    state?: {
+      controllerHub?: { announce?: (deviceId: string, info: { ssid: string }) => void };
+      phoneNetwork?: { reachesCloud: () => boolean };
+    };
+  } | null;
   deviceId?: string;
   networks?: readonly SimAccessPointNetwork[];
+  /** The home network's password (default: SIMULATED_WIFI_PASSWORD). */
+  password?: string;
   chunkBytes?: number;
   chunkDelayMs?: number;
 }

@@ -1,8 +1,10 @@
 // The simulated access point of a controller that is being set up: the small HTTP service that a
 // controller runs on its own Wi-Fi network, on loopback only. It hands out its RSA public key and
 // device id, streams a Wi-Fi scan, takes the home network with the password encrypted under its
-// key, and joins that network on request (telling the simulated cloud, when it offers the hook,
-// that the controller came online).
+// key (only the one password it knows the home network by, SIMULATED_WIFI_PASSWORD unless told
+// otherwise), and joins that network on request (telling the simulated cloud, when it offers the
+// hook, that the controller came online). It also plays the phone's side of being joined to it:
+// while the phone is on the controller's network, the phone does not reach the cloud.
 //
 // The access point's routes (GETs carry the app's `t` query, which is only logged):
 //   GET  /public-key     {b}: hex DER SubjectPublicKeyInfo of a 1024-bit RSA key made at start
@@ -10,17 +12,22 @@
 //   GET  /scan-ap        {"scans": [{ssid, rssi, sec, ch}, ...]}, streamed in pieces with pauses
 //   POST /configure-ap   JSON body {ssid, sec, ch, idx, pwd?} (whatever the Content-type says);
 //                        pwd is hex of the PKCS#1 v1.5 encryption under the key; reply {r: 0} when
-//                        taken, {r: -1} when refused
-//   POST /connect-ap     JSON body {idx: 0}; joins the configured network; reply {r: 0}
+//                        taken, {r: -1} when refused (a wrong password included)
+//   POST /connect-ap     JSON body {idx: 0}; joins the configured network; reply {r: 0}; the cloud
+//                        hears of it after onlineDelayMs
 //
 // The control routes (loopback peers only, no foreign origin):
 //   GET    /__control/state      device id, networks, switches, the accepted configuration with the
 //                                decrypted password, every configure attempt, joined flag, request log
 //   DELETE /__control/state      back to the start: nothing configured, switches off, log emptied
-//   POST   /__control/switches   {offline?, scanStopAfter?, refuseConfigure?}: offline drops every
-//                                call without a reply; scanStopAfter = n sends n networks and half of
-//                                the next, then falls silent (null: the whole list); refuseConfigure
-//                                = n answers the next n configure calls with r -1
+//   POST   /__control/switches   {offline?, scanStopAfter?, refuseConfigure?, onlineDelayMs?,
+//                                phoneOnAccessPoint?}: offline drops every call without a reply;
+//                                scanStopAfter = n sends n networks and half of the next, then falls
+//                                silent (null: the whole list); refuseConfigure = n answers the next
+//                                n configure calls with r -1; onlineDelayMs = n has the controller
+//                                come online in the cloud n ms after joining (0: at once);
+//                                phoneOnAccessPoint drops the phone's reachability probe of the
+//                                cloud (its GET /) while on
 //   PUT    /__control/networks   [{ssid, rssi, sec, ch}, ...]: what the scan lists
 //
 //   node sim/accessPoint.mjs     listens on SIM_ACCESS_POINT_PORT (default 8795)
@@ -29,6 +36,7 @@ import { createServer } from 'node:http';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import forge from 'node-forge';
+import { readSettings } from '../config/settings.mjs';
 import { checkLoopbackAddress, controlRefusal, listenOnLoopback, LOOPBACK_HOST, loopbackCors, timerSleep } from './loopback.mjs';
 
 const BODY_LIMIT = 64 * 1024;
@@ -48,7 +56,13 @@ export const DEFAULT_NETWORKS = Object.freeze([
 
 const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const initialSwitches = () => ({ offline: false, scanStopAfter: null, refuseConfigure: 0 });
+const initialSwitches = () => ({ offline: false, scanStopAfter: null, refuseConfigure: 0, onlineDelayMs: 0, phoneOnAccessPoint: false });
+
+/** The switches that take a count (of calls, of ms): a whole number, 0 or more. */
+const COUNT_SWITCHES = Object.freeze({
+  refuseConfigure: 'refuseConfigure is a count of calls.',
+  onlineDelayMs: 'onlineDelayMs is a count of milliseconds.',
+});
 
 /** A 1024-bit key: the public half as hex DER SubjectPublicKeyInfo, the private half for forge. */
 function makeKeyPair() {
@@ -121,7 +135,9 @@ function validNetwork(network) {
  * Starts the simulated access point on 127.0.0.1 (any other host is refused).
  *
  * cloud: the simulated cloud; on /connect-ap its `state.controllerHub.announce(deviceId, {ssid})`
- *   is called when present (the device id in lower case, as the app claims it).
+ *   is called when present (the device id in lower case, as the app claims it), and its
+ *   `state.phoneNetwork.reachesCloud` is set to answer false while the phone is on this network.
+ * password: the home network's password, the only one a configuration may carry.
  * deviceId: the device id it reports (default: 24 random upper-case hex digits).
  * chunkBytes, chunkDelayMs: the size of the scan's pieces and the pause before each.
  */
@@ -131,6 +147,7 @@ export function startSimAccessPoint({
   cloud = null,
   deviceId = `E00F${randomBytes(10).toString('hex').toUpperCase()}`,
   networks = DEFAULT_NETWORKS,
+  password = readSettings().SIMULATED_WIFI_PASSWORD,
   chunkBytes = 48,
   chunkDelayMs = 25,
 } = {}) {
@@ -163,6 +180,8 @@ export function startSimAccessPoint({
   }
 
   const sleep = timerSleep(timers);
+
+  if (cloud?.state?.phoneNetwork) cloud.state.phoneNetwork.reachesCloud = () => !state.switches.phoneOnAccessPoint;
 
   function send(ctx, status, body) {
     const { res } = ctx;
@@ -226,6 +245,11 @@ export function startSimAccessPoint({
         attempt.reason = 'undecryptable_password';
         return send(ctx, 200, { r: -1 });
       }
+      // The controller cannot join with it, and says so at once, as long as the phone is still here.
+      if (attempt.password !== password) {
+        attempt.reason = 'wrong_password';
+        return send(ctx, 200, { r: -1 });
+      }
     } else if (body.pwd !== undefined) {
       attempt.reason = 'password_for_open_network';
       return send(ctx, 200, { r: -1 });
@@ -241,15 +265,18 @@ export function startSimAccessPoint({
     send(ctx, 200, { r: 0 });
   }
 
-  function connect(ctx) {
+  async function connect(ctx) {
     const body = parseJson(ctx.body);
     if (!isRecord(body) || body.idx !== 0 || !state.configured) return send(ctx, 200, { r: -1 });
     state.joined = true;
     send(ctx, 200, { r: 0 });
+    const { ssid } = state.configured;
+    // A controller takes a while to join the home network and report to the cloud.
+    if (state.switches.onlineDelayMs > 0) await sleep(state.switches.onlineDelayMs);
     const hub = cloud?.state?.controllerHub;
     if (typeof hub?.announce === 'function') {
       try {
-        hub.announce(state.deviceId.toLowerCase(), { ssid: state.configured.ssid });
+        hub.announce(state.deviceId.toLowerCase(), { ssid });
       } catch (error) {
         console.error('[sim access point] the cloud did not take the announcement', error);
       }
@@ -275,11 +302,11 @@ export function startSimAccessPoint({
       }
       next.scanStopAfter = body.scanStopAfter;
     }
-    if ('refuseConfigure' in body) {
-      if (!(Number.isInteger(body.refuseConfigure) && body.refuseConfigure >= 0)) {
-        return send(ctx, 400, { error: 'refuseConfigure is a count of calls.' });
-      }
-      next.refuseConfigure = body.refuseConfigure;
+    if ('phoneOnAccessPoint' in body) next.phoneOnAccessPoint = body.phoneOnAccessPoint === true;
+    for (const [name, error] of Object.entries(COUNT_SWITCHES)) {
+      if (!(name in body)) continue;
+      if (!(Number.isInteger(body[name]) && body[name] >= 0)) return send(ctx, 400, { error });
+      next[name] = body[name];
     }
     state.switches = next;
     send(ctx, 200, state.switches);

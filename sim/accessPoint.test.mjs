@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readSettings } from '../config/settings.mjs';
 import { DEFAULT_NETWORKS, startSimAccessPoint } from './accessPoint.mjs';
 import { startSimPeers } from './peers.mjs';
 
 const announced = [];
 const cloud = { state: { controllerHub: { announce: (id, info) => announced.push([id, info]) } } };
 let ap;
+// The home network's password of the access point below; blanks and letters beyond ASCII are its own.
+const HOME_PASSWORD = ' mot de passe é';
 
 const call = async (path, { method = 'GET', body, headers = {} } = {}) => {
   const response = await fetch(`${ap.url}${path}`, {
@@ -32,7 +35,7 @@ function encryptFor(publicKeyHex, password) {
 }
 
 beforeAll(async () => {
-  ap = await startSimAccessPoint({ cloud, chunkDelayMs: 2, chunkBytes: 32 });
+  ap = await startSimAccessPoint({ cloud, password: HOME_PASSWORD, chunkDelayMs: 2, chunkBytes: 32 });
 });
 afterAll(() => ap.close());
 beforeEach(async () => {
@@ -98,15 +101,40 @@ describe('the simulated access point', () => {
   it('decrypts the password, joins on connect and tells the cloud, refusing a first configuration when told to', async () => {
     const { payload: key } = await call('/public-key?t=5');
     await control('/switches', 'POST', { refuseConfigure: 1 });
-    const settings = { ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, pwd: encryptFor(key.b, 'mot de passe é') };
+    const settings = { ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, pwd: encryptFor(key.b, HOME_PASSWORD) };
     expect((await call('/connect-ap', { method: 'POST', body: { idx: 0 } })).payload).toEqual({ r: -1 });
     expect((await call('/configure-ap', { method: 'POST', body: settings })).payload).toEqual({ r: -1 });
     expect((await call('/configure-ap', { method: 'POST', body: settings })).payload).toEqual({ r: 0 });
     expect((await call('/connect-ap', { method: 'POST', body: { idx: 0 } })).payload).toEqual({ r: 0 });
     const { payload: state } = await control('/state', 'GET');
-    expect(state.configured).toEqual({ ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, password: 'mot de passe é' });
+    expect(state.configured).toEqual({ ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, password: HOME_PASSWORD });
     expect(state.joined).toBe(true);
     expect(announced).toEqual([[state.deviceId.toLowerCase(), { ssid: 'Maison Martin' }]]);
+  });
+
+  it.each([
+    ['another password', 'mot de passe'],
+    ['the password without its blanks', HOME_PASSWORD.trim()],
+    ['the password with one more blank', `${HOME_PASSWORD} `],
+  ])('refuses %s in its configure reply, as a controller that cannot join', async (_name, password) => {
+    const { payload: key } = await call('/public-key?t=11');
+    const settings = { ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, pwd: encryptFor(key.b, password) };
+    expect((await call('/configure-ap', { method: 'POST', body: settings })).payload).toEqual({ r: -1 });
+    const { payload: state } = await control('/state', 'GET');
+    expect(state.configureAttempts).toMatchObject([{ accepted: false, reason: 'wrong_password', password }]);
+    expect(state.configured).toBeNull();
+  });
+
+  it('comes online in the cloud only the set delay after joining', async () => {
+    const { payload: key } = await call('/public-key?t=12');
+    await control('/switches', 'POST', { onlineDelayMs: 300 });
+    const settings = { ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, pwd: encryptFor(key.b, HOME_PASSWORD) };
+    expect((await call('/configure-ap', { method: 'POST', body: settings })).payload).toEqual({ r: 0 });
+    expect((await call('/connect-ap', { method: 'POST', body: { idx: 0 } })).payload).toEqual({ r: 0 });
+    expect((await control('/state', 'GET')).payload.joined).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(announced).toEqual([]);
+    await expect.poll(() => announced, { timeout: 2000 }).toHaveLength(1);
   });
 
   it('gives no reply at all while offline', async () => {
@@ -133,6 +161,7 @@ describe('the simulated access point', () => {
   it.each([
     ['switches', 'POST', { scanStopAfter: -1 }],
     ['switches', 'POST', { refuseConfigure: 'once' }],
+    ['switches', 'POST', { onlineDelayMs: -5 }],
     ['networks', 'PUT', [{ ssid: 'No channel', rssi: -50, sec: 3 }]],
   ])('refuses malformed control input to %s', async (path, method, body) => {
     expect((await control(`/${path}`, method, body)).status).toBe(400);
@@ -156,6 +185,45 @@ describe('the simulated peers', () => {
       expect(peers.settings.CONTROLLER_AP_BASE_URL).toBe(peers.peers.accessPoint.url);
       const reply = await fetch(`${peers.settings.CONTROLLER_AP_BASE_URL}/device-id?t=1`);
       expect((await reply.json()).id).toBe(peers.peers.accessPoint.state.deviceId);
+    } finally {
+      await peers.close();
+    }
+  });
+
+  it('take the Wi-Fi password the simulated devices accept', async () => {
+    const peers = await startSimPeers();
+    try {
+      const base = peers.settings.CONTROLLER_AP_BASE_URL;
+      const { b } = await (await fetch(`${base}/public-key?t=1`)).json();
+      const configure = (password) =>
+        fetch(`${base}/configure-ap`, {
+          method: 'POST',
+          body: JSON.stringify({ ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, pwd: encryptFor(b, password) }),
+        }).then((response) => response.json());
+      expect(await configure(`${readSettings().SIMULATED_WIFI_PASSWORD}x`)).toEqual({ r: -1 });
+      expect(await configure(readSettings().SIMULATED_WIFI_PASSWORD)).toEqual({ r: 0 });
+    } finally {
+      await peers.close();
+    }
+  });
+
+  it("cut the phone's reachability probe of the cloud off while the phone is on the controller's network", async () => {
+    const peers = await startSimPeers();
+    const steer = (phoneOnAccessPoint) =>
+      fetch(`${peers.peers.accessPoint.url}/__control/switches`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phoneOnAccessPoint }),
+      });
+    try {
+      const probe = () => fetch(`${peers.settings.API_BASE_URL}/`, { signal: AbortSignal.timeout(2000) });
+      expect((await probe()).status).toBe(200);
+      await steer(true);
+      await expect(probe()).rejects.toThrow();
+      // The rest of the service is still there for the tests that steer it.
+      expect((await fetch(`${peers.settings.API_BASE_URL}/__control/requests`)).status).toBe(200);
+      await steer(false);
+      expect((await probe()).status).toBe(200);
     } finally {
       await peers.close();
     }

@@ -27,7 +27,8 @@
 //                                          bearer, the account lets a Wi-Fi motor go
 //   GET  /blinds/{roomId}/{channel}/ip     bearer, {data: {result: {local}}}: a Wi-Fi motor's home-network
 //                                          address (data only, never contacted)
-//   GET  /                                 the service's base address (reachability)
+//   GET  /                                 the service's base address (reachability); no reply while the
+//                                          simulated access point has the phone on its network
 //   PUT|DELETE /marketing/{list}           the sign-up opt-in of the body's e-mail to a marketing list
 //   GET  /status/                          the hosted status page a user opens: the summary as a page
 //   GET  /status/api/v2/summary.json       the hosted status page's summary: the service's components
@@ -262,6 +263,8 @@ export function startSimCloud({
     requests: [],
     /** active faults, in the order they were added */
     faults: [],
+    /** whether the phone's network leads out to the service; the simulated access point steers it */
+    phoneNetwork: { reachesCloud: () => true },
     /** the mails the cloud sent (password recovery), oldest first */
     mails: [],
     /** password-reset token -> {email, expiresAt}, until the link is followed */
@@ -777,9 +780,20 @@ export function startSimCloud({
     send(ctx, 200, state.versionFile);
   }
 
+  // A phone joined to a controller's own network has no way out to the service: its probe of the
+  // base address gets no reply while the simulated access point says the phone is there.
+  function reachability(ctx) {
+    if (!state.phoneNetwork.reachesCloud()) {
+      ctx.entry.status = 0;
+      ctx.entry.dropped = true;
+      return ctx.req.socket.destroy();
+    }
+    send(ctx, 200, { service: 'halvora-simulated-cloud' });
+  }
+
   const routes = [
     // The service's own address answers, so that a reachability probe of the base address succeeds.
-    { pattern: /^\/$/, methods: { GET: (ctx) => send(ctx, 200, { service: 'halvora-simulated-cloud' }) } },
+    { pattern: /^\/$/, methods: { GET: reachability } },
     { pattern: /^\/status\/api\/v2\/summary\.json$/, methods: { GET: statusSummary } },
     { pattern: /^\/status\/?$/, methods: { GET: statusPage } },
     { pattern: /^\/marketing\/([^/]+)$/, methods: { PUT: marketingList(true), DELETE: marketingList(false) } },

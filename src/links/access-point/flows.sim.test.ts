@@ -9,12 +9,14 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { log } from '../../core/log';
 import { CONTROLLER_LOCAL_INFO, CONTROLLER_LOCAL_SET_WIFI, CONTROLLER_LOCAL_WIFI } from '../../core/store/actionTypes';
 import type { RootState } from '../../core/store/rootReducer';
-import { fetchControllerLocalInfoFlow, scanControllerLocalWifiFlow, setControllerLocalWifiFlow } from './flows';
+import { CONFIGURE_REFUSED, fetchControllerLocalInfoFlow, scanControllerLocalWifiFlow, setControllerLocalWifiFlow } from './flows';
 import { partialJsonParser } from './partialJson';
 import { requestControllerLocalInfo, requestControllerLocalSetWifi, type AccessPointNetwork } from './requests';
 import { readStreamChunks } from './stream';
 import { testStore } from '../../core/store/testStore';
 
+// Blanks around it are its own: the access point takes nothing else.
+const HOME_PASSWORD = vi.hoisted(() => '  correct horse battery ');
 const sim = vi.hoisted(() => ({
   accessPoint: null as null | import('../../../sim/accessPoint.mjs').SimAccessPoint,
   announced: [] as Array<[string, { ssid: string }]>,
@@ -24,7 +26,14 @@ vi.mock('../../core/config/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../core/config/settings')>();
   const { startSimAccessPoint } = await import('../../../sim/accessPoint.mjs');
   const cloud = { state: { controllerHub: { announce: (id: string, info: { ssid: string }) => void sim.announced.push([id, info]) } } };
-  sim.accessPoint = await startSimAccessPoint({ port: 0, cloud, deviceId: 'E00FCE68A1B2C3D4E5F60718', chunkDelayMs: 5, chunkBytes: 37 });
+  sim.accessPoint = await startSimAccessPoint({
+    port: 0,
+    cloud,
+    deviceId: 'E00FCE68A1B2C3D4E5F60718',
+    password: HOME_PASSWORD,
+    chunkDelayMs: 5,
+    chunkBytes: 37,
+  });
   return { SETTINGS: Object.freeze({ ...original.SETTINGS, CONTROLLER_AP_BASE_URL: sim.accessPoint.url }) };
 });
 
@@ -81,13 +90,16 @@ describe('adding a controller through its access point', () => {
     const { wizard } = app.state();
     expect(wizard.deviceId).toBe('e00fce68a1b2c3d4e5f60718');
     expect(wizard.publicKey).toBe(accessPoint().state.publicKey);
-    // Pieces of 37 bytes cut "Café" in the middle of its "é": the name still arrives whole.
-    expect(wizard.scans).toEqual([...accessPoint().state.networks].sort((a, b) => b.rssi - a.rssi));
+    // Pieces of 37 bytes cut "Café" in the middle of its "é": the name still arrives whole. The
+    // access point's own network, which it lists strongest, is no home network.
+    expect(wizard.scans).toEqual(
+      [...accessPoint().state.networks].filter((network) => !network.ssid.startsWith('Halvora-')).sort((a, b) => b.rssi - a.rssi),
+    );
 
     const home = (wizard.scans as AccessPointNetwork[]).find((network) => network.ssid === 'Maison Martin')!;
-    app.dispatch(requestControllerLocalSetWifi(home, '  correct horse battery ', wizard.publicKey));
+    app.dispatch(requestControllerLocalSetWifi(home, HOME_PASSWORD, wizard.publicKey));
     await waitFor(() => expect(accessPoint().state.joined).toBe(true));
-    expect(accessPoint().state.configured).toEqual({ ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, password: 'correct horse battery' });
+    expect(accessPoint().state.configured).toEqual({ ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, password: HOME_PASSWORD });
     expect(sim.announced).toEqual([['e00fce68a1b2c3d4e5f60718', { ssid: 'Maison Martin' }]]);
     const paths = accessPoint().state.requests.map((request) => `${request.method} ${request.path}`);
     expect(paths.slice(-2)).toEqual(['POST /configure-ap', 'POST /connect-ap']);
@@ -110,12 +122,23 @@ describe('adding a controller through its access point', () => {
     await rsaReady();
     await control('/switches', 'POST', { refuseConfigure: 1 });
     const home = accessPoint().state.networks.find((network) => network.sec !== 0)!;
-    app.dispatch(requestControllerLocalSetWifi(home, 'secret-passphrase', accessPoint().state.publicKey));
+    app.dispatch(requestControllerLocalSetWifi(home, HOME_PASSWORD, accessPoint().state.publicKey));
     await waitFor(() => expect(accessPoint().state.joined).toBe(true));
     expect(accessPoint().state.configureAttempts.map(({ accepted, reason }) => [accepted, reason])).toEqual([
       [false, 'refused'],
       [true, null],
     ]);
+  });
+
+  it('tells a wrong password at once and never has the controller leave its access point', async () => {
+    await rsaReady();
+    const home = accessPoint().state.networks.find((network) => network.sec !== 0)!;
+    app.dispatch(requestControllerLocalSetWifi(home, HOME_PASSWORD.trim(), accessPoint().state.publicKey));
+    await waitFor(() => expect(app.ofType(CONTROLLER_LOCAL_SET_WIFI.FAILED)).toHaveLength(1));
+    expect(app.state().error.wifi).toBe(CONFIGURE_REFUSED);
+    expect(accessPoint().state.configureAttempts.map(({ reason }) => reason)).toEqual(['wrong_password', 'wrong_password']);
+    expect(accessPoint().state.requests.map((request) => request.path)).not.toContain('/connect-ap');
+    expect(accessPoint().state.joined).toBe(false);
   });
 
   it('fails the key read while the phone is not on the access point', async () => {

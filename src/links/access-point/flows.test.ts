@@ -2,6 +2,8 @@
 // controller and the cloud played by a scripted fetch and the long waits on a fake clock.
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { push } from 'redux-first-history';
+import { AddControllerPath } from '../../core/config';
 import { startWatchers } from '../../core/cloud/watchers';
 import { log } from '../../core/log';
 import {
@@ -14,6 +16,7 @@ import {
   LOGIN,
 } from '../../core/store/actionTypes';
 import type { RootState } from '../../core/store/rootReducer';
+import { CONFIGURE_REFUSED } from './flows';
 import {
   requestCheckOnline,
   requestControllerIsOnline,
@@ -99,8 +102,8 @@ function streamedReply() {
 }
 
 /** The store with only the connectivity watcher running, every action recorded. */
-function startApp() {
-  const { store, sagaMiddleware } = testStore({ path: '/add-controller/connect-wifi' });
+function startApp(path: string = AddControllerPath.CONNECT) {
+  const { store, sagaMiddleware } = testStore({ path });
   const actions = recordActions(sagaMiddleware);
   const tasks = startWatchers(sagaMiddleware, { watchers: [CONTROLLER_CONNECTIVITY_WATCHER] });
   return {
@@ -220,6 +223,24 @@ describe('the Wi-Fi scan of the access point', () => {
     ]);
   });
 
+  it("leaves out the controllers' own set-up networks, the one the phone is joined to first", async () => {
+    scriptedFetch({
+      'GET /scan-ap': [
+        text(''),
+        json({
+          scans: [
+            { ssid: 'Halvora-7F3A', rssi: -33, sec: 0, ch: 1 },
+            { ssid: 'Maison', rssi: -48, sec: 3, ch: 6 },
+            { ssid: 'Halvora-B4SD', rssi: -60, sec: 0, ch: 6 },
+          ],
+        }),
+      ],
+    });
+    app.dispatch(requestControllerLocalWifi());
+    await tick(0);
+    expect(app.state().wizard.scans).toEqual([{ ssid: 'Maison', rssi: -48, sec: 3, ch: 6 }]);
+  });
+
   it('keeps the networks received when the reply stops midway, after 8,000 ms of silence', async () => {
     const body = streamedReply();
     scriptedFetch({ 'GET /scan-ap': [text(''), body.reply] });
@@ -299,26 +320,76 @@ describe('the Wi-Fi scan of the access point', () => {
 describe('handing the controller its home network', () => {
   const payload: WifiSettingsPayload = { ssid: 'Maison', sec: 3, ch: 6, idx: 0, pwd: 'a1b2' };
 
-  it.each([
-    ['accepted at once', [json({ r: 0 })], 1],
-    ['refused once', [json({ r: -1 }), json({ r: 0 })], 2],
-    ['refused twice (no third try)', [json({ r: -1 })], 2],
-    ['unreachable once', [unreachable, json({ r: 0 })], 2],
-    ['answered without JSON', [text('OK'), json({ r: 0 })], 2],
-  ])('configures %s, then tells it to join', async (_name, replies, configureCalls) => {
+  /** The hand-over from the Wi-Fi list, as the wizard sends it. */
+  async function handOver(replies: Reply[]) {
+    app.stop();
+    app = startApp(AddControllerPath.LISTWIFI);
     const fetched = scriptedFetch({ 'POST /configure-ap': replies, 'POST /connect-ap': [json({ r: 0 })] });
     app.dispatch({ type: CONTROLLER_LOCAL_SET_WIFI.REQUESTED, payload });
     await tick(0);
     const configures = fetched.to('/configure-ap');
-    expect(configures).toHaveLength(configureCalls);
     for (const call of configures) {
       expect(call.init.body).toBe('{"ssid":"Maison","sec":3,"ch":6,"idx":0,"pwd":"a1b2"}');
       expect(call.headers['Content-type']).toBe('multipart/form-data');
     }
+    return { fetched, configures };
+  }
+
+  // Without any answer nothing says the settings were refused, and the controller may hold them.
+  it.each([
+    ['accepted at once', [json({ r: 0 })], 1],
+    ['refused once', [json({ r: -1 }), json({ r: 0 })], 2],
+    ['unreachable once', [unreachable, json({ r: 0 })], 2],
+    ['answered without JSON once', [text('OK'), json({ r: 0 })], 2],
+    ['unreachable twice (no third try)', [unreachable], 2],
+  ])('configures %s, then tells it to join and moves on to the claim', async (_name, replies, configureCalls) => {
+    const { fetched, configures } = await handOver(replies);
+    expect(configures).toHaveLength(configureCalls);
     const [connect] = fetched.to('/connect-ap');
     expect(connect.init.body).toBe('{"idx":0}');
     expect(fetched.calls.at(-1)).toBe(connect);
-    expect(app.types()).toEqual([CONTROLLER_LOCAL_SET_WIFI.REQUESTED]);
+    expect(app.state().router.location?.pathname).toBe(AddControllerPath.CLAIM);
+    expect(app.state().error.wifi).toBeNull();
+    expect(app.state().loading.wifi).toBe(false);
+  });
+
+  it.each([
+    ['refused twice', [json({ r: -1 })]],
+    ['answered twice without JSON', [text('OK')]],
+    ['turned away with an error status', [json({ error: 'busy' }, 500)]],
+  ])('keeps the user on the Wi-Fi list with the password trouble when the controller %s', async (_name, replies) => {
+    const { fetched, configures } = await handOver(replies);
+    expect(configures).toHaveLength(2);
+    // Told to join, the controller would leave its access point for a network it cannot enter.
+    expect(fetched.to('/connect-ap')).toHaveLength(0);
+    expect(app.state().router.location?.pathname).toBe(AddControllerPath.LISTWIFI);
+    expect(app.state().error.wifi).toBe(CONFIGURE_REFUSED);
+    expect(app.state().loading.wifi).toBe(false);
+  });
+
+  it('shows the hand-over as under way until the controller answers, and a new one clears the last refusal', async () => {
+    let answer!: (response: Response) => void;
+    const pending = () => new Promise<Response>((resolve) => void (answer = resolve));
+    await handOver([json({ r: -1 }), json({ r: -1 }), pending]);
+    expect(app.state().error.wifi).toBe(CONFIGURE_REFUSED);
+    app.dispatch({ type: CONTROLLER_LOCAL_SET_WIFI.REQUESTED, payload });
+    await tick(0);
+    expect(app.state().error.wifi).toBeNull();
+    expect(app.state().loading.wifi).toBe(true);
+    answer(new Response(JSON.stringify({ r: 0 })));
+    await tick(0);
+    expect(app.state().loading.wifi).toBe(false);
+    expect(app.state().router.location?.pathname).toBe(AddControllerPath.CLAIM);
+  });
+
+  it('leaves the user where they went when the controller answers after they left the Wi-Fi list', async () => {
+    let answer!: (response: Response) => void;
+    await handOver([() => new Promise<Response>((resolve) => void (answer = resolve))]);
+    app.dispatch(push(AddControllerPath.CONNECT));
+    await tick(0);
+    answer(new Response(JSON.stringify({ r: 0 })));
+    await tick(0);
+    expect(app.state().router.location?.pathname).toBe(AddControllerPath.CONNECT);
   });
 });
 

@@ -9,7 +9,7 @@
  */
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, select } from 'redux-saga/effects';
-import { CONTROLLER_AP_BASE_URL } from '../../core/config';
+import { AddControllerPath, CONTROLLER_AP_BASE_URL } from '../../core/config';
 import { apiRequest, FORM_CONTENT_TYPE, sendRequest, type HttpRequest, type HttpResult } from '../../core/cloud/http';
 import { log } from '../../core/log';
 import {
@@ -17,11 +17,18 @@ import {
   CONTROLLER_IS_ONLINE,
   CONTROLLER_LAST_CONNECTION,
   CONTROLLER_LOCAL_INFO,
+  CONTROLLER_LOCAL_SET_WIFI,
   CONTROLLER_LOCAL_WIFI,
 } from '../../core/store/actionTypes';
 import type { RootState } from '../../core/store/rootReducer';
+import { navigateFromStep } from '../../core/store/routerPath';
 import { partialJsonParser } from './partialJson';
-import type { ControllerLocalInfoRequestedAction, ControllerLocalSetWifiRequestedAction, ControllerProbeRequest } from './requests';
+import {
+  isControllerAccessPoint,
+  type ControllerLocalInfoRequestedAction,
+  type ControllerLocalSetWifiRequestedAction,
+  type ControllerProbeRequest,
+} from './requests';
 import { isUsablePublicKey, rsaKeyObject } from './rsaKey';
 import { readStreamChunks, STREAM_SILENCE_LIMIT_MS, withCancel, type CancellablePromise } from './stream';
 
@@ -37,6 +44,8 @@ export const DEFAULT_PROBE_REGION = 'us-east-1';
 const CONFIGURE_ACCEPTED = 0;
 /** The access-point calls send their bodies under this type, whatever the body holds. */
 const ACCESS_POINT_BODY_TYPE = 'multipart/form-data';
+/** The status of a call that got no reply at all. */
+const NO_REPLY = 0;
 
 /**
  * The stamp of the newest scan request, null before the first. An older scan that sees a newer
@@ -127,11 +136,14 @@ function startScan(url: string): CancellablePromise<void> {
   return withCancel(started, () => controller.abort());
 }
 
-/** The scan list of a parsed reply; a reply without one is a failed scan, not an empty list. */
+/**
+ * The scan list of a parsed reply; a reply without one is a failed scan, not an empty list. The
+ * controller sees its own set-up network (the phone is joined to it) and it is never a home network.
+ */
 function scanList(parsed: unknown): unknown[] {
   const scans = (parsed as { scans?: unknown } | null)?.scans;
   if (!Array.isArray(scans)) throw new Error('The scan reply holds no network list.');
-  return scans;
+  return scans.filter((network) => !isControllerAccessPoint((network as { ssid?: unknown } | null)?.ssid));
 }
 
 /**
@@ -167,10 +179,16 @@ export function* scanControllerLocalWifiFlow(): SagaIterator<boolean> {
 
 const isAccepted = (result: HttpResult): boolean => result.success && result.payload?.r === CONFIGURE_ACCEPTED;
 
+/** The error the Wi-Fi list shows under the password when the controller refused the settings. */
+export const CONFIGURE_REFUSED = 'Wi-Fi settings refused';
+
 /**
  * Hands the controller the chosen network (one repeat when it is not accepted), then tells it to
- * join. Nothing is dispatched: the controller leaves its access point, and the claim step learns
- * from the cloud probes whether it came online.
+ * join and moves the user on to the claim step, whose probes learn from the cloud whether it came
+ * online. While the phone is still on the access point the configure reply can be read: an answer
+ * that refuses the settings (a wrong password, most often) is told at once, the controller is not
+ * told to join, and the user stays on the Wi-Fi list to correct it. Without any answer nothing can
+ * be told, and the controller may have taken the settings: the set-up goes on.
  */
 export function* setControllerLocalWifiFlow({ payload }: Pick<ControllerLocalSetWifiRequestedAction, 'payload'>): SagaIterator<void> {
   const configure: HttpRequest = {
@@ -180,8 +198,15 @@ export function* setControllerLocalWifiFlow({ payload }: Pick<ControllerLocalSet
     body: JSON.stringify(payload),
     timeout: CONFIGURE_TIMEOUT_MS,
   };
-  const first: HttpResult = yield call(sendRequest, configure);
-  if (!isAccepted(first)) yield call(sendRequest, configure);
+  yield put({ type: CONTROLLER_LOCAL_SET_WIFI.SENT });
+  let result: HttpResult = yield call(sendRequest, configure);
+  if (!isAccepted(result)) result = yield call(sendRequest, configure);
+  if (!isAccepted(result) && result.status !== NO_REPLY) {
+    yield put({ type: CONTROLLER_LOCAL_SET_WIFI.FAILED, error: CONFIGURE_REFUSED, status: result.status });
+    return;
+  }
+  yield put({ type: CONTROLLER_LOCAL_SET_WIFI.SUCCEEDED });
+  yield call(navigateFromStep, AddControllerPath.LISTWIFI, AddControllerPath.CLAIM);
   yield call(sendRequest, {
     uri: accessPointAddress('/connect-ap'),
     method: 'POST',

@@ -95,18 +95,20 @@ describe('the Wi-Fi settings payload', () => {
     expect(buildWifiSettingsPayload(OPEN, 'typed anyway', null, unloaded)).toEqual({ ssid: OPEN.ssid, sec: 0, ch: 11, idx: 0 });
   });
 
+  // Blanks are characters of a Wi-Fi password: what the user typed is what the controller gets.
   it.each([
-    ['spaces around', '  correct horse  ', 'correct horse'],
-    ['tabs and line ends around', '\tpass word\n', 'pass word'],
-    ['letters beyond ASCII', ' mot-de-passe-é ', 'mot-de-passe-é'],
-  ])('encrypts the password with the %s removed, in the field order the controller reads', async (_name, typed, sent) => {
+    ['spaces around', '  correct horse  '],
+    ['tabs and line ends around', '\tpass word\n'],
+    ['only blanks', '   '],
+    ['letters beyond ASCII', ' mot-de-passe-é '],
+  ])('encrypts the password with %s as typed, in the field order the controller reads', async (_name, typed) => {
     await rsaKeyObject.load();
     const action = requestControllerLocalSetWifi(HOME, typed, keys.publicKeyHex);
     expect(action.type).toBe(CONTROLLER_LOCAL_SET_WIFI.REQUESTED);
     expect(Object.keys(action.payload)).toEqual(['ssid', 'sec', 'ch', 'idx', 'pwd']);
     expect(action.payload).toMatchObject({ ssid: HOME.ssid, sec: 3, ch: 6, idx: 0 });
     expect(action.payload.pwd).toMatch(/^[0-9a-f]{256}$/);
-    expect(keys.decrypt(action.payload.pwd as string)).toBe(sent);
+    expect(keys.decrypt(action.payload.pwd as string)).toBe(typed);
   });
 
   it('never sends a secured network without an encrypted password', async () => {

@@ -41,6 +41,12 @@ export interface WifiSettingsPayload {
 
 export const OPEN_NETWORK_SECURITY = 0;
 
+/** The controllers' own access points start so; they are never a home network. */
+export const ACCESS_POINT_SSID_PREFIX = 'Halvora-';
+
+/** Whether `ssid` names a controller's own set-up network. */
+export const isControllerAccessPoint = (ssid: unknown): boolean => String(ssid ?? '').startsWith(ACCESS_POINT_SSID_PREFIX);
+
 export type ControllerNetworkRequestedAction = { type: typeof CONTROLLERS_NETWORK.REQUESTED };
 export type ControllersLocationRequestedAction = { type: typeof CONTROLLERS_LOCATION.REQUESTED };
 export type ControllerClaimRequestedAction = {
@@ -141,8 +147,9 @@ export function requestControllerIsOnline(
 }
 
 /**
- * The settings for `network`; the password, without the white space around it, is encrypted
- * under `publicKey` unless the network is open (a password typed for an open network is dropped).
+ * The settings for `network`; the password, exactly as typed (blanks are characters of a Wi-Fi
+ * password like any other), is encrypted under `publicKey` unless the network is open (a password
+ * typed for an open network is dropped).
  * Throws when a secured network has no usable key or the cipher is not loaded: sending such a
  * network without its password, or with the password in the clear, is never right.
  */
@@ -156,7 +163,7 @@ export function buildWifiSettingsPayload(
   if (network.sec === OPEN_NETWORK_SECURITY) return payload;
   const { modulus, exponent } = readPublicKeyParts(publicKey);
   keyObject.setPublicKey(modulus, exponent);
-  payload.pwd = keyObject.encrypt(String(password ?? '').trim());
+  payload.pwd = keyObject.encrypt(String(password ?? ''));
   return payload;
 }
 

@@ -231,7 +231,7 @@ describe('the commands of the steps', () => {
     expect(app.ofType(BLE_SET_WIFI.REQUESTED)).toMatchObject([{ deviceID: 'CC:DD', network: HOME_WIFI.selected, password: 'secret' }]);
   });
 
-  it('Next on LISTWIFI for an access-point model posts the Wi-Fi and goes on to CLAIM at once', () => {
+  it('Next on LISTWIFI for an access-point model posts the Wi-Fi and stays for the answer; after a refusal it posts again', () => {
     const app = open(P.CHOOSE, { state: { wizard: { publicKey: null } } });
     act(() => shown.CHOOSE.updateState('KV300'));
     app.go(P.LISTWIFI);
@@ -239,7 +239,13 @@ describe('the commands of the steps', () => {
     act(() => shown.LISTWIFI.updateState({ ...HOME_WIFI, selected: { ssid: 'Maison', rssi: -40, sec: 0, ch: 6 } }));
     fireEvent.click(nextButton()!);
     expect(app.ofType(CONTROLLER_LOCAL_SET_WIFI.REQUESTED)).toHaveLength(1);
-    expect(app.path()).toBe(P.CLAIM);
+    // Only the controller's answer moves the user on: a refusal keeps the list and its selection.
+    expect(app.path()).toBe(P.LISTWIFI);
+    app.send({ type: CONTROLLER_LOCAL_SET_WIFI.SENT });
+    app.send({ type: CONTROLLER_LOCAL_SET_WIFI.FAILED, error: 'Wi-Fi settings refused' });
+    fireEvent.click(nextButton()!);
+    expect(app.ofType(CONTROLLER_LOCAL_SET_WIFI.REQUESTED)).toHaveLength(2);
+    expect(app.path()).toBe(P.LISTWIFI);
   });
 
   it('a quick second tap hands the Wi-Fi over once; after a refusal a corrected password goes again', () => {

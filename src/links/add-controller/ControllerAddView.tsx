@@ -174,9 +174,9 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
     if (address) {
       dispatch(requestBleSetControllerWifi(address, selected, password ?? ''));
     } else {
-      // The access point's own scan gave the entry its channel and security.
+      // The access point's own scan gave the entry its channel and security; the flow moves on to
+      // the claim once the controller took the settings.
       dispatch(requestControllerLocalSetWifi(selected as AccessPointNetwork, password ?? '', inputs.publicKey));
-      dispatch(push(AddControllerPath.CLAIM));
     }
   };
 

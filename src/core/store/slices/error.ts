@@ -7,6 +7,7 @@ import {
   BLE_PERMISSION,
   BLE_SCAN,
   BLE_SET_WIFI,
+  CONTROLLER_LOCAL_SET_WIFI,
   CHANGE_PASSWORD,
   COMMAND_UNDELIVERED,
   COMMAND_UNDELIVERED_SEEN,
@@ -246,6 +247,9 @@ export const ERROR_CHANGES: ErrorTable = {
     [BLE_SET_WIFI.FAILED]: fromAction('error'),
     [BLE_SET_WIFI.REQUESTED]: emptied,
     [BLE_SET_WIFI.SUCCEEDED]: emptied,
+    [CONTROLLER_LOCAL_SET_WIFI.FAILED]: fromAction('error'),
+    [CONTROLLER_LOCAL_SET_WIFI.REQUESTED]: emptied,
+    [CONTROLLER_LOCAL_SET_WIFI.SUCCEEDED]: emptied,
   },
   // A refused lock is no failure to report: the write flow settles it itself, by writing again on
   // the cloud's lock or by asking the user about the other phone's changes.

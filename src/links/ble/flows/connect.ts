@@ -13,7 +13,7 @@ import type { BleApi } from '../bleApi';
 import { toBleError } from '../errors';
 import type { BleConnectRequestedAction } from '../requests';
 import { switchBleGeneration } from './generation';
-import { navigateFromStep } from './navigation';
+import { navigateFromStep } from '../../../core/store/routerPath';
 
 const CONNECT_FAILED = 'connect';
 

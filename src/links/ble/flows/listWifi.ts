@@ -12,14 +12,13 @@ import { call, cancelled, put } from 'redux-saga/effects';
 import { AddControllerPath, BlindTech } from '../../../core/config';
 import { log } from '../../../core/log';
 import { BLE_LIST_WIFI } from '../../../core/store/actionTypes';
+import { isControllerAccessPoint } from '../../access-point/requests';
 import { prepareClaimFlow } from '../../controllers/flows';
 import type { BleApi, BleConnection, WifiNetwork } from '../bleApi';
 import type { BleListWifiRequestedAction } from '../requests';
 import { activeBleApi } from './activeApi';
-import { navigateFromStep } from './navigation';
+import { navigateFromStep } from '../../../core/store/routerPath';
 
-/** The controllers' own access points start so. */
-export const ACCESS_POINT_SSID_PREFIX = 'Halvora-';
 /** The claim the device is prepared for: over Bluetooth, as the second-generation controllers are. */
 const PREPARED_INTERFACE = 'esp32';
 
@@ -33,7 +32,7 @@ function isOffered(network: WifiNetwork): boolean {
 
 /** The networks the Wi-Fi list step may offer. */
 export function offeredNetworks(networks: readonly WifiNetwork[]): WifiNetwork[] {
-  return networks.filter((network) => isOffered(network) && !String(network.ssid ?? '').startsWith(ACCESS_POINT_SSID_PREFIX));
+  return networks.filter((network) => isOffered(network) && !isControllerAccessPoint(network.ssid));
 }
 
 const errorField = (error: unknown, field: 'error' | 'message'): unknown =>

@@ -24,7 +24,7 @@ import { BleOperationError } from '../errors';
 import type { BleSetWifiRequestedAction } from '../requests';
 import { activeBleApi } from './activeApi';
 import { disconnectAllFlow } from './disconnectAll';
-import { navigateFromStep } from './navigation';
+import { navigateFromStep } from '../../../core/store/routerPath';
 
 export const NOT_LISTED_AS_CONNECTED = 'Not listed as connected';
 export const CLAIM_REFUSED = 'Controller doesnt have right uuid';

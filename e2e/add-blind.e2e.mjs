@@ -202,10 +202,7 @@ describe('adding a radio blind from the home screen', () => {
       assert.equal(writes.length, 1, 'one write for the blind');
 
       // Done leads home, where the Kitchen counts one blind more.
-      await page
-        .locator(`${WIZARD} > .btn-group-submit`)
-        .getByText(words.done)
-        .click();
+      await page.locator(`${WIZARD} > .btn-group-submit`).getByText(words.done).click();
       await page.locator('#room-list-view').waitFor();
       const kitchenNow = (await appState(page)).rooms[KITCHEN].blinds;
       assert.equal(Object.values(kitchenNow).filter(Boolean).length, Object.values(homeBlinds).filter(Boolean).length + 1);

@@ -1,6 +1,6 @@
 // The account requests the sign-in screens dispatch; the cloud flows answer them.
 import type { UnknownAction } from 'redux';
-import { LOGIN, LOGOUT, RECOVER_PASSWORD, REDIRECT, REGISTER } from '../../core/store/actionTypes';
+import { LOGIN, LOGOUT, RECOVER_PASSWORD, REGISTER } from '../../core/store/actionTypes';
 import type { LoginRequestedAction, RecoverPasswordRequestedAction, RegisterRequestedAction } from '../../core/cloud/auth';
 
 /** Accounts are keyed by their address as the cloud stores it: trimmed and lower case. */
@@ -39,7 +39,5 @@ export function logout(): { type: typeof LOGOUT } {
   return { type: LOGOUT };
 }
 
-/** Hands the session to the web app; the account screen's links will dispatch it. @public */
-export function requestRedirect(protocol: string, domain: string): { type: typeof REDIRECT; protocol: string; domain: string } {
-  return { type: REDIRECT, protocol, domain };
-}
+// The add-controller wizard dispatches it too, from a layer below the account screens.
+export { requestRedirect } from '../../core/cloud/handOff';

@@ -38,6 +38,3 @@ export function requestPasswordRecovery(email: string): RecoverPasswordRequested
 export function logout(): { type: typeof LOGOUT } {
   return { type: LOGOUT };
 }
-
-// The add-controller wizard dispatches it too, from a layer below the account screens.
-export { requestRedirect } from '../../core/cloud/handOff';

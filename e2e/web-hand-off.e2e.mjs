@@ -5,7 +5,7 @@ import { control, DEMO, handOffHash, openApp, tokensOf } from './harness.mjs';
 const grants = async () => (await control('GET', 'requests?path=/oauth/token')).map((entry) => entry.body?.grant_type);
 
 describe('the web hand-off arriving on the plain host', () => {
-  test('signs in with the handed-over session, which leaves the address and the history before the app reads it', async () => {
+  test('signs in with the handed-over session, which leaves the address before the app reads it', async () => {
     await control('POST', 'reset');
     const tokens = await tokensOf();
     await control('DELETE', 'requests');

@@ -45,8 +45,10 @@ export const SETTING_DEFAULTS = {
   CONTROLLER_AP_BASE_URL: 'http://192.168.0.1',
   CONTROLLER_LAN_PORT: '8838',
   ERROR_REPORTING_DSN: '',
-  // The parent domain shared by the web app's hosts; the web hand-off is off while it is empty.
-  HANDOFF_COOKIE_DOMAIN: '',
+  // The web app's https host and its plain-HTTP host (host names, with a port when they have one):
+  // the add-controller wizard opened on the first hands the session to the second. Off while either is empty.
+  WEB_APP_HOST: '',
+  WEB_APP_PLAIN_HOST: '',
   ALLOWED_SETUP_CODES: '*',
   BLE_CONTROLLERS_ENABLED: 'true',
   OTHER_CONTROLLER_MODELS: '',

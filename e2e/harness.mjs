@@ -117,6 +117,14 @@ export async function control(method, path, body) {
   return text ? JSON.parse(text) : null;
 }
 
+/**
+ * The fragment the web app's secure host opens its plain host on: `path`, then the handed-over
+ * session (`values`: tokens, e-mail, locale, edition key), made now unless `madeAt` says otherwise.
+ */
+export function handOffHash(path, values, madeAt = Date.now()) {
+  return `${path}#handoff=${encodeURIComponent(JSON.stringify({ ...values, madeAt }))}`;
+}
+
 /** The demo household's sign-in, as the password grant names its fields. */
 export const DEMO = Object.freeze({ username: DEMO_EMAIL, password: DEMO_PASSWORD });
 

@@ -14,10 +14,16 @@ const { cloud } = sim;
 const tag = process.env.E2E_BUILD_TAG ? `-${process.env.E2E_BUILD_TAG.replace(/[^a-z0-9]/gi, '')}` : '';
 // The browser tests walk the Bluetooth set-up on the simulated devices, as `npm start` does; what a
 // phone build for real devices ships is read from a second build without them.
-const outDir = await buildApp({ outDir: `dist-e2e${tag}`, env: { ...sim.settings, SIMULATE_BLE: 'true' } });
+// The app is served before it is built, so that the build knows its address: the web hand-off
+// takes this loopback address for the web app's plain host (its secure host, never served over
+// https here, only names the other loopback name).
+const outDir = join(projectRoot, `dist-e2e${tag}`);
+const app = await serveStatic(outDir);
+const served = new URL(app.url);
+const webAppHosts = { WEB_APP_HOST: `localhost:${served.port}`, WEB_APP_PLAIN_HOST: served.host };
+await buildApp({ outDir: `dist-e2e${tag}`, env: { ...sim.settings, ...webAppHosts, SIMULATE_BLE: 'true' } });
 const releaseDir = await buildApp({ outDir: `dist-e2e-release${tag}`, env: { ...sim.settings, SIMULATE_BLE: 'false' } });
 const phoneScript = await buildSimulatedPhone({ outDir: `dist-e2e-phone${tag}` });
-const app = await serveStatic(outDir);
 
 mkdirSync(join(projectRoot, '.e2e-out'), { recursive: true });
 const dir = join(projectRoot, 'e2e');

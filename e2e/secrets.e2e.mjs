@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { APP_URL, control, DEMO, openApp, refreshTokenOf } from './harness.mjs';
+import { control, DEMO, openApp } from './harness.mjs';
 
 async function signIn(page) {
   await page.locator('#login-view input[type="email"]').fill(DEMO.username);
@@ -24,33 +24,6 @@ describe('what the built app gives away', () => {
     await signIn(page);
     await page.locator('#room-list-view .room-card').first().waitFor();
     assert.equal(await page.evaluate(() => window.__devToolsCalls), 0);
-  });
-
-  test('a hand-off in cookies signs in once at start, and its cookies are gone', async () => {
-    await control('POST', 'reset');
-    const refreshToken = await refreshTokenOf();
-    const { page, context } = await openApp({ hash: '/login' });
-    await page.locator('#login-view').waitFor();
-    await context.addCookies(
-      Object.entries({ refreshToken, accountEmail: DEMO.username }).map(([name, value]) => ({
-        name,
-        value: encodeURIComponent(value),
-        url: APP_URL,
-      })),
-    );
-    await page.evaluate(() => {
-      window.location.hash = '#/';
-    });
-    await page.reload();
-    await page.locator('#room-list-view .room-card').first().waitFor();
-
-    const names = (await context.cookies(APP_URL)).map((cookie) => cookie.name);
-    assert.deepEqual(
-      names.filter((name) => ['refreshToken', 'accountEmail'].includes(name)),
-      [],
-    );
-    const grants = (await control('GET', 'requests?path=/oauth/token')).map((entry) => entry.body?.grant_type);
-    assert.deepEqual(grants, ['password', 'refresh_token'], 'the harness grant, then the one restore');
   });
 });
 

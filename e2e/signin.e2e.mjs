@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { emptyLocation } from '../sim/household.mjs';
-import { APP_URL, control, openApp, refreshTokenOf } from './harness.mjs';
+import { APP_URL, control, handOffHash, openApp, tokensOf } from './harness.mjs';
 
 const DEMO = { email: 'demo@halvora.test', password: 'halvora-demo' };
 const LIVING_ROOM = '3f6b1c2e-8a41-4d0e-9b7a-1c2d3e4f5a01';
@@ -84,25 +84,29 @@ describe('sign-in journey', () => {
   });
 });
 
-describe('hand-off cookies planted by someone else', () => {
+describe('a hand-off opened by someone else', () => {
   const OTHER = { email: 'other@halvora.test', password: 'other-household' };
 
   async function addOtherAccount() {
     await control('POST', 'accounts', { ...OTHER, controllers: [], document: emptyLocation() });
-    return refreshTokenOf({ username: OTHER.email, password: OTHER.password });
+    const tokens = await tokensOf({ username: OTHER.email, password: OTHER.password });
+    return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
   }
 
-  async function plantCookies(context, cookies) {
-    await context.addCookies(Object.entries(cookies).map(([name, value]) => ({ name, value: encodeURIComponent(value), url: APP_URL })));
+  /** Opens the page on a hand-off of `values`, as the web app's secure host would. */
+  async function openHandOff(page, values) {
+    // A new document, as the secure host's replacing of the page makes: a change of the fragment alone would not load one.
+    await page.goto('about:blank');
+    await page.goto(`${APP_URL}#${handOffHash('/', values)}`);
   }
 
   const refreshGrants = async () =>
     (await control('GET', 'requests?path=/oauth/token')).filter((entry) => entry.body?.grant_type === 'refresh_token').length;
 
-  test('after a sign-out and a restart, a refresh-token cookie signs nobody in', async () => {
+  test('after a sign-out and a restart, a hand-off signs nobody in', async () => {
     await control('POST', 'reset');
-    const otherToken = await addOtherAccount();
-    const { page, context } = await openApp({ hash: '/login' });
+    const otherSession = await addOtherAccount();
+    const { page } = await openApp({ hash: '/login' });
     await page.locator('#login-view').waitFor();
     await signIn(page);
     await page.locator('#room-list-view').waitFor();
@@ -111,36 +115,29 @@ describe('hand-off cookies planted by someone else', () => {
     await page.locator('[data-entry="logout"]').click();
     await page.locator('#login-view').waitFor();
 
-    await plantCookies(context, { refreshToken: otherToken });
-    await page.reload();
+    await openHandOff(page, otherSession);
     await page.locator('#login-view').waitFor();
-    // Long enough for a sign-in with the cookie to have begun.
+    // Long enough for a sign-in with the handed-over session to have begun.
     await page.waitForTimeout(1500);
     assert.equal(await hashOf(page), '#/login');
     assert.equal(await refreshGrants(), 0, 'no sign-in with the planted token');
     assert.equal(await page.evaluate(() => localStorage.getItem('refreshToken')), null);
-    const names = (await context.cookies(APP_URL)).map((cookie) => cookie.name);
-    assert.ok(!names.includes('refreshToken'), 'the planted cookie is gone');
   });
 
-  for (const [what, cookies, shown] of [
-    ['with its own e-mail', (token) => ({ refreshToken: token, accountEmail: OTHER.email }), OTHER.email],
-    ['without an e-mail', (token) => ({ refreshToken: token }), ''],
+  for (const [what, email, shown] of [
+    ['with its own e-mail', { accountEmail: OTHER.email }, OTHER.email],
+    ['without an e-mail', {}, ''],
   ]) {
     test(`a hand-off ${what} never shows the e-mail stored for another account`, async () => {
       await control('POST', 'reset');
-      const otherToken = await addOtherAccount();
-      const { page, context } = await openApp({ hash: '/login' });
+      const otherSession = await addOtherAccount();
+      const { page } = await openApp({ hash: '/login' });
       await page.locator('#login-view').waitFor();
       // An e-mail stored by an earlier sign-in of the demo account, whose tokens are gone.
       await page.evaluate((email) => localStorage.setItem('accountEmail', email), DEMO.email);
-      await plantCookies(context, cookies(otherToken));
-      await page.evaluate(() => {
-        window.location.hash = '#/';
-      });
-      await page.reload();
-      // The other account has no controller: its sign-in ends on the add-controller page.
-      await page.waitForFunction(() => window.location.hash.startsWith('#/add-controller'));
+      await openHandOff(page, { ...otherSession, ...email });
+      // The handed-over session's sign-in is complete once it has stored the access token its refresh gave.
+      await page.waitForFunction((handed) => ![null, handed].includes(localStorage.getItem('accessToken')), otherSession.accessToken);
       await page.evaluate(() => {
         window.location.hash = '#/account';
       });

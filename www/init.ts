@@ -4,6 +4,7 @@
  * in-app browser, text zoom off and the portrait lock.
  */
 import { log as appLog } from '../src/core/log';
+import { takeWebHandOff } from '../src/core/store/handOffFragment';
 import { setInitialHash } from '../src/platform/initialHash';
 import { installDialogFunctions, type AlertFunction, type ConfirmFunction } from '../src/platform/dialogs';
 import {
@@ -195,4 +196,8 @@ function nativeDialogs(
   return { alert, confirm };
 }
 
-if (typeof window !== 'undefined' && !import.meta.env.VITEST) installStartupHooks();
+if (typeof window !== 'undefined' && !import.meta.env.VITEST) {
+  // A hand-off in the address leaves it before the opening link is kept and before the router reads it.
+  takeWebHandOff(window, Date.now());
+  installStartupHooks();
+}

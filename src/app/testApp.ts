@@ -1,8 +1,9 @@
 // Shared by the cloud flows' integration tests: the real store and root watchers of one page load,
-// with the page's cookies, address and storage replaced by stand-ins the tests can read.
+// with the page's address, clock and storage replaced by stand-ins the tests can read.
 import type { UnknownAction } from 'redux';
 import type { AuthEnvironment } from '../core/cloud/authEnvironment';
-import { setPersistenceEnvironment, type CookieJar, type LocalStore } from '../core/store/persisted';
+import type { PageAddress } from '../core/store/handOffFragment';
+import { setPersistenceEnvironment, type LocalStore } from '../core/store/persisted';
 import { recordActions, testStore } from '../core/store/testStore';
 import { startRootWatchers } from './rootWatchers';
 
@@ -20,49 +21,22 @@ export function mapStore(initial: Record<string, string> = {}): LocalStore & { e
   };
 }
 
-/**
- * The browser's cookies of the app's hosts, shared by every page of a test: the jar that the
- * persisted settings read and remove through, and the raw `document.cookie` writes of the hand-off.
- */
-export function cookieBrowser() {
-  const values = new Map<string, string>();
-  const written: string[] = [];
-  // `set` stands for any page of the domain setting a cookie, the hand-off's or someone else's.
-  const jar: CookieJar & { set(name: string, value: string): void } = {
-    get: (name) => {
-      const value = values.get(name);
-      return value === undefined ? null : decodeURIComponent(value);
-    },
-    set: (name, value) => void values.set(name, encodeURIComponent(value)),
-    remove: (name) => void values.delete(name),
-  };
-  /** Applies one `document.cookie` assignment: its name=value, or a removal when max-age is 0. */
-  function writeCookie(cookie: string): void {
-    written.push(cookie);
-    const [pair, ...attributes] = cookie.split(';').map((part) => part.trim());
-    const at = pair.indexOf('=');
-    const name = pair.slice(0, at);
-    const expired = attributes.some((attribute) => /^max-age=0$/i.test(attribute));
-    if (expired) values.delete(name);
-    else values.set(name, pair.slice(at + 1));
-  }
-  return { values, written, jar, writeCookie };
-}
-
 export interface TestAppOptions {
   /** The hash path the page was opened on. */
   openedOn?: string;
   /** The path the page's router starts on. */
   startPath?: string;
   local?: ReturnType<typeof mapStore>;
-  cookies?: ReturnType<typeof cookieBrowser>;
+  /** Where the page is served from. */
+  pageAddress?: PageAddress;
+  /** The page's clock, in ms. */
+  now?: () => number;
 }
 
 /** One page load: a store with every root watcher running and every action recorded. */
 export function startTestApp(options: TestAppOptions = {}) {
   const local = options.local ?? mapStore();
-  const cookies = options.cookies ?? cookieBrowser();
-  setPersistenceEnvironment({ local, native: null, cookies: cookies.jar, today: () => new Date(2026, 4, 7) });
+  setPersistenceEnvironment({ local, native: null, today: () => new Date(2026, 4, 7) });
 
   let openedOn = options.openedOn ?? '';
   const pages: string[] = [];
@@ -72,7 +46,8 @@ export function startTestApp(options: TestAppOptions = {}) {
       openedOn = '';
       return hash;
     },
-    writeCookie: cookies.writeCookie,
+    pageAddress: () => options.pageAddress ?? { protocol: 'http:', host: 'localhost' },
+    now: options.now ?? (() => Date.now()),
     replacePage: (address) => void pages.push(address),
   };
 
@@ -86,7 +61,6 @@ export function startTestApp(options: TestAppOptions = {}) {
     tasks,
     actions,
     local,
-    cookies,
     pages,
     state,
     dispatch: (action: UnknownAction) => store.dispatch(action),

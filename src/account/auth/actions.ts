@@ -1,6 +1,6 @@
 // The account requests the sign-in screens dispatch; the cloud flows answer them.
 import type { UnknownAction } from 'redux';
-import { LOGIN, LOGOUT, RECOVER_PASSWORD, REDIRECT, REGISTER } from '../../core/store/actionTypes';
+import { LOGIN, LOGOUT, RECOVER_PASSWORD, REGISTER } from '../../core/store/actionTypes';
 import type { LoginRequestedAction, RecoverPasswordRequestedAction, RegisterRequestedAction } from '../../core/cloud/auth';
 
 /** Accounts are keyed by their address as the cloud stores it: trimmed and lower case. */
@@ -37,9 +37,4 @@ export function requestPasswordRecovery(email: string): RecoverPasswordRequested
 /** Sign-out; the account screen's button will dispatch it too. @public */
 export function logout(): { type: typeof LOGOUT } {
   return { type: LOGOUT };
-}
-
-/** Hands the session to the web app; the account screen's links will dispatch it. @public */
-export function requestRedirect(protocol: string, domain: string): { type: typeof REDIRECT; protocol: string; domain: string } {
-  return { type: REDIRECT, protocol, domain };
 }

@@ -9,7 +9,7 @@ export { SelectSetupCodeView } from './SelectSetupCodeView';
 export type { MarketingChoice, SelectSetupCodeViewProps, SetupCodeChange } from './SelectSetupCodeView';
 export { ConfirmSetupCodeView } from './ConfirmSetupCodeView';
 export type { ConfirmSetupCodeViewProps } from './ConfirmSetupCodeView';
-export { logout, normalizeEmail, requestLogin, requestPasswordRecovery, requestRedirect, requestRegistration } from './actions';
+export { logout, normalizeEmail, requestLogin, requestPasswordRecovery, requestRegistration } from './actions';
 export type { RegistrationFields } from './actions';
 export { EXAMPLE_EMAIL, isLoginEmail, isRecoveryEmail, validateCredentials } from './credentials';
 export type { CredentialErrors, Credentials } from './credentials';

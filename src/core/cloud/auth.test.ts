@@ -29,7 +29,8 @@ import {
 import { LOCATION_CHANGE } from '../store/actionTypes';
 import { loginFlow, passwordGrantRequest } from './auth';
 import { devToolsHook } from '../store/testFixtures';
-import { cloudControl, cookieBrowser, mapStore, pageLoads, type TestApp } from '../../app/testApp';
+import { handOffFragment, takeWebHandOff, type HandOffValues } from '../store/handOffFragment';
+import { cloudControl, mapStore, pageLoads, type TestApp } from '../../app/testApp';
 
 const sim = vi.hoisted(() => {
   const PASSWORD = 'correct horse battery';
@@ -86,7 +87,8 @@ vi.mock('../config/settings', async (importOriginal) => {
       ...original.SETTINGS,
       API_BASE_URL: sim.cloud.url,
       ...storageSettings(sim.storage),
-      HANDOFF_COOKIE_DOMAIN: 'halvora.test',
+      WEB_APP_HOST: 'app.halvora.test',
+      WEB_APP_PLAIN_HOST: 'plain.halvora.test',
     }),
   };
 });
@@ -103,6 +105,26 @@ const waitForType = (app: TestApp, type: string, count = 1) =>
   vi.waitFor(() => expect(app.ofType(type).length).toBeGreaterThanOrEqual(count), { timeout: 5000, interval: 5 });
 
 const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const SECURE_PAGE = { protocol: 'https:', host: 'app.halvora.test' };
+
+/** A hand-off address as the secure host makes it. */
+const handOffAddress = (values: HandOffValues, madeAt = Date.now()) => `http://plain.halvora.test/#${handOffFragment('/', values, madeAt)}`;
+
+/** A page of the plain host opened on `address`, as far as its first code sees it: what it left in the address. */
+function openedOn(address: string, now = Date.now()): string[] {
+  const url = new URL(address);
+  const addresses: string[] = [];
+  const { protocol, host, pathname, search, hash } = url;
+  takeWebHandOff(
+    {
+      location: { protocol, host, pathname, search, hash },
+      history: { state: null, replaceState: (_state, _unused, to) => addresses.push(to) },
+    },
+    now,
+  );
+  return addresses;
+}
 
 async function signIn(app: TestApp, email = accounts.home.email, password = PASSWORD) {
   app.dispatch({ type: LOGIN.REQUESTED, email, password });
@@ -305,15 +327,12 @@ describe('expired access token', () => {
 });
 
 describe('restore on INIT', () => {
-  it('reads the stored settings, removes the hand-off cookies and signs in with the stored refresh token', async () => {
+  it('reads the stored settings and signs in with the stored refresh token', async () => {
     const first = page();
     await signIn(first);
     await vi.waitFor(() => expect(first.local.entries.has('refreshToken')).toBe(true));
-    const cookies = cookieBrowser();
-    cookies.jar.set('locale', 'it');
-    cookies.jar.set('accountEmail', 'someone@halvora.test');
 
-    const app = page({ local: mapStore(Object.fromEntries(first.local.entries)), cookies, startPath: '/' });
+    const app = page({ local: mapStore(Object.fromEntries(first.local.entries)), startPath: '/' });
     app.dispatch({ type: INIT });
     await waitForType(app, LOGIN.SUCCEEDED);
 
@@ -328,25 +347,21 @@ describe('restore on INIT', () => {
       hideBlindIntro: null,
       skipAddController: null,
     });
-    expect(cookies.values.size).toBe(0);
     const [sent] = app.ofType(LOGIN.SENT) as any[];
     expect(sent.payload.body).toEqual({ refresh_token: first.state().auth.refreshToken, grant_type: 'refresh_token', client_id: 'mobile' });
     expect(Object.keys(app.state().rooms)).toEqual(['room-1']);
     expect(app.path()).toBe('/');
   });
 
-  it('after a sign-out in this page, token cookies planted on the domain are removed unread and sign no one in', async () => {
+  it('after a sign-out in this page, the hand-off it was opened with signs no one in', async () => {
     const other = page();
     await signIn(other, accounts.fresh.email);
     const { accessToken, refreshToken } = other.state().auth;
-    const cookies = cookieBrowser();
-    const app = page({ cookies, startPath: '/' });
+    openedOn(handOffAddress({ accessToken: accessToken!, refreshToken: refreshToken! }));
+    const app = page({ startPath: '/' });
     await signIn(app);
     app.dispatch({ type: LOGOUT });
     await settle();
-    cookies.jar.set('accessToken', accessToken!);
-    cookies.jar.set('refreshToken', refreshToken!);
-    const read = vi.spyOn(cookies.jar, 'get');
     await control('/__control/requests', { method: 'DELETE' });
     const before = app.actions.length;
 
@@ -357,8 +372,6 @@ describe('restore on INIT', () => {
     expect(app.ofType(INITIALIZE)[0]).toMatchObject({ accessToken: null, refreshToken: null });
     expect(app.actions.slice(before).filter((action) => action.type.startsWith('LOGIN_'))).toEqual([]);
     expect(app.state().auth).toMatchObject({ accessToken: null, locationId: null });
-    expect(read).not.toHaveBeenCalled();
-    expect(cookies.values.size).toBe(0);
     expect(await cloudRequests('/oauth/token')).toEqual([]);
   });
 
@@ -407,7 +420,7 @@ describe('restore on INIT', () => {
     expect(app.local.entries.get('refreshToken')).toBe(stored.refreshToken);
   });
 
-  it('after a sign-out in an earlier page load, token cookies planted on the domain sign no one in', async () => {
+  it('after a sign-out in an earlier page load, a hand-off signs no one in', async () => {
     const other = page();
     await signIn(other, accounts.fresh.email);
     const { refreshToken } = other.state().auth;
@@ -415,20 +428,17 @@ describe('restore on INIT', () => {
     await signIn(first);
     first.dispatch({ type: LOGOUT });
     await settle();
-    const cookies = cookieBrowser();
-    cookies.jar.set('refreshToken', refreshToken!);
-    cookies.jar.set('accountEmail', accounts.fresh.email);
     await control('/__control/requests', { method: 'DELETE' });
 
-    // The phone restarts: a new page load on the same stored settings.
-    const app = page({ local: mapStore(Object.fromEntries(first.local.entries)), cookies, startPath: '/' });
+    // The phone restarts: a new page load on the same stored settings, opened with a hand-off.
+    openedOn(handOffAddress({ accessToken: 'A', refreshToken: refreshToken!, accountEmail: accounts.fresh.email }));
+    const app = page({ local: mapStore(Object.fromEntries(first.local.entries)), startPath: '/' });
     app.dispatch({ type: INIT });
     await waitForType(app, INITIALIZE);
     await settle();
 
     expect(app.ofType(INITIALIZE)[0]).toMatchObject({ refreshToken: null, accountEmail: accounts.home.email });
     expect(app.types().filter((type) => type.startsWith('LOGIN_'))).toEqual([]);
-    expect(cookies.values.size).toBe(0);
     expect(await cloudRequests('/oauth/token')).toEqual([]);
 
     // Signing in again on this phone takes the mark away: a later hand-off is taken again.
@@ -439,14 +449,13 @@ describe('restore on INIT', () => {
   it.each([
     ['with its own e-mail', { accountEmail: 'fresh@halvora.test' }, 'fresh@halvora.test'],
     ['without an e-mail', {}, null],
-  ])('a handed-over session %s replaces the e-mail stored for another account', async (_case, emailCookie, expected) => {
+  ])('a handed-over session %s replaces the e-mail stored for another account', async (_case, email, expected) => {
     const other = page();
     await signIn(other, accounts.fresh.email);
-    const cookies = cookieBrowser();
-    cookies.jar.set('refreshToken', other.state().auth.refreshToken!);
-    for (const [name, value] of Object.entries(emailCookie)) cookies.jar.set(name, value);
+    const { accessToken, refreshToken } = other.state().auth;
+    openedOn(handOffAddress({ accessToken: accessToken!, refreshToken: refreshToken!, ...email }));
 
-    const app = page({ local: mapStore({ accountEmail: accounts.home.email }), cookies, startPath: '/' });
+    const app = page({ local: mapStore({ accountEmail: accounts.home.email }), startPath: '/' });
     app.dispatch({ type: INIT });
     await waitForType(app, LOGIN.SUCCEEDED);
 
@@ -454,14 +463,22 @@ describe('restore on INIT', () => {
     expect(app.local.entries.get('accountEmail') ?? null).toBe(expected);
   });
 
-  it('an e-mail cookie without a session is not taken over the stored one', async () => {
+  it('a hand-off never joins a stored session: neither its tokens nor its e-mail are taken, only what nothing stored holds', async () => {
     const stored = await storedSignIn();
-    const cookies = cookieBrowser();
-    cookies.jar.set('accountEmail', accounts.fresh.email);
-    const app = page({ local: mapStore({ ...stored, accountEmail: '' }), cookies, startPath: '/' });
+    const { locale: _locale, ...withoutLocale } = stored;
+    openedOn(
+      handOffAddress({ accessToken: 'A', refreshToken: 'R', accountEmail: accounts.fresh.email, locale: 'it', setupCode: 'rastow' }),
+    );
+    const app = page({ local: mapStore({ ...withoutLocale, accountEmail: '' }), startPath: '/' });
     app.dispatch({ type: INIT });
     await waitForType(app, LOGIN.SUCCEEDED);
-    expect(app.state().auth.lastEmail).toBeNull();
+    expect(app.ofType(INITIALIZE)[0]).toMatchObject({
+      refreshToken: stored.refreshToken,
+      accountEmail: null,
+      locale: 'it',
+      setupCode: 'plm',
+    });
+    expect(app.state().auth).toMatchObject({ locationId: '601', lastEmail: null });
   });
 
   it('without a stored refresh token signs in nowhere', async () => {
@@ -497,13 +514,10 @@ describe('reading the household again', () => {
 });
 
 describe('sign-out', () => {
-  it('clears the account from the store, the stored tokens and the token cookies, keeping the edition', async () => {
-    const cookies = cookieBrowser();
-    const app = page({ cookies });
+  it('clears the account from the store and the stored tokens, keeping the edition', async () => {
+    const app = page();
     await signIn(app);
     await vi.waitFor(() => expect(app.local.entries.has('accessToken')).toBe(true));
-    cookies.jar.set('accessToken', 'left by a hand-off');
-    cookies.jar.set('locale', 'fr');
     await control('/__control/requests', { method: 'DELETE' });
 
     app.dispatch({ type: LOGOUT });
@@ -515,68 +529,69 @@ describe('sign-out', () => {
     expect(app.local.entries.has('accessToken')).toBe(false);
     expect(app.local.entries.has('refreshToken')).toBe(false);
     expect(app.local.entries.get('accountEmail')).toBe(accounts.home.email);
-    expect([...cookies.values.keys()]).toEqual(['locale']);
     expect(await cloudRequests()).toEqual([]);
   });
 });
 
 describe('web hand-off', () => {
-  it('hands the session over in Secure cookies and opens the same path on the other host', async () => {
-    const cookies = cookieBrowser();
-    const app = page({ cookies });
+  it('opens the same path on the plain host with the session in the fragment alone, which the next page takes once', async () => {
+    const madeAt = Date.UTC(2026, 4, 7, 10, 0, 0);
+    const app = page({ pageAddress: SECURE_PAGE, now: () => madeAt });
     await signIn(app);
     app.dispatch(push('/add-controller/connect'));
     await vi.waitFor(() => expect(app.local.entries.has('refreshToken')).toBe(true));
     const { accessToken, refreshToken } = app.state().auth;
 
-    app.dispatch({ type: REDIRECT, protocol: 'https', domain: 'app.halvora.test' });
+    app.dispatch({ type: REDIRECT, protocol: 'http', domain: 'plain.halvora.test' });
     await vi.waitFor(() => expect(app.pages).toHaveLength(1));
 
-    expect(app.pages).toEqual(['https://app.halvora.test/#/add-controller/connect']);
-    expect(cookies.written).toHaveLength(5);
-    for (const cookie of cookies.written) {
-      expect(cookie).toMatch(/; path=\/; domain=halvora\.test; max-age=\d+; Secure; SameSite=Strict$/);
-    }
-    expect(Object.fromEntries([...cookies.values.keys()].map((name) => [name, cookies.jar.get(name)]))).toEqual({
+    const [address] = app.pages;
+    const url = new URL(address);
+    // What a browser sends of the address: no token, no e-mail.
+    const sent = `${url.origin}${url.pathname}${url.search}`;
+    expect(sent).toBe('http://plain.halvora.test/');
+    expect(url.hash.startsWith('#/add-controller/connect#handoff=')).toBe(true);
+    expect(decodeURIComponent(url.hash)).toContain(refreshToken!);
+    expect(app.local.entries.has('accessToken')).toBe(false);
+    expect(app.local.entries.has('refreshToken')).toBe(false);
+
+    // The page on the plain host: the hand-off leaves the address first, then the start signs in with it.
+    expect(openedOn(address, madeAt + 2000)).toEqual(['/#/add-controller/connect']);
+    const next = page({ startPath: '/add-controller/connect' });
+    next.dispatch({ type: INIT });
+    await waitForType(next, LOGIN.SUCCEEDED);
+    expect(next.ofType(INITIALIZE)[0]).toMatchObject({
       accessToken,
       refreshToken,
       accountEmail: accounts.home.email,
       locale: 'fr',
       setupCode: 'plm',
     });
-    expect(app.local.entries.has('accessToken')).toBe(false);
-    expect(app.local.entries.has('refreshToken')).toBe(false);
+    expect(next.state().auth).toMatchObject({ locationId: '601', lastEmail: accounts.home.email });
 
-    // The page on the other host starts from the cookies alone.
-    const next = page({ cookies, startPath: '/add-controller/connect' });
-    next.dispatch({ type: INIT });
-    await waitForType(next, LOGIN.SUCCEEDED);
-    expect(next.ofType(INITIALIZE)[0]).toMatchObject({ refreshToken, accountEmail: accounts.home.email });
-    expect(cookies.values.size).toBe(0);
+    // Taken once: a later start of the same page load finds nothing.
+    const again = page({ startPath: '/' });
+    again.dispatch({ type: INIT });
+    await waitForType(again, INITIALIZE);
+    expect(again.ofType(INITIALIZE)[0]).toMatchObject({ accessToken: null, refreshToken: null });
   });
 
   it.each([
-    ['plain http', 'http', 'app.halvora.test'],
-    ['a script address', 'javascript', 'alert(1)'],
-    ['a script scheme as protocol', 'javascript:', 'app.halvora.test'],
-    ['a protocol with its colon', 'https:', 'app.halvora.test'],
-    ['no protocol', undefined, 'app.halvora.test'],
-    ['a bare path', 'https', '/account'],
-    ['an empty domain', 'https', ''],
-    ['a domain with a path', 'https', 'app.halvora.test/evil'],
-    ['a domain with a port', 'https', 'app.halvora.test:8443'],
-    ['a domain with credentials', 'https', 'user@app.halvora.test'],
-    ['an empty label', 'https', 'app..halvora.test'],
-    ['a label starting with a hyphen', 'https', '-app.halvora.test'],
-    ['a domain with a fragment', 'https', 'evil.test#.halvora.test'],
-    ['a host outside the cookie domain', 'https', 'evil.test'],
-    ['a look-alike host', 'https', 'apphalvora.test'],
-    ['a host that only starts like ours', 'https', 'halvora.test.evil.test'],
-    ['a domain that is not text', 'https', 42],
-  ])('refuses %s, logging it and writing or opening nothing', async (_case, protocol, domain) => {
+    ['from the secure host over plain http', { protocol: 'http:', host: 'app.halvora.test' }, 'http', 'plain.halvora.test'],
+    ['from another host', { protocol: 'https:', host: 'evil.test' }, 'http', 'plain.halvora.test'],
+    ['from the plain host itself', { protocol: 'http:', host: 'plain.halvora.test' }, 'http', 'plain.halvora.test'],
+    ['to https', SECURE_PAGE, 'https', 'plain.halvora.test'],
+    ['to a script address', SECURE_PAGE, 'javascript', 'alert(1)'],
+    ['to a protocol with its colon', SECURE_PAGE, 'http:', 'plain.halvora.test'],
+    ['to no protocol', SECURE_PAGE, undefined, 'plain.halvora.test'],
+    ['to another host', SECURE_PAGE, 'http', 'evil.test'],
+    ['to the secure host', SECURE_PAGE, 'http', 'app.halvora.test'],
+    ['to the plain host with a path', SECURE_PAGE, 'http', 'plain.halvora.test/evil'],
+    ['to the plain host with credentials', SECURE_PAGE, 'http', 'user@plain.halvora.test'],
+    ['to a domain that is not text', SECURE_PAGE, 'http', 42],
+  ])('refuses a hand-off %s, logging it and opening nothing', async (_case, pageAddress, protocol, domain) => {
     const refused = vi.spyOn(log, 'error').mockImplementation(() => {});
-    const cookies = cookieBrowser();
-    const app = page({ cookies });
+    const app = page({ pageAddress });
     await signIn(app);
     await vi.waitFor(() => expect(app.local.entries.has('refreshToken')).toBe(true));
 
@@ -584,7 +599,6 @@ describe('web hand-off', () => {
     await settle(50);
 
     expect(refused).toHaveBeenCalledWith('Web hand-off refused:', expect.any(String));
-    expect(cookies.written).toEqual([]);
     expect(app.pages).toEqual([]);
     expect(app.local.entries.has('refreshToken')).toBe(true);
   });

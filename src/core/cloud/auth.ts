@@ -27,13 +27,7 @@ import {
 import { initializeSession } from '../store/actions';
 import { decodeAccessToken } from '../store/claims';
 import { nowIsoUtc } from '../store/dates';
-import {
-  readPersistedSettings,
-  readStartFallbacks,
-  removeHandOffCookies,
-  type PersistedSettings,
-  type StartFallbacks,
-} from '../store/persisted';
+import { readPersistedSettings, readStartFallbacks, type PersistedSettings, type StartFallbacks } from '../store/persisted';
 import type { RootState } from '../store/rootReducer';
 import { ingestLocationDocument } from '../store/ingest/location';
 import { readAuthEnvironment, type AuthEnvironment } from './authEnvironment';
@@ -250,7 +244,7 @@ export function* passwordLoginFlow(action: LoginRequestedAction): SagaIterator<b
   return signedIn;
 }
 
-/** On INIT: the stored settings into the store, the hand-off cookies gone, then a sign-in with the stored refresh token. */
+/** On INIT: the stored settings (and a hand-off's) into the store, then a sign-in with the stored refresh token. */
 export function* restoreSessionFlow(): SagaIterator {
   const stored: PersistedSettings = yield call(readPersistedSettings);
   const fallbacks: StartFallbacks = yield call(readStartFallbacks);
@@ -268,8 +262,6 @@ export function* restoreSessionFlow(): SagaIterator {
     ),
     ...fallbacks,
   });
-  // Whatever a hand-off left is in the store now; the tokens must not stay in cookies.
-  yield call(removeHandOffCookies);
   if (stored.refreshToken) yield call(refreshSignInFlow, stored.refreshToken);
 }
 

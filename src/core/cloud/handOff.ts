@@ -1,19 +1,27 @@
 /**
- * The web hand-off: moves a signed-in user from this web host of the app to another one. The
- * tokens go along in cookies on the hosts' shared parent domain, then the page is replaced by the
- * same path on the other host, whose start reads them back and signs in.
+ * The web hand-off: moves a signed-in user from the web app's secure host to its plain-HTTP host.
+ * The session goes along in the fragment of the address the plain host is opened on (see
+ * handOffFragment), never in a cookie or a query, which a plain-HTTP host would receive in clear;
+ * the page is replaced by the same path there, whose start takes it back and signs in.
  *
- * The target comes with an action, so it is checked before anything is written: only an https
- * host under the cookie domain (the only hosts that can read the cookies) is accepted.
+ * The target comes with an action, so it is checked before anything is handed over: only from a
+ * page of the configured secure host served over https, and only to the configured plain host.
  */
 import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'redux-saga/effects';
 import { log } from '../log';
 import { REDIRECT } from '../store/actionTypes';
-import { removeSetting, type HandOffCookie } from '../store/persisted';
+import {
+  configuredWebAppHosts,
+  handOffDestination,
+  handOffFragment,
+  type HandOffField,
+  type PageAddress,
+  type WebAppHosts,
+} from '../store/handOffFragment';
+import { removeSetting } from '../store/persisted';
 import type { RootState } from '../store/rootReducer';
 import { readAuthEnvironment, type AuthEnvironment } from './authEnvironment';
-import { handOffCookie, normaliseCookieDomain } from './handOffCookies';
 
 export interface RedirectAction {
   type: typeof REDIRECT;
@@ -21,17 +29,15 @@ export interface RedirectAction {
   domain: unknown;
 }
 
-export type HandOffTarget = { ok: true; address: string } | { ok: false; reason: string };
+/** The one protocol the hand-off opens the other host with. */
+export const HANDOFF_PROTOCOL = 'http';
 
-export const HANDOFF_PROTOCOL = 'https';
-
-const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
-const HOST_NAME = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})*$`);
-const MAX_HOST_LENGTH = 253;
-
-function isWithin(host: string, domain: string): boolean {
-  return host === domain || host.endsWith(`.${domain}`);
+/** Hands the session to the web app's `domain`, opened with `protocol`. */
+export function requestRedirect(protocol: string, domain: string): { type: typeof REDIRECT; protocol: string; domain: string } {
+  return { type: REDIRECT, protocol, domain };
 }
+
+export type HandOffTarget = { ok: true; host: string } | { ok: false; reason: string };
 
 /** Shortens what a refusal quotes of the target, which came from outside. */
 function quoted(value: unknown): string {
@@ -39,41 +45,30 @@ function quoted(value: unknown): string {
   return JSON.stringify(text.length > 80 ? `${text.slice(0, 80)}...` : text);
 }
 
-/**
- * The address the hand-off opens: protocol + "://" + domain + "/#" + path, or the reason it is
- * refused (not https, a host that is not a plain host name, one outside the cookie domain).
- */
+/** The host the hand-off opens, or the reason it is refused. */
 export function checkHandOffTarget(
   protocol: unknown,
   domain: unknown,
-  path: string,
-  cookieDomain: string = normaliseCookieDomain(),
+  page: PageAddress,
+  hosts: WebAppHosts | null = configuredWebAppHosts(),
 ): HandOffTarget {
+  if (!hosts) return { ok: false, reason: "the web app's hosts are not configured" };
+  const destination = handOffDestination(page, hosts);
+  if (destination === null) return { ok: false, reason: "this page is not the web app's secure host served over https" };
   if (protocol !== HANDOFF_PROTOCOL) return { ok: false, reason: `protocol ${quoted(protocol)} is not ${HANDOFF_PROTOCOL}` };
-  if (typeof domain !== 'string' || domain.length > MAX_HOST_LENGTH || !HOST_NAME.test(domain)) {
-    return { ok: false, reason: `domain ${quoted(domain)} is not a host name` };
-  }
-  if (!cookieDomain) return { ok: false, reason: 'no hand-off cookie domain is configured' };
-  if (!isWithin(domain, cookieDomain)) {
-    return { ok: false, reason: `domain ${quoted(domain)} lies outside the hand-off cookie domain` };
-  }
-  const address = `${HANDOFF_PROTOCOL}://${domain}/#${path.startsWith('/') ? path : `/${path}`}`;
-  const parsed = new URL(address);
-  if (parsed.protocol !== `${HANDOFF_PROTOCOL}:` || parsed.hostname !== domain) {
-    return { ok: false, reason: `domain ${quoted(domain)} does not make a plain address` };
-  }
-  return { ok: true, address };
+  if (domain !== destination) return { ok: false, reason: `domain ${quoted(domain)} is not the web app's plain host` };
+  return { ok: true, host: destination };
 }
 
-interface HandOffValues {
+interface HandOffState {
   path: string;
-  cookies: Record<HandOffCookie, string | null | undefined>;
+  values: Record<HandOffField, string | null | undefined>;
 }
 
-function selectHandOffValues(state: RootState): HandOffValues {
+function selectHandOffState(state: RootState): HandOffState {
   return {
     path: state.router?.location?.pathname ?? '/',
-    cookies: {
+    values: {
       accessToken: state.auth.accessToken,
       refreshToken: state.auth.refreshToken,
       accountEmail: state.auth.lastEmail,
@@ -83,20 +78,18 @@ function selectHandOffValues(state: RootState): HandOffValues {
   };
 }
 
-/** On REDIRECT {protocol, domain}: tokens, e-mail, locale and setup code into cookies, then the other host. */
+/** On REDIRECT {protocol, domain}: the same path on the plain host, with the session in the fragment. */
 export function* webHandOffFlow(action: RedirectAction): SagaIterator {
-  const { path, cookies }: HandOffValues = yield select(selectHandOffValues);
-  const target = checkHandOffTarget(action.protocol, action.domain, path);
+  const { path, values }: HandOffState = yield select(selectHandOffState);
+  const environment: AuthEnvironment = yield call(readAuthEnvironment);
+  const target = checkHandOffTarget(action.protocol, action.domain, environment.pageAddress());
   if (!target.ok) {
     log.error('Web hand-off refused:', target.reason);
     return;
   }
-  const environment: AuthEnvironment = yield call(readAuthEnvironment);
-  for (const [name, value] of Object.entries(cookies) as [HandOffCookie, string | null | undefined][]) {
-    if (value) environment.writeCookie(handOffCookie(name, value));
-  }
+  const address = `${HANDOFF_PROTOCOL}://${target.host}/#${handOffFragment(path, values, environment.now())}`;
   // The tokens now belong to the other host; this one must not sign in with them again.
   yield call(removeSetting, 'accessToken');
   yield call(removeSetting, 'refreshToken');
-  environment.replacePage(target.address);
+  environment.replacePage(address);
 }

@@ -25,7 +25,8 @@ export interface Settings {
   CONTROLLER_AP_BASE_URL: string;
   CONTROLLER_LAN_PORT: string;
   ERROR_REPORTING_DSN: string;
-  HANDOFF_COOKIE_DOMAIN: string;
+  WEB_APP_HOST: string;
+  WEB_APP_PLAIN_HOST: string;
   ALLOWED_SETUP_CODES: string;
   BLE_CONTROLLERS_ENABLED: string;
   OTHER_CONTROLLER_MODELS: string;

@@ -16,8 +16,8 @@ import {
   ROOM_CHANGE_MODE,
   SKIP_ADD_CONTROLLER,
 } from './actionTypes';
+import { handOffFragment, takeWebHandOff, type HandOffValues } from './handOffFragment';
 import {
-  createDocumentCookieJar,
   persistSetting,
   persistSettingsFlow,
   readJsonSetting,
@@ -27,8 +27,6 @@ import {
   removeSetting,
   restoreModesFlow,
   setPersistenceEnvironment,
-  takeHandOffCookies,
-  type CookieJar,
   type LocalStore,
 } from './persisted';
 
@@ -49,42 +47,28 @@ function memoryLocalStore(entries: Record<string, string> = {}) {
   return { store, map, state };
 }
 
-function memoryCookies(entries: Record<string, string> = {}) {
-  const map = new Map(Object.entries(entries));
-  const jar: CookieJar = {
-    get: vi.fn((name: string) => map.get(name) ?? null),
-    remove: (name) => void map.delete(name),
-  };
-  return { jar, map };
-}
-
 interface Setup {
   local: ReturnType<typeof memoryLocalStore>;
-  cookies: ReturnType<typeof memoryCookies>;
   native: SimulatedKeyValue | null;
 }
 
 function setup({
   local = {},
-  cookies = {},
   native = {},
   today = new Date(2024, 2, 5, 14, 30),
 }: {
   local?: Record<string, string>;
-  cookies?: Record<string, string>;
   native?: Record<string, string> | null;
   today?: Date;
 } = {}): Setup {
   const localStore = memoryLocalStore(local);
-  const jar = memoryCookies(cookies);
   const simulated = native === null ? null : createSimulatedKeyValueStore({ entries: native });
   setPersistenceEnvironment({
     local: localStore.store,
-    cookies: jar.jar,
     native: simulated?.store ?? null,
     today: () => today,
   });
-  return { local: localStore, cookies: jar, native: simulated?.bridge ?? null };
+  return { local: localStore, native: simulated?.bridge ?? null };
 }
 
 async function runFlow(saga: Saga, ...args: unknown[]): Promise<UnknownAction[]> {
@@ -99,24 +83,19 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(() => setPersistenceEnvironment(null));
 
 describe('readPersistedSetting with a native store', () => {
-  it.each<
-    [string, string | undefined, string | undefined, string | typeof NOT_FOUND, string | null, string | undefined, string | undefined]
-  >([
-    // case, local, cookie, native, result, local afterwards, native afterwards
-    ['a wiped web view is refilled from the native store', undefined, undefined, 'x', 'x', 'x', 'x'],
-    ['a value only in local storage is copied to the native store', 'a', undefined, NOT_FOUND, 'a', 'a', 'a'],
-    ['a local "null" gives way to the native value', 'null', undefined, 'x', 'x', 'x', 'x'],
-    ['the local value wins and the native one is left as it is', 'a', undefined, 'b', 'a', 'a', 'b'],
-    ['an absent native value is replaced by the local one', 'a', undefined, 'undefined', 'a', 'a', 'a'],
-    ['no value in either store', undefined, undefined, NOT_FOUND, null, undefined, undefined],
-    ['absent texts in both stores', 'undefined', undefined, 'null', null, 'undefined', 'null'],
-    // Any host of the shared domain can plant a cookie: a setting never falls back to one.
-    ['a cookie never stands in for a missing value', undefined, 'c', NOT_FOUND, null, undefined, undefined],
-    ['an empty local text gives way to the native value, not to a cookie', '', 'c', 'n', 'n', 'n', 'n'],
-  ])('%s', async (_case, local, cookie, native, result, localAfter, nativeAfter) => {
+  it.each<[string, string | undefined, string | typeof NOT_FOUND, string | null, string | undefined, string | undefined]>([
+    // case, local, native, result, local afterwards, native afterwards
+    ['a wiped web view is refilled from the native store', undefined, 'x', 'x', 'x', 'x'],
+    ['a value only in local storage is copied to the native store', 'a', NOT_FOUND, 'a', 'a', 'a'],
+    ['a local "null" gives way to the native value', 'null', 'x', 'x', 'x', 'x'],
+    ['the local value wins and the native one is left as it is', 'a', 'b', 'a', 'a', 'b'],
+    ['an absent native value is replaced by the local one', 'a', 'undefined', 'a', 'a', 'a'],
+    ['no value in either store', undefined, NOT_FOUND, null, undefined, undefined],
+    ['absent texts in both stores', 'undefined', 'null', null, 'undefined', 'null'],
+    ['an empty local text gives way to the native value', '', 'n', 'n', 'n', 'n'],
+  ])('%s', async (_case, local, native, result, localAfter, nativeAfter) => {
     const s = setup({
       local: local === undefined ? {} : { accessToken: local },
-      cookies: cookie === undefined ? {} : { accessToken: cookie },
       native: native === NOT_FOUND ? {} : { accessToken: native },
     });
     const debug = vi.spyOn(log, 'debug');
@@ -160,13 +139,12 @@ describe('readPersistedSetting with a native store', () => {
 
 describe('readPersistedSetting in a plain browser', () => {
   it.each([
-    ['a stored text', { locale: 'it' }, {}, 'it'],
-    ['the text "undefined"', { locale: 'undefined' }, {}, null],
-    ['the text "null"', { locale: 'null' }, {}, null],
-    ['nothing stored', {}, {}, null],
-    ['only a cookie of that name', {}, { locale: 'fr' }, null],
-  ])('%s', async (_case, local, cookies, expected) => {
-    setup({ local, cookies, native: null });
+    ['a stored text', { locale: 'it' }, 'it'],
+    ['the text "undefined"', { locale: 'undefined' }, null],
+    ['the text "null"', { locale: 'null' }, null],
+    ['nothing stored', {}, null],
+  ])('%s', async (_case, local, expected) => {
+    setup({ local, native: null });
     await expect(readPersistedSetting('locale')).resolves.toBe(expected);
   });
 
@@ -297,18 +275,16 @@ describe('persistSettingsFlow', () => {
     expect(s.local.map.get('accessToken')).toBe('A');
   });
 
-  it('sign-out removes the tokens and their cookies, keeps every other setting and leaves its mark', async () => {
+  it('sign-out removes the tokens, keeps every other setting and leaves its mark', async () => {
     const kept = { accountEmail: 'a@b.c', locale: 'fr', setupCode: 'plm', 'blind-modes': '{}' };
     const s = setup({
       local: { ...kept, accessToken: 'A', refreshToken: 'R' },
       native: { accessToken: 'A', refreshToken: 'R', locale: 'fr' },
-      cookies: { accessToken: 'A', refreshToken: 'R', locale: 'fr' },
     });
     await runFlow(persistSettingsFlow, { type: LOGOUT });
     await settle();
     expect(Object.fromEntries(s.local.map)).toEqual({ ...kept, signedOut: 'true' });
     expect(Object.fromEntries(s.native!.entries)).toEqual({ locale: 'fr', signedOut: 'true' });
-    expect(Object.fromEntries(s.cookies.map)).toEqual({ locale: 'fr' });
     expect(s.native!.calls.filter((c) => c.op === 'remove').map((c) => c.key)).toEqual(['refreshToken', 'accessToken']);
   });
 
@@ -365,33 +341,27 @@ describe('rail modes', () => {
   });
 });
 
-describe('hand-off cookies', () => {
+describe('the hand-off at start', () => {
   beforeEach(() => setPersistenceEnvironment(null));
 
-  it('the document jar reads cookies and removes them on the domain', () => {
-    const written: string[] = [];
-    const doc = {
-      get cookie() {
-        return 'other=1; accessToken=a%20b; locale=fr';
-      },
-      set cookie(line: string) {
-        written.push(line);
-      },
-    };
-    const jar = createDocumentCookieJar(doc, 'halvora.test');
-    expect(jar.get('accessToken')).toBe('a b');
-    expect(jar.get('refreshToken')).toBeNull();
-    jar.remove('locale');
-    expect(written).toEqual(['locale=; path=/; domain=halvora.test; max-age=0; expires=Thu, 01 Jan 1970 00:00:00 GMT']);
-  });
+  /** The page of the plain host opened with a hand-off of `values`, made a second ago. */
+  function openedWith(values: HandOffValues) {
+    const now = Date.UTC(2026, 4, 7, 10, 0, 0);
+    const hash = `#${handOffFragment('/', values, now - 1000)}`;
+    const page = { protocol: 'http:', host: 'plain.halvora.test', pathname: '/', search: '', hash };
+    takeWebHandOff({ location: page, history: { state: null, replaceState: () => {} } }, now, {
+      secure: 'app.halvora.test',
+      plain: 'plain.halvora.test',
+    });
+  }
 
   const HANDED_OVER = { accessToken: 'A2', refreshToken: 'R2', accountEmail: 'other@b.c', locale: 'it', setupCode: 'qor' };
 
-  it.each<[string, Record<string, string>, Record<string, string>, Record<string, string | null>]>([
-    // case, stored locally, cookies, INITIALIZE fields of the five
+  it.each<[string, Record<string, string>, HandOffValues, Record<string, string | null>]>([
+    // case, stored locally, handed over, INITIALIZE fields of the five
     ['a page with nothing stored takes the whole hand-off', {}, HANDED_OVER, HANDED_OVER],
     [
-      'a stored session keeps its tokens and has no e-mail of the handed-over one; the cookies fill only the rest',
+      'a stored session keeps its tokens and has no e-mail of the handed-over one; the hand-off fills only the rest',
       { accessToken: 'A1', refreshToken: 'R1', locale: 'fr' },
       HANDED_OVER,
       { accessToken: 'A1', refreshToken: 'R1', accountEmail: null, locale: 'fr', setupCode: 'qor' },
@@ -405,54 +375,38 @@ describe('hand-off cookies', () => {
     [
       'a handed-over session without an e-mail shows none',
       { accountEmail: 'me@b.c' },
-      { refreshToken: 'R2' },
-      { accessToken: null, refreshToken: 'R2', accountEmail: null, locale: null, setupCode: null },
+      { accessToken: 'A2', refreshToken: 'R2' },
+      { accessToken: 'A2', refreshToken: 'R2', accountEmail: null, locale: null, setupCode: null },
     ],
     [
       'one stored token is a session a handed-over token never joins',
       { refreshToken: 'R1' },
-      { accessToken: 'A2' },
+      { accessToken: 'A2', refreshToken: 'R2' },
       { accessToken: null, refreshToken: 'R1', accountEmail: null, locale: null, setupCode: null },
     ],
-    [
-      'empty and absent texts in cookies count as none',
-      {},
-      { accessToken: '', refreshToken: 'null', locale: 'undefined' },
-      { accessToken: null, refreshToken: null, accountEmail: null, locale: null, setupCode: null },
-    ],
-  ])('at start, %s, and every hand-off cookie goes', async (_case, local, cookies, expected) => {
-    const s = setup({ local, cookies, native: null });
+  ])('%s', async (_case, local, handedOver, expected) => {
+    setup({ local, native: null });
+    openedWith(handedOver);
     const settings = await readPersistedSettings();
     const { accessToken, refreshToken, accountEmail, locale, setupCode } = settings;
     expect({ accessToken, refreshToken, accountEmail, locale, setupCode }).toEqual(expected);
-    expect(s.cookies.map.size).toBe(0);
   });
 
-  it('are taken once: cookies set after the start are removed unread', async () => {
-    const s = setup({ cookies: { refreshToken: 'R2' }, native: null });
-    expect(takeHandOffCookies()).toEqual({ refreshToken: 'R2' });
-    vi.mocked(s.cookies.jar.get).mockClear();
-    s.cookies.map.set('refreshToken', 'planted');
-
+  it('is taken once: a second read of the settings finds none', async () => {
+    setup({ native: null });
+    openedWith(HANDED_OVER);
+    await expect(readPersistedSettings()).resolves.toMatchObject({ refreshToken: 'R2' });
     await expect(readPersistedSettings()).resolves.toMatchObject({ accessToken: null, refreshToken: null });
-    expect(s.cookies.jar.get).not.toHaveBeenCalled();
-    expect(s.cookies.map.size).toBe(0);
   });
 
-  it('after a sign-out and a restart, planted cookies are removed unread until the next sign-in', async () => {
+  it('after a sign-out and a restart, a hand-off signs no one in until the next sign-in', async () => {
     const before = setup({ local: { accessToken: 'A1', refreshToken: 'R1', accountEmail: 'me@b.c' } });
     await runFlow(persistSettingsFlow, { type: LOGOUT });
     await settle();
-    const planted = { refreshToken: 'planted-R', accountEmail: 'planted@b.c' };
     // A new page on the same phone: its stores as the sign-out left them.
-    const after = setup({
-      local: Object.fromEntries(before.local.map),
-      native: Object.fromEntries(before.native!.entries),
-      cookies: planted,
-    });
+    const after = setup({ local: Object.fromEntries(before.local.map), native: Object.fromEntries(before.native!.entries) });
+    openedWith({ accessToken: 'handed-A', refreshToken: 'handed-R', accountEmail: 'handed@b.c' });
     await expect(readPersistedSettings()).resolves.toMatchObject({ refreshToken: null, accountEmail: 'me@b.c' });
-    expect(after.cookies.jar.get).not.toHaveBeenCalled();
-    expect(after.cookies.map.size).toBe(0);
 
     await runFlow(persistSettingsFlow, { type: LOGIN.SUCCEEDED, payload: { access_token: 'A3', refresh_token: 'R3' } });
     await settle();
@@ -460,14 +414,14 @@ describe('hand-off cookies', () => {
     expect(after.native!.entries.has('signedOut')).toBe(false);
   });
 
-  it('after a sign-out a planted token cookie is removed unread and signs no one in', async () => {
-    const s = setup({ local: { accessToken: 'A1', refreshToken: 'R1' }, native: null });
+  it('a sign-out in this page drops the hand-off it was opened with', async () => {
+    setup({ native: null });
+    openedWith(HANDED_OVER);
+    await runFlow(persistSettingsFlow, { type: LOGIN.SUCCEEDED, payload: { access_token: 'A1', refresh_token: 'R1' } });
     await runFlow(persistSettingsFlow, { type: LOGOUT });
-    s.cookies.map.set('accessToken', 'planted-A').set('refreshToken', 'planted-R').set('accountEmail', 'planted@b.c');
-
+    // Even with the sign-out's mark gone, nothing of it is left to take.
+    await removeSetting('signedOut');
     const settings = await readPersistedSettings();
     expect(settings).toMatchObject({ accessToken: null, refreshToken: null, accountEmail: null });
-    expect(s.cookies.jar.get).not.toHaveBeenCalled();
-    expect(s.cookies.map.size).toBe(0);
   });
 });

@@ -2,11 +2,10 @@
  * Settings kept across launches. Each is written to the web view's local storage and then to the
  * phone's native key-value store, which survives a wipe of the web view's storage; a read
  * reconciles the two copies. The rail modes and news read marks live in local storage only, and
- * five cookies carry a signed-in user from one web host to another.
+ * the web hand-off (see handOffFragment) carries a signed-in user from one web host to another.
  *
- * Those cookies are not a store: any host under the shared parent domain can set them, so they
- * are taken once, at start, for the settings this page has no value of, and removed at once.
- * After a sign-out nothing reads them again, in this page's life or a later one: the sign-out
+ * The hand-off is not a store: it is taken once, at start, for the settings this page has no value
+ * of. After a sign-out none is taken again, in this page's life or a later one: the sign-out
  * leaves a mark in both stores, which only the next sign-in on this phone takes away.
  *
  * Values are never logged: several of them are tokens.
@@ -14,7 +13,6 @@
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
-import { SETTINGS } from '../config';
 import { detectDefaultLocale } from '../i18n';
 import { log } from '../log';
 import { getNativeKeyValueStore, KEY_VALUE_NOT_FOUND, type KeyValueStore } from '../../platform/keyValue';
@@ -31,6 +29,7 @@ import {
   SKIP_ADD_CONTROLLER,
 } from './actionTypes';
 import { formatLocalDate } from './dates';
+import { dropReceivedHandOff, HANDOFF_FIELDS, takeReceivedHandOff, type HandOffField, type HandOffValues } from './handOffFragment';
 import {
   currentLocalStore,
   isAbsentSetting,
@@ -65,27 +64,11 @@ export const LEGACY_KEYS = {
   SELECTED_BRAND: 'selectedBrand',
 } as const;
 
-/** The cookies of the web hand-off, each named like the setting it carries. */
-export const HANDOFF_COOKIES = ['accessToken', 'refreshToken', 'accountEmail', 'locale', 'setupCode'] as const;
-export type HandOffCookie = (typeof HANDOFF_COOKIES)[number];
-
 /**
  * Set by a sign-out, removed by the next sign-in: while it is stored no hand-off is taken, since a
  * session handed to a phone its user signed out of could only be someone else's.
  */
 export const SIGNED_OUT_KEY = 'signedOut';
-
-/** The hand-off cookies that sign-out removes. */
-export const TOKEN_COOKIES = ['accessToken', 'refreshToken'] as const;
-
-/**
- * The parent domain of the web app's hosts, a deployment setting. Without it the cookies are
- * host-only, which keeps them on the host that set them.
- */
-export const HANDOFF_COOKIE_DOMAIN: string = SETTINGS.HANDOFF_COOKIE_DOMAIN.trim();
-
-/** The hand-off cookies are read by the very next page load; they need not live longer than this. */
-export const HANDOFF_COOKIE_MAX_AGE_SECONDS = 300;
 
 /** true: use local storage alone even where the phone offers a native store. */
 export const NATIVE_STORAGE_DISABLED = false;
@@ -95,73 +78,29 @@ export type PersistedSettings = { [K in PersistedKey]: string | null };
 
 // --- Stores ----------------------------------------------------------------------------
 
-/** The page's cookies as the settings see them: read and removed here, only ever written by the hand-off. */
-export interface CookieJar {
-  get(name: string): string | null;
-  remove(name: string): void;
-}
-
 export interface PersistenceEnvironment {
   /** The web view's local storage; null when the page has none. */
   local: LocalStore | null;
   /** The phone's native store; null when the phone offers none or it is turned off. */
   native: KeyValueStore | null;
-  cookies: CookieJar | null;
   /** Today, for the news date. */
   today: () => Date;
-}
-
-interface CookieDocument {
-  cookie: string;
-}
-
-/** Cookies of `doc` on `domain` (host-only when empty). */
-export function createDocumentCookieJar(doc: CookieDocument, domain: string = HANDOFF_COOKIE_DOMAIN): CookieJar {
-  const scope = `; path=/${domain ? `; domain=${domain}` : ''}`;
-  return {
-    get(name) {
-      for (const part of doc.cookie.split(';')) {
-        const at = part.indexOf('=');
-        if (at < 0 || part.slice(0, at).trim() !== name) continue;
-        try {
-          return decodeURIComponent(part.slice(at + 1).trim());
-        } catch {
-          return null;
-        }
-      }
-      return null;
-    },
-    remove(name) {
-      doc.cookie = `${name}=${scope}; max-age=0; expires=Thu, 01 Jan 1970 00:00:00 GMT`;
-    },
-  };
 }
 
 function defaultEnvironment(): PersistenceEnvironment {
   return {
     local: currentLocalStore(),
     native: NATIVE_STORAGE_DISABLED ? null : getNativeKeyValueStore(),
-    cookies: typeof document !== 'undefined' ? createDocumentCookieJar(document) : null,
     today: () => new Date(),
   };
 }
 
 let environmentOverride: Partial<PersistenceEnvironment> | null = null;
 
-/**
- * Whether this page may still take the hand-off cookies: until it has taken them once, or until
- * the user signs out, whichever comes first.
- */
-let handOffOpen = true;
-
-/**
- * Replaces the stores (tests, or a shell that knows better); null goes back to the page's own.
- * Other stores are another page's: its hand-off is still to be taken.
- */
+/** Replaces the stores (tests, or a shell that knows better); null goes back to the page's own. */
 export function setPersistenceEnvironment(environment: Partial<PersistenceEnvironment> | null): void {
   environmentOverride = environment;
   setLocalStore(environment && 'local' in environment ? environment.local : undefined);
-  handOffOpen = true;
 }
 
 function env(): PersistenceEnvironment {
@@ -196,7 +135,7 @@ export function readLocalSetting(key: string): string | null {
   return isAbsentSetting(value) ? null : value;
 }
 
-/** The value of `key` after reconciling local storage with the native store. Cookies are never read here. */
+/** The value of `key` after reconciling local storage with the native store. */
 export async function readPersistedSetting(key: string): Promise<string | null> {
   const { local: localStore, native } = env();
   const localText = localGet(localStore, key);
@@ -253,53 +192,31 @@ export function readJsonSetting(key: string): Record<string, unknown> {
   }
 }
 
-/**
- * The settings a hand-off left in cookies, read once and removed: nothing once the page has taken
- * them or the user has signed out, nor when `allowed` is false. Empty values count as none.
- */
-export function takeHandOffCookies(allowed: boolean = true): Partial<Record<HandOffCookie, string>> {
-  const taken: Partial<Record<HandOffCookie, string>> = {};
-  if (handOffOpen && allowed) {
-    handOffOpen = false;
-    const { cookies } = env();
-    for (const name of HANDOFF_COOKIES) {
-      let value: string | null = null;
-      try {
-        value = cookies?.get(name) ?? null;
-      } catch (error) {
-        log.error('Cookies could not be read:', error);
-      }
-      if (!isAbsentSetting(value) && value !== '') taken[name] = value as string;
-    }
-  }
-  removeHandOffCookies();
-  return taken;
-}
-
-/** The cookies that travel as one session: its tokens and the e-mail of its account. */
-const SESSION_COOKIES: readonly HandOffCookie[] = [...TOKEN_COOKIES, 'accountEmail'];
+/** The hand-off values that travel as one session: its tokens and the e-mail of its account. */
+const SESSION_FIELDS: readonly HandOffField[] = ['accessToken', 'refreshToken', 'accountEmail'];
 
 /**
- * The eight settings, read one after the other, as the fields of INITIALIZE; a hand-off's cookies
- * fill what this page has no value of. The session comes whole or not at all: a handed-over one is
- * taken only when no token is stored (a cookie never joins a stored session) and none after a
- * sign-out here, and with it the e-mail it came with, stored in place of this phone's, so that no
- * account's e-mail is shown over another one's household.
+ * The eight settings, read one after the other, as the fields of INITIALIZE; the hand-off this
+ * page was opened with fills what it has no value of. The session comes whole or not at all: a
+ * handed-over one is taken only when no token is stored (a hand-off never joins a stored session)
+ * and none after a sign-out here, and with it the e-mail it came with, stored in place of this
+ * phone's, so that no account's e-mail is shown over another one's household.
  */
 export async function readPersistedSettings(): Promise<PersistedSettings> {
   const settings = {} as PersistedSettings;
   for (const key of PERSISTED_KEYS) settings[key] = await readPersistedSetting(key);
   const signedOut = (await readPersistedSetting(SIGNED_OUT_KEY)) !== null;
-  const handedOver = takeHandOffCookies(!signedOut);
+  const received = takeReceivedHandOff();
+  const handedOver: HandOffValues = signedOut ? {} : received;
   const hasStoredSession = settings.accessToken !== null || settings.refreshToken !== null;
-  const takesSession = !hasStoredSession && TOKEN_COOKIES.some((name) => handedOver[name] !== undefined);
-  for (const name of HANDOFF_COOKIES) {
+  const takesSession = !hasStoredSession && handedOver.refreshToken !== undefined;
+  for (const name of HANDOFF_FIELDS) {
     const value = handedOver[name];
-    if (SESSION_COOKIES.includes(name) || value === undefined || settings[name] !== null) continue;
+    if (SESSION_FIELDS.includes(name) || value === undefined || settings[name] !== null) continue;
     settings[name] = value;
   }
   if (takesSession) {
-    for (const name of SESSION_COOKIES) settings[name] = handedOver[name] ?? null;
+    for (const name of SESSION_FIELDS) settings[name] = handedOver[name] ?? null;
     await storeSessionEmail(settings.accountEmail);
   }
   return settings;
@@ -312,17 +229,6 @@ async function storeSessionEmail(email: string | null): Promise<void> {
     else await persistSetting('accountEmail', email);
   } catch (error) {
     log.error('The setting could not be stored on the phone:', 'accountEmail', error);
-  }
-}
-
-export function removeHandOffCookies(names: readonly HandOffCookie[] = HANDOFF_COOKIES): void {
-  const { cookies } = env();
-  for (const name of names) {
-    try {
-      cookies?.remove(name);
-    } catch (error) {
-      log.error('A cookie could not be removed:', name, error);
-    }
   }
 }
 
@@ -392,12 +298,11 @@ export function* persistSettingsFlow(action: PersistAction): SagaIterator<void> 
       break;
     }
     case LOGOUT:
-      // A hand-off cookie seen after this, in this page or after a restart, could only be someone else's session.
-      handOffOpen = false;
+      // A hand-off seen after this, in this page or after a restart, could only be someone else's session.
+      dropReceivedHandOff();
       yield call(persistQuietly, SIGNED_OUT_KEY, 'true');
       yield call(removeSetting, 'refreshToken');
       yield call(removeSetting, 'accessToken');
-      removeHandOffCookies(TOKEN_COOKIES);
       break;
     case CHANGE_LOCALE:
       yield call(persistQuietly, 'locale', action.locale);

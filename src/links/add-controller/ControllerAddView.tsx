@@ -23,6 +23,7 @@ import { AddControllerSkip } from './AddControllerSkip';
 import { redirectTarget } from './redirect';
 import { selectControllerWord, selectHasGeolocationAnswer, selectHasTimezone, selectWizardInputs } from './selectors';
 import { getProgress, stepsFor, type NextButton, type StepContext, type StepRow, type WizardCommand } from './steps';
+import { useWebHandOff } from './webHandOff';
 import { ADD_CONTROLLER_INITIAL_STATE, isBleModel, type AddControllerState } from './wizardState';
 
 export const CONTROLLERS_PATH = '/controllers';
@@ -135,6 +136,7 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
   useEffect(() => closeBle, [closeBle]);
 
   useEffect(() => keepScreenOn(), []);
+  useWebHandOff();
 
   const update = useCallback(
     <K extends keyof AddControllerState>(key: K) =>

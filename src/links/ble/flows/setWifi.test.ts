@@ -542,7 +542,7 @@ describe('the Wi-Fi password', () => {
     const report = scrubEvent({ extra: { actions: app.actions, state: app.state() } });
     const places = {
       console: printed.join('\n'),
-      settings: JSON.stringify([...app.local.entries], null, 0) + JSON.stringify([...app.cookies.values]),
+      settings: JSON.stringify([...app.local.entries], null, 0),
       errorReport: JSON.stringify(report),
       cloudLog: JSON.stringify(await control('/__control/requests')),
     };

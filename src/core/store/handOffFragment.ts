@@ -11,7 +11,9 @@
  *
  * Values are never logged: two of them are tokens.
  */
-import { SETTINGS, type Settings } from '../config';
+// The settings module itself: the start page's first script runs this, and the config index would
+// bring every table of constants with it.
+import { SETTINGS, type Settings } from '../config/settings';
 import { log } from '../log';
 
 /** What the hand-off carries, each named like the setting it fills. */

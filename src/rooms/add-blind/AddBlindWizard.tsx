@@ -3,7 +3,7 @@
 // the page shown, decides where the pairing-mode step leads, sends the new blind, and shows the
 // blind-added page only for a blind this run added. Nothing of a run survives leaving the wizard.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { Redirect, Route, Switch, useLocation } from 'react-router-dom';
 import { push } from 'redux-first-history';
 import { BlindTech } from '../../core/config/constants';
@@ -125,7 +125,7 @@ export function AddBlindWizard() {
   const store = useStore<RootState>();
   const location = useLocation();
   const pathname = stepOf(location.pathname);
-  const facts = useSelector(selectWizardFacts, shallowFacts);
+  const facts = useSelector(selectWizardFacts, shallowEqual);
   const { catalogue } = facts;
   const setupCode = useSelector(selectActiveSetupCode);
   const editionKey = useSelector((state: RootState) => state.location.setupCode);
@@ -410,8 +410,4 @@ export function AddBlindWizard() {
       />
     </div>
   );
-}
-
-function shallowFacts(left: ReturnType<typeof selectWizardFacts>, right: ReturnType<typeof selectWizardFacts>): boolean {
-  return (Object.keys(left) as (keyof typeof left)[]).every((key) => left[key] === right[key]);
 }

@@ -121,6 +121,8 @@ describe('a screen that fails to draw', () => {
       const unexpected = problems.filter((line) => !expected(line));
       assert.ok(problems.some(expected), 'the failure was logged');
       problems.splice(0, problems.length, ...unexpected);
+      // A script the page still asks for as the test ends must not be rewritten after the context is gone.
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
     });
   }
 });

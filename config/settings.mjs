@@ -51,8 +51,10 @@ export const SETTING_DEFAULTS = {
   WEB_APP_PLAIN_HOST: '',
   ALLOWED_SETUP_CODES: '*',
   BLE_CONTROLLERS_ENABLED: 'true',
+  // The controllers set up through their own access point that this build offers; while there is
+  // none, the add-controller wizard asks no model and starts with the Bluetooth one.
   OTHER_CONTROLLER_MODELS: '',
-  // "true" leaves out the add-controller wizard's model choice and starts with the Bluetooth model.
+  // "true" leaves out the model choice even when other models are offered.
   SKIP_CONTROLLER_MODEL_CHOICE: 'false',
   SIMULATE_BLE: 'false',
 };
@@ -90,6 +92,8 @@ export function loopbackOverrides({
     LEGAL_SITE_URL: cloud,
     PELLAM_SITE_URL: `${cloud}/brands/plm`,
     CONTROLLER_AP_BASE_URL: `http://${SIM_HOST}:${accessPointPort}`,
+    // The simulated access point plays both of these models, so both roads of the wizard can be walked.
+    OTHER_CONTROLLER_MODELS: 'KV300,K-V400',
     CONTROLLER_LAN_PORT: String(lanPort),
     // The broker the controllers are given and the one the app's shadows use are the same one.
     IOT_ENDPOINT_HOST: `${SIM_HOST}:${iotPort}`,

@@ -21,6 +21,7 @@ import {
   ROLLER_BLIND_TYPES,
   SIMULATE_BLE,
   SKIP_CONTROLLER_MODEL_CHOICE,
+  skipsModelChoice,
   StatusPageComponent,
   parseAllowedSetupCodes,
   type CommandName,
@@ -112,10 +113,21 @@ describe('limits', () => {
 });
 
 describe('build settings', () => {
+  it.each([
+    ['other models offered, not asked to skip', false, ['K-TR500'], ['KV300'], false],
+    ['other models offered, asked to skip', true, ['K-TR500'], ['KV300'], true],
+    ['no other model: nothing to choose', false, ['K-TR500'], [], true],
+    ['no Bluetooth model: the choice is the only way to a model', true, [], [], false],
+  ])('the model choice: %s', (_, asked, bleModels, otherModels, skipped) => {
+    expect(skipsModelChoice(asked, bleModels, otherModels)).toBe(skipped);
+  });
+
   it('reads every switch and address from the settings', () => {
     expect(SIMULATE_BLE).toBe(SETTINGS.SIMULATE_BLE === 'true');
     expect(BLE_CONTROLLER_MODELS).toEqual(SETTINGS.BLE_CONTROLLERS_ENABLED === 'true' ? ['K-TR500'] : []);
-    expect(SKIP_CONTROLLER_MODEL_CHOICE).toBe(SETTINGS.SKIP_CONTROLLER_MODEL_CHOICE === 'true');
+    expect(SKIP_CONTROLLER_MODEL_CHOICE).toBe(
+      skipsModelChoice(SETTINGS.SKIP_CONTROLLER_MODEL_CHOICE === 'true', BLE_CONTROLLER_MODELS, OTHER_CONTROLLER_MODELS),
+    );
     expect(OTHER_CONTROLLER_MODELS).toEqual(SETTINGS.OTHER_CONTROLLER_MODELS.split(',').filter(Boolean));
     expect(ALLOWED_SETUP_CODES).toEqual(parseAllowedSetupCodes(SETTINGS.ALLOWED_SETUP_CODES));
     expect(API_BASE_URL).toBe(SETTINGS.API_BASE_URL);

@@ -314,8 +314,19 @@ export const BLE_CONTROLLER_MODELS: readonly string[] = frozen(
 /** Controller models set up through their own access point; only its emptiness is read. */
 export const OTHER_CONTROLLER_MODELS: readonly string[] = splitList(SETTINGS.OTHER_CONTROLLER_MODELS);
 
-/** The build offers the Bluetooth model only: the add-controller wizard asks for no model. */
-export const SKIP_CONTROLLER_MODEL_CHOICE: boolean = parseBoolean(SETTINGS.SKIP_CONTROLLER_MODEL_CHOICE);
+/**
+ * Whether the add-controller wizard asks for no model and starts with the Bluetooth one: asked for,
+ * or the build offers no other model. A build without the Bluetooth model always asks.
+ */
+export function skipsModelChoice(asked: boolean, bleModels: readonly string[], otherModels: readonly string[]): boolean {
+  return bleModels.length > 0 && (asked || otherModels.length === 0);
+}
+
+export const SKIP_CONTROLLER_MODEL_CHOICE: boolean = skipsModelChoice(
+  parseBoolean(SETTINGS.SKIP_CONTROLLER_MODEL_CHOICE),
+  BLE_CONTROLLER_MODELS,
+  OTHER_CONTROLLER_MODELS,
+);
 
 /** The edition keys this build offers, or "*" for all of them. */
 export type AllowedSetupCodes = '*' | readonly string[];

@@ -248,6 +248,20 @@ describe('the commands of the steps', () => {
     expect(app.path()).toBe(P.LISTWIFI);
   });
 
+  it("Next on LISTWIFI without the access point's key (after a claim) sends nothing and says why, and stays", () => {
+    const app = open(P.CHOOSE, { state: { wizard: { publicKey: null } } });
+    act(() => shown.CHOOSE.updateState('KV300'));
+    app.go(P.LISTWIFI);
+    act(() => shown.LISTWIFI.updateState({ ...HOME_WIFI, selected: { ssid: 'Maison', rssi: -40, sec: 3, ch: 6 } }));
+    fireEvent.click(nextButton()!);
+    expect(app.ofType(CONTROLLER_LOCAL_SET_WIFI.REQUESTED)).toHaveLength(0);
+    expect(app.path()).toBe(P.LISTWIFI);
+    expect(screen.getByRole('alert').textContent).toMatch(/can no longer be reached on its own network/);
+    // Another network picked, or another step, and the message goes.
+    act(() => shown.LISTWIFI.updateState({ ...HOME_WIFI, selected: { ssid: 'Voisins', rssi: -40, sec: 3, ch: 1 } }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a quick second tap hands the Wi-Fi over once; after a refusal a corrected password goes again', () => {
     const app = open(P.CHOOSE);
     onListWifi(app);

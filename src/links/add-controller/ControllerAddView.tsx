@@ -168,18 +168,30 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
     else confirmLeaving(leave);
   }, [closeBle, dispatch]);
 
+  // Why the last tap of Next sent nothing; it goes with the step or the network it was about.
+  const [handOverProblem, setHandOverProblem] = useState<{ on: object; step: string } | null>(null);
+  const shownProblem = handOverProblem?.on === wizard.LISTWIFI && handOverProblem.step === step;
+
   const handOverWifi = () => {
     const { selected, password } = wizard.LISTWIFI;
     const address = isBLE ? wizard.SCAN : null;
     // Over Bluetooth, a controller the scan has not connected to has no one to hand the Wi-Fi to.
-    if (!selected || (isBLE && !address) || !takeHandOver()) return;
+    if (!selected || (isBLE && !address)) return;
     if (address) {
-      dispatch(requestBleSetControllerWifi(address, selected, password ?? ''));
-    } else {
-      // The access point's own scan gave the entry its channel and security; the flow moves on to
-      // the claim once the controller took the settings.
-      dispatch(requestControllerLocalSetWifi(selected as AccessPointNetwork, password ?? '', inputs.publicKey));
+      if (takeHandOver()) dispatch(requestBleSetControllerWifi(address, selected, password ?? ''));
+      return;
     }
+    // The access point's own scan gave the entry its channel and security; the flow moves on to
+    // the claim once the controller took the settings. Without the controller's key (it is
+    // dropped once a controller is claimed) the password cannot be sent: the user is told so.
+    let action;
+    try {
+      action = requestControllerLocalSetWifi(selected as AccessPointNetwork, password ?? '', inputs.publicKey);
+    } catch {
+      setHandOverProblem({ on: wizard.LISTWIFI, step });
+      return;
+    }
+    if (takeHandOver()) dispatch(action);
   };
 
   const run = (command: WizardCommand) => {
@@ -242,6 +254,11 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
         onInterval={() => dispatch(requestCheckOnline())}
       />
       <div className="btn-group-submit">
+        {shownProblem ? (
+          <p className="hand-over-problem text-danger" role="alert">
+            {translate('The {controller} can no longer be reached on its own network. Go back and connect to it again.', { controller })}
+          </p>
+        ) : null}
         {button ? <StepButton button={button} run={run} /> : null}
         {step === AddControllerPath.INTRO ? <AddControllerSkip /> : null}
       </div>

@@ -14,7 +14,7 @@
 //                        pwd is hex of the PKCS#1 v1.5 encryption under the key; reply {r: 0} when
 //                        taken, {r: -1} when refused (a wrong password included)
 //   POST /connect-ap     JSON body {idx: 0}; joins the configured network; reply {r: 0}; the cloud
-//                        hears of it after onlineDelayMs
+//                        hears from it at once, and counts it online after onlineDelayMs
 //
 // The control routes (loopback peers only, no foreign origin):
 //   GET    /__control/state      device id, networks, switches, the accepted configuration with the
@@ -25,7 +25,8 @@
 //                                scanStopAfter = n sends n networks and half of the next, then falls
 //                                silent (null: the whole list); refuseConfigure = n answers the next
 //                                n configure calls with r -1; onlineDelayMs = n has the controller
-//                                come online in the cloud n ms after joining (0: at once);
+//                                report at once but count online in the cloud only n ms after
+//                                joining (0: at once);
 //                                phoneOnAccessPoint drops the phone's reachability probe of the
 //                                cloud (its GET /) while on
 //   PUT    /__control/networks   [{ssid, rssi, sec, ch}, ...]: what the scan lists
@@ -134,7 +135,7 @@ function validNetwork(network) {
 /**
  * Starts the simulated access point on 127.0.0.1 (any other host is refused).
  *
- * cloud: the simulated cloud; on /connect-ap its `state.controllerHub.announce(deviceId, {ssid})`
+ * cloud: the simulated cloud; on /connect-ap its `state.controllerHub.announce(deviceId, {ssid, online})`
  *   is called when present (the device id in lower case, as the app claims it), and its
  *   `state.phoneNetwork.reachesCloud` is set to answer false while the phone is on this network.
  * password: the home network's password, the only one a configuration may carry.
@@ -271,15 +272,23 @@ export function startSimAccessPoint({
     state.joined = true;
     send(ctx, 200, { r: 0 });
     const { ssid } = state.configured;
-    // A controller takes a while to join the home network and report to the cloud.
-    if (state.switches.onlineDelayMs > 0) await sleep(state.switches.onlineDelayMs);
+    // A controller reports to the cloud as soon as it is on the home network, but takes a while
+    // (updating itself) before the cloud counts it online.
+    const delay = state.switches.onlineDelayMs;
+    tellCloud(ssid, delay === 0);
+    if (delay > 0) {
+      await sleep(delay);
+      tellCloud(ssid, true);
+    }
+  }
+
+  function tellCloud(ssid, online) {
     const hub = cloud?.state?.controllerHub;
-    if (typeof hub?.announce === 'function') {
-      try {
-        hub.announce(state.deviceId.toLowerCase(), { ssid });
-      } catch (error) {
-        console.error('[sim access point] the cloud did not take the announcement', error);
-      }
+    if (typeof hub?.announce !== 'function') return;
+    try {
+      hub.announce(state.deviceId.toLowerCase(), { ssid, online });
+    } catch (error) {
+      console.error('[sim access point] the cloud did not take the announcement', error);
     }
   }
 

@@ -109,7 +109,7 @@ describe('the simulated access point', () => {
     const { payload: state } = await control('/state', 'GET');
     expect(state.configured).toEqual({ ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, password: HOME_PASSWORD });
     expect(state.joined).toBe(true);
-    expect(announced).toEqual([[state.deviceId.toLowerCase(), { ssid: 'Maison Martin' }]]);
+    expect(announced).toEqual([[state.deviceId.toLowerCase(), { ssid: 'Maison Martin', online: true }]]);
   });
 
   it.each([
@@ -125,16 +125,18 @@ describe('the simulated access point', () => {
     expect(state.configured).toBeNull();
   });
 
-  it('comes online in the cloud only the set delay after joining', async () => {
+  it('reports to the cloud on joining but comes online there only the set delay later', async () => {
     const { payload: key } = await call('/public-key?t=12');
     await control('/switches', 'POST', { onlineDelayMs: 300 });
     const settings = { ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, pwd: encryptFor(key.b, HOME_PASSWORD) };
     expect((await call('/configure-ap', { method: 'POST', body: settings })).payload).toEqual({ r: 0 });
     expect((await call('/connect-ap', { method: 'POST', body: { idx: 0 } })).payload).toEqual({ r: 0 });
     expect((await control('/state', 'GET')).payload.joined).toBe(true);
+    const id = (await control('/state', 'GET')).payload.deviceId.toLowerCase();
     await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(announced).toEqual([]);
-    await expect.poll(() => announced, { timeout: 2000 }).toHaveLength(1);
+    expect(announced).toEqual([[id, { ssid: 'Maison Martin', online: false }]]);
+    await expect.poll(() => announced, { timeout: 2000 }).toHaveLength(2);
+    expect(announced[1]).toEqual([id, { ssid: 'Maison Martin', online: true }]);
   });
 
   it('gives no reply at all while offline', async () => {

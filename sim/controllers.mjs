@@ -33,8 +33,10 @@
 //   POST /__control/controllers/{uuid}/online       the controller reports to the cloud again
 //   POST /__control/controllers/{uuid}/offline      the controller stops reporting
 //
-// state.controllerHub.announce(deviceId, {ssid}): the simulated access point says that a controller
-// joined a home network; the cloud knows it from then on, online, on that network.
+// state.controllerHub.announce(deviceId, {ssid, online}): the simulated access point says that a
+// controller joined a home network; the cloud knows it from then on, on that network, and has its
+// report (last_connected) at once; it is online unless `online` is false (still updating itself).
+// The two probes answer for it while it is unclaimed.
 
 import { randomInt } from 'node:crypto';
 import { controllerEntry } from './tokens.mjs';
@@ -108,6 +110,7 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
       claimedOn: typeof given.claimedOn === 'string' ? given.claimedOn : null,
       /** The user id of the account that last prepared its claim, until a claim settles who holds it. */
       preparedBy: null,
+      joinedByAccessPoint: false,
       online: given.online !== false,
       lastConnected: typeof given.lastConnected === 'string' ? given.lastConnected : isoNow(),
       network: {
@@ -186,10 +189,14 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
     return record;
   }
 
-  /** As `ownedController`, and also an unclaimed controller whose claim the account prepared. */
+  /**
+   * As `ownedController`, and also an unclaimed controller whose claim the account prepared, or
+   * one that has just joined a home network through its access point (a set-up wizard is waiting
+   * for it there, and no account has prepared anything for it).
+   */
   function probedController(account, key) {
     const record = state.simControllers.get(uuidOfKey(key));
-    if (record && record.claimedBy === null && record.preparedBy === account.userId) return record;
+    if (record && record.claimedBy === null && (record.preparedBy === account.userId || record.joinedByAccessPoint)) return record;
     return ownedController(account, key);
   }
 
@@ -319,11 +326,12 @@ export function createControllersModule({ state, send, authenticate, HttpError, 
 
   // ---- the access point's announcement ----
 
-  function announce(deviceId, { ssid } = {}) {
+  function announce(deviceId, { ssid, online = true } = {}) {
     const uuid = normaliseUuid(deviceId);
     if (!UUID.test(uuid)) throw new Error(`Not a controller id: ${deviceId}`);
     const record = state.simControllers.get(uuid) ?? makeRecord({ uuid });
-    record.online = true;
+    record.online = online !== false;
+    record.joinedByAccessPoint = true;
     record.lastConnected = isoNow();
     if (typeof ssid === 'string' && ssid !== '') record.network.ssid = ssid;
     state.simControllers.set(uuid, record);

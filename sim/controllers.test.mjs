@@ -180,6 +180,19 @@ describe('what the controllers report', () => {
     expect(payload.data).toMatchObject({ result: { ssid: 'garden-wifi', local: '127.0.0.1' }, isOnline: true });
   });
 
+  it('answers the probes of a controller that joined through its access point, still updating, before any claim', async () => {
+    const deviceId = 'e00fce68aaaabbbbcccc0002';
+    const key = encodeURIComponent(`${deviceId},particle,us-east-1`);
+    const { token } = await signIn();
+    expect((await call(`/controllers/${key}/is_online`, { token })).status).toBe(404);
+    const before = Date.now();
+    cloud.state.controllerHub.announce(deviceId, { ssid: 'garden-wifi', online: false });
+    expect((await call(`/controllers/${key}/is_online`, { token })).payload).toBe(false);
+    expect((await call(`/controllers/${key}/last_connected`, { token })).payload).toBeGreaterThanOrEqual(before - 1000);
+    cloud.state.controllerHub.announce(deviceId, { ssid: 'garden-wifi' });
+    expect((await call(`/controllers/${key}/is_online`, { token })).payload).toBe(true);
+  });
+
   it('makes a device known when its claim is prepared', async () => {
     const { token } = await signIn();
     expect((await call('/controllers/c4dee2a0ffff0001/prepare/esp32', { method: 'POST', token, body: {} })).status).toBe(200);

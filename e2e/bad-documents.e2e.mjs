@@ -79,9 +79,9 @@ describe('a household document with entries the app cannot read', () => {
 });
 
 describe('a screen that fails to draw', () => {
-  // Nothing from outside makes a screen fail any more, so the placeholder screen is made to throw
-  // in the bundle as served: the boundary is then tried in the real shell, with its styles.
-  const BROKEN_SCREEN = 'className:`not-available-view`';
+  // Nothing from outside makes a screen fail any more, so the page of an unknown address is made
+  // to throw in the bundle as served: the boundary is then tried in the real shell, with its styles.
+  const BROKEN_SCREEN = 'id:`not-found-view`';
   const THROWING_SCREEN = 'className:(()=>{throw new TypeError(`screen under test`)})()';
 
   for (const [locale, back] of [
@@ -102,12 +102,12 @@ describe('a screen that fails to draw', () => {
         await route.fulfill({ response, body: text.replace(BROKEN_SCREEN, THROWING_SCREEN) });
       });
       await page.evaluate(() => {
-        window.location.hash = '#/add-controller/connect';
+        window.location.hash = '#/no-such-screen';
       });
       await page.reload();
       // The chunk that holds it may load after the page itself.
       await page.locator('#screen-failed-view').waitFor();
-      assert.ok(rewritten, 'the placeholder screen was found in the bundle');
+      assert.ok(rewritten, 'the screen was found in the bundle');
       // The frame stays: the app's main element holds the recoverable screen.
       assert.equal(await page.locator('.application-main #screen-failed-view').count(), 1);
       await page.screenshot({ path: `.e2e-out/bad-documents-boundary-${locale}.png` });

@@ -100,7 +100,7 @@ describe('adding a controller through its access point', () => {
     app.dispatch(requestControllerLocalSetWifi(home, HOME_PASSWORD, wizard.publicKey));
     await waitFor(() => expect(accessPoint().state.joined).toBe(true));
     expect(accessPoint().state.configured).toEqual({ ssid: 'Maison Martin', sec: 3, ch: 6, idx: 0, password: HOME_PASSWORD });
-    expect(sim.announced).toEqual([['e00fce68a1b2c3d4e5f60718', { ssid: 'Maison Martin' }]]);
+    expect(sim.announced).toEqual([['e00fce68a1b2c3d4e5f60718', { ssid: 'Maison Martin', online: true }]]);
     const paths = accessPoint().state.requests.map((request) => `${request.method} ${request.path}`);
     expect(paths.slice(-2)).toEqual(['POST /configure-ap', 'POST /connect-ap']);
     expect(

@@ -118,7 +118,7 @@ describe('adding a controller through its own Wi-Fi network', () => {
 
       // The diagnostics, from the bar's menu: the key and id known, the access point answering, the
       // cloud not (its ping gives up after 8 s).
-      await page.locator('.controller-debug-toggle').click();
+      await page.locator('.controller-add-debug').click();
       await page.locator('.context-menu-container.show').getByText('Test Connection').click();
       const dialog = page.locator('.dialog-container.active');
       await dialog.getByText('Connection Testing').waitFor();

@@ -250,7 +250,9 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
         {button ? <StepButton button={button} run={run} /> : null}
         {step === AddControllerPath.INTRO ? <AddControllerSkip /> : null}
       </div>
-      <DebugMenu showDebug={wizard.showDebug} showDebugConnection={wizard.showDebugConnection} onChange={setDebug} />
+      {step === AddControllerPath.CONNECT ? (
+        <DebugMenu showDebug={wizard.showDebug} showDebugConnection={wizard.showDebugConnection} onChange={setDebug} />
+      ) : null}
     </div>
   );
 }

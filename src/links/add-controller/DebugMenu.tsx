@@ -1,7 +1,7 @@
 // The wizard's debug menu, on CONNECT only: the bar's "more" icon opens a menu whose one entry
 // opens the connection diagnostics. Joining a controller's access point is where phones differ
 // most, so this is where support asks the user to look. The menu's own words stay in English.
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { useLocation } from 'react-router-dom';
 import { AddControllerPath } from '../../core/config/wizardPaths';
@@ -42,6 +42,9 @@ export function DebugMenu({ showDebug, showDebugConnection, onChange }: DebugMen
   const publicKey = useSelector((state: RootState) => state.wizard.publicKey);
   const deviceId = useSelector((state: RootState) => state.wizard.deviceId);
   const close = useCallback(() => onChange(CLOSED), [onChange]);
+  // The menu is drawn on CONNECT only: a step left with the menu open (the phone's back button)
+  // must not find it open again on coming back.
+  useEffect(() => close, [close]);
   const openTest = () => onChange({ showDebug: false, showDebugConnection: true });
   return (
     <>

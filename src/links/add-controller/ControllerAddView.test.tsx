@@ -15,6 +15,7 @@ import {
   CHECK_ONLINE,
   CONTROLLER_CLAIM,
   CONTROLLER_IS_ONLINE,
+  CONTROLLER_LOCAL_INFO,
   CONTROLLER_LOCAL_SET_WIFI,
   INITIALIZE,
   ROOM_ADD,
@@ -379,5 +380,57 @@ describe('the skip offer on INTRO', () => {
     setCurrentLocale(locale);
     open(P.INTRO);
     expect(nextButton()?.textContent).toBe(start);
+  });
+});
+
+describe('the debug menu', () => {
+  const moreIcon = () => screen.queryByRole('button', { name: 'More' });
+  const menu = () => document.querySelector('.context-menu-container')!;
+  const dialog = () => document.querySelector('.dialog-container')!;
+
+  it('is offered on CONNECT only, however the user got there', () => {
+    const app = open(P.PAIRING);
+    expect(moreIcon()).toBeNull();
+    app.go(P.CONNECT);
+    expect(moreIcon()).not.toBeNull();
+    app.go(P.LISTWIFI);
+    expect(moreIcon()).toBeNull();
+    app.go(`${P.CONNECT}/`);
+    expect(moreIcon()).not.toBeNull();
+  });
+
+  it('opens the menu, closes it on a tap beside it, and leads to the connection test until "Ok" or a tap beside it', () => {
+    const network = stubNetwork();
+    const app = open(P.CONNECT);
+    app.send({ type: CONTROLLER_LOCAL_INFO.SUCCEEDED, deviceId: 'dev-1', publicKey: 'PK' });
+    fireEvent.click(moreIcon()!);
+    expect(menu().classList.contains('show')).toBe(true);
+    fireEvent.click(menu());
+    expect(menu().classList.contains('show')).toBe(false);
+
+    for (const close of [() => fireEvent.click(screen.getByRole('button', { name: 'Ok' })), () => fireEvent.click(dialog())]) {
+      fireEvent.click(moreIcon()!);
+      fireEvent.click(screen.getByRole('button', { name: 'Test Connection' }));
+      expect(menu().classList.contains('show')).toBe(false);
+      expect(dialog().classList.contains('active')).toBe(true);
+      expect(dialog().querySelector('.dialog-header')!.textContent).toBe('Connection Testing');
+      expect(dialog().querySelector<HTMLElement>('.dialog')!.style.width).toBe('400px');
+      expect(dialog().textContent).toContain('Has Local Controller Public Key: Yes');
+      close();
+      expect(dialog().classList.contains('active')).toBe(false);
+    }
+    // One round of pings per opening.
+    expect(network.calls.filter((call) => call.address.includes('/public-key?t='))).toHaveLength(2);
+  });
+
+  it('is closed when the user leaves CONNECT with it open and comes back', () => {
+    const app = open(P.CONNECT);
+    fireEvent.click(moreIcon()!);
+    fireEvent.click(screen.getByRole('button', { name: 'Test Connection' }));
+    app.go(P.PAIRING);
+    expect(document.querySelector('.dialog-container')).toBeNull();
+    app.go(P.CONNECT);
+    expect(dialog().classList.contains('active')).toBe(false);
+    expect(menu().classList.contains('show')).toBe(false);
   });
 });

@@ -20,9 +20,10 @@ import { keepScreenOn } from '../../platform/keepAwake';
 import { requestCheckOnline, requestControllerLocalSetWifi, type AccessPointNetwork } from '../access-point/requests';
 import { requestBleDisconnectAll, requestBlePermission, requestBleSetControllerWifi } from '../ble/requests';
 import { AddControllerSkip } from './AddControllerSkip';
+import { DebugMenu, DebugMenuIcon, type DebugFlags } from './DebugMenu';
 import { redirectTarget } from './redirect';
 import { selectControllerWord, selectHasGeolocationAnswer, selectHasTimezone, selectWizardInputs } from './selectors';
-import { getProgress, stepsFor, type NextButton, type StepContext, type StepRow, type WizardCommand } from './steps';
+import { getProgress, stepOf, stepsFor, type NextButton, type StepContext, type StepRow, type WizardCommand } from './steps';
 import { useWebHandOff } from './webHandOff';
 import { ADD_CONTROLLER_INITIAL_STATE, isBleModel, type AddControllerState } from './wizardState';
 
@@ -39,9 +40,6 @@ const freshState = (reassigned: readonly SortedRoom[], skipChoice: boolean): Add
   CHOOSE: skipChoice ? 'K-TR500' : null,
   reassigned,
 });
-
-// Routes match whatever the case and a trailing "/"; the steps are compared the same way.
-const stepOf = (pathname: string) => pathname.toLowerCase().replace(/\/+$/, '');
 
 /**
  * Whether this run claimed a controller: the `wizard` slice's claim changed to a name while the
@@ -151,6 +149,9 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
     dispatch(push(AddControllerPath.CHOOSE));
   }, [claimRun, dispatch, skipModelChoice, store]);
 
+  const setDebug = useCallback((flags: DebugFlags) => setWizard((current) => ({ ...current, ...flags })), []);
+  const openDebug = useCallback(() => setDebug({ showDebug: true, showDebugConnection: false }), [setDebug]);
+
   const onTroubleshoot = useCallback(() => {
     setWizard((current) => ({ ...current, forceBleTroubleshoot: true }));
     dispatch(push(AddControllerPath.PAIRING));
@@ -210,7 +211,11 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
   return (
     <div className="controller-add-view new-style constrained view">
       <ServiceStatusBanner />
-      <Navbar title={translate('Add Controller')} leftIcon={<ExitIcon className="controller-add-exit" onClick={onExit} />} />
+      <Navbar
+        title={translate('Add Controller')}
+        leftIcon={<ExitIcon className="controller-add-exit" onClick={onExit} />}
+        rightIcon={<DebugMenuIcon onOpen={openDebug} />}
+      />
       {step === AddControllerPath.TROUBLE ? null : <ProgressBar progress={getProgress(step)} />}
       <Switch>
         <Route exact path={ADD_CONTROLLER_PATH}>
@@ -262,6 +267,9 @@ export function ControllerAddView({ skipModelChoice = SKIP_CONTROLLER_MODEL_CHOI
         {button ? <StepButton button={button} run={run} /> : null}
         {step === AddControllerPath.INTRO ? <AddControllerSkip /> : null}
       </div>
+      {step === AddControllerPath.CONNECT ? (
+        <DebugMenu showDebug={wizard.showDebug} showDebugConnection={wizard.showDebugConnection} onChange={setDebug} />
+      ) : null}
     </div>
   );
 }

@@ -248,6 +248,9 @@ export function stepsFor(isBLE: boolean, skipChoice: boolean): readonly StepRow[
   return STEP_TABLE.filter((row) => usedBy(row, isBLE, skipChoice));
 }
 
+// Routes match whatever the case and a trailing "/"; the steps are compared the same way.
+export const stepOf = (pathname: string) => pathname.toLowerCase().replace(/\/+$/, '');
+
 /** The share of the bar a path fills: its place in the step order over nine, never more than all of it. */
 export function getProgress(path: string): number {
   return Math.min(1, Math.max(0, addControllerStepIndex(path)) / 9);

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SvgIcon } from '../SvgIcon';
 import { BlindIcon, blindTypeIconSuffix } from './BlindIcon';
+import { ContextMenu } from './ContextMenu';
 import { Dialog } from './Dialog';
 import { ExitIcon } from './ExitIcon';
 import { ProgressBar } from './ProgressBar';
@@ -40,6 +41,39 @@ describe('ExitIcon', () => {
     expect(icon.style.marginBottom).toBe('7px');
     fireEvent.click(icon);
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ContextMenu', () => {
+  const drawn = (visible: boolean, onCancel = vi.fn(), place: { top?: string; right?: string } = {}) =>
+    render(
+      <ContextMenu visible={visible} onCancel={onCancel} {...place}>
+        <button type="button">Entry</button>
+      </ContextMenu>,
+    );
+
+  it('cancels on a tap on the layer, not on a tap inside the box', () => {
+    const onCancel = vi.fn();
+    const { container } = drawn(true, onCancel);
+    fireEvent.click(screen.getByText('Entry'));
+    fireEvent.click(container.querySelector('.context-menu')!);
+    expect(onCancel).not.toHaveBeenCalled();
+    fireEvent.click(container.querySelector('.context-menu-container')!);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 'context-menu-container show'],
+    [false, 'context-menu-container'],
+  ])('visible %s draws the layer as "%s"', (visible, className) => {
+    const { container } = drawn(visible);
+    expect(container.querySelector('.context-menu-container')!.className).toBe(className);
+  });
+
+  it('places the box by the sides it is given and leaves the others "auto"', () => {
+    const { container } = drawn(true, vi.fn(), { top: '40px', right: '0.5em' });
+    const box = container.querySelector<HTMLElement>('.context-menu')!.style;
+    expect([box.top, box.right, box.bottom, box.left]).toEqual(['40px', '0.5em', 'auto', 'auto']);
   });
 });
 

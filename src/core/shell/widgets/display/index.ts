@@ -12,6 +12,8 @@ export { ExitIcon, ExitPicture } from './ExitIcon';
 export type { ExitIconProps } from './ExitIcon';
 export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';
+export { ContextMenu } from './ContextMenu';
+export type { ContextMenuProps } from './ContextMenu';
 export { RoomIcon } from './RoomIcon';
 export type { RoomIconProps } from './RoomIcon';
 export { BlindIcon, blindTypeIconSuffix } from './BlindIcon';

@@ -6,7 +6,7 @@ import { stubNetwork } from '../../account/auth/testScreens';
 import { AddBlindStep, AddBlindTrouble, INTRO_BLIND_PATH } from '../../core/config/wizardPaths';
 import { setCurrentLocale } from '../../core/i18n';
 import { renderAt } from '../../core/shell/routes/testRender';
-import { BLIND_ADD, LOAD_REMOTE, LOADED_REMOTE } from '../../core/store/actionTypes';
+import { BLE_SCAN, BLIND_ADD, LOAD_REMOTE, LOADED_REMOTE } from '../../core/store/actionTypes';
 import type { Room } from '../../core/store/records';
 import { page } from '../../core/store/testPageStore';
 import { recordDispatches } from '../../core/store/testStore';
@@ -213,5 +213,36 @@ describe('the add-blind wizard', () => {
     expect(shown.ROOM.room).toMatchObject({ id: 'kitchen' });
     app.go(`${AddBlindStep.PAIR}/RF`);
     expect(app.path()).toBe(AddBlindStep.DETAILS);
+  });
+
+  it('decides once the scan of the pairing-mode Next has ended and its minimum has passed, and then forgets that scan', () => {
+    vi.useFakeTimers();
+    try {
+      const app = open('/add-blind');
+      act(() => shown.REMOTE.onChange({ remote: null, protocol: 'qv' }));
+      app.go(AddBlindStep.DETAILS);
+      app.report('DETAILS', { name: 'Pantry', icon: 'ROLLER' });
+      app.go(AddBlindStep.ROOM);
+      app.report('ROOM', { room: ROOMS.kitchen, rfOnly: false });
+      app.go(AddBlindStep.PREPARE);
+      tapNext();
+      expect(app.ofType(BLE_SCAN.REQUESTED)).toMatchObject([{ clear: false, duration: 7000, min: 5000 }]);
+      act(() => void app.store.dispatch({ type: BLE_SCAN.SENT, clear: false }));
+      screen.getByText('Scanning for blinds');
+      // The scan ends early (it failed): the decision waits for the minimum.
+      act(() => void vi.advanceTimersByTime(2000));
+      act(() => void app.store.dispatch({ type: BLE_SCAN.SUCCEEDED }));
+      act(() => void vi.advanceTimersByTime(3100));
+      expect(app.path()).toBe(AddBlindStep.PAIR);
+      act(() => void vi.advanceTimersByTime(20));
+      // Back on the pairing-mode step the scan is over: no scanning line, and no second decision.
+      app.go(AddBlindStep.PREPARE);
+      act(() => void vi.advanceTimersByTime(100));
+      expect(app.path()).toBe(AddBlindStep.PREPARE);
+      expect(screen.queryByText('Scanning for blinds')).toBeNull();
+      expect(shown.PREPARE.autoScan).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -190,9 +190,8 @@ export function AddBlindWizard() {
     setAddProblem(null);
   }, [pathname]);
 
-  // A scan the pairing-mode step's Next started: at its deadline, once the scan has ended, decide.
-  const bleScanning = useRef(facts.bleScanning);
-  bleScanning.current = facts.bleScanning;
+  // A scan the pairing-mode step's Next started: decide when the scan ends, or at its deadline
+  // when it ended before that.
   const deadline = wizard?.scanning ?? false;
   useEffect(() => {
     if (pathname !== AddBlindStep.PREPARE || deadline === false || facts.bleScanning) return undefined;
@@ -200,12 +199,16 @@ export function AddBlindWizard() {
     return () => clearTimeout(timer);
   }, [pathname, deadline, facts.bleScanning, dispatch]);
 
-  // The decision clears the deadline a moment after it is drawn.
+  // The decision clears the deadline a moment after it is drawn. The decision redirects at once,
+  // so the timer outlives that page (only leaving the wizard stops it): a deadline left set would
+  // show the scan again on the pairing-mode step and send its back link straight on.
+  const clearScanTimer = useRef<ReturnType<typeof setTimeout>>();
   useEffect(() => {
-    if (pathname !== POST_PREPARE_ROUTE) return undefined;
-    const timer = setTimeout(() => handleChange({ scanning: false }), CLEAR_SCAN_AFTER_MS);
-    return () => clearTimeout(timer);
+    if (pathname !== POST_PREPARE_ROUTE) return;
+    clearTimeout(clearScanTimer.current);
+    clearScanTimer.current = setTimeout(() => handleChange({ scanning: false }), CLEAR_SCAN_AFTER_MS);
   }, [pathname, handleChange]);
+  useEffect(() => () => clearTimeout(clearScanTimer.current), []);
 
   // A Wi-Fi set-up that has an outcome is no longer in flight.
   useEffect(() => {

@@ -35,7 +35,7 @@ export interface PairBleBlindViewProps {
 const PAIR_STEPS = ['fetchedInfo', 'inPairing', 'commandSent', 'paired'] as const;
 
 function PairLines({ pairing, controller, serialNumber }: { pairing: BlePairingState; controller: string; serialNumber: string }) {
-  const named = translate('{controller} {serialNumber}', { controller, serialNumber });
+  const named = `${controller} ${serialNumber}`;
   return (
     <div className="list-item-steps">
       <StepStatusLine state={pairing.fetchedInfo} pending={translate('Fetching motor information')}>

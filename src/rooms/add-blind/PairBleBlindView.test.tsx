@@ -45,6 +45,16 @@ function open(pairing: BlePairingState = {}, props: Partial<PairBleBlindViewProp
     },
     prepare: (store) => {
       dispatched = recordDispatches(store);
+      // The pairing flow reports its start within the dispatch, as it does once loaded.
+      const dispatch = store.dispatch;
+      store.dispatch = ((action: UnknownAction) => {
+        const result = dispatch(action);
+        if (action.type === BLE_PAIR_BLIND.REQUESTED) {
+          const { deviceID, deviceName, pairPayload } = action as UnknownAction & { pairPayload: { channel: string; motorCode: string } };
+          dispatch({ type: BLE_PAIR_BLIND.SENT, deviceID, deviceName, channel: pairPayload.channel, motor: pairPayload.motorCode });
+        }
+        return result;
+      }) as typeof store.dispatch;
     },
   });
   const requests = () => dispatched.filter((action) => action.type === BLE_PAIR_BLIND.REQUESTED);
@@ -70,7 +80,11 @@ describe('the Bluetooth pair page', () => {
     expect(screen.queryByText('Retry')).toBeNull();
     app.report({ commandSent: false });
     expect(app.requests()).toHaveLength(1);
+    // A Retry starts the steps over: its lines run again, until the next failure.
     fireEvent.click(screen.getByText('Retry'));
+    expect(app.requests()).toHaveLength(2);
+    expect(screen.queryByText('Retry')).toBeNull();
+    app.report({ fetchedInfo: false });
     fireEvent.click(screen.getByText('Retry'));
     expect(app.requests()).toHaveLength(3);
     expect(app.requests()[2]).toEqual(app.requests()[0]);
@@ -103,7 +117,7 @@ describe('the Bluetooth pair page', () => {
       ['The Vantro is not in range.', 'Vantro Loft'],
     ],
   ])('a failed %s step says why, naming the room’s own controller', (_step, marks, label, details) => {
-    open(marks, { roomId: 'attic', roomName: 'Attic' });
+    open({}, { roomId: 'attic', roomName: 'Attic' }).report(marks);
     const failed = document.querySelector<HTMLElement>('#pair-ble-blind .step:has(.step-help)')!;
     expect(failed.querySelector('.step-text')?.textContent).toBe(label);
     for (const text of details) expect(failed.textContent).toContain(text);
@@ -112,7 +126,7 @@ describe('the Bluetooth pair page', () => {
   });
 
   it('ticks every line once paired, with no Retry', () => {
-    open({ fetchedInfo: true, inPairing: true, commandSent: true, paired: true });
+    open().report({ fetchedInfo: true, inPairing: true, commandSent: true, paired: true });
     const texts = [...document.querySelectorAll('#pair-ble-blind .step-text')].map((line) => line.textContent);
     expect(texts).toEqual(['Fetching motor information', 'Blind in pair mode', 'Sent RF Signal', 'Blind was paired']);
     expect(screen.queryByText('Retry')).toBeNull();

@@ -2,7 +2,7 @@
 // pair mode and has the controller send the family's pair signal on the blind's channel; the page
 // shows those four steps as the flow reports them. Entering the page asks once; each Retry asks
 // again, which starts the steps over. The wizard's Next adds the blind once it is paired.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { Link } from 'react-router-dom';
 import type { BlindTech } from '../../core/config/constants';
@@ -71,7 +71,9 @@ export function PairBleBlindView({ type, active, previousLink, name, icon, motor
   const testing = useSelector(selectTesting);
   const pairing = useSelector(selectPairing);
   const { setupCode, controller, serialNumber, channel } = usePairInputs(motorCode, roomId);
-  const [pending, setPending] = useState(true);
+  // A mark, not state: the flow reports back within the dispatch, and a redraw forced by the store
+  // must already see the mark cleared, or it would ask again.
+  const pending = useRef(true);
 
   // The motor code of the family with the blind type's mechanism; none when no family has it.
   let pairMotorCode: string | null = null;
@@ -88,10 +90,10 @@ export function PairBleBlindView({ type, active, previousLink, name, icon, motor
       : null;
 
   useEffect(() => {
-    if (!request || !active || !pending) return;
-    setPending(false);
+    if (!request || !active || !pending.current) return;
+    pending.current = false;
     dispatch(request);
-  }, [request, active, pending, dispatch]);
+  }, [request, active, dispatch]);
 
   const problem = channelProblem(channel, roomName, previousLink);
   if (problem) return problem;

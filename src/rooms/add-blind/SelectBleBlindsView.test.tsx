@@ -39,6 +39,14 @@ function open(devices: ScannedDevice[], testing: BleTestingState = {}) {
       },
       prepare: (store) => {
         dispatched = recordDispatches(store);
+        // The test flow reports its start within the dispatch, as it does once loaded.
+        const dispatch = store.dispatch;
+        store.dispatch = ((action: UnknownAction) => {
+          const result = dispatch(action);
+          if (action.type === BLE_TEST_BLIND.REQUESTED)
+            dispatch({ type: BLE_TEST_BLIND.SENT, deviceID: action.deviceID, deviceName: action.deviceName });
+          return result;
+        }) as typeof store.dispatch;
       },
     },
   );

@@ -4,16 +4,13 @@
 // again, which starts the steps over. The wizard's Next adds the blind once it is paired.
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { Link } from 'react-router-dom';
 import type { BlindTech } from '../../core/config/constants';
 import { translate } from '../../core/i18n';
 import type { RootState } from '../../core/store/rootReducer';
 import type { BlePairingState } from '../../core/store/slices/ble';
 import { requestBlePairBlind } from '../../links/ble/requests';
-import { BleWarning } from '../../links/ble/screens';
 import { ProtocolNotFound } from '../../model/protocols';
-import { AddingBlindCaption } from '../../model/pairing/widgets';
-import { BleBlindHeading } from './bleBlindParts';
+import { BleBlindHeading, BleBlindPage } from './bleBlindParts';
 import { channelProblem, UnknownFamilyProblem, usePairInputs } from './pairInputs';
 import { StepStatusLine } from './StepStatusLine';
 
@@ -101,30 +98,29 @@ export function PairBleBlindView({ type, active, previousLink, name, icon, motor
 
   const failed = PAIR_STEPS.some((step) => pairing[step] === false);
   return (
-    <div id="pair-ble-blind">
-      <div className="controller-step">
-        <h3>{translate('Pairing the blind')}</h3>
-        <Link to={previousLink} className="back-link">
-          ‹
-        </Link>
+    <BleBlindPage
+      id="pair-ble-blind"
+      title={translate('Pairing the blind')}
+      active={active}
+      previousLink={previousLink}
+      name={name}
+      roomName={roomName}
+      remote={remote}
+    >
+      <p>
+        {translate('Have your device near the blind. ')}
+        <b>{translate('Do not leave the app')}</b>
+        {translate(' or turn off Bluetooth.')}
+      </p>
+      <div className="list-item">
+        <BleBlindHeading icon={icon} deviceName={testing.name} />
+        <PairLines pairing={pairing} controller={controller} serialNumber={serialNumber ?? ''} />
       </div>
-      <BleWarning active={active} controller={translate('blind')}>
-        <AddingBlindCaption blindName={name} roomName={roomName} remote={remote} />
-        <p>
-          {translate('Have your device near the blind. ')}
-          <b>{translate('Do not leave the app')}</b>
-          {translate(' or turn off Bluetooth.')}
-        </p>
-        <div className="list-item">
-          <BleBlindHeading icon={icon} deviceName={testing.name} />
-          <PairLines pairing={pairing} controller={controller} serialNumber={serialNumber ?? ''} />
-        </div>
-        {failed && request && (
-          <button type="button" className="button primary wide ble-retry" onClick={() => dispatch(request)}>
-            {translate('Retry')}
-          </button>
-        )}
-      </BleWarning>
-    </div>
+      {failed && request && (
+        <button type="button" className="button primary wide ble-retry" onClick={() => dispatch(request)}>
+          {translate('Retry')}
+        </button>
+      )}
+    </BleBlindPage>
   );
 }

@@ -4,7 +4,6 @@
 // itself, once per visit; a Re-Scan hands the choice back to the user.
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { Link } from 'react-router-dom';
 import { joinClassNames } from '../../core/config';
 import { addBlindPairPath } from '../../core/config/wizardPaths';
 import { translate } from '../../core/i18n';
@@ -13,11 +12,9 @@ import { ButtonLink } from '../../core/shell/widgets/forms';
 import type { RootState } from '../../core/store/rootReducer';
 import type { BleTestingState } from '../../core/store/slices/ble';
 import { requestBleScan, requestBleTestBlind } from '../../links/ble/requests';
-import { BleWarning } from '../../links/ble/screens';
 import { selectPairableBleDevices, type ClassedDevice } from '../../links/ble/selectors';
-import { AddingBlindCaption } from '../../model/pairing/widgets';
 import { isLowBatteryLevel } from '../cards';
-import { BleBlindHeading, KeepNearTip } from './bleBlindParts';
+import { BleBlindHeading, BleBlindPage, KeepNearTip } from './bleBlindParts';
 import { StepStatusLine } from './StepStatusLine';
 
 /** A Re-Scan here: the list, the test and the pairing start over. */
@@ -187,56 +184,55 @@ export function SelectBleBlindsView({ active, previousLink, name, icon, room, re
 
   const empty = listed.length === 0;
   return (
-    <div id="select-ble-blinds">
-      <div className="controller-step">
-        <h3>{translate('Test and Pair')}</h3>
-        <Link to={previousLink} className="back-link">
-          ‹
-        </Link>
+    <BleBlindPage
+      id="select-ble-blinds"
+      title={translate('Test and Pair')}
+      active={active}
+      previousLink={previousLink}
+      name={name}
+      roomName={room}
+      remote={remote}
+    >
+      <p>
+        {translate('Have your device near the blind. ')}
+        {translate('The ')}
+        <b>{translate('test')}</b>
+        {translate(' will help you to ')}
+        <b>{translate('identify the blind')}</b>
+        {translate(' you are adding. ')}
+        {translate('Only tested blinds will be available to ')}
+        <b>{translate('pair')}</b>.
+      </p>
+      <div className="scan-links">
+        <button type="button" className="btn-link scan-tips" onClick={() => setShowTips((shown) => !shown)}>
+          {translate('My blind is not in the list')}
+        </button>
+        <button
+          type="button"
+          className={joinClassNames('btn-link scan-rescan', isScanning && 'disabled')}
+          aria-disabled={isScanning}
+          onClick={rescan}
+        >
+          {translate('Re-Scan')}
+        </button>
       </div>
-      <BleWarning active={active} controller={translate('blind')}>
-        <AddingBlindCaption blindName={name} roomName={room} remote={remote} />
-        <p>
-          {translate('Have your device near the blind. ')}
-          {translate('The ')}
-          <b>{translate('test')}</b>
-          {translate(' will help you to ')}
-          <b>{translate('identify the blind')}</b>
-          {translate(' you are adding. ')}
-          {translate('Only tested blinds will be available to ')}
-          <b>{translate('pair')}</b>.
-        </p>
-        <div className="scan-links">
-          <button type="button" className="btn-link scan-tips" onClick={() => setShowTips((shown) => !shown)}>
-            {translate('My blind is not in the list')}
-          </button>
-          <button
-            type="button"
-            className={joinClassNames('btn-link scan-rescan', isScanning && 'disabled')}
-            aria-disabled={isScanning}
-            onClick={rescan}
-          >
-            {translate('Re-Scan')}
-          </button>
-        </div>
-        {!showTips && empty && !isScanning && (
-          <section className="empty">
-            <h4>{translate('No Bluetooth devices available')}</h4>
-            <Tips />
-          </section>
-        )}
-        {showTips && <Tips />}
-        {!showTips &&
-          listed.map((device) => (
-            <DeviceItem key={device.address} device={device} icon={icon} testing={testing} onTest={test} onRescan={rescan} />
-          ))}
-        {!showTips && empty && isScanning && (
-          <section className="empty">
-            <h4>{translate('Scanning bluetooth devices')}</h4>
-            <LoadingAnimation />
-          </section>
-        )}
-      </BleWarning>
-    </div>
+      {!showTips && empty && !isScanning && (
+        <section className="empty">
+          <h4>{translate('No Bluetooth devices available')}</h4>
+          <Tips />
+        </section>
+      )}
+      {showTips && <Tips />}
+      {!showTips &&
+        listed.map((device) => (
+          <DeviceItem key={device.address} device={device} icon={icon} testing={testing} onTest={test} onRescan={rescan} />
+        ))}
+      {!showTips && empty && isScanning && (
+        <section className="empty">
+          <h4>{translate('Scanning bluetooth devices')}</h4>
+          <LoadingAnimation />
+        </section>
+      )}
+    </BleBlindPage>
   );
 }

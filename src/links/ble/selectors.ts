@@ -8,7 +8,7 @@ import { createSelector } from 'reselect';
 import { BlindTech } from '../../core/config/constants';
 import type { RootState } from '../../core/store/rootReducer';
 import type { ScannedDevice } from '../../core/store/slices/ble';
-import { selectOldestControllerUuid } from '../controllers/selectors';
+import { selectCurrentRoomBlindByBleName, selectOldestControllerUuid } from '../controllers/selectors';
 
 /** A scanned device with the class its name puts it in. */
 export type ClassedDevice = ScannedDevice & { deviceType: BlindTech };
@@ -86,3 +86,12 @@ export const selectUniqueWifiScans = createSelector(
   },
   { devModeChecks: { identityFunctionCheck: 'never' } },
 );
+
+/**
+ * The channel a Bluetooth blind's add writes: a blind of the room with the same Bluetooth name is
+ * the same motor paired again and keeps its own channel; any other blind takes the paired one.
+ */
+export function selectBleAddChannel(state: RootState, roomId: string, bleName: unknown, channel: string): string {
+  if (typeof bleName !== 'string' || bleName === '') return channel;
+  return selectCurrentRoomBlindByBleName(state, { roomId, bleName })?.key ?? channel;
+}

@@ -6,8 +6,17 @@ import { stubNetwork } from '../../account/auth/testScreens';
 import { AddBlindStep, AddBlindTrouble, INTRO_BLIND_PATH } from '../../core/config/wizardPaths';
 import { setCurrentLocale } from '../../core/i18n';
 import { renderAt } from '../../core/shell/routes/testRender';
-import { BLIND_ADD, LOAD_REMOTE, LOADED_REMOTE } from '../../core/store/actionTypes';
+import {
+  BLE_ADD_BLIND,
+  BLE_PAIR_BLIND,
+  BLE_SCAN,
+  BLIND_ADD,
+  BLIND_CHANGE_POSITION_SETTING,
+  LOAD_REMOTE,
+  LOADED_REMOTE,
+} from '../../core/store/actionTypes';
 import type { Room } from '../../core/store/records';
+import { initialBleState } from '../../core/store/slices/ble';
 import { page } from '../../core/store/testPageStore';
 import { recordDispatches } from '../../core/store/testStore';
 import { provideProtocolViews } from '../../model/views';
@@ -47,6 +56,8 @@ const ROOMS: Record<string, Room> = {
   attic: room('attic', 'Attic'),
   // The top channel is taken and no channel was emptied: no channel is left for a new blind.
   study: room('study', 'Study', { '01': dooya('Desk'), '14': dooya('Shelf') }, 'ctl-1'),
+  // Its dongle blind is known by the name the dongle advertises.
+  porch: room('porch', 'Porch', { '05': { ...dooya('Old'), motorCode: 'qv', interfaces: ['DONGLE'], more: { bleName: 'QOR-B2SP' } } }),
 };
 const CONTROLLERS = { 'ctl-1': { uuid: 'ctl-1', control_id: 'c1', claimed: true, name: 'Hall', timestamp: 1, isOnline: true } };
 const catalogue = (fields = {}) => ({
@@ -70,7 +81,7 @@ afterEach(() => {
   setCurrentLocale('en');
 });
 
-function open(path: string, { remotes = catalogue() as object } = {}) {
+function open(path: string, { remotes = catalogue() as object, ble = undefined as object | undefined } = {}) {
   let dispatched: UnknownAction[] = [];
   const parts = renderAt(path, <AddBlindWizard />, {
     state: {
@@ -78,6 +89,7 @@ function open(path: string, { remotes = catalogue() as object } = {}) {
       rooms: ROOMS as never,
       controllers: CONTROLLERS as never,
       remotes: remotes as never,
+      ...(ble ? { ble: ble as never } : {}),
     },
     prepare: (store) => {
       page.store = store as never;
@@ -213,5 +225,76 @@ describe('the add-blind wizard', () => {
     expect(shown.ROOM.room).toMatchObject({ id: 'kitchen' });
     app.go(`${AddBlindStep.PAIR}/RF`);
     expect(app.path()).toBe(AddBlindStep.DETAILS);
+  });
+
+  it('decides once the scan of the pairing-mode Next has ended and its minimum has passed, and then forgets that scan', () => {
+    vi.useFakeTimers();
+    try {
+      const app = open('/add-blind');
+      act(() => shown.REMOTE.onChange({ remote: null, protocol: 'qv' }));
+      app.go(AddBlindStep.DETAILS);
+      app.report('DETAILS', { name: 'Pantry', icon: 'ROLLER' });
+      app.go(AddBlindStep.ROOM);
+      app.report('ROOM', { room: ROOMS.kitchen, rfOnly: false });
+      app.go(AddBlindStep.PREPARE);
+      tapNext();
+      expect(app.ofType(BLE_SCAN.REQUESTED)).toMatchObject([{ clear: false, duration: 7000, min: 5000 }]);
+      act(() => void app.store.dispatch({ type: BLE_SCAN.SENT, clear: false }));
+      screen.getByText('Scanning for blinds');
+      // The scan ends early (it failed): the decision waits for the minimum.
+      act(() => void vi.advanceTimersByTime(2000));
+      act(() => void app.store.dispatch({ type: BLE_SCAN.SUCCEEDED }));
+      act(() => void vi.advanceTimersByTime(3100));
+      expect(app.path()).toBe(AddBlindStep.PAIR);
+      act(() => void vi.advanceTimersByTime(20));
+      // Back on the pairing-mode step the scan is over: no scanning line, and no second decision.
+      app.go(AddBlindStep.PREPARE);
+      act(() => void vi.advanceTimersByTime(100));
+      expect(app.path()).toBe(AddBlindStep.PREPARE);
+      expect(screen.queryByText('Scanning for blinds')).toBeNull();
+      expect(shown.PREPARE.autoScan).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    // [room, the channel the add writes and the completion marks]
+    ['a new motor', 'attic', '02'],
+    ['a motor paired again, which keeps its blind and channel', 'porch', '05'],
+  ])('adds %s from the Bluetooth pair page once paired', (_case, roomId, written) => {
+    const dongle = 'QOR-B2SP';
+    const tested = { address: 'addr-1', name: dongle, connected: true, jogged: true, hasBattery: true };
+    const motorInfo = { information: { motorCode: 1 }, macAddress: 'AA:BB', firmwareVersion: 'v2.1' };
+    const pairing = { address: 'addr-1', name: dongle, channel: '02', motor: 'qv', fetchedInfo: true, inPairing: true, commandSent: true };
+    const app = open('/add-blind', { ble: { ...initialBleState, testing: tested, pairing } });
+    act(() => shown.REMOTE.onChange({ remote: null, protocol: 'qv' }));
+    app.go(AddBlindStep.DETAILS);
+    app.report('DETAILS', { name: 'Pantry', icon: 'ROLLER' });
+    app.go(AddBlindStep.ROOM);
+    app.report('ROOM', { room: ROOMS[roomId] });
+    app.go(`${AddBlindStep.PAIR}/DONGLE`);
+    expect(buttons()).toHaveLength(0);
+    act(() => void app.store.dispatch({ type: BLE_PAIR_BLIND.RECEIVED, deviceID: 'addr-1', paired: true, motorInfo }));
+    tapNext();
+    expect(app.ofType(BLE_ADD_BLIND)).toEqual([
+      {
+        type: BLE_ADD_BLIND,
+        pairPayload: {
+          roomId,
+          channel: '02',
+          name: 'Pantry',
+          icon: 'ROLLER',
+          motorCode: 'qv',
+          remote: null,
+          metadata: { roomIcon: 'kitchen', blindIcon: 'ROLLER', blindName: 'Pantry', roomName: roomId === 'porch' ? 'Porch' : 'Attic' },
+          interfaces: ['DONGLE'],
+          more: { bleName: dongle, macAddress: 'AA:BB', firmware: 'v2.1', motorInfo: '{"motorCode":1}' },
+        },
+      },
+    ]);
+    expect(app.path()).toBe(AddBlindStep.COMPLETE);
+    act(() => shown.COMPLETE.postPairBlind());
+    expect(app.ofType(BLIND_CHANGE_POSITION_SETTING)).toEqual([expect.objectContaining({ roomId, channel: written, hasPercent: true })]);
   });
 });

@@ -7,7 +7,14 @@ import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { Redirect, Route, Switch, useLocation } from 'react-router-dom';
 import { push } from 'redux-first-history';
 import { BlindTech } from '../../core/config/constants';
-import { ADD_BLIND_ADD_ROOM_PATH, ADD_BLIND_PATH, AddBlindStep, INTRO_BLIND_PATH, POST_PREPARE_ROUTE } from '../../core/config/wizardPaths';
+import {
+  ADD_BLIND_ADD_ROOM_PATH,
+  ADD_BLIND_PATH,
+  AddBlindStep,
+  addBlindPairPath,
+  INTRO_BLIND_PATH,
+  POST_PREPARE_ROUTE,
+} from '../../core/config/wizardPaths';
 import { getCurrentLocale, translate } from '../../core/i18n';
 import { log } from '../../core/log';
 import { confirmLeaving } from '../../core/shell/confirmLeaving';
@@ -17,9 +24,10 @@ import { Carousel, ExitIcon, LoadingAnimation, ProgressBar } from '../../core/sh
 import { ButtonLink } from '../../core/shell/widgets/forms';
 import { addBlind, padChannel, refreshRemotes } from '../../core/store/actions';
 import type { RootState } from '../../core/store/rootReducer';
+import type { BlePairingState } from '../../core/store/slices/ble';
 import { selectActiveSetupCode, selectNextFreeChannel, type SetupCode } from '../../model/editions';
-import { requestBleDisconnectAll, requestBleScan } from '../../links/ble/requests';
-import { selectPairableBleDevices } from '../../links/ble/selectors';
+import { addBleBlind, requestBleDisconnectAll, requestBleScan } from '../../links/ble/requests';
+import { selectBleAddChannel, selectPairableBleDevices } from '../../links/ble/selectors';
 import { selectControllersByName, selectOldestController, selectSomeControllerOnline } from '../../links/controllers/selectors';
 import { AddRoomView } from '../roomForm';
 import { BlindCompleteView } from './BlindCompleteView';
@@ -38,7 +46,7 @@ import {
 } from './rules';
 import { buttonsFor, HOME_PATH, stepsFor, type StepButton, type StepContext, type WizardCommand } from './steps';
 import { AddBlindTroubleRoutes } from './trouble/AddBlindTroubleRoutes';
-import type { AddBlindChange, AddBlindState } from './wizardState';
+import type { AddBlindChange, AddBlindState, ChosenRoom } from './wizardState';
 
 /** The scan the pairing-mode step's Next starts, and its longer form when no controller can pair a radio motor. */
 export const BLE_SCAN_MIN_MS = 5000;
@@ -47,6 +55,7 @@ const SCAN_WITHOUT_CONTROLLER = { duration: 30000, min: 10000 } as const;
 const CLEAR_SCAN_AFTER_MS = 10;
 
 const BLUETOOTH_TECHS = [BlindTech.WIFI, BlindTech.BLE, BlindTech.DONGLE] as const;
+const BLE_PAIR_PATHS: readonly string[] = [addBlindPairPath(BlindTech.BLE), addBlindPairPath(BlindTech.DONGLE)];
 
 /** The blind this run added, as the blind-added page shows it. */
 interface AddedBlind {
@@ -83,6 +92,25 @@ const selectWizardFacts = (state: RootState) => ({
   testingAddress: state.ble.testing.address ?? null,
   paired: state.ble.pairing.paired,
 });
+
+/** What the blind-added page shows of a blind; the cache keeps it as the last blind added. */
+const blindMetadata = (room: ChosenRoom, icon: string, name: string) => ({
+  roomIcon: room.icon,
+  blindIcon: icon,
+  blindName: name,
+  roomName: room.name,
+});
+
+/** What the pairing read of the motor, as the Bluetooth blind record keeps it. */
+function bleMore(pairing: BlePairingState) {
+  const info = (pairing.motorInfo ?? {}) as { information?: unknown; macAddress?: unknown; firmwareVersion?: unknown };
+  return {
+    bleName: typeof pairing.name === 'string' ? pairing.name : undefined,
+    macAddress: info.macAddress,
+    firmware: info.firmwareVersion,
+    motorInfo: JSON.stringify(info.information ?? null),
+  };
+}
 
 function Buttons({ buttons, run }: { buttons: readonly StepButton[]; run: (command: WizardCommand) => void }) {
   return (
@@ -190,9 +218,8 @@ export function AddBlindWizard() {
     setAddProblem(null);
   }, [pathname]);
 
-  // A scan the pairing-mode step's Next started: at its deadline, once the scan has ended, decide.
-  const bleScanning = useRef(facts.bleScanning);
-  bleScanning.current = facts.bleScanning;
+  // A scan the pairing-mode step's Next started: decide when the scan ends, or at its deadline
+  // when it ended before that.
   const deadline = wizard?.scanning ?? false;
   useEffect(() => {
     if (pathname !== AddBlindStep.PREPARE || deadline === false || facts.bleScanning) return undefined;
@@ -200,12 +227,16 @@ export function AddBlindWizard() {
     return () => clearTimeout(timer);
   }, [pathname, deadline, facts.bleScanning, dispatch]);
 
-  // The decision clears the deadline a moment after it is drawn.
+  // The decision clears the deadline a moment after it is drawn. The decision redirects at once,
+  // so the timer outlives that page (only leaving the wizard stops it): a deadline left set would
+  // show the scan again on the pairing-mode step and send its back link straight on.
+  const clearScanTimer = useRef<ReturnType<typeof setTimeout>>();
   useEffect(() => {
-    if (pathname !== POST_PREPARE_ROUTE) return undefined;
-    const timer = setTimeout(() => handleChange({ scanning: false }), CLEAR_SCAN_AFTER_MS);
-    return () => clearTimeout(timer);
+    if (pathname !== POST_PREPARE_ROUTE) return;
+    clearTimeout(clearScanTimer.current);
+    clearScanTimer.current = setTimeout(() => handleChange({ scanning: false }), CLEAR_SCAN_AFTER_MS);
   }, [pathname, handleChange]);
+  useEffect(() => () => clearTimeout(clearScanTimer.current), []);
 
   // A Wi-Fi set-up that has an outcome is no longer in flight.
   useEffect(() => {
@@ -255,7 +286,15 @@ export function AddBlindWizard() {
 
   if (isWithin(pathname, ADD_BLIND_ADD_ROOM_PATH)) return <AddRoomView />;
 
-  const context: StepContext = { state: wizard, pathname, hasBle, remoteOffered, bleEnabled: facts.bleEnabled, channel };
+  const context: StepContext = {
+    state: wizard,
+    pathname,
+    hasBle,
+    remoteOffered,
+    bleEnabled: facts.bleEnabled,
+    channel,
+    blePaired: facts.paired === true,
+  };
 
   const addRfBlind = () => {
     const { room, pairedMotor, pairedChannel, name, icon } = wizard;
@@ -276,7 +315,7 @@ export function AddBlindWizard() {
       refused();
       return;
     }
-    const metadata = { roomIcon: room.icon, blindIcon: icon, blindName: name, roomName: room.name };
+    const metadata = blindMetadata(room, icon, name);
     dispatch(addBlind({ roomId: room.id, channel: pairedChannel, name, icon, motorCode: pairedMotor, remote: wizard.remote, metadata }));
     if (!store.getState().rooms[room.id]?.blinds?.[stored]) {
       refused();
@@ -287,8 +326,28 @@ export function AddBlindWizard() {
     dispatch(push(AddBlindStep.COMPLETE));
   };
 
+  const addBleBlindToRoom = () => {
+    const { room, name, icon } = wizard;
+    const pairing = store.getState().ble.pairing;
+    const { channel, motor } = pairing;
+    if (adding.current || !room || !name || !icon || pairing.paired !== true || !channel || !motor) return;
+    adding.current = true;
+    const metadata = blindMetadata(room, icon, name);
+    const more = bleMore(pairing);
+    const tech = pathname === addBlindPairPath(BlindTech.DONGLE) ? BlindTech.DONGLE : BlindTech.BLE;
+    // A motor paired again keeps the channel its blind has: the completion marks that one.
+    const written = selectBleAddChannel(store.getState(), room.id, more.bleName, padChannel(channel));
+    dispatch(
+      addBleBlind({ roomId: room.id, channel, name, icon, motorCode: motor, remote: wizard.remote, metadata, interfaces: [tech], more }),
+    );
+    setAdded({ roomId: room.id, channel: written, motorCode: motor, ...metadata });
+    handleChange({ icon: null, name: '' });
+    dispatch(push(AddBlindStep.COMPLETE));
+  };
+
   const run = (command: WizardCommand) => {
     if (command === 'addRf') addRfBlind();
+    else if (command === 'addBle') addBleBlindToRoom();
     else if (command === 'restartKeepRoom') handleRestart(true);
     else if (command === 'useBluetooth') {
       handleChange({ rfOnly: false });
@@ -318,8 +377,11 @@ export function AddBlindWizard() {
   const roomController = wizard.room?.controller ?? null;
   const assigned = roomController ? claimed.find((controller) => controller.uuid === roomController) : undefined;
   const onlineControllers = new Set(claimed.filter((controller) => controller.isOnline === true).map((controller) => controller.uuid));
-  const incomplete =
-    pathname === `${AddBlindStep.PAIR}/${BlindTech.RF}` && wizard.pairedMotor && wizard.pairedChannel && (!wizard.name || !wizard.icon);
+  const paired =
+    pathname === addBlindPairPath(BlindTech.RF)
+      ? Boolean(wizard.pairedMotor && wizard.pairedChannel)
+      : BLE_PAIR_PATHS.includes(pathname) && context.blePaired;
+  const incomplete = paired && (!wizard.name || !wizard.icon);
 
   return (
     <div className="add-blind-wizard new-style constrained view">

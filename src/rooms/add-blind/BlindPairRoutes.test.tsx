@@ -121,8 +121,8 @@ describe('the pair step', () => {
     );
   });
 
-  it.each(['BLE', 'DONGLE', 'WIFI'])('holds the %s page for a later version, with the way back', (tech) => {
-    open(addBlindPairPath(tech));
+  it('holds the WIFI page for a later version, with the way back', () => {
+    open(addBlindPairPath('WIFI'));
     expect(document.querySelector('#not-available-view .back-link')?.getAttribute('href')).toBe(AddBlindStep.PREPARE);
     expect(rf).not.toHaveBeenCalled();
   });

@@ -1,20 +1,16 @@
-// PAIR: one page per radio technology. The radio page is the motor family's own pairing screen;
-// it sends a pair signal on the channel the blind is to take, so it is drawn only when the room
-// still has such a channel and a family serves the motor code. Otherwise the user is told why and
-// sent back, since nothing on this page could pair the blind.
-import type { ReactNode } from 'react';
-import { useSelector } from 'react-redux';
+// PAIR: one page per radio technology. The radio page is the motor family's own pairing screen,
+// the Bluetooth motor and dongle page pairs the tested device over Bluetooth; both pair on the
+// channel the blind is to take, so they are drawn only when the room still has such a channel and
+// a family serves the motor code. Otherwise the user is told why and sent back, since nothing on
+// the page could pair the blind.
 import { Redirect, Route, Switch } from 'react-router-dom';
 import { BlindTech } from '../../core/config/constants';
 import { AddBlindStep, addBlindPairPath } from '../../core/config/wizardPaths';
-import { translate } from '../../core/i18n';
 import { NotAvailableView } from '../../core/shell/NotAvailableView';
-import type { RootState } from '../../core/store/rootReducer';
-import type { RoomInputs } from '../../core/store/selectors';
-import { selectControllerWord, StepBackLink } from '../../links/add-controller/stepParts';
-import { selectControllerByUuid, selectCurrentRoomControllerUuid } from '../../links/controllers/selectors';
-import { selectActiveSetupCode, selectNextFreeChannel } from '../../model/editions';
-import { findProtocolClass, ProtocolNotFound } from '../../model/protocols';
+import { StepBackLink } from '../../links/add-controller/stepParts';
+import { ProtocolNotFound } from '../../model/protocols';
+import { PairBleBlindView } from './PairBleBlindView';
+import { channelProblem, UnknownFamilyProblem, usePairInputs } from './pairInputs';
 import type { AddBlindStepProps } from './wizardState';
 
 export interface BlindPairRoutesProps extends AddBlindStepProps {
@@ -26,47 +22,11 @@ export interface BlindPairRoutesProps extends AddBlindStepProps {
   remote?: string | null;
 }
 
-/** The channel the new blind takes; undefined when the room has none left for its family, null when no family serves the motor code. */
-function selectPairChannel(state: RootState, motorCode: string | null, roomId: string): string | null | undefined {
-  if (motorCode == null || findProtocolClass(motorCode) === null) return null;
-  return selectNextFreeChannel(state, { motorCode, roomId });
-}
-
-/** Name, else uuid, of the room's controller when it is still claimed, else of the default controller. */
-function selectPairControllerName(state: RootState, inputs: RoomInputs): string | undefined {
-  const uuid = selectCurrentRoomControllerUuid(state, inputs);
-  return selectControllerByUuid(state, { uuid })?.name || uuid;
-}
-
-function PairProblem({ previousLink, children }: { previousLink: string; children: ReactNode }) {
-  return (
-    <div id="blind-pair-problem-view" className="add-blind-page">
-      <StepBackLink to={previousLink} />
-      <h3 className="error">{translate('This blind cannot be paired here')}</h3>
-      <p className="text-center">{children}</p>
-    </div>
-  );
-}
-
 function RFPairPage(props: BlindPairRoutesProps) {
   const { motorCode, icon, roomId, roomName, remote, previousLink } = props;
-  const setupCode = useSelector(selectActiveSetupCode);
-  const controller = useSelector(selectControllerWord);
-  const serialNumber = useSelector((state: RootState) => selectPairControllerName(state, { roomId }));
-  const channel = useSelector((state: RootState) => selectPairChannel(state, motorCode, roomId));
-  const unknownFamily = (
-    <PairProblem previousLink={previousLink}>
-      {translate('The app cannot pair this kind of motor. Go back and check the remote and the blind type you chose.')}
-    </PairProblem>
-  );
-  if (channel === null) return unknownFamily;
-  if (channel === undefined) {
-    return (
-      <PairProblem previousLink={previousLink}>
-        {translate('{roomName} has no free channel left for this blind. Go back and choose another room.', { roomName })}
-      </PairProblem>
-    );
-  }
+  const { setupCode, controller, serialNumber, channel } = usePairInputs(motorCode, roomId);
+  const problem = channelProblem(channel, roomName, previousLink);
+  if (problem || !channel) return problem;
   try {
     return (
       <>
@@ -83,13 +43,12 @@ function RFPairPage(props: BlindPairRoutesProps) {
     );
   } catch (error) {
     // A family that serves the code but not this blind type resolves no protocol either.
-    if (error instanceof ProtocolNotFound) return unknownFamily;
+    if (error instanceof ProtocolNotFound) return <UnknownFamilyProblem previousLink={previousLink} />;
     throw error;
   }
 }
 
 export function BlindPairRoutes(props: BlindPairRoutesProps) {
-  const later = [BlindTech.BLE, BlindTech.DONGLE, BlindTech.WIFI].map(addBlindPairPath);
   return (
     <Switch>
       <Route exact path={AddBlindStep.PAIR}>
@@ -98,7 +57,13 @@ export function BlindPairRoutes(props: BlindPairRoutesProps) {
       <Route exact path={addBlindPairPath(BlindTech.RF)}>
         <RFPairPage {...props} />
       </Route>
-      <Route exact path={later}>
+      <Route exact path={addBlindPairPath(BlindTech.BLE)}>
+        <PairBleBlindView {...props} type={BlindTech.BLE} active />
+      </Route>
+      <Route exact path={addBlindPairPath(BlindTech.DONGLE)}>
+        <PairBleBlindView {...props} type={BlindTech.DONGLE} active />
+      </Route>
+      <Route exact path={addBlindPairPath(BlindTech.WIFI)}>
         <NotAvailableView>
           <StepBackLink to={props.previousLink} />
         </NotAvailableView>

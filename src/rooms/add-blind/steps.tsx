@@ -11,13 +11,13 @@ import type { EditionRemote } from '../../model/catalogue';
 import type { SetupCode } from '../../model/editions';
 import { AddingBlindCaption } from '../../model/pairing/widgets';
 import { EnableBluetoothStep, WhyLocationHelp } from '../../links/ble/screens';
-import { NotAvailableView } from '../../core/shell/NotAvailableView';
 import { selectControllerWord } from '../../links/add-controller/stepParts';
 import { BlindPairRoutes } from './BlindPairRoutes';
 import { BlindPrepareView } from './BlindPrepareView';
 import { ChooseRoomView } from './ChooseRoomView';
 import { DetailsView } from './DetailsView';
 import { isWithin } from './rules';
+import { SelectBleBlindsView } from './SelectBleBlindsView';
 import type { AddBlindChange, AddBlindState } from './wizardState';
 
 export const TECH_SUPPORT_PATH = '/techsupport';
@@ -34,10 +34,12 @@ export interface StepContext {
   bleEnabled: boolean;
   /** The channel the blind takes in the chosen room; undefined when none is left. */
   channel: string | undefined;
+  /** The Bluetooth pairing of the tested motor or dongle succeeded. */
+  blePaired: boolean;
 }
 
 /** What the wizard does for a button that is not a plain link. */
-export type WizardCommand = 'scan' | 'addRf' | 'restartKeepRoom' | 'useBluetooth';
+export type WizardCommand = 'scan' | 'addRf' | 'addBle' | 'restartKeepRoom' | 'useBluetooth';
 
 /** A button under a step: a link on, a command, a greyed Next, or the line of a running scan. */
 export type StepButton =
@@ -171,7 +173,17 @@ export const STEP_TABLE: readonly BlindStepRow[] = Object.freeze([
   {
     key: 'SELECT',
     path: AddBlindStep.SELECT,
-    view: () => <NotAvailableView />,
+    view: ({ context, active, previousLink }) => (
+      <SelectBleBlindsView
+        active={active}
+        previousLink={previousLink}
+        name={context.state.name}
+        icon={context.state.icon}
+        room={context.state.room?.name ?? ''}
+        remote={remoteName(context)}
+        motor={context.state.protocol}
+      />
+    ),
     back: () => AddBlindStep.PREPARE,
     buttons: () => [],
   },
@@ -212,6 +224,8 @@ function EnableBlindBluetooth({ context, active, previousLink, onRfOnly }: StepV
   );
 }
 
+const addBleButtons = ({ blePaired }: StepContext): readonly StepButton[] =>
+  blePaired ? [{ label: translate('Next'), command: 'addBle' }] : [];
 const done = (): StepButton => ({ label: translate('Done'), to: HOME_PATH });
 const techSupport = (): StepButton => ({ label: translate('Technical support information'), to: TECH_SUPPORT_PATH, phantom: true });
 
@@ -224,6 +238,8 @@ const PAGE_BUTTONS: Readonly<Record<string, (context: StepContext) => readonly S
     if (state.pairedMotor && state.pairedChannel) return [{ label: translate('Next'), command: 'addRf' }];
     return [];
   },
+  [addBlindPairPath(BlindTech.BLE)]: addBleButtons,
+  [addBlindPairPath(BlindTech.DONGLE)]: addBleButtons,
   [AddBlindStep.COMPLETE]: () => [done()],
   [AddBlindTrouble.PAIR]: () => [{ label: translate('Restart'), command: 'restartKeepRoom' }, techSupport()],
   [AddBlindTrouble.NO_CONTROLLER]: () => [done(), techSupport()],

@@ -190,6 +190,7 @@ describe('ble: connecting, testing and pairing', () => {
   });
 
   it('prepares a Wi-Fi motor keeping the thing name, and follows setting its Wi-Fi', () => {
+    const HOME = { ssid: 'Home', rssi: -50, sec: 3 };
     let state = run([{ type: BLE_LIST_WIFI.SUCCEEDED, scans: [], deviceId: 'thing-9' }], {
       ...initialBleState,
       pairing: { address: 'old', paired: true, password: 'old-secret' },
@@ -200,7 +201,7 @@ describe('ble: connecting, testing and pairing', () => {
       type: BLE_PREPARE_WIFI,
       deviceID: 'W',
       deviceName: 'Wifi motor',
-      network: 'Home',
+      network: HOME,
       password: 'secret',
       deviceType: 'WIFI',
       pairPayload: { channel: '04', motorCode: 'WM' },
@@ -210,10 +211,12 @@ describe('ble: connecting, testing and pairing', () => {
       name: 'Wifi motor',
       channel: '04',
       motor: 'WM',
-      network: 'Home',
+      network: HOME,
       password: 'secret',
       thingName: 'thing-9',
     });
+    // The Next of the Wi-Fi list reads the record itself: a secured network asks for a password.
+    expect(state.pairing.network?.sec).toBe(3);
 
     state = bleReducer(state, { type: BLE_SET_WIFI.FAILED, error: 'x' });
     expect(state.pairing.paired).toBe(false);

@@ -15,6 +15,7 @@ import {
   BLE_TEST_BLIND,
 } from '../actionTypes';
 import { enteredPath } from './routeChange';
+import type { WifiNetwork } from './wizard';
 
 export interface ScannedDevice {
   name?: string;
@@ -48,7 +49,8 @@ export interface BlePairingState {
   commandSent?: boolean;
   paired?: boolean;
   motorInfo?: unknown;
-  network?: string;
+  /** The home network chosen for a Wi-Fi motor, as its list showed it. */
+  network?: WifiNetwork | null;
   /** The Wi-Fi password for a Wi-Fi motor; in memory only, until its hand-over ends or the wizard is left. */
   password?: string;
   thingName?: string;
@@ -258,7 +260,7 @@ export function bleReducer(state: BleState = initialBleState, action: UnknownAct
           name: deviceName,
           channel: pairPayload?.channel,
           motor: pairPayload?.motorCode,
-          network: network as string | undefined,
+          network: network as WifiNetwork | null | undefined,
           password: password as string | undefined,
           thingName: state.pairing.thingName,
         },

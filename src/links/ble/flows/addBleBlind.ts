@@ -6,17 +6,15 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { addBlind } from '../../../core/store/actions';
-import { selectCurrentRoomBlindByBleName, type BlindEntry } from '../../controllers/selectors';
 import type { BleAddBlindAction } from '../requests';
+import { selectBleAddChannel } from '../selectors';
 import { disconnectAllFlow } from './disconnectAll';
 
 export function* addBleBlindFlow({ pairPayload }: BleAddBlindAction): SagaIterator<void> {
   const added = addBlind(pairPayload as Parameters<typeof addBlind>[0]);
   const bleName = (added.more as { bleName?: unknown } | null | undefined)?.bleName;
-  const same: BlindEntry | undefined =
-    typeof bleName === 'string' && bleName !== ''
-      ? yield select(selectCurrentRoomBlindByBleName, { roomId: added.roomId, bleName })
-      : undefined;
-  yield put(same ? { ...added, channel: same.key } : added);
+  const channel: string | undefined =
+    added.channel === undefined ? undefined : yield select(selectBleAddChannel, added.roomId, bleName, added.channel);
+  yield put(channel === added.channel ? added : { ...added, channel });
   yield call(disconnectAllFlow);
 }

@@ -184,6 +184,8 @@ export interface SimulatedBleConsoleHooks {
   enableBLE?: () => void;
   /** How many times each device (by name) was asked to join a network: a hand-over made twice shows. */
   bleJoinRequests?: () => Record<string, number>;
+  /** The name of the device a link is open to, or null: a wizard that is done leaves none open. */
+  bleOpenLink?: () => string | null;
 }
 
 const subscriptionKey = (service: string, characteristic: string) => `${service}-${characteristic}`.toUpperCase();
@@ -250,6 +252,7 @@ export class SimulatedBleClient implements BleCentral {
         this.onStatus?.({ status: 'enabled' });
       },
       bleJoinRequests: () => Object.fromEntries(this.joinRequests),
+      bleOpenLink: () => this.connected?.device.entry.name ?? null,
     };
     Object.assign(win, hooks);
   }

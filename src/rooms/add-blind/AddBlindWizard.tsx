@@ -18,9 +18,14 @@ import { ButtonLink } from '../../core/shell/widgets/forms';
 import { addBlind, padChannel, refreshRemotes } from '../../core/store/actions';
 import type { RootState } from '../../core/store/rootReducer';
 import { selectActiveSetupCode, selectNextFreeChannel, type SetupCode } from '../../model/editions';
-import { requestBleDisconnectAll, requestBleScan } from '../../links/ble/requests';
+import { requestBleDisconnectAll, requestBleScan, requestBleSetBlindWifi } from '../../links/ble/requests';
 import { selectPairableBleDevices } from '../../links/ble/selectors';
-import { selectControllersByName, selectOldestController, selectSomeControllerOnline } from '../../links/controllers/selectors';
+import {
+  selectControllersByName,
+  selectCurrentRoomBlindByThingName,
+  selectOldestController,
+  selectSomeControllerOnline,
+} from '../../links/controllers/selectors';
 import { AddRoomView } from '../roomForm';
 import { BlindCompleteView } from './BlindCompleteView';
 import { LoadingRequestView } from './LoadingRequestView';
@@ -47,6 +52,8 @@ const SCAN_WITHOUT_CONTROLLER = { duration: 30000, min: 10000 } as const;
 const CLEAR_SCAN_AFTER_MS = 10;
 
 const BLUETOOTH_TECHS = [BlindTech.WIFI, BlindTech.BLE, BlindTech.DONGLE] as const;
+/** The cloud region a Wi-Fi motor is claimed in. */
+const WIFI_MOTOR_REGION = 'us-east-1';
 
 /** The blind this run added, as the blind-added page shows it. */
 interface AddedBlind {
@@ -82,6 +89,8 @@ const selectWizardFacts = (state: RootState) => ({
   bleScanning: state.ble.scanning === true,
   testingAddress: state.ble.testing.address ?? null,
   paired: state.ble.pairing.paired,
+  wifiNetwork: state.ble.pairing.network ?? null,
+  wifiPassword: state.ble.pairing.password ?? null,
 });
 
 function Buttons({ buttons, run }: { buttons: readonly StepButton[]; run: (command: WizardCommand) => void }) {
@@ -141,6 +150,11 @@ export function AddBlindWizard() {
   const [wizard, setWizard] = useState<AddBlindState | null>(null);
   const [added, setAdded] = useState<AddedBlind | null>(null);
   const [addProblem, setAddProblem] = useState<string | null>(null);
+  // The Wi-Fi motor this run asked the flow to add: its blind, once in the room, is the one added.
+  const [wifiSent, setWifiSent] = useState<(Omit<AddedBlind, 'channel'> & { thingName: string }) | null>(null);
+  const wifiChannel = useSelector((state: RootState) =>
+    wifiSent ? selectCurrentRoomBlindByThingName(state, { roomId: wifiSent.roomId, thingName: wifiSent.thingName })?.key : undefined,
+  );
 
   // The run starts once the catalogue is in: the edition's only remote chooses the family.
   if (wizard === null && catalogue.loaded) {
@@ -208,8 +222,11 @@ export function AddBlindWizard() {
   }, [pathname, handleChange]);
 
   // A Wi-Fi set-up that has an outcome is no longer in flight.
+  const sendingWifi = useRef(false);
   useEffect(() => {
-    if (facts.paired !== undefined && wizard?.connecting) handleChange({ connecting: false });
+    if (facts.paired === undefined || !wizard?.connecting) return;
+    sendingWifi.current = false;
+    handleChange({ connecting: false });
   }, [facts.paired, wizard?.connecting, handleChange]);
 
   const handleCancel = useCallback(() => {
@@ -223,6 +240,7 @@ export function AddBlindWizard() {
     (keepRoom: boolean) => {
       setWizard((current) => current && restartState(current, setupCodeRef.current, remotes, keepRoom));
       setAdded(null);
+      setWifiSent(null);
       dispatch(push(AddBlindStep.REMOTE));
     },
     [dispatch, remotes],
@@ -255,7 +273,24 @@ export function AddBlindWizard() {
 
   if (isWithin(pathname, ADD_BLIND_ADD_ROOM_PATH)) return <AddRoomView />;
 
-  const context: StepContext = { state: wizard, pathname, hasBle, remoteOffered, bleEnabled: facts.bleEnabled, channel };
+  // The flow added the Wi-Fi motor's blind and opened the blind-added page: this run added it.
+  if (wifiSent && pathname === AddBlindStep.COMPLETE && wifiChannel !== undefined) {
+    const { thingName: _claimed, ...blind } = wifiSent;
+    setWifiSent(null);
+    setAdded({ ...blind, channel: wifiChannel });
+    sendingWifi.current = false;
+    handleChange({ icon: null, name: '', connecting: false });
+  }
+
+  const context: StepContext = {
+    state: wizard,
+    pathname,
+    hasBle,
+    remoteOffered,
+    bleEnabled: facts.bleEnabled,
+    channel,
+    wifi: { network: facts.wifiNetwork, password: facts.wifiPassword },
+  };
 
   const addRfBlind = () => {
     const { room, pairedMotor, pairedChannel, name, icon } = wizard;
@@ -287,8 +322,36 @@ export function AddBlindWizard() {
     dispatch(push(AddBlindStep.COMPLETE));
   };
 
+  // The flow hands the network to the motor, claims it and adds its blind; a refusal leaves the
+  // user on the list with the choice kept, to send again.
+  const sendWifi = () => {
+    const { room, name, icon } = wizard;
+    const { testing, pairing } = store.getState().ble;
+    const { network, channel: pairChannel, motor, thingName } = pairing;
+    if (sendingWifi.current || wizard.connecting || !room || !name || !icon || !testing.address || !network) return;
+    if (!pairChannel || !motor || !thingName) return;
+    sendingWifi.current = true;
+    const metadata = { roomIcon: room.icon, blindIcon: icon, blindName: name, roomName: room.name };
+    const more = { thingName, region: WIFI_MOTOR_REGION, bleName: pairing.name || '' };
+    const pairPayload = {
+      roomId: room.id,
+      name,
+      icon,
+      remote: wizard.remote,
+      metadata,
+      channel: pairChannel,
+      motorCode: motor,
+      interfaces: [BlindTech.WIFI],
+      more,
+    };
+    dispatch(requestBleSetBlindWifi(testing.address, network, pairing.password ?? '', pairPayload));
+    setWifiSent({ roomId: room.id, motorCode: motor, thingName, ...metadata });
+    handleChange({ connecting: true });
+  };
+
   const run = (command: WizardCommand) => {
     if (command === 'addRf') addRfBlind();
+    else if (command === 'setWifi') sendWifi();
     else if (command === 'restartKeepRoom') handleRestart(true);
     else if (command === 'useBluetooth') {
       handleChange({ rfOnly: false });

@@ -1,19 +1,24 @@
 // PAIR: one page per radio technology. The radio page is the motor family's own pairing screen;
 // it sends a pair signal on the channel the blind is to take, so it is drawn only when the room
 // still has such a channel and a family serves the motor code. Otherwise the user is told why and
-// sent back, since nothing on this page could pair the blind.
-import type { ReactNode } from 'react';
-import { useSelector } from 'react-redux';
+// sent back, since nothing on this page could pair the blind. The Wi-Fi page lists the networks
+// the motor under test sees and hands every choice to the Bluetooth state, from which the wizard's
+// Next sends it.
+import { useMemo, type ReactNode } from 'react';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { Redirect, Route, Switch } from 'react-router-dom';
 import { BlindTech } from '../../core/config/constants';
 import { AddBlindStep, addBlindPairPath } from '../../core/config/wizardPaths';
 import { translate } from '../../core/i18n';
 import { NotAvailableView } from '../../core/shell/NotAvailableView';
+import type { ChannelInput } from '../../core/store/actions';
 import type { RootState } from '../../core/store/rootReducer';
 import type { RoomInputs } from '../../core/store/selectors';
 import { selectControllerWord, StepBackLink } from '../../links/add-controller/stepParts';
 import { selectControllerByUuid, selectCurrentRoomControllerUuid } from '../../links/controllers/selectors';
-import { selectActiveSetupCode, selectNextFreeChannel } from '../../model/editions';
+import { prepareBleWifi, type BlePrepareWifiAction } from '../../links/ble/requests';
+import { ListWifiStep, type ListWifiReport } from '../../links/ble/screens';
+import { selectActiveSetupCode, selectNextFreeChannel, type SetupCode } from '../../model/editions';
 import { findProtocolClass, ProtocolNotFound } from '../../model/protocols';
 import type { AddBlindStepProps } from './wizardState';
 
@@ -38,6 +43,30 @@ function selectPairControllerName(state: RootState, inputs: RoomInputs): string 
   return selectControllerByUuid(state, { uuid })?.name || uuid;
 }
 
+/** What the Wi-Fi prepare handler is built from: the blind, its channel and the motor under test. */
+export interface WifiPrepareInputs {
+  setupCode: SetupCode;
+  motorCode: string;
+  icon: string | null;
+  channel: ChannelInput;
+  /** The tested device's address and advertised name. */
+  device: { address: string; name: string };
+  onPrepare: (action: BlePrepareWifiAction) => void;
+}
+
+/**
+ * The Wi-Fi list's `updateState` on the Wi-Fi page: every choice of network and every keystroke of
+ * the password goes to the Bluetooth state with the blind's channel and the motor code of its
+ * type's family. Throws `ProtocolNotFound` when no family serves the blind type.
+ */
+export function makeWifiPrepareHandler({ setupCode, motorCode, icon, channel, device, onPrepare }: WifiPrepareInputs) {
+  const resolved = setupCode.getProtocol({ motorCode, icon: icon ?? undefined }).motorCode;
+  return ({ selected, password }: ListWifiReport) =>
+    onPrepare(prepareBleWifi(device.address, selected, password ?? '', BlindTech.WIFI, device.name, { channel, motorCode: resolved }));
+}
+
+const selectTestedDevice = (state: RootState) => ({ address: state.ble.testing.address ?? '', name: state.ble.testing.name || '' });
+
 function PairProblem({ previousLink, children }: { previousLink: string; children: ReactNode }) {
   return (
     <div id="blind-pair-problem-view" className="add-blind-page">
@@ -48,25 +77,59 @@ function PairProblem({ previousLink, children }: { previousLink: string; childre
   );
 }
 
+function UnknownFamily({ previousLink }: { previousLink: string }) {
+  return (
+    <PairProblem previousLink={previousLink}>
+      {translate('The app cannot pair this kind of motor. Go back and check the remote and the blind type you chose.')}
+    </PairProblem>
+  );
+}
+
+function NoChannelLeft({ previousLink, roomName }: { previousLink: string; roomName: string }) {
+  return (
+    <PairProblem previousLink={previousLink}>
+      {translate('{roomName} has no free channel left for this blind. Go back and choose another room.', { roomName })}
+    </PairProblem>
+  );
+}
+
+function WifiPairPage({ motorCode, icon, roomId, roomName, previousLink }: BlindPairRoutesProps) {
+  const dispatch = useDispatch();
+  const setupCode = useSelector(selectActiveSetupCode);
+  const channel = useSelector((state: RootState) => selectPairChannel(state, motorCode, roomId));
+  const device = useSelector(selectTestedDevice, shallowEqual);
+  const updateState = useMemo(() => {
+    if (motorCode === null || channel === null || channel === undefined) return null;
+    try {
+      return makeWifiPrepareHandler({ setupCode, motorCode, icon, channel, device, onPrepare: dispatch });
+    } catch (error) {
+      if (error instanceof ProtocolNotFound) return null;
+      throw error;
+    }
+  }, [setupCode, motorCode, icon, channel, device, dispatch]);
+  if (channel === undefined) return <NoChannelLeft previousLink={previousLink} roomName={roomName} />;
+  if (updateState === null) return <UnknownFamily previousLink={previousLink} />;
+  return (
+    <ListWifiStep
+      active
+      updateState={updateState}
+      controller={translate('blind')}
+      previousLink={previousLink}
+      ble={device.address}
+      deviceType={BlindTech.WIFI}
+    />
+  );
+}
+
 function RFPairPage(props: BlindPairRoutesProps) {
   const { motorCode, icon, roomId, roomName, remote, previousLink } = props;
   const setupCode = useSelector(selectActiveSetupCode);
   const controller = useSelector(selectControllerWord);
   const serialNumber = useSelector((state: RootState) => selectPairControllerName(state, { roomId }));
   const channel = useSelector((state: RootState) => selectPairChannel(state, motorCode, roomId));
-  const unknownFamily = (
-    <PairProblem previousLink={previousLink}>
-      {translate('The app cannot pair this kind of motor. Go back and check the remote and the blind type you chose.')}
-    </PairProblem>
-  );
+  const unknownFamily = <UnknownFamily previousLink={previousLink} />;
   if (channel === null) return unknownFamily;
-  if (channel === undefined) {
-    return (
-      <PairProblem previousLink={previousLink}>
-        {translate('{roomName} has no free channel left for this blind. Go back and choose another room.', { roomName })}
-      </PairProblem>
-    );
-  }
+  if (channel === undefined) return <NoChannelLeft previousLink={previousLink} roomName={roomName} />;
   try {
     return (
       <>
@@ -89,7 +152,7 @@ function RFPairPage(props: BlindPairRoutesProps) {
 }
 
 export function BlindPairRoutes(props: BlindPairRoutesProps) {
-  const later = [BlindTech.BLE, BlindTech.DONGLE, BlindTech.WIFI].map(addBlindPairPath);
+  const later = [BlindTech.BLE, BlindTech.DONGLE].map(addBlindPairPath);
   return (
     <Switch>
       <Route exact path={AddBlindStep.PAIR}>
@@ -97,6 +160,9 @@ export function BlindPairRoutes(props: BlindPairRoutesProps) {
       </Route>
       <Route exact path={addBlindPairPath(BlindTech.RF)}>
         <RFPairPage {...props} />
+      </Route>
+      <Route exact path={addBlindPairPath(BlindTech.WIFI)}>
+        <WifiPairPage {...props} />
       </Route>
       <Route exact path={later}>
         <NotAvailableView>

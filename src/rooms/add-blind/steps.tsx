@@ -10,7 +10,8 @@ import { translate } from '../../core/i18n';
 import type { EditionRemote } from '../../model/catalogue';
 import type { SetupCode } from '../../model/editions';
 import { AddingBlindCaption } from '../../model/pairing/widgets';
-import { EnableBluetoothStep, WhyLocationHelp } from '../../links/ble/screens';
+import type { WifiNetwork } from '../../core/store/slices/wizard';
+import { canSendNetwork, EnableBluetoothStep, WhyLocationHelp } from '../../links/ble/screens';
 import { NotAvailableView } from '../../core/shell/NotAvailableView';
 import { selectControllerWord } from '../../links/add-controller/stepParts';
 import { BlindPairRoutes } from './BlindPairRoutes';
@@ -34,10 +35,12 @@ export interface StepContext {
   bleEnabled: boolean;
   /** The channel the blind takes in the chosen room; undefined when none is left. */
   channel: string | undefined;
+  /** The network and password the Wi-Fi page handed to the Bluetooth state. */
+  wifi: { network: WifiNetwork | null; password: string | null };
 }
 
 /** What the wizard does for a button that is not a plain link. */
-export type WizardCommand = 'scan' | 'addRf' | 'restartKeepRoom' | 'useBluetooth';
+export type WizardCommand = 'scan' | 'addRf' | 'restartKeepRoom' | 'useBluetooth' | 'setWifi';
 
 /** A button under a step: a link on, a command, a greyed Next, or the line of a running scan. */
 export type StepButton =
@@ -223,6 +226,10 @@ const PAGE_BUTTONS: Readonly<Record<string, (context: StepContext) => readonly S
     if (state.trouble === true) return [next(AddBlindTrouble.PAIR)];
     if (state.pairedMotor && state.pairedChannel) return [{ label: translate('Next'), command: 'addRf' }];
     return [];
+  },
+  [addBlindPairPath(BlindTech.WIFI)]: ({ state, wifi }) => {
+    if (!canSendNetwork({ selected: wifi.network, password: wifi.password, help: false })) return [];
+    return [state.connecting ? next(null) : { label: translate('Next'), command: 'setWifi' }];
   },
   [AddBlindStep.COMPLETE]: () => [done()],
   [AddBlindTrouble.PAIR]: () => [{ label: translate('Restart'), command: 'restartKeepRoom' }, techSupport()],

@@ -15,6 +15,7 @@ import {
   BLE_TEST_BLIND,
 } from '../actionTypes';
 import { enteredPath } from './routeChange';
+import type { WifiNetwork } from './wizard';
 
 export interface ScannedDevice {
   name?: string;
@@ -48,8 +49,9 @@ export interface BlePairingState {
   commandSent?: boolean;
   paired?: boolean;
   motorInfo?: unknown;
-  network?: string;
-  /** The Wi-Fi password for a Wi-Fi motor; in memory only, until its hand-over ends or the wizard is left. */
+  /** The network chosen for a Wi-Fi motor; null while none is. */
+  network?: WifiNetwork | null;
+  /** The Wi-Fi password for a Wi-Fi motor; in memory only, until its hand-over succeeds or the wizard is left. */
   password?: string;
   thingName?: string;
 }
@@ -258,7 +260,7 @@ export function bleReducer(state: BleState = initialBleState, action: UnknownAct
           name: deviceName,
           channel: pairPayload?.channel,
           motor: pairPayload?.motorCode,
-          network: network as string | undefined,
+          network: network as WifiNetwork | null | undefined,
           password: password as string | undefined,
           thingName: state.pairing.thingName,
         },
@@ -266,8 +268,9 @@ export function bleReducer(state: BleState = initialBleState, action: UnknownAct
     }
     case BLE_LIST_WIFI.SUCCEEDED:
       return { ...state, pairing: { ...state.pairing, thingName: action.deviceId as string | undefined } };
+    // A refused hand-over keeps the password the list still shows, so that Next sends it again.
     case BLE_SET_WIFI.FAILED:
-      return { ...state, pairing: { ...withoutPassword(state.pairing), paired: false } };
+      return { ...state, pairing: { ...state.pairing, paired: false } };
     case BLE_SET_WIFI.SUCCEEDED:
       return hasOwn(state.pairing, 'password') ? { ...state, pairing: withoutPassword(state.pairing) } : state;
     case BLE_SET_WIFI.SENT: {

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { emptyLocation } from '../sim/household.mjs';
 import { SETTING_DEFAULTS } from '../config/settings.mjs';
-import { control, installStoreProbe, openApp, stepShown, waitFor } from './harness.mjs';
+import { assertSecretsNowhere, control, installStoreProbe, openApp, stepShown, waitFor } from './harness.mjs';
 
 const EMAIL = 'first-controller@halvora.test';
 const PASSWORD = 'new-household';
@@ -209,18 +209,7 @@ describe('adding a first controller over Bluetooth', () => {
       assert.equal(await page.locator('#controllers-view .controller-entry').count(), 1);
 
       // The Wi-Fi password is nowhere: no console line, no storage, no store, no request.
-      const storage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
-      const requests = JSON.stringify(await control('GET', 'requests'));
-      const store = JSON.stringify(await appState(page));
-      for (const [where, text] of [
-        ['a console line', consoleLines.join('\n')],
-        ['storage', storage],
-        ['the store', store],
-        ['a request', requests],
-      ]) {
-        assert.ok(!text.includes(WIFI_PASSWORD), `the Wi-Fi password is in ${where}`);
-        assert.ok(!text.includes(WRONG_PASSWORD), `the refused password is in ${where}`);
-      }
+      await assertSecretsNowhere(page, { 'the Wi-Fi password': WIFI_PASSWORD, 'the refused password': WRONG_PASSWORD }, consoleLines);
     });
   }
 });

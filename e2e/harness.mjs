@@ -185,6 +185,24 @@ export async function waitFor(check, { timeout = 15_000, what = 'the condition' 
 }
 
 /**
+ * Fails naming the place when one of `secrets` (label -> text) shows in a line of `consoleLines`,
+ * the page's storage, its store (through the store probe) or a request the simulated cloud logged.
+ */
+export async function assertSecretsNowhere(page, secrets, consoleLines) {
+  const storage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+  const requests = JSON.stringify(await control('GET', 'requests'));
+  const store = await page.evaluate(() => JSON.stringify(window.__e2eStore().getState()));
+  for (const [where, text] of [
+    ['a console line', consoleLines.join('\n')],
+    ['storage', storage],
+    ['the store', store],
+    ['a request', requests],
+  ]) {
+    for (const [label, secret] of Object.entries(secrets)) assert.ok(!text.includes(secret), `${label} is in ${where}`);
+  }
+}
+
+/**
  * Waits until a wizard's carousel shows the step `step` (a selector inside one of its slides): the
  * step's slide is the one the strip is set to show, and the strip has stopped moving. A tap on a
  * step before then, while its slide still waits beside the screen, makes the browser scroll the

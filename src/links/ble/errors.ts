@@ -15,6 +15,12 @@ export class BleOperationError extends Error {
 
 export const CANCELLED = 'cancelled';
 
+/**
+ * A Wi-Fi motor that joined the home network but whose claims the cloud kept refusing: its
+ * network and password were right, so the Wi-Fi list says so instead of blaming the password.
+ */
+export const CLAIM_REFUSED = 'Controller doesnt have right uuid';
+
 export function cancelledError(): BleOperationError {
   return new BleOperationError(CANCELLED, 'Cancelled');
 }

@@ -6,15 +6,18 @@ import { stubNetwork } from '../../account/auth/testScreens';
 import { AddBlindStep, AddBlindTrouble, INTRO_BLIND_PATH } from '../../core/config/wizardPaths';
 import { setCurrentLocale } from '../../core/i18n';
 import { renderAt } from '../../core/shell/routes/testRender';
+import { addBlind } from '../../core/store/actions';
 import {
   BLE_ADD_BLIND,
   BLE_PAIR_BLIND,
   BLE_SCAN,
+  BLE_SET_WIFI,
   BLIND_ADD,
   BLIND_CHANGE_POSITION_SETTING,
   LOAD_REMOTE,
   LOADED_REMOTE,
 } from '../../core/store/actionTypes';
+import { prepareBleWifi } from '../../links/ble/requests';
 import type { Room } from '../../core/store/records';
 import { initialBleState } from '../../core/store/slices/ble';
 import { page } from '../../core/store/testPageStore';
@@ -296,5 +299,103 @@ describe('the add-blind wizard', () => {
     expect(app.path()).toBe(AddBlindStep.COMPLETE);
     act(() => shown.COMPLETE.postPairBlind());
     expect(app.ofType(BLIND_CHANGE_POSITION_SETTING)).toEqual([expect.objectContaining({ roomId, channel: written, hasPercent: true })]);
+  });
+
+  describe('on the Wi-Fi road', () => {
+    const MOTOR = 'AA:07';
+    const HOME = { ssid: 'Home', sec: 3, rssi: -40 };
+    const WIFI_PAGE = `${AddBlindStep.PAIR}/WIFI`;
+    /** Through the steps to the Wi-Fi page of a tested motor whose networks were listed. */
+    function toWifiPage() {
+      const app = open('/add-blind', {
+        ble: { ...initialBleState, testing: { address: MOTOR, name: 'TVW-W1SP' }, pairing: { thingName: 'thing-7' } },
+      });
+      act(() => shown.REMOTE.onChange({ remote: 'DOOYA_16CH', remoteName: 'Sixteen-channel', protocol: 'dy', icon: null }));
+      app.go(AddBlindStep.DETAILS);
+      app.report('DETAILS', { name: 'Porch', icon: 'ROLLER' });
+      app.go(AddBlindStep.ROOM);
+      app.report('ROOM', { room: ROOMS.kitchen });
+      app.go(WIFI_PAGE);
+      expect(app.path()).toBe(WIFI_PAGE);
+      // What the page hands over as the user chooses and types.
+      const choose = (password: string) =>
+        act(
+          () =>
+            void app.store.dispatch(prepareBleWifi(MOTOR, HOME, password, 'WIFI' as never, 'TVW-W1SP', { channel: '4', motorCode: 'dy' })),
+        );
+      return { app, choose };
+    }
+    const next = () => buttons().filter((button) => button.textContent === 'Next');
+    const sent = (app: ReturnType<typeof open>) => app.ofType(BLE_SET_WIFI.REQUESTED);
+
+    it('sends the chosen network with the Wi-Fi record, once however fast the taps come', () => {
+      const { app, choose } = toWifiPage();
+      expect(next()).toHaveLength(0);
+      choose('');
+      expect(next()).toHaveLength(0);
+      choose('secret');
+      const button = next()[0];
+      act(() => {
+        button.click();
+        button.click();
+      });
+      expect(sent(app)).toEqual([
+        {
+          type: BLE_SET_WIFI.REQUESTED,
+          deviceID: MOTOR,
+          network: HOME,
+          password: 'secret',
+          deviceType: 'WIFI',
+          pairPayload: {
+            roomId: 'kitchen',
+            name: 'Porch',
+            icon: 'ROLLER',
+            remote: 'DOOYA_16CH',
+            metadata: { roomIcon: 'kitchen', blindIcon: 'ROLLER', blindName: 'Porch', roomName: 'Kitchen' },
+            channel: '04',
+            motorCode: 'dy',
+            interfaces: ['WIFI'],
+            more: { thingName: 'thing-7', region: 'us-east-1', bleName: 'TVW-W1SP' },
+          },
+        },
+      ]);
+      expect(next()[0].getAttribute('aria-disabled')).toBe('true');
+    });
+
+    it.each([
+      ['a refused password', 'Not listed as connected'],
+      ['refused claims', 'Controller doesnt have right uuid'],
+    ])('offers Next again after %s, with the password the list still shows', (_case, error) => {
+      const { app, choose } = toWifiPage();
+      choose('secret');
+      tapNext();
+      act(() => void app.store.dispatch({ type: BLE_SET_WIFI.SENT, deviceID: MOTOR }));
+      act(() => void app.store.dispatch({ type: BLE_SET_WIFI.FAILED, error }));
+      expect(next()[0].getAttribute('aria-disabled')).toBeNull();
+      tapNext();
+      expect(sent(app).map((action) => action.password)).toEqual(['secret', 'secret']);
+      expect(app.ofType(BLIND_ADD)).toEqual([]);
+    });
+
+    it('shows the blind-added page for the motor the flow added, and only then', () => {
+      const { app, choose } = toWifiPage();
+      choose('secret');
+      // Opened by hand before anything was sent: nothing of this run was added.
+      app.go(AddBlindStep.COMPLETE);
+      expect(app.path()).toBe(INTRO_BLIND_PATH);
+      app.go(WIFI_PAGE);
+      choose('secret');
+      tapNext();
+      const more = { thingName: 'thing-7', region: 'us-east-1', bleName: 'TVW-W1SP' };
+      act(() => {
+        app.store.dispatch(
+          addBlind({ roomId: 'kitchen', channel: '4', name: 'Porch', icon: 'ROLLER', motorCode: 'dy', interfaces: ['WIFI'], more }),
+        );
+        app.store.dispatch({ type: BLE_SET_WIFI.SUCCEEDED, deviceId: MOTOR });
+        app.store.dispatch(push(AddBlindStep.COMPLETE));
+      });
+      expect(app.path()).toBe(AddBlindStep.COMPLETE);
+      expect(shown.COMPLETE).toMatchObject({ blindName: 'Porch', roomName: 'Kitchen', blindIcon: 'ROLLER' });
+    });
   });
 });

@@ -26,9 +26,14 @@ import { addBlind, padChannel, refreshRemotes } from '../../core/store/actions';
 import type { RootState } from '../../core/store/rootReducer';
 import type { BlePairingState } from '../../core/store/slices/ble';
 import { selectActiveSetupCode, selectNextFreeChannel, type SetupCode } from '../../model/editions';
-import { addBleBlind, requestBleDisconnectAll, requestBleScan } from '../../links/ble/requests';
+import { addBleBlind, requestBleDisconnectAll, requestBleScan, requestBleSetBlindWifi } from '../../links/ble/requests';
 import { selectBleAddChannel, selectPairableBleDevices } from '../../links/ble/selectors';
-import { selectControllersByName, selectOldestController, selectSomeControllerOnline } from '../../links/controllers/selectors';
+import {
+  selectControllersByName,
+  selectCurrentRoomBlindByThingName,
+  selectOldestController,
+  selectSomeControllerOnline,
+} from '../../links/controllers/selectors';
 import { AddRoomView } from '../roomForm';
 import { BlindCompleteView } from './BlindCompleteView';
 import { LoadingRequestView } from './LoadingRequestView';
@@ -56,6 +61,8 @@ const CLEAR_SCAN_AFTER_MS = 10;
 
 const BLUETOOTH_TECHS = [BlindTech.WIFI, BlindTech.BLE, BlindTech.DONGLE] as const;
 const BLE_PAIR_PATHS: readonly string[] = [addBlindPairPath(BlindTech.BLE), addBlindPairPath(BlindTech.DONGLE)];
+/** The cloud region a Wi-Fi motor is claimed in. */
+const WIFI_MOTOR_REGION = 'us-east-1';
 
 /** The blind this run added, as the blind-added page shows it. */
 interface AddedBlind {
@@ -91,6 +98,8 @@ const selectWizardFacts = (state: RootState) => ({
   bleScanning: state.ble.scanning === true,
   testingAddress: state.ble.testing.address ?? null,
   paired: state.ble.pairing.paired,
+  wifiNetwork: state.ble.pairing.network ?? null,
+  wifiPassword: state.ble.pairing.password ?? null,
 });
 
 /** What the blind-added page shows of a blind; the cache keeps it as the last blind added. */
@@ -169,6 +178,11 @@ export function AddBlindWizard() {
   const [wizard, setWizard] = useState<AddBlindState | null>(null);
   const [added, setAdded] = useState<AddedBlind | null>(null);
   const [addProblem, setAddProblem] = useState<string | null>(null);
+  // The Wi-Fi motor this run asked the flow to add: its blind, once in the room, is the one added.
+  const [wifiSent, setWifiSent] = useState<(Omit<AddedBlind, 'channel'> & { thingName: string }) | null>(null);
+  const wifiChannel = useSelector((state: RootState) =>
+    wifiSent ? selectCurrentRoomBlindByThingName(state, { roomId: wifiSent.roomId, thingName: wifiSent.thingName })?.key : undefined,
+  );
 
   // The run starts once the catalogue is in: the edition's only remote chooses the family.
   if (wizard === null && catalogue.loaded) {
@@ -239,8 +253,11 @@ export function AddBlindWizard() {
   useEffect(() => () => clearTimeout(clearScanTimer.current), []);
 
   // A Wi-Fi set-up that has an outcome is no longer in flight.
+  const sendingWifi = useRef(false);
   useEffect(() => {
-    if (facts.paired !== undefined && wizard?.connecting) handleChange({ connecting: false });
+    if (facts.paired === undefined || !wizard?.connecting) return;
+    sendingWifi.current = false;
+    handleChange({ connecting: false });
   }, [facts.paired, wizard?.connecting, handleChange]);
 
   const handleCancel = useCallback(() => {
@@ -254,6 +271,7 @@ export function AddBlindWizard() {
     (keepRoom: boolean) => {
       setWizard((current) => current && restartState(current, setupCodeRef.current, remotes, keepRoom));
       setAdded(null);
+      setWifiSent(null);
       dispatch(push(AddBlindStep.REMOTE));
     },
     [dispatch, remotes],
@@ -286,6 +304,15 @@ export function AddBlindWizard() {
 
   if (isWithin(pathname, ADD_BLIND_ADD_ROOM_PATH)) return <AddRoomView />;
 
+  // The flow added the Wi-Fi motor's blind and opened the blind-added page: this run added it.
+  if (wifiSent && pathname === AddBlindStep.COMPLETE && wifiChannel !== undefined) {
+    const { thingName: _claimed, ...blind } = wifiSent;
+    setWifiSent(null);
+    setAdded({ ...blind, channel: wifiChannel });
+    sendingWifi.current = false;
+    handleChange({ icon: null, name: '', connecting: false });
+  }
+
   const context: StepContext = {
     state: wizard,
     pathname,
@@ -294,6 +321,7 @@ export function AddBlindWizard() {
     bleEnabled: facts.bleEnabled,
     channel,
     blePaired: facts.paired === true,
+    wifi: { network: facts.wifiNetwork, password: facts.wifiPassword },
   };
 
   const addRfBlind = () => {
@@ -345,9 +373,37 @@ export function AddBlindWizard() {
     dispatch(push(AddBlindStep.COMPLETE));
   };
 
+  // The flow hands the network to the motor, claims it and adds its blind; a refusal leaves the
+  // user on the list with the choice kept, to send again.
+  const sendWifi = () => {
+    const { room, name, icon } = wizard;
+    const { testing, pairing } = store.getState().ble;
+    const { network, channel: pairChannel, motor, thingName } = pairing;
+    if (sendingWifi.current || wizard.connecting || !room || !name || !icon || !testing.address || !network) return;
+    if (!pairChannel || !motor || !thingName) return;
+    sendingWifi.current = true;
+    const metadata = blindMetadata(room, icon, name);
+    const more = { thingName, region: WIFI_MOTOR_REGION, bleName: pairing.name || '' };
+    const pairPayload = {
+      roomId: room.id,
+      name,
+      icon,
+      remote: wizard.remote,
+      metadata,
+      channel: pairChannel,
+      motorCode: motor,
+      interfaces: [BlindTech.WIFI],
+      more,
+    };
+    dispatch(requestBleSetBlindWifi(testing.address, network, pairing.password ?? '', pairPayload));
+    setWifiSent({ roomId: room.id, motorCode: motor, thingName, ...metadata });
+    handleChange({ connecting: true });
+  };
+
   const run = (command: WizardCommand) => {
     if (command === 'addRf') addRfBlind();
     else if (command === 'addBle') addBleBlindToRoom();
+    else if (command === 'setWifi') sendWifi();
     else if (command === 'restartKeepRoom') handleRestart(true);
     else if (command === 'useBluetooth') {
       handleChange({ rfOnly: false });

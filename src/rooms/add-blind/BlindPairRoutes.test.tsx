@@ -1,11 +1,15 @@
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MotorCode } from '../../core/config/constants';
+import { BlindTech, MotorCode } from '../../core/config/constants';
+import { BLE_LIST_WIFI, BLE_PREPARE_WIFI } from '../../core/store/actionTypes';
+import { recordDispatches } from '../../core/store/testStore';
 import { AddBlindStep, addBlindPairPath } from '../../core/config/wizardPaths';
 import { renderAt } from '../../core/shell/routes/testRender';
 import type { Room } from '../../core/store/records';
 import { SetupCode } from '../../model/editions';
 import { ProtocolNotFound } from '../../model/protocols';
+import { initialBleState } from '../../core/store/slices/ble';
 import { BlindPairRoutes, type BlindPairRoutesProps } from './BlindPairRoutes';
 
 const blind = (motorCode: string) => ({ name: motorCode, icon: 'ROLLER', motorCode, remote: null, interfaces: ['RF'] });
@@ -38,7 +42,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(path: string, props: Partial<BlindPairRoutesProps> = {}, controllers: object = claimed('u-old', 1, 'Garage')) {
+const TESTED = { address: 'AA:01', name: 'TVW-W1SP' };
+
+function open(
+  path: string,
+  props: Partial<BlindPairRoutesProps> = {},
+  controllers: object = claimed('u-old', 1, 'Garage'),
+  ble: object = { ...initialBleState, testing: TESTED },
+) {
+  let dispatched: UnknownAction[] = [];
   const inputs: BlindPairRoutesProps = {
     active: true,
     previousLink: AddBlindStep.PREPARE,
@@ -52,9 +64,10 @@ function open(path: string, props: Partial<BlindPairRoutesProps> = {}, controlle
     ...props,
   };
   const parts = renderAt(path, <BlindPairRoutes {...inputs} />, {
-    state: { location: { setupCode: 'qor' }, rooms: ROOMS, controllers } as never,
+    state: { location: { setupCode: 'qor' }, rooms: ROOMS, controllers, ble } as never,
+    prepare: (store) => void (dispatched = recordDispatches(store)),
   });
-  return { ...parts, inputs };
+  return { ...parts, inputs, ofType: (type: string) => dispatched.filter((action) => action.type === type) };
 }
 
 const rfInputs = () => rf.mock.calls.at(-1)?.[0] as Record<string, unknown>;
@@ -120,10 +133,53 @@ describe('the pair step', () => {
       'The app cannot pair this kind of motor. Go back and check the remote and the blind type you chose.',
     );
   });
+});
 
-  it('holds the WIFI page for a later version, with the way back', () => {
-    open(addBlindPairPath('WIFI'));
-    expect(document.querySelector('#not-available-view .back-link')?.getAttribute('href')).toBe(AddBlindStep.PREPARE);
-    expect(rf).not.toHaveBeenCalled();
+describe('the Wi-Fi pair page', () => {
+  const HOME = { ssid: 'Home', sec: 3, rssi: -40 };
+  const listed = (app: ReturnType<typeof open>) =>
+    act(
+      () =>
+        void app.store.dispatch({ type: BLE_LIST_WIFI.SUCCEEDED, scans: [HOME, { ssid: 'Cafe', sec: 0, rssi: -50 }], deviceId: 'thing-1' }),
+    );
+
+  it("lists the tested motor's networks with the blind's word, and hands every choice to the Bluetooth state", async () => {
+    // A vertical blind of the family has a code of its own: the page sends that one, not the wizard's.
+    const app = open(addBlindPairPath('WIFI'), { motorCode: MotorCode.BOFU, icon: 'VERTICAL' });
+    expect(app.ofType(BLE_LIST_WIFI.REQUESTED)).toEqual([{ type: BLE_LIST_WIFI.REQUESTED, deviceID: TESTED.address, deviceType: 'WIFI' }]);
+    listed(app);
+    expect(document.querySelector('#list-wifi h3')?.textContent).toBe('4 - Allow blind to use your Wi-Fi');
+    fireEvent.click(screen.getByText('Home'));
+    fireEvent.change(document.querySelector('.wifi-password input')!, { target: { value: 'a' } });
+    fireEvent.change(document.querySelector('.wifi-password input')!, { target: { value: 'ab' } });
+    const prepared = app.ofType(BLE_PREPARE_WIFI).slice(-3);
+    expect(prepared.map(({ network, password }) => [network, password])).toEqual([
+      [HOME, ''],
+      [HOME, 'a'],
+      [HOME, 'ab'],
+    ]);
+    for (const action of prepared) {
+      expect(action).toMatchObject({
+        deviceID: TESTED.address,
+        deviceName: TESTED.name,
+        deviceType: BlindTech.WIFI,
+        pairPayload: { channel: '02', motorCode: MotorCode.VERTICAL },
+      });
+    }
+    expect(app.state().ble.pairing).toMatchObject({
+      address: TESTED.address,
+      name: TESTED.name,
+      channel: '02',
+      motor: MotorCode.VERTICAL,
+      thingName: 'thing-1',
+    });
+  });
+
+  it('says why instead of listing when the room has no channel left for the blind', () => {
+    const app = open(addBlindPairPath('WIFI'), { roomId: 'full', roomName: 'Den', motorCode: MotorCode.VIDO });
+    expect(app.ofType(BLE_LIST_WIFI.REQUESTED)).toEqual([]);
+    expect(document.querySelector('#blind-pair-problem-view p')?.textContent).toBe(
+      'Den has no free channel left for this blind. Go back and choose another room.',
+    );
   });
 });

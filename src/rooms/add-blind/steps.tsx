@@ -10,7 +10,8 @@ import { translate } from '../../core/i18n';
 import type { EditionRemote } from '../../model/catalogue';
 import type { SetupCode } from '../../model/editions';
 import { AddingBlindCaption } from '../../model/pairing/widgets';
-import { EnableBluetoothStep, WhyLocationHelp } from '../../links/ble/screens';
+import type { WifiNetwork } from '../../core/store/slices/wizard';
+import { canSendNetwork, EnableBluetoothStep, WhyLocationHelp } from '../../links/ble/screens';
 import { selectControllerWord } from '../../links/add-controller/stepParts';
 import { BlindPairRoutes } from './BlindPairRoutes';
 import { BlindPrepareView } from './BlindPrepareView';
@@ -36,10 +37,12 @@ export interface StepContext {
   channel: string | undefined;
   /** The Bluetooth pairing of the tested motor or dongle succeeded. */
   blePaired: boolean;
+  /** The network and password the Wi-Fi page handed to the Bluetooth state. */
+  wifi: { network: WifiNetwork | null; password: string | null };
 }
 
 /** What the wizard does for a button that is not a plain link. */
-export type WizardCommand = 'scan' | 'addRf' | 'addBle' | 'restartKeepRoom' | 'useBluetooth';
+export type WizardCommand = 'scan' | 'addRf' | 'addBle' | 'restartKeepRoom' | 'useBluetooth' | 'setWifi';
 
 /** A button under a step: a link on, a command, a greyed Next, or the line of a running scan. */
 export type StepButton =
@@ -240,6 +243,10 @@ const PAGE_BUTTONS: Readonly<Record<string, (context: StepContext) => readonly S
   },
   [addBlindPairPath(BlindTech.BLE)]: addBleButtons,
   [addBlindPairPath(BlindTech.DONGLE)]: addBleButtons,
+  [addBlindPairPath(BlindTech.WIFI)]: ({ state, wifi }) => {
+    if (!canSendNetwork({ selected: wifi.network, password: wifi.password, help: false })) return [];
+    return [state.connecting ? next(null) : { label: translate('Next'), command: 'setWifi' }];
+  },
   [AddBlindStep.COMPLETE]: () => [done()],
   [AddBlindTrouble.PAIR]: () => [{ label: translate('Restart'), command: 'restartKeepRoom' }, techSupport()],
   [AddBlindTrouble.NO_CONTROLLER]: () => [done(), techSupport()],

@@ -225,6 +225,23 @@ describe('ble: connecting, testing and pairing', () => {
     expect(bleReducer(state, { type: BLE_SET_WIFI.SENT, deviceID: 'W' })).toBe(state);
   });
 
+  it.each([
+    // [what follows the hand-over, password still held]
+    ['a refusal, with the list still showing the password', [{ type: BLE_SET_WIFI.FAILED, error: 'Not listed as connected' }], true],
+    ['a refusal, then the wizard left', [{ type: BLE_SET_WIFI.FAILED, error: 'x' }, route('/')], false],
+    ['a success', [{ type: BLE_SET_WIFI.SUCCEEDED, deviceId: 'W' }], false],
+    ['leaving the wizard mid-way', [route('/controllers')], false],
+  ])('holds the Wi-Fi password or not after %s', (_case, after, held) => {
+    const prepared = run([
+      route('/add-blind/steps/pair/WIFI'),
+      { type: BLE_PREPARE_WIFI, deviceID: 'W', deviceName: 'M', network: { ssid: 'Home' }, password: 'secret', pairPayload: {} },
+      { type: BLE_SET_WIFI.SENT, deviceID: 'W' },
+    ]);
+    const state = run(after, prepared);
+    expect(state.pairing.password).toBe(held ? 'secret' : undefined);
+    expect(state.pairing).toMatchObject({ address: 'W', network: { ssid: 'Home' } });
+  });
+
   it('switches the Bluetooth API generation', () => {
     expect(bleReducer(initialBleState, { type: BLE_API_CHANGE, apiBle: 'v2' }).apiBle).toBe('v2');
   });

@@ -49,9 +49,9 @@ export interface BlePairingState {
   commandSent?: boolean;
   paired?: boolean;
   motorInfo?: unknown;
-  /** The home network chosen for a Wi-Fi motor, as its list showed it. */
+  /** The network chosen for a Wi-Fi motor; null while none is. */
   network?: WifiNetwork | null;
-  /** The Wi-Fi password for a Wi-Fi motor; in memory only, until its hand-over ends or the wizard is left. */
+  /** The Wi-Fi password for a Wi-Fi motor; in memory only, until its hand-over succeeds or the wizard is left. */
   password?: string;
   thingName?: string;
 }
@@ -268,8 +268,9 @@ export function bleReducer(state: BleState = initialBleState, action: UnknownAct
     }
     case BLE_LIST_WIFI.SUCCEEDED:
       return { ...state, pairing: { ...state.pairing, thingName: action.deviceId as string | undefined } };
+    // A refused hand-over keeps the password the list still shows, so that Next sends it again.
     case BLE_SET_WIFI.FAILED:
-      return { ...state, pairing: { ...withoutPassword(state.pairing), paired: false } };
+      return { ...state, pairing: { ...state.pairing, paired: false } };
     case BLE_SET_WIFI.SUCCEEDED:
       return hasOwn(state.pairing, 'password') ? { ...state, pairing: withoutPassword(state.pairing) } : state;
     case BLE_SET_WIFI.SENT: {

@@ -7,6 +7,7 @@ import { BlindTech } from '../../../core/config/constants';
 import { scrubEvent } from '../../../core/errorReporting';
 import { deleteRoom } from '../../../core/store/actions';
 import {
+  BLE_CLAIM_BLIND,
   BLE_CONNECT,
   BLE_DISCONNECT_ALL,
   BLE_LIST_WIFI,
@@ -328,12 +329,29 @@ describe('a flow still running when the user left', () => {
         : requestBleSetControllerWifi(device, network, WIFI_PASSWORD),
     );
     await advance(leaveAfterMs);
-    // The wizard's cancel: the user goes, and every connection is closed.
-    app.dispatch(push('/controllers'));
+    // The wizard's cancel: every connection is closed, and the user goes.
     app.dispatch(requestBleDisconnectAll());
+    app.dispatch(push('/controllers'));
     await advanceUntil(outcome(app, BLE_SET_WIFI), 60_000);
     await advance(3000);
     expect(app.path()).toBe('/controllers');
+  });
+
+  it('adds no blind and moves no one when the user leaves while the motor is being claimed', async () => {
+    await control(`/__control/blinds/${THING}/pending-claims`, { body: { times: 3 } });
+    const app = await signIn();
+    const network = await listed(app, MOTOR, BlindTech.WIFI);
+    app.dispatch(requestBleSetBlindWifi(MOTOR, network, WIFI_PASSWORD, motorPayload()));
+    await advanceUntil(() => app.ofType(BLE_CLAIM_BLIND.SENT).length > 0, 30_000);
+    app.dispatch(requestBleDisconnectAll());
+    app.dispatch(push('/controllers'));
+    await advance(30_000);
+    expect(app.ofType(BLIND_ADD)).toEqual([]);
+    expect(app.state().rooms.porch.blinds?.['04']).toBeUndefined();
+    expect(app.path()).toBe('/controllers');
+    // The tries stopped with the cancel: the cloud saw the one claim under way then.
+    expect(await cloudLog(`/blinds/${THING}/claim`)).toHaveLength(1);
+    expect(app.state().loading.wifi).toBe(false);
   });
 });
 
@@ -411,7 +429,7 @@ describe('handing the network to a Wi-Fi motor and claiming it', () => {
     expect(Object.keys((await control('/__control/blinds')).claims)).toContain(odd);
   });
 
-  it('adds the motor without claiming it in the simulated Bluetooth world', async () => {
+  it('claims the motor in the simulated Bluetooth world too, whose cloud is the simulated one', async () => {
     await control(`/__control/blinds/${THING}/pending-claims`, { body: { times: CLAIM_TRIES } });
     build.simulateBle = true;
     try {
@@ -419,9 +437,9 @@ describe('handing the network to a Wi-Fi motor and claiming it', () => {
       const network = await listed(app, MOTOR, BlindTech.WIFI);
       app.dispatch(requestBleSetBlindWifi(MOTOR, network, WIFI_PASSWORD, motorPayload()));
       await advanceUntil(outcome(app, BLE_SET_WIFI), 60_000);
-      expect(app.ofType(BLE_SET_WIFI.SUCCEEDED)).toHaveLength(1);
-      expect(app.ofType(BLIND_ADD)).toHaveLength(1);
-      expect(await cloudLog(`/blinds/*`)).toEqual([]);
+      expect(app.ofType(BLE_SET_WIFI.FAILED)).toEqual([{ type: BLE_SET_WIFI.FAILED, error: CLAIM_REFUSED }]);
+      expect(app.ofType(BLIND_ADD)).toEqual([]);
+      expect(await cloudLog(`/blinds/*`)).toHaveLength(CLAIM_TRIES);
     } finally {
       build.simulateBle = false;
     }
@@ -510,7 +528,7 @@ describe('the Wi-Fi password', () => {
       },
     ],
     [
-      'a hand-over that fails',
+      'a hand-over that fails, once the wizard is left',
       async (app) => {
         await control(`/__control/blinds/${THING}/pending-claims`, { body: { times: CLAIM_TRIES } });
         const network = await listed(app, MOTOR, BlindTech.WIFI);
@@ -518,6 +536,9 @@ describe('the Wi-Fi password', () => {
         app.dispatch(requestBleSetBlindWifi(MOTOR, network, WIFI_PASSWORD, motorPayload()));
         await advanceUntil(outcome(app, BLE_SET_WIFI), 60_000);
         expect(app.ofType(BLE_SET_WIFI.FAILED)).toHaveLength(1);
+        // Kept for Next to send again while the list shows it, then forgotten with the wizard.
+        expect(app.state().ble.pairing.password).toBe(WIFI_PASSWORD);
+        app.dispatch(push('/'));
       },
     ],
     [

@@ -4,30 +4,30 @@
  * over its new network (it takes a while, hence the tries), and its blind is added.
  *
  * The password travels in the request alone: it reaches the device and nothing else, neither the
- * cloud nor a log line, and the pairing record forgets it once the hand-over has ended (see the
- * `ble` slice). A newer hand-over cancels this one with its claim tries and Bluetooth waits. Its
- * outcome moves the user on only from the step that asked for it: a user who left the wizard (its
- * cancel closes the connection, failing the hand-over) stays where they went.
+ * cloud nor a log line, and the pairing record forgets it once the hand-over has succeeded or the
+ * wizard is left (see the `ble` slice). A newer hand-over cancels this one with its claim tries and
+ * Bluetooth waits, and so does the wizard's cancel. Its outcome moves the user on only from the
+ * step that asked for it: a user who left the wizard stays where they went.
  */
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, delay, put, select } from 'redux-saga/effects';
-import { AddBlindStep, addBlindPairPath, AddControllerPath, BlindTech, SIMULATE_BLE } from '../../../core/config';
+import { call, cancelled, delay, put, race, select, take } from 'redux-saga/effects';
+import { AddBlindStep, addBlindPairPath, AddControllerPath, BlindTech } from '../../../core/config';
 import { apiRequest, type HttpRequest, type HttpResult } from '../../../core/cloud/http';
 import { log } from '../../../core/log';
 import { addBlind, type BlindAddAction } from '../../../core/store/actions';
-import { BLE_CLAIM_BLIND, BLE_SET_WIFI } from '../../../core/store/actionTypes';
+import { BLE_CLAIM_BLIND, BLE_DISCONNECT_ALL, BLE_SET_WIFI } from '../../../core/store/actionTypes';
 import type { RootState } from '../../../core/store/rootReducer';
 import { ensureRoomTokenFlow } from '../../controllers/flows';
 import { selectCurrentRoomBlindByThingName, type BlindEntry } from '../../controllers/selectors';
 import type { BleApi, BleConnection } from '../bleApi';
-import { BleOperationError } from '../errors';
+import { BleOperationError, CANCELLED, CLAIM_REFUSED } from '../errors';
 import type { BleSetWifiRequestedAction } from '../requests';
 import { activeBleApi } from './activeApi';
 import { disconnectAllFlow } from './disconnectAll';
 import { navigateFromStep } from '../../../core/store/routerPath';
 
 export const NOT_LISTED_AS_CONNECTED = 'Not listed as connected';
-export const CLAIM_REFUSED = 'Controller doesnt have right uuid';
+export { CLAIM_REFUSED };
 
 /** A Wi-Fi motor reaches the cloud some time after it joined: so many claims, so far apart. */
 export const CLAIM_TRIES = 12;
@@ -81,7 +81,18 @@ function motorThingName(pairPayload: BleSetWifiRequestedAction['pairPayload']): 
   return name;
 }
 
-export function* bleSetWifiFlow({ deviceID, network, password, deviceType, pairPayload }: BleSetWifiRequestedAction): SagaIterator<void> {
+/**
+ * The hand-over, ended by the wizard's cancel (which asks to close every connection): whatever it
+ * was doing then, the Bluetooth writes or the claim tries, stops there and neither adds a blind nor
+ * moves the user; its failure only ends the hand-over's progress. The flow's own closing of the
+ * connections puts no request, so it ends nothing.
+ */
+export function* bleSetWifiFlow(action: BleSetWifiRequestedAction): SagaIterator<void> {
+  const { left } = yield race({ handOver: call(handOverFlow, action), left: take(BLE_DISCONNECT_ALL.REQUESTED) });
+  if (left) yield put({ type: BLE_SET_WIFI.FAILED, error: CANCELLED });
+}
+
+function* handOverFlow({ deviceID, network, password, deviceType, pairPayload }: BleSetWifiRequestedAction): SagaIterator<void> {
   const abort = new AbortController();
   const options = { signal: abort.signal };
   const steps = deviceType === BlindTech.CONTROLLER ? HAND_OVER_STEPS.controller : HAND_OVER_STEPS.wifiMotor;
@@ -105,12 +116,10 @@ export function* bleSetWifiFlow({ deviceID, network, password, deviceType, pairP
       yield call(navigateFromStep, steps.from, steps.done);
     } else {
       const thingName = motorThingName(pairPayload);
-      if (!SIMULATE_BLE) {
-        const claimed: boolean = yield call(claimWithTries, thingName);
-        if (!claimed) {
-          yield put({ type: BLE_SET_WIFI.FAILED, error: CLAIM_REFUSED });
-          return;
-        }
+      const claimed: boolean = yield call(claimWithTries, thingName);
+      if (!claimed) {
+        yield put({ type: BLE_SET_WIFI.FAILED, error: CLAIM_REFUSED });
+        return;
       }
       const blind: BlindAddAction = yield call(wifiMotorBlind, pairPayload, thingName);
       yield call(ensureRoomTokenFlow, { roomId: blind.roomId });

@@ -135,6 +135,24 @@ describe('a hand-over', () => {
     expect(password()?.value).toBe('wrong');
     expect(lastReport()).toEqual({ selected: HOME, password: 'wrong', help: false });
   });
+
+  const CLAIM_FAILURE = 'The blind joined your Wi-Fi but could not be added to your account. Tap Next to try again.';
+  it.each([
+    // [case, network, error, password troubleshooting shown, claim failure shown]
+    ['a refused password', HOME, 'Not listed as connected', true, false],
+    ['an error of the flow', HOME, 'write', true, false],
+    ['refused claims of a motor that joined', HOME, 'Controller doesnt have right uuid', false, true],
+    ['refused claims of a motor on an open network', CAFE, 'Controller doesnt have right uuid', false, true],
+  ])('tells %s apart', async (_case, network, error, troubleshooting, claimFailure) => {
+    const { redraw } = draw({ controller: 'blind', deviceType: BlindTech.WIFI });
+    await settle();
+    fireEvent.click(item(network.ssid));
+    redraw({ error });
+    expect(screen.queryByText('Incorrect Password') !== null).toBe(troubleshooting);
+    expect(screen.queryByText(CLAIM_FAILURE) !== null).toBe(claimFailure);
+    expect(password()?.classList.contains('error') ?? false).toBe(troubleshooting);
+    expect(networks()).toEqual([network.ssid]);
+  });
 });
 
 describe('activation', () => {

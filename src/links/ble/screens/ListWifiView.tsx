@@ -11,6 +11,7 @@ import { SvgIcon } from '../../../core/shell/widgets';
 import { LoadingAnimation } from '../../../core/shell/widgets/display';
 import { PasswordInput } from '../../../core/shell/widgets/forms';
 import type { WifiNetwork } from '../../../core/store/slices/wizard';
+import { CLAIM_REFUSED } from '../errors';
 import { BleWarning } from './BleWarning';
 import { EMPTY_LIST_WIFI_REPORT, type ListWifiReport } from './listWifiState';
 
@@ -71,6 +72,17 @@ function Troubleshooting() {
   );
 }
 
+/** A motor that joined the network but was not taken by the account: the password was right. */
+function ClaimRefused() {
+  return (
+    <div className="wifi-claim-refused">
+      <h4 className="error-color">
+        {translate('The blind joined your Wi-Fi but could not be added to your account. Tap Next to try again.')}
+      </h4>
+    </div>
+  );
+}
+
 export function ListWifiView({
   active,
   updateState,
@@ -111,6 +123,7 @@ export function ListWifiView({
 
   const { selected, password, help } = report;
   const values = { controller };
+  const passwordRefused = !!error && error !== CLAIM_REFUSED;
 
   const renderNetwork = (network: WifiNetwork) => {
     const signal = signalClass(network.rssi);
@@ -140,16 +153,18 @@ export function ListWifiView({
               <PasswordInput
                 value={password ?? ''}
                 autofocus={active}
-                className={error ? 'error' : ''}
-                error={!!error}
+                className={passwordRefused ? 'error' : ''}
+                error={passwordRefused}
                 onChange={(event) => handleUpdateState({ password: event.target.value })}
               />
               <button type="button" className="btn btn-link clear-password" onClick={() => handleUpdateState({ password: '' })}>
                 {translate('Clear Password')}
               </button>
-              {error && <Troubleshooting />}
+              {passwordRefused && <Troubleshooting />}
             </div>
           ))}
+        {/* Open networks too: the network was joined, whatever its security. */}
+        {chosen && !connecting && error === CLAIM_REFUSED && <ClaimRefused />}
       </li>
     );
   };

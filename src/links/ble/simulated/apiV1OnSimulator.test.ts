@@ -91,9 +91,11 @@ const outcome = (o: { value?: unknown; failure?: unknown; at?: number }) =>
   o.at === undefined ? 'pending' : o.failure === undefined ? 'resolved' : 'rejected';
 
 describe('scan', () => {
-  it('reports the devices in list order every 300 ms, wraps after the twelfth and ends with no timer left', async () => {
-    const scan = collect(api.scan(4000, []));
-    await vi.advanceTimersByTimeAsync(4000);
+  it('reports the devices in list order every 300 ms, wraps after the last and ends with no timer left', async () => {
+    // One report every 300 ms: long enough for every device and the first one again.
+    const duration = (DEVELOPMENT_BLE_DEVICES.length + 1) * 300 + 100;
+    const scan = collect(api.scan(duration, []));
+    await vi.advanceTimersByTimeAsync(duration);
     expect(scan.state.ended).toBe(true);
     expect(scan.results().map((r) => r.name)).toEqual([...DEVELOPMENT_BLE_DEVICES.map((d) => d.name), 'KRQ-A1FC']);
     expect(vi.getTimerCount()).toBe(0);

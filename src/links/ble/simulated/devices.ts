@@ -2,7 +2,7 @@
  * The pretend controllers, dongles and motors of the simulated Bluetooth world, in the order a
  * scan reports them. Each carries the fault it exists to show: a connect that fails, writes that
  * fail, a device that never answers, a link that drops, motors in and out of channel mode, low
- * batteries.
+ * batteries, and a Wi-Fi motor ready to be put on the home network.
  */
 import { frozen } from '../../../core/config/constants';
 
@@ -46,6 +46,8 @@ export const DEVELOPMENT_BLE_DEVICES: readonly Readonly<SimulatedBleDevice>[] = 
   { name: 'QOR-B3SD', deviceId: 'c2ltLVFPUi1CM1NELWRldg', disconnect: 10000, advertisement: { pairMode: 'on' } },
   { name: 'QOR-B4FL', deviceId: 'c2ltLVFPUi1CNEZMLWRldg', advertisement: { pairMode: 'on', batteryLevel: 10 } },
   { name: 'QOR-B5FL', deviceId: 'c2ltLVFPUi1CNUZMLWRldg', advertisement: { pairMode: 'on', batteryLevel: 2 } },
+  // A Wi-Fi motor: its id is its thing name, which the simulated cloud claims for the account.
+  { name: 'TVW-W1SP', deviceId: 'c2ltLVRWVy1XMVNQLWRldg', advertisement: { pairMode: 'on', batteryLevel: 100 } },
 ]);
 
 /**

@@ -53,7 +53,7 @@ async function scanFor(client: SimulatedBleClient, name: string): Promise<BleRep
 async function scanAll(client: SimulatedBleClient): Promise<Map<string, BleReport>> {
   const results: BleReport[] = [];
   client.startScan((report) => results.push(report), vi.fn(), { services: [] });
-  await vi.advanceTimersByTimeAsync(12 * 300);
+  await vi.advanceTimersByTimeAsync(DEVELOPMENT_BLE_DEVICES.length * 300);
   client.stopScan();
   return new Map(results.slice(1).map((r) => [r.name!, r]));
 }
@@ -148,13 +148,13 @@ describe('adapter', () => {
 });
 
 describe('scan', () => {
-  it('reports one device every 300 ms in list order, starts over after the twelfth and stops cleanly', async () => {
+  it('reports one device every 300 ms in list order, starts over after the last and stops cleanly', async () => {
     const client = makeClient();
     const reports: BleReport[] = [];
     client.startScan((report) => reports.push(report), vi.fn(), { services: ['anything'] });
     await vi.advanceTimersByTimeAsync(299);
     expect(reports.map((r) => r.status)).toEqual(['scanStarted']);
-    await vi.advanceTimersByTimeAsync(1 + 12 * 300);
+    await vi.advanceTimersByTimeAsync(1 + DEVELOPMENT_BLE_DEVICES.length * 300);
     const names = reports.slice(1).map((r) => r.name);
     expect(names).toEqual([...DEVELOPMENT_BLE_DEVICES.map((d) => d.name), 'KRQ-A1FC']);
     expect(await call((s) => client.isScanning(s))).toEqual({ ok: { isScanning: true } });
@@ -163,7 +163,7 @@ describe('scan', () => {
     client.stopScan(stopped);
     await vi.advanceTimersByTimeAsync(3000);
     expect(stopped).toHaveBeenCalledWith({ status: 'scanStopped' });
-    expect(reports).toHaveLength(14);
+    expect(reports).toHaveLength(DEVELOPMENT_BLE_DEVICES.length + 2);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -181,7 +181,7 @@ describe('scan', () => {
 
   it('never gives two devices of one scan the same address', async () => {
     const seen = await scanAll(new SimulatedBleClient({ random: () => 0.5 }));
-    expect(new Set([...seen.values()].map((r) => r.address)).size).toBe(12);
+    expect(new Set([...seen.values()].map((r) => r.address)).size).toBe(DEVELOPMENT_BLE_DEVICES.length);
   });
 
   it('advertises each motor with its battery level and channel mode', async () => {
@@ -193,6 +193,7 @@ describe('scan', () => {
     expect(advertised('QOR-B5FL')).toMatchObject({ batteryLevel: 2, pairMode: true });
     expect(advertised('QOR-B4FL')).toMatchObject({ batteryLevel: 10, pairMode: true });
     expect(advertised('QOR-B3FP')).toMatchObject({ batteryLevel: 100, pairMode: false, upLimitSet: true, clockwise: true });
+    expect(advertised('TVW-W1SP')).toMatchObject({ batteryLevel: 100, pairMode: true });
     // A draw of 0.7 is "off" for the motor whose mode is random.
     expect(advertised('QOR-B1SP')).toMatchObject({ pairMode: false });
     expect(byName.get('KRQ-A4SC')!.advertisement).toBeUndefined();

@@ -13,6 +13,7 @@
 
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
@@ -249,14 +250,17 @@ export async function startSimStorage({
   // Ahead of s3rver's own middleware, so that nothing reaches the bucket unchecked.
   server.middleware.unshift(guard);
 
+  // s3rver's own putObject answers before a buffer's bytes are on disk, so a read right after a
+  // write could get the old bytes cut to the new length. The file is written and awaited here,
+  // then its metadata is stored the way s3rver stores it.
   async function putText(key, text, contentType = 'application/json') {
     const content = Buffer.from(text, 'utf8');
-    await server.store.putObject({
-      bucket,
-      key,
-      content,
-      metadata: { 'content-type': contentType, 'content-length': String(content.length), 'last-modified': new Date().toUTCString() },
-    });
+    const objectPath = server.store.getResourcePath(bucket, key, 'object');
+    await mkdir(dirname(objectPath), { recursive: true });
+    await writeFile(objectPath, content);
+    const md5 = createHash('md5').update(content).digest('hex');
+    const metadata = { 'content-type': contentType, 'content-length': String(content.length), 'last-modified': new Date().toUTCString() };
+    await server.store.putMetadata(bucket, key, metadata, md5);
   }
   const putJson = (key, value) => putText(key, JSON.stringify(value, null, 2));
   const deleteObject = (key) => server.store.deleteObject(bucket, key);

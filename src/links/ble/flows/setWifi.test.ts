@@ -352,6 +352,8 @@ describe('a flow still running when the user left', () => {
     // The tries stopped with the cancel: the cloud saw the one claim under way then.
     expect(await cloudLog(`/blinds/${THING}/claim`)).toHaveLength(1);
     expect(app.state().loading.wifi).toBe(false);
+    // Nothing was refused: the next run's list shows no "Incorrect Password".
+    expect(app.state().error.wifi).toBeNull();
   });
 });
 

@@ -20,7 +20,7 @@ import type { RootState } from '../../../core/store/rootReducer';
 import { ensureRoomTokenFlow } from '../../controllers/flows';
 import { selectCurrentRoomBlindByThingName, type BlindEntry } from '../../controllers/selectors';
 import type { BleApi, BleConnection } from '../bleApi';
-import { BleOperationError, CANCELLED, CLAIM_REFUSED } from '../errors';
+import { BleOperationError, CLAIM_REFUSED } from '../errors';
 import type { BleSetWifiRequestedAction } from '../requests';
 import { activeBleApi } from './activeApi';
 import { disconnectAllFlow } from './disconnectAll';
@@ -84,12 +84,13 @@ function motorThingName(pairPayload: BleSetWifiRequestedAction['pairPayload']): 
 /**
  * The hand-over, ended by the wizard's cancel (which asks to close every connection): whatever it
  * was doing then, the Bluetooth writes or the claim tries, stops there and neither adds a blind nor
- * moves the user; its failure only ends the hand-over's progress. The flow's own closing of the
- * connections puts no request, so it ends nothing.
+ * moves the user; its end only stops the hand-over's progress, with no error, so the next run of
+ * the wizard does not open on a refusal it never had. The flow's own closing of the connections
+ * puts no request, so it ends nothing.
  */
 export function* bleSetWifiFlow(action: BleSetWifiRequestedAction): SagaIterator<void> {
   const { left } = yield race({ handOver: call(handOverFlow, action), left: take(BLE_DISCONNECT_ALL.REQUESTED) });
-  if (left) yield put({ type: BLE_SET_WIFI.FAILED, error: CANCELLED });
+  if (left) yield put({ type: BLE_SET_WIFI.FAILED, cancelled: true });
 }
 
 function* handOverFlow({ deviceID, network, password, deviceType, pairPayload }: BleSetWifiRequestedAction): SagaIterator<void> {

@@ -6,7 +6,7 @@
 // document with its Bluetooth members, and no Bluetooth link left open.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_LOCATION_ID, DEMO_ROOM_IDS } from '../sim/household.mjs';
+import { DEMO_CONTROLLER, DEMO_ESP32_CONTROLLER, DEMO_LOCATION_ID, DEMO_ROOM_IDS } from '../sim/household.mjs';
 import { control, installStoreProbe, openSignedIn, refreshTokenOf, stepShown, waitFor } from './harness.mjs';
 
 const WIZARD = '.add-blind-wizard';
@@ -158,6 +158,16 @@ describe('adding a Bluetooth motor', () => {
         ([, entry]) => entry?.name === NAME,
       )[0];
       assert.equal(channel, pairing.channel);
+      // The room had no radio token: the pairing got it one, which the document keeps, and every
+      // controller of the household was told to pair on it.
+      const token = (await control('GET', `documents/${DEMO_LOCATION_ID}`)).rooms[GARDEN].token;
+      assert.match(String(token), /^\d{3}\.\d{3}$/);
+      const delivered = (await control('GET', 'devices')).devices;
+      for (const controller of [DEMO_CONTROLLER, DEMO_ESP32_CONTROLLER]) {
+        const key = `${controller.uuid},${controller.type},${controller.region}`;
+        const paired = (delivered[key]?.received ?? []).filter((record) => record.token === token && record.channel === channel);
+        assert.ok(paired.length > 0, `${key} received: ${JSON.stringify(delivered[key]?.received ?? [])}`);
+      }
 
       // The add closed the pairing's link: none is left open.
       await waitFor(async () => (await page.evaluate(() => window.bleOpenLink())) === null, { what: 'every Bluetooth link closed' });

@@ -102,10 +102,11 @@ async function toWifiPage(locale, consoleLines) {
   assert.ok(motor, 'the scan found the Wi-Fi motor');
   assert.ok(ble.pairable.includes(motor.address), 'the Wi-Fi motor is pairable');
 
-  // The motor as the selection's test leaves it, then its pair page.
-  await dispatch(page, { type: 'BLE_TEST_BLIND_SENT', deviceID: motor.address, deviceName: MOTOR.name });
-  await dispatch(page, { type: 'BLE_TEST_BLIND_RECEIVED', deviceID: motor.address, connected: true, jogged: true });
-  await goTo(page, '#/add-blind/steps/pair/WIFI');
+  // The selection's test of the motor (it jogs), then its Pair leads to its networks.
+  await stepShown(page, `${WIZARD} #select-ble-blinds`);
+  const item = page.locator(`#select-ble-blinds .list-item[data-address="${motor.address}"]`);
+  await item.locator('.ble-test').click();
+  await item.locator('.ble-pair').click({ timeout: 30_000 });
   await waitForHash(page, /^#\/add-blind\/steps\/pair\/WIFI$/);
   const networks = page.locator('#list-wifi .wifi-network');
   await networks.first().waitFor({ timeout: 30_000 });

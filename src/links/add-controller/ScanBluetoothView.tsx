@@ -12,7 +12,7 @@ import { LoadingAnimation } from '../../core/shell/widgets/display';
 import type { RootState } from '../../core/store/rootReducer';
 import { selectActiveSetupCode } from '../../model/editions';
 import { requestBleConnect, requestBleScan } from '../ble/requests';
-import { BleWarning } from '../ble/screens';
+import { BleWarning, ScanListBody } from '../ble/screens';
 import { selectScannedControllers, type ClassedDevice } from '../ble/selectors';
 import { selectControllerWord } from './stepParts';
 import type { WizardStepProps } from '../../core/shell/widgets/display';
@@ -185,28 +185,16 @@ export function ScanBluetoothView({ previousLink, active, updateState, onTrouble
       </div>
       <BleWarning active={active} controller={controller}>
         <p className="scan-nearby">{translate('Please, have your device nearby the {controller}.', { controller })}</p>
-        <div className="scan-links">
-          <button type="button" className="btn-link scan-tips" onClick={() => setShowTips((shown) => !shown)}>
-            {translate('My {controller} is not in the list', { controller })}
-          </button>
-          <button
-            type="button"
-            className={joinClassNames('btn-link scan-rescan', isScanning === true && 'disabled')}
-            aria-disabled={isScanning === true}
-            onClick={rescan}
-          >
-            {translate('Re-Scan')}
-          </button>
-        </div>
-        {!showTips && empty && isScanning !== true && (
-          <section className="empty">
-            <h4>{translate('No Bluetooth devices available')}</h4>
-            <Troubleshooting controller={controller} withRescanTip onNotBlinking={notBlinking} />
-          </section>
-        )}
-        {showTips && <Troubleshooting controller={controller} withRescanTip onNotBlinking={notBlinking} />}
-        {!showTips &&
-          listed.map((device) => (
+        <ScanListBody
+          missingLabel={translate('My {controller} is not in the list', { controller })}
+          showTips={showTips}
+          onToggleTips={() => setShowTips((shown) => !shown)}
+          isScanning={isScanning === true}
+          onRescan={rescan}
+          empty={empty}
+          tips={<Troubleshooting controller={controller} withRescanTip onNotBlinking={notBlinking} />}
+        >
+          {listed.map((device) => (
             <ControllerItem
               key={device.address}
               device={device}
@@ -219,12 +207,7 @@ export function ScanBluetoothView({ previousLink, active, updateState, onTrouble
               onNotBlinking={notBlinking}
             />
           ))}
-        {!showTips && empty && isScanning === true && (
-          <section className="empty">
-            <h4>{translate('Scanning bluetooth devices')}</h4>
-            <LoadingAnimation />
-          </section>
-        )}
+        </ScanListBody>
       </BleWarning>
     </div>
   );

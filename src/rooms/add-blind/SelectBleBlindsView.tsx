@@ -7,11 +7,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { joinClassNames } from '../../core/config';
 import { addBlindPairPath } from '../../core/config/wizardPaths';
 import { translate } from '../../core/i18n';
-import { LoadingAnimation } from '../../core/shell/widgets/display';
 import { ButtonLink } from '../../core/shell/widgets/forms';
 import type { RootState } from '../../core/store/rootReducer';
 import type { BleTestingState } from '../../core/store/slices/ble';
 import { requestBleScan, requestBleTestBlind } from '../../links/ble/requests';
+import { ScanListBody } from '../../links/ble/screens';
 import { selectPairableBleDevices, type ClassedDevice } from '../../links/ble/selectors';
 import { isLowBatteryLevel } from '../cards';
 import { BleBlindHeading, BleBlindPage, KeepNearTip } from './bleBlindParts';
@@ -203,36 +203,19 @@ export function SelectBleBlindsView({ active, previousLink, name, icon, room, re
         {translate('Only tested blinds will be available to ')}
         <b>{translate('pair')}</b>.
       </p>
-      <div className="scan-links">
-        <button type="button" className="btn-link scan-tips" onClick={() => setShowTips((shown) => !shown)}>
-          {translate('My blind is not in the list')}
-        </button>
-        <button
-          type="button"
-          className={joinClassNames('btn-link scan-rescan', isScanning && 'disabled')}
-          aria-disabled={isScanning}
-          onClick={rescan}
-        >
-          {translate('Re-Scan')}
-        </button>
-      </div>
-      {!showTips && empty && !isScanning && (
-        <section className="empty">
-          <h4>{translate('No Bluetooth devices available')}</h4>
-          <Tips />
-        </section>
-      )}
-      {showTips && <Tips />}
-      {!showTips &&
-        listed.map((device) => (
+      <ScanListBody
+        missingLabel={translate('My blind is not in the list')}
+        showTips={showTips}
+        onToggleTips={() => setShowTips((shown) => !shown)}
+        isScanning={isScanning}
+        onRescan={rescan}
+        empty={empty}
+        tips={<Tips />}
+      >
+        {listed.map((device) => (
           <DeviceItem key={device.address} device={device} icon={icon} testing={testing} onTest={test} onRescan={rescan} />
         ))}
-      {!showTips && empty && isScanning && (
-        <section className="empty">
-          <h4>{translate('Scanning bluetooth devices')}</h4>
-          <LoadingAnimation />
-        </section>
-      )}
+      </ScanListBody>
     </BleBlindPage>
   );
 }

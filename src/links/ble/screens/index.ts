@@ -13,6 +13,8 @@ export { ListWifiView } from './ListWifiView';
 export type { ListWifiViewProps } from './ListWifiView';
 export { MoreToggle } from './MoreToggle';
 export { PermissionDeniedNote } from './PermissionDeniedNote';
+export { ScanListBody } from './ScanListBody';
+export type { ScanListBodyProps } from './ScanListBody';
 export { APP_NAME } from './appName';
 export { canSendNetwork, EMPTY_LIST_WIFI_REPORT } from './listWifiState';
 export type { ListWifiReport } from './listWifiState';

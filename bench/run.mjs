@@ -1,6 +1,12 @@
 // npm run bench: figures of the performance targets, measured on a production build in
-// Chromium with a 4x CPU slowdown, against a bare React 18 page served the same way.
+// Chromium with a 4x CPU slowdown, against pages of our own served the same way: a bare React 18
+// page (the shell's reference) and the home reference page (bench/reference), which does only
+// what home must do and whose room keys are the tap reference.
 // A benchmark, not a test: it prints figures and asserts nothing.
+//
+// BENCH_RUNS sets the runs per start-up figure (default 9), BENCH_TAG keeps the builds of benches
+// run side by side apart, BENCH_TAPS the single taps per page (default 30), and BENCH_ONLY, a comma
+// list of home, shell, tap, cards and store (default all), measures only those figures.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFile } from 'node:fs/promises';
@@ -11,23 +17,22 @@ import { serveStatic } from '../scripts/serve.mjs';
 import { readSettings } from '../config/settings.mjs';
 import { pathToFileURL } from 'node:url';
 import { startSimPeers } from '../sim/peers.mjs';
-import { buildBarePage, LARGEST, signInLargest } from './setup.mjs';
+import { buildBarePage, buildReferencePage, LARGEST, signInLargest } from './setup.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 // BENCH_TAG keeps the builds of benches run side by side apart.
 const TAG = process.env.BENCH_TAG ? `-${process.env.BENCH_TAG}` : '';
+const FIGURES = ['home', 'shell', 'tap', 'cards', 'store'];
+const ONLY = (process.env.BENCH_ONLY || FIGURES.join(','))
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean);
+for (const name of ONLY) {
+  if (!FIGURES.includes(name)) throw new Error(`BENCH_ONLY names "${name}"; the figures are ${FIGURES.join(', ')}.`);
+}
+const measures = (name) => ONLY.includes(name);
 
-// Reducers and selectors run in Node on the same code the app bundles.
-const storeBundle = resolve(projectRoot, `dist-bench-node${TAG}`);
-await build({
-  configFile: false,
-  logLevel: 'warn',
-  define: { __HALVORA_SETTINGS__: JSON.stringify(readSettings(process.env)), __SIMULATE_BLE__: 'false' },
-  build: { ssr: resolve(projectRoot, 'bench/store.bench.ts'), outDir: storeBundle, emptyOutDir: true, target: 'node20' },
-});
-const { storeFigures } = await import(pathToFileURL(join(storeBundle, 'store.bench.js')).href);
-const store = storeFigures();
 const CPU_SLOWDOWN = 4;
 // Taps on a room key: single taps far enough apart to open a window each, then bursts.
 const SINGLE_TAPS = Number(process.env.BENCH_TAPS || 30);
@@ -36,106 +41,173 @@ const BURSTS = 10;
 const TAPS_PER_BURST = 4;
 const BURST_TAP_SPACING_MS = 100;
 
+// Reducers and selectors run in Node on the same code the app bundles.
+let store = null;
+if (measures('store')) {
+  const storeBundle = resolve(projectRoot, `dist-bench-node${TAG}`);
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { __HALVORA_SETTINGS__: JSON.stringify(readSettings(process.env)), __SIMULATE_BLE__: 'false' },
+    build: { ssr: resolve(projectRoot, 'bench/store.bench.ts'), outDir: storeBundle, emptyOutDir: true, target: 'node20' },
+  });
+  const { storeFigures } = await import(pathToFileURL(join(storeBundle, 'store.bench.js')).href);
+  store = storeFigures();
+}
+
+const startUp = measures('home') || measures('shell');
 const sim = await startSimPeers();
 const { cloud } = sim;
 const appDir = await buildApp({ outDir: `dist-bench${TAG}`, env: sim.settings });
-const bareDir = await buildBarePage(resolve(projectRoot, `dist-bench-bare${TAG}`));
+const bareDir = startUp ? await buildBarePage(resolve(projectRoot, `dist-bench-bare${TAG}`)) : null;
+const referenceDir =
+  measures('home') || measures('tap') ? await buildReferencePage(resolve(projectRoot, `dist-bench-reference${TAG}`), appDir) : null;
 
-const cardsDir = resolve(projectRoot, `dist-bench-cards${TAG}`);
-await build({
-  configFile: false,
-  root: resolve(projectRoot, 'bench/cards'),
-  base: './',
-  logLevel: 'warn',
-  plugins: [react()],
-  // The production build with the profiler left in, so that redrawn cards can be counted.
-  resolve: {
-    alias: [
-      { find: /^react-dom$/, replacement: 'react-dom/profiling' },
-      { find: /^react-dom\/client$/, replacement: 'react-dom/profiling' },
-    ],
-  },
-  define: { __HALVORA_SETTINGS__: JSON.stringify(readSettings(process.env)), __SIMULATE_BLE__: 'false' },
-  build: { outDir: cardsDir, emptyOutDir: true, target: 'es2020' },
-});
+let cardsDir = null;
+if (measures('cards')) {
+  cardsDir = resolve(projectRoot, `dist-bench-cards${TAG}`);
+  await build({
+    configFile: false,
+    root: resolve(projectRoot, 'bench/cards'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    // The production build with the profiler left in, so that redrawn cards can be counted.
+    resolve: {
+      alias: [
+        { find: /^react-dom$/, replacement: 'react-dom/profiling' },
+        { find: /^react-dom\/client$/, replacement: 'react-dom/profiling' },
+      ],
+    },
+    define: { __HALVORA_SETTINGS__: JSON.stringify(readSettings(process.env)), __SIMULATE_BLE__: 'false' },
+    build: { outDir: cardsDir, emptyOutDir: true, target: 'es2020' },
+  });
+}
 
-const app = await serveStatic(appDir);
-const cardsPage = await serveStatic(cardsDir);
-const bare = await serveStatic(bareDir);
+const servers = [];
+const serve = async (dir) => {
+  if (!dir) return null;
+  const server = await serveStatic(dir);
+  servers.push(server);
+  return server;
+};
+const app = await serve(appDir);
+const bare = await serve(bareDir);
+const reference = await serve(referenceDir);
+const cardsPage = await serve(cardsDir);
+// The reference page is told the simulated cloud's address; it is served from a port of its own,
+// and the cloud answers its loopback origin as it answers the app's.
+const referenceUrl = reference ? `${reference.url}?cloud=${encodeURIComponent(cloud.url)}` : null;
 
 // The largest household, signed in from a stored refresh token as on any morning.
 const tokenReply = await signInLargest(cloud);
 
 const appJs = await initialJavaScript(appDir);
-const bareJs = await initialJavaScript(bareDir);
+const bareJs = bareDir ? await initialJavaScript(bareDir) : null;
 
 const browser = await launchChromium();
-const appTimes = [];
-const bareTimes = [];
+const times = { appHome: [], referenceHome: [], appShell: [], bare: [] };
+const homeScripts = new Set();
+let cards = null;
+let screenful = null;
+let taps = null;
+let referenceTaps = null;
 try {
-  // Interleave the two pages so that drift in the machine's speed hits both alike.
-  for (let i = 0; i < RUNS; i += 1) {
-    appTimes.push(await coldStart(browser, app.url, '#app .application-main'));
-    bareTimes.push(await coldStart(browser, bare.url, '#app .bare'));
+  // The start-up measures of one run, in an order that turns by one place from run to run, so
+  // that drift in the machine's speed hits every page alike.
+  const rotation = [];
+  if (measures('home')) {
+    rotation.push(async () => {
+      const { shown, scripts } = await homeStart(browser, `${app.url}#/`, tokenReply.refresh_token, LARGEST.email);
+      times.appHome.push(shown);
+      for (const script of scripts) homeScripts.add(script);
+    });
+    rotation.push(async () => {
+      const { shown } = await homeStart(browser, referenceUrl, tokenReply.refresh_token, LARGEST.email);
+      times.referenceHome.push(shown);
+    });
   }
-  var homeTimes = [];
-  var homeScripts = new Set();
-  for (let i = 0; i < RUNS; i += 1) {
-    const { shown, scripts } = await homeStart(browser, app.url, tokenReply.refresh_token, LARGEST.email);
-    homeTimes.push(shown);
-    for (const script of scripts) homeScripts.add(script);
+  rotation.push(async () => times.bare.push(await coldStart(browser, bare.url, '#app .bare')));
+  if (measures('shell')) rotation.push(async () => times.appShell.push(await coldStart(browser, app.url, '#app .application-main')));
+  for (let i = 0; startUp && i < RUNS; i += 1) {
+    for (let k = 0; k < rotation.length; k += 1) await rotation[(i + k) % rotation.length]();
   }
-  var cards = await cardFigures(browser, cardsPage.url);
-  // The same page drawing only the cards the first drawing put on a phone's screen.
-  var screenful = await cardFigures(browser, `${cardsPage.url}?first=${cards.onScreen}`);
-  var taps = await transmitFigures(browser, app.url, tokenReply.refresh_token, LARGEST.email);
+  if (measures('cards')) {
+    cards = await cardFigures(browser, cardsPage.url);
+    // The same page drawing only the cards the first drawing put on a phone's screen.
+    screenful = await cardFigures(browser, `${cardsPage.url}?first=${cards.onScreen}`);
+  }
+  if (measures('tap')) {
+    taps = await transmitFigures(browser, `${app.url}#/`, tokenReply.refresh_token, LARGEST.email);
+    referenceTaps = await transmitFigures(browser, referenceUrl, tokenReply.refresh_token, LARGEST.email);
+  }
 } finally {
   await browser.close();
-  await Promise.allSettled([app.close(), bare.close(), cardsPage.close(), sim.close()]);
+  await Promise.allSettled([...servers.map((server) => server.close()), sim.close()]);
 }
 
-const appMedian = median(appTimes);
-const bareMedian = median(bareTimes);
-const homeMedian = median(homeTimes);
 console.log('Halvora benchmark (production build, Chromium, CPU slowdown 4x)');
 console.log('');
 console.log(
-  `initial JavaScript (the start page's scripts and their static imports)   app: ${kb(appJs.bytes)} KB (${kb(appJs.gzip)} KB gzip, ${appJs.files} files)   bare React 18: ${kb(bareJs.bytes)} KB (${kb(bareJs.gzip)} KB gzip)   target <= 150 KB gzip`,
+  `initial JavaScript (the start page's scripts and their static imports)   app: ${kb(appJs.bytes)} KB (${kb(appJs.gzip)} KB gzip, ${appJs.files} files)${bareJs ? `   bare React 18: ${kb(bareJs.bytes)} KB (${kb(bareJs.gzip)} KB gzip)` : ''}   target <= 150 KB gzip`,
 );
-const beforeHome = await scriptsSize(appDir, homeScripts);
-console.log(
-  `JavaScript loaded before home is drawn (largest household, stored sign-in; the start chunks the first script fetches at once included): ${kb(beforeHome.bytes)} KB (${kb(beforeHome.gzip)} KB gzip, ${beforeHome.files} files)`,
-);
-console.log(
-  `cold start to shell  app: ${appMedian.toFixed(1)} ms ${spread(appTimes)}   bare React 18: ${bareMedian.toFixed(1)} ms ${spread(bareTimes)}   ratio ${(appMedian / bareMedian).toFixed(2)}x ${ratioSpread(appTimes, bareTimes)}   target <= 1.3x   (median of ${RUNS})`,
-);
-console.log(
-  `cold start to home, painted  app, largest household (40 rooms x 14 blinds), stored sign-in: ${homeMedian.toFixed(1)} ms ${spread(homeTimes)}   bare React 18: ${bareMedian.toFixed(1)} ms   ratio ${(homeMedian / bareMedian).toFixed(2)}x ${ratioSpread(homeTimes, bareTimes)}   target <= 1.8x   (median of ${RUNS})`,
-);
-console.log(`store, largest household (${store.rooms} rooms x 15 channels, 40 schedules, 20 scenes):`);
-console.log(
-  `  LOCATION_SUCCEEDED ingest: ${store.ingest.toFixed(1)} us   blind rename: ${store.rename.toFixed(2)} us   room edit: ${store.roomEdit.toFixed(2)} us   (median; target per edit <= 100 us)`,
-);
-console.log(`  room selectors after an unrelated action: ${store.identical ? 'identical objects' : 'NEW OBJECTS (recomputed)'}`);
-console.log(`cards, 40 rooms x 14 blinds (${cards.cards} cards):`);
-console.log(
-  `  first screenful (${screenful.cards} cards): rendered ${screenful.renderMs.toFixed(1)} ms, drawn ${screenful.drawnMs.toFixed(1)} ms   target <= 100 ms`,
-);
-console.log(
-  `  all ${cards.cards} cards: rendered ${cards.renderMs.toFixed(1)} ms, drawn ${cards.drawnMs.toFixed(1)} ms   one blind renamed: ${median(cards.interactionMs).toFixed(2)} ms ${spread(cards.interactionMs, 2)} (median of ${cards.interactionMs.length})   blind cards redrawn per change: ${[...new Set(cards.redrawn)].join(', ')} (target 1)`,
-);
-console.log(`transmit, largest household, room key tapped (${taps.transmitted ? 'requests seen' : 'NO TRANSMIT REQUEST SEEN'}):`);
-console.log(
-  `  tap -> first transmit request leaves: ${median(taps.first).toFixed(1)} ms ${spread(taps.first)} (median of ${taps.first.length} taps > 400 ms apart)   target <= 16 ms`,
-);
-console.log(
-  `    of which from the page's first click handler: ${median(taps.firstFromHandler).toFixed(1)} ms ${spread(taps.firstFromHandler)} (the rest is the browser's input handling before any script runs)`,
-);
-console.log(
-  `  last tap of a burst (${TAPS_PER_BURST} taps ${BURST_TAP_SPACING_MS} ms apart) -> its request leaves: ${median(taps.last).toFixed(1)} ms ${spread(taps.last)} (median of ${taps.last.length} bursts; up to the 400 ms window)`,
-);
-console.log(`  shell runs: app ${appTimes.map((t) => t.toFixed(0)).join(' ')}   bare ${bareTimes.map((t) => t.toFixed(0)).join(' ')}`);
-console.log(`  home runs:  ${homeTimes.map((t) => t.toFixed(0)).join(' ')}`);
+if (measures('home')) {
+  const beforeHome = await scriptsSize(appDir, homeScripts);
+  console.log(
+    `JavaScript loaded before home is drawn (largest household, stored sign-in; the start chunks the first script fetches at once included): ${kb(beforeHome.bytes)} KB (${kb(beforeHome.gzip)} KB gzip, ${beforeHome.files} files)`,
+  );
+}
+const bareMedian = median(times.bare);
+if (measures('shell')) {
+  const appMedian = median(times.appShell);
+  console.log(
+    `cold start to shell  app: ${appMedian.toFixed(1)} ms ${spread(times.appShell)}   bare React 18: ${bareMedian.toFixed(1)} ms ${spread(times.bare)}   ratio ${(appMedian / bareMedian).toFixed(2)}x ${ratioSpread(times.appShell, times.bare)}   target <= 1.3x   (median of ${RUNS})`,
+  );
+}
+if (measures('home')) {
+  const homeMedian = median(times.appHome);
+  const referenceMedian = median(times.referenceHome);
+  console.log(
+    `cold start to home, painted, largest household (40 rooms x 14 blinds), stored sign-in  app ${homeMedian.toFixed(1)} ms ${spread(times.appHome)}   reference ${referenceMedian.toFixed(1)} ms ${spread(times.referenceHome)}   ratio ${(homeMedian / referenceMedian).toFixed(2)}x ${ratioSpread(times.appHome, times.referenceHome)}   target <= 1.4x   (median of ${RUNS})`,
+  );
+  console.log(
+    `  against bare React 18 (${bareMedian.toFixed(1)} ms ${spread(times.bare)}): home / bare ${(homeMedian / bareMedian).toFixed(2)}x ${ratioSpread(times.appHome, times.bare)}   reference / bare ${(referenceMedian / bareMedian).toFixed(2)}x ${ratioSpread(times.referenceHome, times.bare)}`,
+  );
+}
+if (store) {
+  console.log(`store, largest household (${store.rooms} rooms x 15 channels, 40 schedules, 20 scenes):`);
+  console.log(
+    `  LOCATION_SUCCEEDED ingest: ${store.ingest.toFixed(1)} us   blind rename: ${store.rename.toFixed(2)} us   room edit: ${store.roomEdit.toFixed(2)} us   (median; target per edit <= 100 us)`,
+  );
+  console.log(`  room selectors after an unrelated action: ${store.identical ? 'identical objects' : 'NEW OBJECTS (recomputed)'}`);
+}
+if (cards) {
+  console.log(`cards, 40 rooms x 14 blinds (${cards.cards} cards):`);
+  console.log(
+    `  first screenful (${screenful.cards} cards): rendered ${screenful.renderMs.toFixed(1)} ms, drawn ${screenful.drawnMs.toFixed(1)} ms   target <= 100 ms`,
+  );
+  console.log(
+    `  all ${cards.cards} cards: rendered ${cards.renderMs.toFixed(1)} ms, drawn ${cards.drawnMs.toFixed(1)} ms   one blind renamed: ${median(cards.interactionMs).toFixed(2)} ms ${spread(cards.interactionMs, 2)} (median of ${cards.interactionMs.length})   blind cards redrawn per change: ${[...new Set(cards.redrawn)].join(', ')} (target 1)`,
+  );
+}
+if (taps) {
+  const seen = taps.transmitted && referenceTaps.transmitted ? 'requests seen' : 'NO TRANSMIT REQUEST SEEN';
+  console.log(`transmit, largest household, room key tapped (${seen}):`);
+  const appTap = median(taps.first);
+  const referenceTap = median(referenceTaps.first);
+  console.log(
+    `  tap -> first transmit request: app ${appTap.toFixed(1)} ms ${spread(taps.first)}, tap reference ${referenceTap.toFixed(1)} ms ${spread(referenceTaps.first)}, ratio ${(appTap / referenceTap).toFixed(2)}x, target <= 16 ms and <= 1.5x   (median of ${taps.first.length} and ${referenceTaps.first.length} taps > 400 ms apart)`,
+  );
+  console.log(
+    `    of which from the page's first click handler: app ${median(taps.firstFromHandler).toFixed(1)} ms ${spread(taps.firstFromHandler)}, tap reference ${median(referenceTaps.firstFromHandler).toFixed(1)} ms ${spread(referenceTaps.firstFromHandler)} (the rest is the browser's input handling before any script runs)`,
+  );
+  console.log(
+    `  last tap of a burst (${TAPS_PER_BURST} taps ${BURST_TAP_SPACING_MS} ms apart) -> its request leaves: ${median(taps.last).toFixed(1)} ms ${spread(taps.last)} (median of ${taps.last.length} bursts; up to the 400 ms window)`,
+  );
+}
+const runs = (list) => list.map((t) => t.toFixed(0)).join(' ');
+if (measures('shell')) console.log(`  shell runs: app ${runs(times.appShell)}   bare ${runs(times.bare)}`);
+if (measures('home')) console.log(`  home runs:  app ${runs(times.appHome)}   reference ${runs(times.referenceHome)}`);
 
 /**
  * The scripts the start page loads before it can draw: its scripts, their module preloads and
@@ -259,7 +331,7 @@ async function homeStart(browserInstance, url, refreshToken, email) {
       },
       { token: refreshToken, account: email },
     );
-    await shownMessage(page, () => page.goto(`${url}#/`));
+    await shownMessage(page, () => page.goto(url));
     return await page.evaluate(() => ({
       shown: window.__homeShown,
       // Every script the page had asked for by then, its own chunks loaded on the way included.
@@ -313,7 +385,7 @@ async function transmitFigures(browserInstance, url, refreshToken, email) {
       },
       { token: refreshToken, account: email },
     );
-    await page.goto(`${url}#/`);
+    await page.goto(url);
     const key = page.locator('#room-list-view .room-card').first().locator('[role="button"]').first();
     await key.waitFor({ timeout: 120000 });
     const box = await key.boundingBox();

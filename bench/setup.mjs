@@ -1,11 +1,13 @@
-// What the benchmark and the start-up trace both set up: the bare React page and the largest household.
+// What the benchmark and the start-up trace both set up: the bare React page, the home reference
+// page and the largest household.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
+import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { projectRoot } from '../scripts/build.mjs';
 import { largestHousehold } from '../sim/largest.mjs';
 
-/** Builds the reference page, React 18 drawing one element, into `outDir`. */
+/** Builds the bare page, React 18 drawing one element, into `outDir`. */
 export async function buildBarePage(outDir, { minify = true } = {}) {
   await build({
     configFile: false,
@@ -15,6 +17,33 @@ export async function buildBarePage(outDir, { minify = true } = {}) {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2020', minify },
   });
+  return outDir;
+}
+
+/**
+ * Builds the home reference page (bench/reference) into `outDir` and gives it the style sheets
+ * that block the first drawing of the app built in `appDir`: the same files, linked in the same
+ * order, with the fonts and images they point to.
+ */
+export async function buildReferencePage(outDir, appDir, { minify = true } = {}) {
+  await build({
+    configFile: false,
+    root: resolve(projectRoot, 'bench/reference'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2020', minify },
+  });
+  const appHtml = await readFile(join(appDir, 'index.html'), 'utf8');
+  const links = [...appHtml.matchAll(/<link[^>]*rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
+  if (links.length === 0) throw new Error(`The app build in ${appDir} links no style sheet.`);
+  const assets = join(appDir, 'assets');
+  for (const name of await readdir(assets)) {
+    if (!name.endsWith('.js')) await copyFile(join(assets, name), join(outDir, 'assets', name));
+  }
+  const page = join(outDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  await writeFile(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
   return outDir;
 }
 

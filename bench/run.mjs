@@ -8,7 +8,6 @@
 // run side by side apart, BENCH_TAPS the single taps per page (default 30), and BENCH_ONLY, a comma
 // list of home, shell, tap, cards and store (default all), measures only those figures.
 import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
@@ -17,7 +16,7 @@ import { serveStatic } from '../scripts/serve.mjs';
 import { readSettings } from '../config/settings.mjs';
 import { pathToFileURL } from 'node:url';
 import { startSimPeers } from '../sim/peers.mjs';
-import { buildBarePage, buildReferencePage, LARGEST, signInLargest } from './setup.mjs';
+import { buildBarePage, buildBenchPage, buildReferencePage, LARGEST, signInLargest } from './setup.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -66,12 +65,7 @@ const referenceDir =
 let cardsDir = null;
 if (measures('cards')) {
   cardsDir = resolve(projectRoot, `dist-bench-cards${TAG}`);
-  await build({
-    configFile: false,
-    root: resolve(projectRoot, 'bench/cards'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
+  await buildBenchPage('cards', cardsDir, {
     // The production build with the profiler left in, so that redrawn cards can be counted.
     resolve: {
       alias: [
@@ -80,7 +74,6 @@ if (measures('cards')) {
       ],
     },
     define: { __HALVORA_SETTINGS__: JSON.stringify(readSettings(process.env)), __SIMULATE_BLE__: 'false' },
-    build: { outDir: cardsDir, emptyOutDir: true, target: 'es2020' },
   });
 }
 

@@ -7,33 +7,33 @@ import { join, resolve } from 'node:path';
 import { projectRoot } from '../scripts/build.mjs';
 import { largestHousehold } from '../sim/largest.mjs';
 
-/** Builds the bare page, React 18 drawing one element, into `outDir`. */
-export async function buildBarePage(outDir, { minify = true } = {}) {
+/**
+ * Builds the page of the folder `bench/<page>` into `outDir`: a production build with React's
+ * plugin, served from any path. `config` adds to vite's settings (aliases, defines).
+ */
+export async function buildBenchPage(page, outDir, { minify = true, ...config } = {}) {
   await build({
     configFile: false,
-    root: resolve(projectRoot, 'bench/bare'),
+    root: resolve(projectRoot, 'bench', page),
     base: './',
     logLevel: 'warn',
     plugins: [react()],
+    ...config,
     build: { outDir, emptyOutDir: true, target: 'es2020', minify },
   });
   return outDir;
 }
+
+/** Builds the bare page, React 18 drawing one element, into `outDir`. */
+export const buildBarePage = (outDir, options) => buildBenchPage('bare', outDir, options);
 
 /**
  * Builds the home reference page (bench/reference) into `outDir` and gives it the style sheets
  * that block the first drawing of the app built in `appDir`: the same files, linked in the same
  * order, with the fonts and images they point to.
  */
-export async function buildReferencePage(outDir, appDir, { minify = true } = {}) {
-  await build({
-    configFile: false,
-    root: resolve(projectRoot, 'bench/reference'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2020', minify },
-  });
+export async function buildReferencePage(outDir, appDir, options) {
+  await buildBenchPage('reference', outDir, options);
   const appHtml = await readFile(join(appDir, 'index.html'), 'utf8');
   const links = [...appHtml.matchAll(/<link[^>]*rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
   if (links.length === 0) throw new Error(`The app build in ${appDir} links no style sheet.`);

@@ -38,18 +38,28 @@ const onRender: ProfilerOnRenderCallback = (id) => {
 const noop = () => {};
 const first = Number(new URLSearchParams(location.search).get('first')) || Infinity;
 
+// Which cards the page draws, in order: only those are made into elements, as a list that draws
+// the cards on screen makes only theirs.
+const drawn = roomIds
+  .flatMap((roomId) => [{ roomId, channel: null as string | null }, ...channels.map((channel) => ({ roomId, channel }))])
+  .slice(0, first);
+
 function Home() {
-  const cards = roomIds.flatMap((roomId) => [
-    <Profiler key={`room:${roomId}`} id={`room:${roomId}`} onRender={onRender}>
-      <RoomCardSlot roomId={roomId} onClick={noop} />
-    </Profiler>,
-    ...channels.map((channel) => (
-      <Profiler key={`blind:${roomId}:${channel}`} id={`blind:${roomId}:${channel}`} onRender={onRender}>
-        <BlindCardSlot roomId={roomId} channel={channel} onClick={noop} />
-      </Profiler>
-    )),
-  ]);
-  return <>{cards.slice(0, first)}</>;
+  return (
+    <>
+      {drawn.map(({ roomId, channel }) =>
+        channel === null ? (
+          <Profiler key={`room:${roomId}`} id={`room:${roomId}`} onRender={onRender}>
+            <RoomCardSlot roomId={roomId} onClick={noop} />
+          </Profiler>
+        ) : (
+          <Profiler key={`blind:${roomId}:${channel}`} id={`blind:${roomId}:${channel}`} onRender={onRender}>
+            <BlindCardSlot roomId={roomId} channel={channel} onClick={noop} />
+          </Profiler>
+        ),
+      )}
+    </>
+  );
 }
 
 const root = createRoot(document.getElementById('app')!);

@@ -21,8 +21,6 @@ export interface RoomCardSlotProps {
   onClick?: () => void;
 }
 
-const selectAlerted = (state: RootState) => state.cache.alertedWifiOff;
-
 // Drawn inside the card's error boundary, so a failure while the protocol draws stays in this card.
 function ProtocolCard({ draw }: { draw: () => JSX.Element }) {
   return draw();
@@ -36,8 +34,8 @@ export const BlindCardSlot = memo(function BlindCardSlot({ roomId, channel, onCl
   const dispatch = useDispatch();
   const address = useMemo(() => ({ roomId, channel }), [roomId, channel]);
   const selectCard = useMemo(makeSelectBlindCardState, []);
-  const { blind, wifiOff, battery, position } = useSelector((state: RootState) => selectCard(state, address));
-  const alerted = useSelector(selectAlerted);
+  // One subscription per card: the dismissed warning comes with the card's own state.
+  const { blind, wifiOff, battery, position, alerted } = useSelector((state: RootState) => selectCard(state, address));
   const resolve = useContext(CardProtocolContext);
   const motorCode = blind?.motorCode;
   const icon = blind?.icon;

@@ -19,6 +19,8 @@ export interface BlindCardState {
   wifiOff: boolean;
   battery: number | undefined;
   position: number | undefined;
+  /** The offline warning was already dismissed once in this run of the app. */
+  alerted: boolean;
 }
 
 export interface RoomCardState {
@@ -87,9 +89,10 @@ export function makeSelectBlindCardState() {
     readBlindBatteryLevel(state.shadow, selectBlindAt(state, address));
   const selectPosition = (state: CardStoreState, address: BlindAddress) =>
     readBlindPercentClosed(state.shadow, selectBlindAt(state, address));
+  const selectAlerted = (state: CardStoreState) => state.cache.alertedWifiOff;
   return createSelector(
-    [selectBlind, selectWifiOff, selectBattery, selectPosition],
-    (blind, wifiOff, battery, position): BlindCardState => ({ blind, wifiOff, battery, position }),
+    [selectBlind, selectWifiOff, selectBattery, selectPosition, selectAlerted],
+    (blind, wifiOff, battery, position, alerted): BlindCardState => ({ blind, wifiOff, battery, position, alerted }),
     ONE_CARD,
   );
 }

@@ -179,9 +179,25 @@ describe('icon table', () => {
 });
 
 describe('SvgIcon', () => {
-  it.each(EXPECTED_NAMES)('draws %s as an <svg>', (name) => {
+  it.each(EXPECTED_NAMES)('draws %s as its markup, element for element and attribute for attribute', (name) => {
     const { container } = render(createElement(SvgIcon, { name }));
     expect(container.querySelector('.icon-container > .svg-icon > svg')).not.toBeNull();
+    const parsed = document.createElement('div');
+    parsed.innerHTML = getIconMarkup(name)!;
+    expect(container.querySelector('.svg-icon')!.innerHTML).toBe(parsed.innerHTML);
+  });
+
+  it('draws the same picture again for a second icon of one name, and another for a new name', () => {
+    const { container, rerender } = render(
+      createElement('div', null, createElement(SvgIcon, { name: 'open' }), createElement(SvgIcon, { name: 'open' })),
+    );
+    const [first, second] = container.querySelectorAll('.svg-icon');
+    expect(second.innerHTML).toBe(first.innerHTML);
+    expect(second.firstElementChild).not.toBe(first.firstElementChild);
+    rerender(createElement('div', null, createElement(SvgIcon, { name: 'close' }), createElement(SvgIcon, { name: 'open' })));
+    const parsed = document.createElement('div');
+    parsed.innerHTML = getIconMarkup('close')!;
+    expect(container.querySelector('.svg-icon')!.innerHTML).toBe(parsed.innerHTML);
   });
 
   it('classes both blocks by type and class name as they stand, empty ones leaving their space', () => {

@@ -117,6 +117,7 @@ console.log(
   `  LOCATION_SUCCEEDED ingest: ${store.ingest.toFixed(1)} us   blind rename: ${store.rename.toFixed(2)} us   room edit: ${store.roomEdit.toFixed(2)} us   (median; target per edit <= 100 us)`,
 );
 console.log(`  room selectors after an unrelated action: ${store.identical ? 'identical objects' : 'NEW OBJECTS (recomputed)'}`);
+console.log(`  document check, largest household: ${store.documentCheck.toFixed(2)} ms (median)`);
 console.log(`cards, 40 rooms x 14 blinds (${cards.cards} cards):`);
 console.log(
   `  first screenful (${screenful.cards} cards): rendered ${screenful.renderMs.toFixed(1)} ms, drawn ${screenful.drawnMs.toFixed(1)} ms   target <= 100 ms`,

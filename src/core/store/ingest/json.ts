@@ -70,7 +70,9 @@ function copyJson(value: object, place: Place, depth: number, problems: Problems
     });
     return items;
   }
-  const entries: [string, unknown][] = [];
+  // Assigned one by one into a fresh record: "__proto__", the only key of a plain record that
+  // assigns through a setter, is among the forbidden keys and never reaches the assignment.
+  const copy: JsonRecord = {};
   for (const key of Object.keys(value)) {
     if (FORBIDDEN_KEYS.has(key)) {
       problems.push(pathOf({ up: place, key }));
@@ -78,16 +80,15 @@ function copyJson(value: object, place: Place, depth: number, problems: Problems
     }
     const member = (value as JsonRecord)[key];
     if (typeof member !== 'object' || member === null) {
-      entries.push([key, member]);
+      copy[key] = member;
       continue;
     }
     const at: Place = { up: place, key };
     const copied = copyJson(member, at, depth + 1, problems);
     if (copied === TOO_DEEP) problems.push(pathOf(at));
-    else entries.push([key, copied]);
+    else copy[key] = copied;
   }
-  // Own entries whatever their key, never an assignment through a setter.
-  return Object.fromEntries(entries);
+  return copy;
 }
 
 /**
@@ -147,15 +148,29 @@ function rulesOf(rules: FieldRules): readonly (readonly [string, FieldRule])[] {
  */
 export function applyFieldRules(record: JsonRecord, rules: FieldRules, path: string, problems: Problems): JsonRecord | null {
   const checked: JsonRecord = { ...record };
-  for (const [field, rule] of rulesOf(rules)) {
+  return mendFields(checked, rules, path, problems) ? checked : null;
+}
+
+/**
+ * `applyFieldRules` on a record the caller owns (a sanitised copy): its bad fields are mended in
+ * place, and false says it is rejected, in which case it is left as it was.
+ */
+export function mendFields(record: JsonRecord, rules: FieldRules, path: string, problems: Problems): boolean {
+  let broken: (readonly [string, FieldRule])[] | undefined;
+  for (const entry of rulesOf(rules)) {
+    const [field, rule] = entry;
     const present = Object.prototype.hasOwnProperty.call(record, field) && record[field] !== undefined;
     if (present ? is(rule.schema, record[field]) : !rule.required) continue;
     problems.push(joinPath(path, field));
-    if (rule.otherwise === 'reject') return null;
-    if (rule.otherwise === 'drop') delete checked[field];
-    else checked[field] = rule.otherwise.fallback(record[field]);
+    if (rule.otherwise === 'reject') return false;
+    (broken ??= []).push(entry);
   }
-  return checked;
+  if (!broken) return true;
+  for (const [field, { otherwise }] of broken) {
+    if (otherwise === 'drop') delete record[field];
+    else if (otherwise !== 'reject') record[field] = otherwise.fallback(record[field]);
+  }
+  return true;
 }
 
 /**

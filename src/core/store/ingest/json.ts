@@ -129,13 +129,60 @@ export type FieldRules = Readonly<Record<string, FieldRule>>;
 
 export const fallback = (value: unknown): Otherwise => ({ fallback: () => value });
 
-// A table of rules checks every record of its kind: its entries are listed once.
-const ruleLists = new WeakMap<FieldRules, readonly (readonly [string, FieldRule])[]>();
+type Check = (value: unknown) => boolean;
 
-function rulesOf(rules: FieldRules): readonly (readonly [string, FieldRule])[] {
+/**
+ * What `is(schema, value)` answers, without the issue records valibot builds on the way: the
+ * plain kinds the rules use are answered directly (a document of hundreds of blinds is checked
+ * field by field), and any other schema, a pipe of actions above all, by valibot itself.
+ */
+function checkOf(schema: GenericSchema): Check {
+  const plain = schema as GenericSchema & { wrapped?: GenericSchema; item?: GenericSchema; check?: Check; pipe?: unknown };
+  if (plain.pipe !== undefined || plain.async) return (value) => is(schema, value);
+  switch (plain.type) {
+    case 'string':
+      return (value) => typeof value === 'string';
+    case 'boolean':
+      return (value) => typeof value === 'boolean';
+    case 'unknown':
+      return () => true;
+    case 'custom':
+      if (plain.check) return plain.check;
+      break;
+    case 'nullable':
+      if (plain.wrapped) {
+        const wrapped = checkOf(plain.wrapped);
+        return (value) => value === null || wrapped(value);
+      }
+      break;
+    case 'array':
+      if (plain.item) {
+        const item = checkOf(plain.item);
+        return (value) => {
+          if (!Array.isArray(value)) return false;
+          for (let at = 0; at < value.length; at += 1) if (!item(value[at])) return false;
+          return true;
+        };
+      }
+      break;
+    default:
+  }
+  return (value) => is(schema, value);
+}
+
+interface ListedRule {
+  field: string;
+  rule: FieldRule;
+  check: Check;
+}
+
+// A table of rules checks every record of its kind: its entries and checks are made once.
+const ruleLists = new WeakMap<FieldRules, readonly ListedRule[]>();
+
+function rulesOf(rules: FieldRules): readonly ListedRule[] {
   let list = ruleLists.get(rules);
   if (!list) {
-    list = Object.entries(rules);
+    list = Object.entries(rules).map(([field, rule]) => ({ field, rule, check: checkOf(rule.schema) }));
     ruleLists.set(rules, list);
   }
   return list;
@@ -156,17 +203,18 @@ export function applyFieldRules(record: JsonRecord, rules: FieldRules, path: str
  * place, and false says it is rejected, in which case it is left as it was.
  */
 export function mendFields(record: JsonRecord, rules: FieldRules, path: string, problems: Problems): boolean {
-  let broken: (readonly [string, FieldRule])[] | undefined;
-  for (const entry of rulesOf(rules)) {
-    const [field, rule] = entry;
+  let broken: ListedRule[] | undefined;
+  for (const listed of rulesOf(rules)) {
+    const { field, rule } = listed;
     const present = Object.prototype.hasOwnProperty.call(record, field) && record[field] !== undefined;
-    if (present ? is(rule.schema, record[field]) : !rule.required) continue;
+    if (present ? listed.check(record[field]) : !rule.required) continue;
     problems.push(joinPath(path, field));
     if (rule.otherwise === 'reject') return false;
-    (broken ??= []).push(entry);
+    (broken ??= []).push(listed);
   }
   if (!broken) return true;
-  for (const [field, { otherwise }] of broken) {
+  for (const { field, rule } of broken) {
+    const { otherwise } = rule;
     if (otherwise === 'drop') delete record[field];
     else if (otherwise !== 'reject') record[field] = otherwise.fallback(record[field]);
   }

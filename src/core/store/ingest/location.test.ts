@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ingestLocationDocument } from './location';
-import { MAX_DEPTH, sanitizeJson } from './json';
+import { array, boolean, finite, integer, is, minValue, nullable, number, pipe, string, union, unknown, type GenericSchema } from 'valibot';
+import { applyFieldRules, MAX_DEPTH, mendFields, RecordSchema, sanitizeJson } from './json';
 
 const blind = { name: 'Bay window', icon: 'ROLLER', motorCode: 'bf', remote: null, interfaces: ['RF'] };
 const room = { name: 'Living room', icon: 'livingRoom', token: '041.17', controller: 'c1', blinds: { '01': blind } };
@@ -273,5 +274,59 @@ describe('the copy every document is taken through', () => {
     for (let at: any = copied.icon; at && typeof at === 'object'; at = at.icon) depth += 1;
     expect(depth).toBeLessThan(MAX_DEPTH);
     expect(problems).toHaveLength(1);
+  });
+});
+
+describe('the field rules', () => {
+  const schemas: [string, GenericSchema][] = [
+    ['text', string()],
+    ['text or null', nullable(string())],
+    ['flag', boolean()],
+    ['flag or null', nullable(boolean())],
+    ['finite number or null', nullable(pipe(number(), finite()))],
+    ['revision', pipe(number(), integer(), minValue(0))],
+    ['texts', array(string())],
+    ['list', array(unknown())],
+    ['record', RecordSchema],
+    ['days', union([RecordSchema, array(string()), string()])],
+  ];
+  const values: unknown[] = [
+    'a',
+    '',
+    null,
+    0,
+    -1,
+    1.5,
+    Number.NaN,
+    Infinity,
+    true,
+    false,
+    {},
+    { a: 1 },
+    [],
+    ['a'],
+    ['a', 1],
+    [null],
+    new Array(2),
+  ];
+
+  it.each(schemas)('keep a field as %s exactly when its schema holds', (_, schema) => {
+    const rules = { field: { schema, otherwise: 'drop' as const } };
+    for (const value of values) {
+      const kept = applyFieldRules({ field: value }, rules, '', []);
+      expect([value, kept !== null && 'field' in kept]).toEqual([value, is(schema, value)]);
+    }
+  });
+
+  it('mend in place only a record they keep: a rejected one stays as it came', () => {
+    const record = { name: 3, time: 7 };
+    const problems: string[] = [];
+    const rules = {
+      name: { schema: string(), otherwise: 'drop' as const },
+      time: { schema: string(), otherwise: 'reject' as const },
+    };
+    expect(mendFields(record, rules, 's', problems)).toBe(false);
+    expect(record).toEqual({ name: 3, time: 7 });
+    expect(problems).toEqual(['s.name', 's.time']);
   });
 });

@@ -173,6 +173,7 @@ if (store) {
     `  LOCATION_SUCCEEDED ingest: ${store.ingest.toFixed(1)} us   blind rename: ${store.rename.toFixed(2)} us   room edit: ${store.roomEdit.toFixed(2)} us   (median; target per edit <= 100 us)`,
   );
   console.log(`  room selectors after an unrelated action: ${store.identical ? 'identical objects' : 'NEW OBJECTS (recomputed)'}`);
+  console.log(`  document check, largest household: ${store.documentCheck.toFixed(2)} ms (median, unthrottled)`);
 }
 if (cards) {
   console.log(`cards, 40 rooms x 14 blinds (${cards.cards} cards):`);

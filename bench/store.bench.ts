@@ -4,6 +4,7 @@ import { createAppStore } from '../src/core/store/createAppStore';
 import { LOCATION, ALERT_ADD } from '../src/core/store/actionTypes';
 import { renameBlind, editRoom } from '../src/core/store/actions';
 import { selectSortedRooms, selectRoom } from '../src/core/store/selectors';
+import { ingestLocationDocument } from '../src/core/store/ingest/location';
 // @ts-expect-error plain ES module of the simulated peers
 import { largestHousehold } from '../sim/largest.mjs';
 
@@ -49,5 +50,12 @@ export function storeFigures() {
   const unrelated = store.getState();
   const identical = selectSortedRooms(unrelated) === sortedBefore && selectRoom(unrelated, { roomId: roomIds[3] }) === roomBefore;
 
-  return { ingest, rename, roomEdit, identical, rooms: roomIds.length };
+  // The document as the cloud serves it to the cold-start bench, checked as a fetch checks it.
+  const served = JSON.parse(JSON.stringify(largestHousehold({ channels: 14 })));
+  const documentCheck =
+    medianMicros(() => {
+      ingestLocationDocument(served, { setupCode: 'generic' });
+    }, 300) / 1000;
+
+  return { ingest, rename, roomEdit, identical, rooms: roomIds.length, documentCheck };
 }

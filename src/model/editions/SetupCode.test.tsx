@@ -402,7 +402,9 @@ describe('the home remote', () => {
   it('draws with the branding and sends to every room', () => {
     provideProtocolViews({ HomeRemoteView: () => null });
     const setupCode = new QorSetupCode({});
-    const element = setupCode.renderHomeRemoteView({ transmitting: false }) as ReactElement<Record<string, unknown>>;
+    const element = setupCode.renderHomeRemoteView({ transmitting: false, keys: setupCode.getHomeRemoteCommands() }) as ReactElement<
+      Record<string, unknown>
+    >;
     const inputs = element.props;
     expect(inputs.homeTitle).toBe('Home Control');
     expect(inputs.commands).toEqual(setupCode.getHomeRemoteCommands().commands);

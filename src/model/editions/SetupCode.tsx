@@ -9,7 +9,6 @@ import { log } from '../../core/log';
 import { dialogs } from '../../platform/dialogs';
 import { padChannel, requestAllTransmit, type ChannelInput } from '../../core/store/actions';
 import { appStore } from '../../core/store/appStore';
-import { selectRooms } from '../../core/store/selectors';
 import type { Room } from '../../core/store/records';
 import type { RemoteRecord } from '../../core/store/slices/remotes';
 import { blindTypesOfMechanism, mechanismByKey, mechanismForBlindType } from '../protocols/mechanisms/lookup';
@@ -160,7 +159,6 @@ export class SetupCode {
   /** The rooms as they were when this object was built. */
   rooms: RoomsMap;
   branding: Branding;
-  private homeRemoteCommands: { storeRooms: unknown; commands: HomeRemoteCommands } | null = null;
 
   constructor(rooms: RoomsMap) {
     this.store = appStore;
@@ -402,20 +400,10 @@ export class SetupCode {
   // --- Home remote ----------------------------------------------------------------------
 
   /**
-   * The keys of the home remote. They follow every room, and the protocols read the rooms from the
-   * store, so the answer is kept for the store's rooms it was found for: the home remote draws
-   * again (a request starts or ends) without going over the whole household again.
+   * The keys of the home remote. They follow every room, so this walks the whole household: the
+   * home screen reads them through its memoised selector, once per edition object (per rooms map).
    */
   getHomeRemoteCommands(): HomeRemoteCommands {
-    const storeRooms = selectRooms(this.store.getState());
-    const held = this.homeRemoteCommands;
-    if (held?.storeRooms === storeRooms) return held.commands;
-    const commands = this.findHomeRemoteCommands();
-    this.homeRemoteCommands = { storeRooms, commands };
-    return commands;
-  }
-
-  private findHomeRemoteCommands(): HomeRemoteCommands {
     const protocols: Protocol[] = [];
     const identities = new Set<string>();
     for (const roomId of Object.keys(this.rooms)) {
@@ -484,8 +472,9 @@ export class SetupCode {
     }
   }
 
-  renderHomeRemoteView({ transmitting }: { transmitting?: unknown }): ReactNode {
-    const { commands, verticalCommands } = this.getHomeRemoteCommands();
+  /** Draws the home remote with its keys, as `getHomeRemoteCommands` found them. */
+  renderHomeRemoteView({ transmitting, keys }: { transmitting?: unknown; keys: HomeRemoteCommands }): ReactNode {
+    const { commands, verticalCommands } = keys;
     return drawProtocolView('HomeRemoteView', {
       homeTitle: this.branding.getHomeTitle(),
       logo: this.branding.getAllRoomsLogo(),

@@ -13,13 +13,14 @@ import type { RootState } from '../../core/store/rootReducer';
 import { selectSortedRooms } from '../../core/store/selectors';
 import { selectActiveSetupCode } from '../../model/editions';
 import { RoomList } from './RoomList';
-import { selectControllersInRooms, selectHouseholdShown, selectTransmitting } from './selectors';
+import { selectControllersInRooms, selectHomeRemoteCommands, selectHouseholdShown, selectTransmitting } from './selectors';
 
 /** Drawn by the active edition, so its keys are the ones its families understand. */
 function HomeRemoteSlot() {
   const setupCode = useSelector(selectActiveSetupCode);
+  const keys = useSelector(selectHomeRemoteCommands);
   const transmitting = useSelector(selectTransmitting);
-  return <>{setupCode.renderHomeRemoteView({ transmitting })}</>;
+  return <>{setupCode.renderHomeRemoteView({ transmitting, keys })}</>;
 }
 
 function NoRooms() {

@@ -4,6 +4,7 @@
 import { createSelector } from 'reselect';
 import type { RootState } from '../../core/store';
 import { selectRooms } from '../../core/store/selectors';
+import { selectActiveSetupCode, type HomeRemoteCommands } from '../../model/editions';
 import { selectControllersByName } from '../../links/controllers/selectors';
 import type { Schedule } from '../../core/store/records';
 
@@ -19,6 +20,15 @@ export const selectControllersInRooms = createSelector([selectControllersByName,
   }
   return controllers.filter((controller) => controller.uuid !== undefined && assigned.has(controller.uuid));
 });
+
+/**
+ * The home remote's keys. Finding them walks every room's protocol, so it is done once per edition
+ * object, which is made afresh only when the edition or the rooms change: a request starting or
+ * ending, or any other action, draws the remote again with the same keys.
+ */
+export const selectHomeRemoteCommands = createSelector([selectActiveSetupCode], (setupCode): HomeRemoteCommands =>
+  setupCode.getHomeRemoteCommands(),
+);
 
 /** The enabled schedules as a list. */
 export const selectEnabledSchedules = createSelector([selectSchedules], (schedules): Schedule[] =>

@@ -70,7 +70,9 @@ function copyJson(value: object, place: Place, depth: number, problems: Problems
     });
     return items;
   }
-  const entries: [string, unknown][] = [];
+  // Assigned one by one into a fresh record: "__proto__", the only key of a plain record that
+  // assigns through a setter, is among the forbidden keys and never reaches the assignment.
+  const copy: JsonRecord = {};
   for (const key of Object.keys(value)) {
     if (FORBIDDEN_KEYS.has(key)) {
       problems.push(pathOf({ up: place, key }));
@@ -78,16 +80,15 @@ function copyJson(value: object, place: Place, depth: number, problems: Problems
     }
     const member = (value as JsonRecord)[key];
     if (typeof member !== 'object' || member === null) {
-      entries.push([key, member]);
+      copy[key] = member;
       continue;
     }
     const at: Place = { up: place, key };
     const copied = copyJson(member, at, depth + 1, problems);
     if (copied === TOO_DEEP) problems.push(pathOf(at));
-    else entries.push([key, copied]);
+    else copy[key] = copied;
   }
-  // Own entries whatever their key, never an assignment through a setter.
-  return Object.fromEntries(entries);
+  return copy;
 }
 
 /**
@@ -128,13 +129,60 @@ export type FieldRules = Readonly<Record<string, FieldRule>>;
 
 export const fallback = (value: unknown): Otherwise => ({ fallback: () => value });
 
-// A table of rules checks every record of its kind: its entries are listed once.
-const ruleLists = new WeakMap<FieldRules, readonly (readonly [string, FieldRule])[]>();
+type Check = (value: unknown) => boolean;
 
-function rulesOf(rules: FieldRules): readonly (readonly [string, FieldRule])[] {
+/**
+ * What `is(schema, value)` answers, without the issue records valibot builds on the way: the
+ * plain kinds the rules use are answered directly (a document of hundreds of blinds is checked
+ * field by field), and any other schema, a pipe of actions above all, by valibot itself.
+ */
+function checkOf(schema: GenericSchema): Check {
+  const plain = schema as GenericSchema & { wrapped?: GenericSchema; item?: GenericSchema; check?: Check; pipe?: unknown };
+  if (plain.pipe !== undefined || plain.async) return (value) => is(schema, value);
+  switch (plain.type) {
+    case 'string':
+      return (value) => typeof value === 'string';
+    case 'boolean':
+      return (value) => typeof value === 'boolean';
+    case 'unknown':
+      return () => true;
+    case 'custom':
+      if (plain.check) return plain.check;
+      break;
+    case 'nullable':
+      if (plain.wrapped) {
+        const wrapped = checkOf(plain.wrapped);
+        return (value) => value === null || wrapped(value);
+      }
+      break;
+    case 'array':
+      if (plain.item) {
+        const item = checkOf(plain.item);
+        return (value) => {
+          if (!Array.isArray(value)) return false;
+          for (let at = 0; at < value.length; at += 1) if (!item(value[at])) return false;
+          return true;
+        };
+      }
+      break;
+    default:
+  }
+  return (value) => is(schema, value);
+}
+
+interface ListedRule {
+  field: string;
+  rule: FieldRule;
+  check: Check;
+}
+
+// A table of rules checks every record of its kind: its entries and checks are made once.
+const ruleLists = new WeakMap<FieldRules, readonly ListedRule[]>();
+
+function rulesOf(rules: FieldRules): readonly ListedRule[] {
   let list = ruleLists.get(rules);
   if (!list) {
-    list = Object.entries(rules);
+    list = Object.entries(rules).map(([field, rule]) => ({ field, rule, check: checkOf(rule.schema) }));
     ruleLists.set(rules, list);
   }
   return list;
@@ -147,15 +195,30 @@ function rulesOf(rules: FieldRules): readonly (readonly [string, FieldRule])[] {
  */
 export function applyFieldRules(record: JsonRecord, rules: FieldRules, path: string, problems: Problems): JsonRecord | null {
   const checked: JsonRecord = { ...record };
-  for (const [field, rule] of rulesOf(rules)) {
+  return mendFields(checked, rules, path, problems) ? checked : null;
+}
+
+/**
+ * `applyFieldRules` on a record the caller owns (a sanitised copy): its bad fields are mended in
+ * place, and false says it is rejected, in which case it is left as it was.
+ */
+export function mendFields(record: JsonRecord, rules: FieldRules, path: string, problems: Problems): boolean {
+  let broken: ListedRule[] | undefined;
+  for (const listed of rulesOf(rules)) {
+    const { field, rule } = listed;
     const present = Object.prototype.hasOwnProperty.call(record, field) && record[field] !== undefined;
-    if (present ? is(rule.schema, record[field]) : !rule.required) continue;
+    if (present ? listed.check(record[field]) : !rule.required) continue;
     problems.push(joinPath(path, field));
-    if (rule.otherwise === 'reject') return null;
-    if (rule.otherwise === 'drop') delete checked[field];
-    else checked[field] = rule.otherwise.fallback(record[field]);
+    if (rule.otherwise === 'reject') return false;
+    (broken ??= []).push(listed);
   }
-  return checked;
+  if (!broken) return true;
+  for (const { field, rule } of broken) {
+    const { otherwise } = rule;
+    if (otherwise === 'drop') delete record[field];
+    else if (otherwise !== 'reject') record[field] = otherwise.fallback(record[field]);
+  }
+  return true;
 }
 
 /**

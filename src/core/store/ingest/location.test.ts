@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ingestLocationDocument } from './location';
-import { MAX_DEPTH, sanitizeJson } from './json';
+import { array, boolean, finite, integer, is, minValue, nullable, number, pipe, string, union, unknown, type GenericSchema } from 'valibot';
+import { applyFieldRules, MAX_DEPTH, mendFields, RecordSchema, sanitizeJson } from './json';
 
 const blind = { name: 'Bay window', icon: 'ROLLER', motorCode: 'bf', remote: null, interfaces: ['RF'] };
 const room = { name: 'Living room', icon: 'livingRoom', token: '041.17', controller: 'c1', blinds: { '01': blind } };
@@ -166,6 +167,85 @@ describe('a location document', () => {
   });
 });
 
+describe('the checked document and the one fetched', () => {
+  const deepFreeze = <T>(value: T): T => {
+    if (typeof value === 'object' && value !== null) Object.values(Object.freeze(value)).forEach(deepFreeze);
+    return value;
+  };
+  const objectsOf = (value: unknown, found = new Set<unknown>()): Set<unknown> => {
+    if (typeof value === 'object' && value !== null) {
+      found.add(value);
+      Object.values(value).forEach((member) => objectsOf(member, found));
+    }
+    return found;
+  };
+  const hostile = () => ({
+    ...document,
+    locale: 7,
+    rooms: {
+      r1: {
+        ...room,
+        name: { text: 'x' },
+        blinds: { '01': { ...blind, icon: 3, more: { firmware: 2, ip: '10.0.0.2' } }, '02': 5, '03': null },
+      },
+      r2: 'kitchen',
+      r3: { ...room, blinds: ['not', 'a', 'map'] },
+    },
+    schedules: { s1: schedule, s2: { ...schedule, time: 700, enabled: 'yes' } },
+    scenes: {
+      n1: { name: 'Night', rooms: [] },
+      n2: { name: 'Day', rooms: 'all' },
+      n3: { rooms: { r1: { '01': 4, '02': 'UP' }, r2: 'x' } },
+    },
+  });
+
+  it('shares no object with the fetched one, which is left as it came, frozen or not', () => {
+    const raw = deepFreeze(hostile());
+    const { value } = usable(raw);
+    expect(raw).toEqual(hostile());
+    const fetched = objectsOf(raw);
+    expect([...objectsOf(value)].filter((object) => fetched.has(object))).toEqual([]);
+  });
+
+  it('mends what it can, takes out as they came the entries it cannot read, and names each', () => {
+    const { value, problems } = usable(hostile());
+    expect(value.rooms).toEqual({
+      r1: { ...room, name: '', blinds: { '01': { ...blind, icon: undefined, more: { ip: '10.0.0.2' } }, '03': null } },
+      r3: { ...room, blinds: {} },
+    });
+    expect(Object.keys((value.rooms as Record<string, { blinds: object }>).r1.blinds)).toEqual(['01', '03']);
+    expect(value.schedules).toEqual({ s1: schedule });
+    expect(value.scenes).toEqual({
+      n1: { name: 'Night', rooms: {} },
+      n2: { name: 'Day', rooms: {} },
+      n3: { name: '', rooms: { r1: { '02': 'UP' } } },
+    });
+    const scenes = value.scenes as Record<string, { rooms: object }>;
+    expect(scenes.n1.rooms).not.toBe(scenes.n2.rooms);
+    expect(value.unreadableEntries).toEqual({
+      rooms: { r2: 'kitchen' },
+      schedules: { s2: { ...schedule, time: 700, enabled: 'yes' } },
+      blinds: { r1: { '02': 5 } },
+    });
+    expect(problems).toEqual([
+      'locale',
+      'rooms.r1.name',
+      'rooms.r1.blinds.01.icon',
+      'rooms.r1.blinds.01.more.firmware',
+      'rooms.r1.blinds.02',
+      'rooms.r2',
+      'rooms.r3.blinds',
+      'schedules.s2.time',
+      'schedules.s2',
+      'scenes.n1.rooms',
+      'scenes.n2.rooms',
+      'scenes.n3.name',
+      'scenes.n3.rooms.r1.01',
+      'scenes.n3.rooms.r2',
+    ]);
+  });
+});
+
 describe('the copy every document is taken through', () => {
   it('leaves out prototype keys at any level, as own entries, never through a setter', () => {
     const raw = JSON.parse(
@@ -194,5 +274,59 @@ describe('the copy every document is taken through', () => {
     for (let at: any = copied.icon; at && typeof at === 'object'; at = at.icon) depth += 1;
     expect(depth).toBeLessThan(MAX_DEPTH);
     expect(problems).toHaveLength(1);
+  });
+});
+
+describe('the field rules', () => {
+  const schemas: [string, GenericSchema][] = [
+    ['text', string()],
+    ['text or null', nullable(string())],
+    ['flag', boolean()],
+    ['flag or null', nullable(boolean())],
+    ['finite number or null', nullable(pipe(number(), finite()))],
+    ['revision', pipe(number(), integer(), minValue(0))],
+    ['texts', array(string())],
+    ['list', array(unknown())],
+    ['record', RecordSchema],
+    ['days', union([RecordSchema, array(string()), string()])],
+  ];
+  const values: unknown[] = [
+    'a',
+    '',
+    null,
+    0,
+    -1,
+    1.5,
+    Number.NaN,
+    Infinity,
+    true,
+    false,
+    {},
+    { a: 1 },
+    [],
+    ['a'],
+    ['a', 1],
+    [null],
+    new Array(2),
+  ];
+
+  it.each(schemas)('keep a field as %s exactly when its schema holds', (_, schema) => {
+    const rules = { field: { schema, otherwise: 'drop' as const } };
+    for (const value of values) {
+      const kept = applyFieldRules({ field: value }, rules, '', []);
+      expect([value, kept !== null && 'field' in kept]).toEqual([value, is(schema, value)]);
+    }
+  });
+
+  it('mend in place only a record they keep: a rejected one stays as it came', () => {
+    const record = { name: 3, time: 7 };
+    const problems: string[] = [];
+    const rules = {
+      name: { schema: string(), otherwise: 'drop' as const },
+      time: { schema: string(), otherwise: 'reject' as const },
+    };
+    expect(mendFields(record, rules, 's', problems)).toBe(false);
+    expect(record).toEqual({ name: 3, time: 7 });
+    expect(problems).toEqual(['s.name', 's.time']);
   });
 });

@@ -10,11 +10,10 @@ import { array, boolean, finite, integer, is, minValue, nullable, number, pipe, 
 import { BlindTech } from '../../config/constants';
 import type { FetchedLocation, UnreadableEntries } from '../records';
 import {
-  applyFieldRules,
   fallback,
-  ingestRecordMap,
   isRecord,
   joinPath,
+  mendFields,
   RecordSchema,
   sanitizeJson,
   type FieldRules,
@@ -91,7 +90,8 @@ const SCHEDULE_RULES: FieldRules = {
 
 const SCENE_RULES: FieldRules = {
   name: { schema: Text, otherwise: fallback(''), required: true },
-  rooms: { schema: RecordSchema, otherwise: fallback({}) },
+  // A record of its own for each scene: the check goes on to mend it in place.
+  rooms: { schema: RecordSchema, otherwise: { fallback: () => ({}) } },
 };
 
 /** The members that are maps of records; anything else there makes the document unusable. */
@@ -100,69 +100,93 @@ const MAP_MEMBERS = ['rooms', 'schedules', 'scenes'] as const;
 /** Members whose presence marks a record as a location document. */
 const KNOWN_MEMBERS: readonly string[] = [...MAP_MEMBERS, 'setupCode', 'lock', ...Object.keys(LOCATION_RULES)];
 
-function ingestBlind(blind: JsonRecord, path: string, problems: Problems): JsonRecord | null {
-  const checked = applyFieldRules(blind, BLIND_RULES, path, problems);
-  if (checked && isRecord(checked.more)) checked.more = applyFieldRules(checked.more, MORE_RULES, joinPath(path, 'more'), problems);
-  return checked;
+/*
+ * The checks below work on the sanitised copy, which nothing else holds: they mend it in place
+ * rather than copy it again, and take out what cannot be used into `LeftOut` as it came.
+ */
+
+/** The entries a check took out of one map, by key. */
+type LeftOut = JsonRecord;
+
+/** Takes `key` out of `map` into `out` (made on the first one). */
+function takeOut(map: JsonRecord, key: string, out: LeftOut | undefined): LeftOut {
+  const taken = out ?? {};
+  taken[key] = map[key];
+  delete map[key];
+  return taken;
 }
 
-function ingestBlinds(blinds: unknown, path: string, problems: Problems): JsonRecord {
-  if (blinds === undefined || blinds === null) return {};
+function checkBlind(blind: JsonRecord, path: string, problems: Problems): void {
+  mendFields(blind, BLIND_RULES, path, problems);
+  if (isRecord(blind.more)) mendFields(blind.more, MORE_RULES, joinPath(path, 'more'), problems);
+}
+
+/** The room's blinds checked; the blinds that are no records are taken out and given back. */
+function checkRoom(room: JsonRecord, path: string, problems: Problems): LeftOut | undefined {
+  mendFields(room, ROOM_RULES, path, problems);
+  const blinds = room.blinds;
+  const at = joinPath(path, 'blinds');
   if (!isRecord(blinds)) {
-    problems.push(path);
-    return {};
+    if (blinds !== undefined && blinds !== null) problems.push(at);
+    room.blinds = {};
+    return undefined;
   }
-  const entries: [string, unknown][] = [];
+  let out: LeftOut | undefined;
   for (const channel of Object.keys(blinds)) {
-    const at = joinPath(path, channel);
     const blind = blinds[channel];
     // An empty channel stays empty: it keeps its place in the channel order.
-    const checked = blind === null ? null : isRecord(blind) ? ingestBlind(blind, at, problems) : undefined;
-    if (checked === undefined) problems.push(at);
-    else entries.push([channel, checked]);
+    if (blind === null) continue;
+    if (isRecord(blind)) checkBlind(blind, joinPath(at, channel), problems);
+    else {
+      problems.push(joinPath(at, channel));
+      out = takeOut(blinds, channel, out);
+    }
   }
-  return Object.fromEntries(entries);
+  return out;
 }
 
-function ingestRoom(room: JsonRecord, path: string, problems: Problems): JsonRecord | null {
-  const checked = applyFieldRules(room, ROOM_RULES, path, problems);
-  if (checked) checked.blinds = ingestBlinds(room.blinds, joinPath(path, 'blinds'), problems);
-  return checked;
-}
-
-function ingestSceneRooms(rooms: JsonRecord, path: string, problems: Problems): JsonRecord {
-  const entries: [string, unknown][] = [];
+function checkSceneRooms(rooms: JsonRecord, path: string, problems: Problems): void {
   for (const roomId of Object.keys(rooms)) {
     const commands = rooms[roomId];
     if (!isRecord(commands)) {
       problems.push(joinPath(path, roomId));
+      delete rooms[roomId];
       continue;
     }
-    const kept = Object.entries(commands).filter(([channel, command]) => {
-      const good = command === null || typeof command === 'string';
-      if (!good) problems.push(joinPath(joinPath(path, roomId), channel));
-      return good;
-    });
-    entries.push([roomId, Object.fromEntries(kept)]);
+    for (const channel of Object.keys(commands)) {
+      const command = commands[channel];
+      if (command === null || typeof command === 'string') continue;
+      problems.push(joinPath(joinPath(path, roomId), channel));
+      delete commands[channel];
+    }
   }
-  return Object.fromEntries(entries);
 }
 
-function ingestScene(scene: JsonRecord, path: string, problems: Problems): JsonRecord | null {
-  const checked = applyFieldRules(scene, SCENE_RULES, path, problems);
-  if (checked && isRecord(checked.rooms)) checked.rooms = ingestSceneRooms(checked.rooms, joinPath(path, 'rooms'), problems);
-  return checked;
+function checkScene(scene: JsonRecord, path: string, problems: Problems): void {
+  mendFields(scene, SCENE_RULES, path, problems);
+  if (isRecord(scene.rooms)) checkSceneRooms(scene.rooms, joinPath(path, 'rooms'), problems);
 }
 
-function ingestSchedule(schedule: JsonRecord, path: string, problems: Problems): JsonRecord | null {
-  return applyFieldRules(schedule, SCHEDULE_RULES, path, problems);
+/**
+ * Each record of `map` checked by `check`, which says false to reject it; entries that are no
+ * records, or rejected, are taken out (and noted) so that one bad entry never costs the others.
+ */
+function checkRecordMap(
+  map: JsonRecord,
+  path: string,
+  problems: Problems,
+  check: (record: JsonRecord, path: string, id: string) => boolean,
+): LeftOut | undefined {
+  let out: LeftOut | undefined;
+  for (const id of Object.keys(map)) {
+    const at = joinPath(path, id);
+    const value = map[id];
+    if (isRecord(value) && check(value, at, id)) continue;
+    problems.push(at);
+    out = takeOut(map, id, out);
+  }
+  return out;
 }
-
-const MAP_INGESTERS = {
-  rooms: ingestRoom,
-  schedules: ingestSchedule,
-  scenes: ingestScene,
-} as const;
 
 export type LocationIngest = Ingested<FetchedLocation>;
 
@@ -191,49 +215,40 @@ export function ingestLocationDocument(raw: unknown, defaults: LocationDefaults)
     return refused("the location document's lock is not a revision number", problems);
   }
 
-  const document = applyFieldRules(fetched, LOCATION_RULES, '', problems) as JsonRecord;
+  // `fetched` is this check's own copy: from here on it is mended into the checked document.
+  const document = fetched;
+  mendFields(document, LOCATION_RULES, '', problems);
   if (typeof document.setupCode !== 'string' || document.setupCode === '') {
     problems.push('setupCode');
     document.setupCode = defaults.setupCode;
   }
   if (document.lock === null) delete document.lock;
-  for (const member of MAP_MEMBERS) {
-    const map = document[member];
-    document[member] = isRecord(map)
-      ? ingestRecordMap(map, member, problems, (record, path) => MAP_INGESTERS[member](record, path, problems))
-      : {};
-  }
+  const maps: Record<(typeof MAP_MEMBERS)[number], JsonRecord> = {
+    rooms: isRecord(document.rooms) ? document.rooms : {},
+    schedules: isRecord(document.schedules) ? document.schedules : {},
+    scenes: isRecord(document.scenes) ? document.scenes : {},
+  };
+  const blinds: [string, LeftOut][] = [];
+  const unreadable: UnreadableEntries = {};
+  const rooms = checkRecordMap(maps.rooms, 'rooms', problems, (room, path, id) => {
+    const out = checkRoom(room, path, problems);
+    if (out) blinds.push([id, out]);
+    return true;
+  });
+  if (rooms) unreadable.rooms = rooms;
+  const schedules = checkRecordMap(maps.schedules, 'schedules', problems, (schedule, path) =>
+    mendFields(schedule, SCHEDULE_RULES, path, problems),
+  );
+  if (schedules) unreadable.schedules = schedules;
+  const scenes = checkRecordMap(maps.scenes, 'scenes', problems, (scene, path) => {
+    checkScene(scene, path, problems);
+    return true;
+  });
+  if (scenes) unreadable.scenes = scenes;
+  if (blinds.length > 0) unreadable.blinds = Object.fromEntries(blinds);
+  Object.assign(document, maps);
   // Never the cloud's own member of that name: only what this check left out is written back.
   delete document.unreadableEntries;
-  const unreadable = unreadableEntries(fetched, document);
-  if (unreadable) document.unreadableEntries = unreadable;
+  if (Object.keys(unreadable).length > 0) document.unreadableEntries = unreadable;
   return { usable: true, value: document as FetchedLocation, problems };
-}
-
-/** The entries of `map` that `kept` lacks, as they came; undefined when none. */
-function leftOut(map: unknown, kept: unknown): Record<string, unknown> | undefined {
-  if (!isRecord(map)) return undefined;
-  const keptKeys = isRecord(kept) ? kept : {};
-  const entries = Object.keys(map)
-    .filter((key) => !Object.prototype.hasOwnProperty.call(keptKeys, key))
-    .map((key) => [key, map[key]] as const);
-  return entries.length > 0 ? Object.fromEntries(entries) : undefined;
-}
-
-/** What the check left out of the fetched document (the sanitised copy) to give the checked `document`. */
-function unreadableEntries(fetched: JsonRecord, document: JsonRecord): UnreadableEntries | undefined {
-  const found: UnreadableEntries = {};
-  for (const member of MAP_MEMBERS) {
-    const entries = leftOut(fetched[member], document[member]);
-    if (entries) found[member] = entries;
-  }
-  const rooms = isRecord(fetched.rooms) ? fetched.rooms : {};
-  const readRooms = document.rooms as JsonRecord;
-  const blinds = Object.keys(readRooms).flatMap((roomId) => {
-    const room = rooms[roomId];
-    const entries = isRecord(room) ? leftOut(room.blinds, (readRooms[roomId] as JsonRecord).blinds) : undefined;
-    return entries ? [[roomId, entries] as const] : [];
-  });
-  if (blinds.length > 0) found.blinds = Object.fromEntries(blinds);
-  return Object.keys(found).length > 0 ? found : undefined;
 }

@@ -100,7 +100,7 @@ function* notYetBuilt(): SagaIterator {}
 const awaitingEntries = (watcher: string): WatcherEntry[] =>
   ENTRIES_AWAITING_FLOWS.filter((entry) => entry.watcher === watcher).map(({ types, mode }) => ({ types, mode, worker: notYetBuilt }));
 
-/** Home can be drawn without the minimum version: its request follows the stored sign-in's, not precede it. */
+/** Home can be drawn without the minimum version: its request follows the stored sign-in's instead of going first. */
 function* fetchVersionAfterPaint(action: UnknownAction): SagaIterator {
   yield call(afterNextPaint);
   yield call(fetchVersionFlow, action);

@@ -1,6 +1,6 @@
 // The app's start-up once the frame is drawn: error reporting, the store and the shell bound to it.
-// The flows and the edition model arrive in chunks of their own: the shell draws while they load,
-// and the shell's first action waits for the watchers, so nothing is dispatched before they listen.
+// The flows and the edition model arrive in chunks of their own; the bound shell and the page's
+// first action wait for them, so nothing is dispatched before the watchers listen.
 import type { Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
@@ -9,7 +9,8 @@ import { appStore, history, sagaMiddleware } from './core/store/appStore';
 import { initErrorReporting } from './core/errorReporting';
 import { detectDefaultLocale, loadCatalog } from './core/i18n';
 import { currentLocalStore, isAbsentSetting, localGet } from './core/store/localSettings';
-import { ApplicationContainer } from './core/shell/ApplicationContainer';
+import { ApplicationContainer, claimPageInit, initApp } from './core/shell/ApplicationContainer';
+import { log } from './core/log';
 import type { RootState } from './core/store/rootReducer';
 import type { ShellBranding } from './core/shell/navbar';
 
@@ -27,7 +28,7 @@ export function start(root: Root | null, chunks: StartChunks): void {
     root?.render(
       <Provider store={appStore}>
         <Router history={history}>
-          <ApplicationContainer watchersStarted={watchersStarted} selectTheme={selectTheme} branding={branding} />
+          <ApplicationContainer selectTheme={selectTheme} branding={branding} />
         </Router>
       </Provider>,
     );
@@ -40,14 +41,21 @@ export function start(root: Root | null, chunks: StartChunks): void {
   const startCatalog = loadCatalog(isAbsentSetting(storedLocale) || !storedLocale ? detectDefaultLocale() : storedLocale)?.catch(
     () => undefined,
   );
-  // The INIT does not wait for the screens: a stored sign-in's token request goes out while their
-  // chunk is still being compiled. A failed load is logged where the screens are awaited, after INITIALIZE.
-  const watchersStarted = Promise.all([chunks.watchers, chunks.edition, startCatalog]).then(([{ startRootWatchers }, edition]) => {
-    startRootWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
-    sagaMiddleware.run(edition.provideScreensFlow, chunks.screens);
-    sagaMiddleware.run(edition.loadPairingViewsFlow);
-    draw(edition.selectThemeNamespace, edition.shellBranding);
-  });
-
-  draw();
+  // The bound shell is drawn once, when the flows and the edition are there; the frame the entry
+  // drew stands until then. The page's INIT goes out just before that drawing, so that a stored
+  // sign-in's token request leaves first. It does not wait for the screens either: their chunk
+  // may still be compiling. A failed load is logged where the screens are awaited, after INITIALIZE.
+  Promise.all([chunks.watchers, chunks.edition, startCatalog])
+    .then(([{ startRootWatchers }, edition]) => {
+      startRootWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
+      sagaMiddleware.run(edition.provideScreensFlow, chunks.screens);
+      sagaMiddleware.run(edition.loadPairingViewsFlow);
+      if (claimPageInit()) appStore.dispatch(initApp());
+      draw(edition.selectThemeNamespace, edition.shellBranding);
+    })
+    .catch((error: unknown) => {
+      // The shell still draws, in the default look, and sends the INIT itself if it has not gone out.
+      log.error('The flows did not start', error);
+      draw();
+    });
 }

@@ -1,7 +1,9 @@
 // The root watchers the app runs, in their start order. The table is put together here, where
 // the flows of every layer are visible; the core only knows how to run a table it is handed.
 // Loaded with the flows' own chunk, so that none of them weighs on the start page's first script.
+import type { UnknownAction } from 'redux';
 import type { SagaIterator, SagaMiddleware, Task } from 'redux-saga';
+import { call } from 'redux-saga/effects';
 import {
   changePasswordFlow,
   passwordLoginFlow,
@@ -12,7 +14,6 @@ import {
   restoreSessionFlow,
 } from '../core/cloud/auth';
 import { loadNewsFlow, loadRemoteCatalogueFlow, loadTechSupportFlow, loadTermsFlow, refreshNewsOnResumeFlow } from '../core/cloud/content';
-import { geolocateFlow } from '../core/cloud/geolocation';
 import { webHandOffFlow } from '../core/cloud/handOff';
 import {
   disablePercentSchedulesFlow,
@@ -25,10 +26,12 @@ import {
   trackLocationDocumentFlow,
 } from '../core/cloud/locationSync';
 import { watchConnectivityFlow, watchServiceStatusFlow } from '../core/cloud/polling';
+import { afterNextPaint, afterStartScreen } from '../core/cloud/firstScreen';
 import { fetchVersionFlow } from '../core/cloud/versionFlow';
 import {
   makeWatcher,
   startWatchers,
+  workersOnDemand,
   type EntryMode,
   type RootWatcher,
   type StartWatchersOptions,
@@ -75,6 +78,9 @@ import { CONTROLLERS_WATCHER } from '../links/controllers/watcher';
 import { SHADOW_ENTRIES } from '../links/iot/flows';
 import { TRANSMIT_WATCHER } from '../links/transmit/watcher';
 
+// The position lookup and the phone's position plugin load with the first request for a position.
+const geolocation = workersOnDemand(() => import('../core/cloud/geolocation'));
+
 /** An entry whose flow the app does not have yet, with the name that flow will have. */
 export interface EntryAwaitingFlow {
   watcher: string;
@@ -94,6 +100,12 @@ function* notYetBuilt(): SagaIterator {}
 const awaitingEntries = (watcher: string): WatcherEntry[] =>
   ENTRIES_AWAITING_FLOWS.filter((entry) => entry.watcher === watcher).map(({ types, mode }) => ({ types, mode, worker: notYetBuilt }));
 
+/** Home can be drawn without the minimum version: its request follows the stored sign-in's instead of going first. */
+function* fetchVersionAfterPaint(action: UnknownAction): SagaIterator {
+  yield call(afterNextPaint);
+  yield call(fetchVersionFlow, action);
+}
+
 export const ROOT_WATCHERS: readonly RootWatcher[] = [
   {
     name: 'watchAuth',
@@ -110,10 +122,11 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   },
   {
     name: 'watchVersion',
+    late: true,
     // What the cloud publishes about itself: the minimum version, and the status page for the
     // banner drawn at the moment (a newer banner's watch or its removal ends the running one).
     entries: [
-      { types: INIT, mode: 'latest', worker: fetchVersionFlow },
+      { types: INIT, mode: 'latest', worker: fetchVersionAfterPaint },
       { types: [SERVICE_STATUS_WATCH, SERVICE_STATUS_UNWATCH], mode: 'latest', worker: watchServiceStatusFlow },
     ],
   },
@@ -138,7 +151,7 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
       { types: [SYNC_CONFLICT_KEEP_LOCAL, SYNC_CONFLICT_TAKE_CLOUD], mode: 'every', worker: resolveLocationConflictFlow },
     ],
   },
-  CONTROLLERS_WATCHER,
+  { ...CONTROLLERS_WATCHER, late: true },
   {
     name: 'watchPersistence',
     entries: [
@@ -164,6 +177,7 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   },
   {
     ...CONTROLLER_CONNECTIVITY_WATCHER,
+    late: true,
     // With the controllers' reachability, the sign-in screens' probe of the cloud service.
     entries: [
       ...CONTROLLER_CONNECTIVITY_WATCHER.entries,
@@ -172,6 +186,7 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   },
   {
     name: 'watchNews',
+    late: true,
     entries: [
       { types: [NEWS.REQUESTED, LOGIN.SUCCEEDED], mode: 'latest', worker: loadNewsFlow },
       { types: RESUME, mode: 'latest', worker: refreshNewsOnResumeFlow },
@@ -179,6 +194,7 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   },
   {
     name: 'watchTechSupport',
+    late: true,
     // The support contacts follow the route; the terms load once the stored settings are read.
     entries: [
       { types: LOCATION_CHANGE, mode: 'latest', worker: loadTechSupportFlow },
@@ -187,28 +203,36 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
   },
   {
     name: 'watchBle',
+    late: true,
     // With the Wi-Fi motors' cloud calls: their release when their blinds or rooms go, and their address.
     entries: [...awaitingEntries('watchBle'), ...BLE_FLOW_ENTRIES, ...SMART_BLIND_ENTRIES],
   },
   {
     name: 'watchGeolocation',
-    entries: [{ types: GEOLOCATION.REQUESTED, mode: 'latest', worker: geolocateFlow }],
+    late: true,
+    entries: [{ types: GEOLOCATION.REQUESTED, mode: 'latest', worker: geolocation.worker('geolocateFlow') }],
   },
   TRANSMIT_WATCHER,
   {
     name: 'watchShadows',
+    late: true,
     // A new sign-in, token refresh or retry closes the device-shadow connections and opens them again.
     entries: SHADOW_ENTRIES,
   },
   {
     name: 'watchRemoteCatalogue',
+    late: true,
     entries: [{ types: LOAD_REMOTE, mode: 'latest', worker: loadRemoteCatalogueFlow }],
   },
 ];
 
-/** Runs the app's root watchers, in order, with the page's stand-ins and the edition's answers. */
+/**
+ * Runs the app's root watchers, in order, with the page's stand-ins and the edition's answers.
+ * Those marked `late` serve no first screen: they start once it has been painted, or at their
+ * first action if it comes before.
+ */
 export function startRootWatchers(sagaMiddleware: SagaMiddleware, options: Omit<StartWatchersOptions, 'watchers'> = {}): Task[] {
-  return startWatchers(sagaMiddleware, { ...options, watchers: ROOT_WATCHERS });
+  return startWatchers(sagaMiddleware, { startLate: afterStartScreen, ...options, watchers: ROOT_WATCHERS });
 }
 
 const watcherByName = (name: string) => makeWatcher(ROOT_WATCHERS.find((w) => w.name === name) as RootWatcher);

@@ -6,7 +6,7 @@
  */
 import type { SagaIterator } from 'redux-saga';
 import { call, select, take } from 'redux-saga/effects';
-import { LOGIN, LOGOUT } from '../store/actionTypes';
+import { INITIALIZE, LOGIN, LOGOUT } from '../store/actionTypes';
 import type { RootState } from '../store/rootReducer';
 
 /** The longest wait for a moment to spare once the first screen has been painted. */
@@ -36,4 +36,15 @@ export function* afterFirstScreen(): SagaIterator {
   const restoring: boolean = yield select((state: RootState) => state.auth.restoring);
   if (restoring) yield take([LOGIN.SUCCEEDED, LOGIN.FAILED, LOGOUT]);
   yield call(paintedAndIdle);
+}
+
+/** Waits for the paint of the frame after this moment and a moment to spare: for work that can follow what is under way. */
+export function* afterNextPaint(): SagaIterator {
+  yield call(paintedAndIdle);
+}
+
+/** From the page's start: waits for the stored settings to be read, then as `afterFirstScreen` does. */
+export function* afterStartScreen(): SagaIterator {
+  yield take(INITIALIZE);
+  yield call(afterFirstScreen);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { UnknownAction } from 'redux';
-import type { SagaIterator } from 'redux-saga';
+import { applyMiddleware, legacy_createStore } from 'redux';
+import createSagaMiddleware, { type SagaIterator } from 'redux-saga';
 import { cancelled, delay } from 'redux-saga/effects';
 import { describe, expect, it, vi } from 'vitest';
 import { startWatchers, workersOnDemand, type EntryMode, type WatcherEntry } from './watchers';
@@ -9,7 +10,7 @@ import { testStore } from '../store/testStore';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A store running only `entries`, with a worker that records each action it starts for and whether it was cancelled. */
-function runEntries(modes: Array<[string, EntryMode]>, workMs = 0) {
+function runEntriesWith(modes: Array<[string, EntryMode]>, workMs = 0, startLate?: () => Promise<unknown>) {
   const started: Array<{ type: string; n: number }> = [];
   const finished: Array<{ n: number; cancelled: boolean }> = [];
   function* worker(action: UnknownAction & { n: number }): SagaIterator {
@@ -22,13 +23,20 @@ function runEntries(modes: Array<[string, EntryMode]>, workMs = 0) {
   }
   const entries: WatcherEntry[] = modes.map(([types, mode]) => ({ types, mode, worker }));
   const { store, sagaMiddleware } = testStore();
-  startWatchers(sagaMiddleware, { watchers: [{ name: 'test', entries }] });
+  startWatchers(sagaMiddleware, { watchers: [{ name: 'test', entries, late: Boolean(startLate) }], startLate });
   let n = 0;
   const send = (type: string) => store.dispatch({ type, n: ++n });
   return { started, finished, send };
 }
 
-describe('entry modes', () => {
+// A late watcher started by its own first action must route exactly as one started at once.
+const never = () => new Promise<never>(() => undefined);
+describe.each([
+  ['started at once', undefined],
+  ['started late by its first action', never],
+])('entry modes, watcher %s', (_, startLate) => {
+  const runEntries = (modes: Array<[string, EntryMode]>, workMs = 0) => runEntriesWith(modes, workMs, startLate);
+
   it('latest: a newer action cancels the running worker', async () => {
     const { started, finished, send } = runEntries([['A', 'latest']], 50);
     send('A');
@@ -96,6 +104,67 @@ describe('entry modes', () => {
   });
 });
 
+describe('a watcher marked late', () => {
+  function lateWatcher() {
+    let startNow = () => undefined as void;
+    const due = new Promise<void>((resolve) => (startNow = resolve));
+    const run = runEntriesWith(
+      [
+        ['A', 'every'],
+        ['B', 'leading'],
+        ['C', { window: 50 }],
+      ],
+      0,
+      () => due,
+    );
+    return { ...run, startNow };
+  }
+
+  it('listens for none of its actions until it is due', async () => {
+    // What each take of the page's sagas waits for: a take of an entry's own actions means the entry runs.
+    const takes: Array<{ pattern?: unknown; channel?: unknown }> = [];
+    const sagaMiddleware = createSagaMiddleware({
+      sagaMonitor: { effectTriggered: ({ effect }) => void (effect.type === 'TAKE' && takes.push(effect.payload)) },
+    });
+    legacy_createStore((state: unknown = {}) => state, applyMiddleware(sagaMiddleware));
+    let startNow = () => undefined as void;
+    const due = new Promise<void>((resolve) => (startNow = resolve));
+    const entries: WatcherEntry[] = ['every', 'latest', 'leading', { window: 50 }].map((mode) => ({
+      types: 'A',
+      mode: mode as EntryMode,
+      worker: () => undefined,
+    }));
+    startWatchers(sagaMiddleware, { watchers: [{ name: 'test', entries, late: true }], startLate: () => due });
+    const entryTakes = () => takes.filter((take) => take.pattern === 'A' || take.channel);
+    await sleep(10);
+    expect(entryTakes()).toEqual([]);
+    startNow();
+    await sleep(10);
+    expect(entryTakes()).toHaveLength(4);
+  });
+
+  it('runs no worker until it is due, then takes the actions that follow', async () => {
+    const { started, send, startNow } = lateWatcher();
+    send('OTHER');
+    await sleep(10);
+    expect(started).toEqual([]);
+    startNow();
+    await sleep(10);
+    send('B');
+    expect(started.map((s) => `${s.type}${s.n}`)).toEqual(['B2']);
+  });
+
+  it.each(['A', 'B', 'C'])('handles its first action (%s) exactly once when it comes before the start is due', async (type) => {
+    const { started, send, startNow } = lateWatcher();
+    send(type);
+    expect(started.map((s) => `${s.type}${s.n}`)).toEqual([`${type}1`]);
+    startNow();
+    await sleep(80);
+    send('A');
+    expect(started.map((s) => `${s.type}${s.n}`)).toEqual([`${type}1`, 'A2']);
+  });
+});
+
 describe('a worker that throws', () => {
   // A failure whose message quotes the input it choked on, as a token parser's would.
   const SECRET = 'eyJhbGciOi.secret-claims';
@@ -137,7 +206,7 @@ describe('a worker that throws', () => {
 
   it('latest: a cancelled worker is not an error', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { finished, send } = runEntries([['A', 'latest']], 30);
+    const { finished, send } = runEntriesWith([['A', 'latest']], 30);
     send('A');
     send('A');
     await sleep(60);

@@ -17,8 +17,8 @@
  * This module is the mechanism only. Which watchers the app runs, and in which order, is decided
  * where every layer's flows are visible: the app's composition hands its table to `startWatchers`.
  */
-import type { SagaIterator, SagaMiddleware, Task } from 'redux-saga';
-import { all, call, takeEvery, takeLatest, takeLeading, throttle } from 'redux-saga/effects';
+import { buffers, type Channel, type SagaIterator, type SagaMiddleware, type Task } from 'redux-saga';
+import { actionChannel, all, call, flush, fork, race, take, takeEvery, takeLatest, takeLeading, throttle } from 'redux-saga/effects';
 import { log } from '../log';
 import { AUTH_ENVIRONMENT, type AuthEnvironment } from './authEnvironment';
 import { createLocationSyncState, LOCATION_SYNC_STATE, ROOM_PERCENT_RULE, type RoomPercentRule } from './locationSync';
@@ -38,6 +38,12 @@ export interface WatcherEntry {
 export interface RootWatcher {
   name: string;
   entries: readonly WatcherEntry[];
+  /**
+   * Whether the watcher may start late: once `StartWatchersOptions.startLate` settles, or at its
+   * first action if that comes sooner. For watchers the first screen needs none of, so that their
+   * start takes nothing from the page's own start.
+   */
+  late?: boolean;
 }
 
 /**
@@ -101,9 +107,27 @@ export function guardWorker(worker: Worker): Worker {
   };
 }
 
-function entryEffect({ types, mode, worker }: WatcherEntry) {
-  const pattern = typeof types === 'string' ? types : [...types];
+const patternOf = (types: string | readonly string[]) => (typeof types === 'string' ? types : [...types]);
+
+type HeldActions = Channel<{ type: string }>;
+
+/** `takeLeading` on held actions: those that come while the worker runs are dropped, as no one takes them then. */
+function* takeLeadingHeld(held: HeldActions, worker: Worker): SagaIterator {
+  for (;;) {
+    yield call(worker, yield take(held));
+    yield flush(held);
+  }
+}
+
+function entryEffect({ types, mode, worker }: WatcherEntry, held?: HeldActions) {
   const guarded = guardWorker(worker);
+  if (held) {
+    if (mode === 'every') return takeEvery(held, guarded);
+    if (mode === 'latest') return takeLatest(held, guarded);
+    if (mode === 'leading') return fork(takeLeadingHeld, held, guarded);
+    return throttle(mode.window, held, guarded);
+  }
+  const pattern = patternOf(types);
   if (mode === 'every') return takeEvery(pattern, guarded);
   if (mode === 'latest') return takeLatest(pattern, guarded);
   if (mode === 'leading') return takeLeading(pattern, guarded);
@@ -113,7 +137,24 @@ function entryEffect({ types, mode, worker }: WatcherEntry) {
 /** A root task that registers the watcher's entries and then waits for their actions. */
 export function makeWatcher({ entries }: RootWatcher): () => SagaIterator {
   return function* watcher(): SagaIterator {
-    yield all(entries.map(entryEffect));
+    yield all(entries.map((entry) => entryEffect(entry)));
+  };
+}
+
+/**
+ * A watcher started late: each entry's actions are held from the moment it is run, and the entries
+ * start on them once `startLate` has settled or one of these actions has come, whichever is first;
+ * every held action is then handled, once, in its order.
+ */
+export function makeLateWatcher({ entries }: RootWatcher, startLate: () => SagaIterator | Promise<unknown>): () => SagaIterator {
+  return function* lateWatcher(): SagaIterator {
+    const held: HeldActions[] = [];
+    // A window keeps the last action only, as the throttle itself does.
+    for (const { types, mode } of entries) {
+      held.push(yield actionChannel(patternOf(types), typeof mode === 'object' ? buffers.sliding(1) : buffers.expanding()));
+    }
+    yield race({ due: call(startLate), asked: take(entries.flatMap(({ types }) => patternOf(types))) });
+    yield all(entries.map((entry, index) => entryEffect(entry, held[index])));
   };
 }
 
@@ -124,13 +165,18 @@ export interface StartWatchersOptions {
   watchers: readonly RootWatcher[];
   /** Whether a room can still be driven by percentage: the active edition's answer. */
   roomPercentRule?: RoomPercentRule;
+  /** When the watchers marked `late` start (unless their own action comes first); at once when absent. */
+  startLate?: () => SagaIterator | Promise<unknown>;
 }
 
-/** Runs each root watcher as its own root task, in order; none dispatches anything when it starts. */
+/** Runs each root watcher as its own root task, in order (the late ones wait); none dispatches anything when it starts. */
 export function startWatchers(sagaMiddleware: SagaMiddleware, options: StartWatchersOptions): Task[] {
   if (options.environment) sagaMiddleware.setContext({ [AUTH_ENVIRONMENT]: options.environment });
   if (options.roomPercentRule) sagaMiddleware.setContext({ [ROOM_PERCENT_RULE]: options.roomPercentRule });
   // The one-write-at-a-time guard lives as long as this app's watchers.
   sagaMiddleware.setContext({ [LOCATION_SYNC_STATE]: createLocationSyncState() });
-  return options.watchers.map((watcher) => sagaMiddleware.run(makeWatcher(watcher)));
+  const { startLate } = options;
+  return options.watchers.map((watcher) =>
+    sagaMiddleware.run(watcher.late && startLate ? makeLateWatcher(watcher, startLate) : makeWatcher(watcher)),
+  );
 }

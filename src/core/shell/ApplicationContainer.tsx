@@ -13,7 +13,7 @@ import { RequiredUpdateGate } from './routes/RequiredUpdateGate';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { OnlineManager } from './toasts/OnlineManager';
 import { DEFAULT_THEME_NAMESPACE, mainClassName } from './frame';
-import { loadScreensSheet, useBrandSheet } from './styleSheets';
+import { useBrandSheet } from './styleSheets';
 
 declare global {
   // Set once the shell has started, so a shell built again in the same page load signs in no second time.
@@ -21,6 +21,16 @@ declare global {
 }
 
 export const initApp = () => ({ type: INIT });
+
+/**
+ * Claims the page's one INIT: true for the first caller only. The start-up code claims it as soon
+ * as the flows listen; a shell drawn before that claims it as it mounts.
+ */
+export function claimPageInit(): boolean {
+  if (globalThis.INITIALIZED) return false;
+  globalThis.INITIALIZED = true;
+  return true;
+}
 export const resumeApp = () => ({ type: RESUME });
 
 // The phone bridge offers no way to stop listening, so each bridge is asked once and hands every
@@ -75,8 +85,7 @@ export function ApplicationContainerView({
   latest.current = { onInitialize, onResume };
 
   useEffect(() => {
-    if (globalThis.INITIALIZED) return;
-    globalThis.INITIALIZED = true;
+    if (!claimPageInit()) return;
     // The page's INIT is claimed here and goes out even if this shell is replaced in the
     // meantime: the store is the page's, not the shell's.
     const initialize = () => latest.current.onInitialize();
@@ -137,8 +146,6 @@ export function ApplicationContainer({
   const onResume = useCallback(() => dispatch(resumeApp()), [dispatch]);
   // The language is switched as its action is dispatched (the stored one at start, the user's on
   // each change); the page learns it after every change of the store.
-  // The other screens' sheet loads beside the start-up code; their screens wait for it.
-  useEffect(() => void loadScreensSheet(), []);
   const store = useStore();
   useEffect(() => {
     showLocaleOnPage();

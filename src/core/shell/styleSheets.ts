@@ -1,7 +1,7 @@
 // The style sheets that are not in the way of the first drawing. The page links the base, the
 // default brand and the first screens' sheets itself; the shell links the rest: the active brand's
-// sheet once the edition names a brand other than the default, and the other screens' sheet as the
-// shell takes over from the first frame. Linked by script, neither holds up a paint. Each is
+// sheet once the edition names a brand other than the default, and the other screens' sheet after
+// the first screen. Linked by script, neither holds up a paint. Each is
 // fetched once per page.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { log } from '../log';
@@ -98,10 +98,10 @@ export function useBrandSheet(namespace: string | undefined): string | undefined
 }
 
 /**
- * Links the sheet of the screens home does not show, and settles once it applies. The shell asks
- * for it as it takes over from the frame the page drew first, so it loads while the start-up code
- * does; those screens are handed to the routes only after it has settled, so none of them is ever
- * drawn without its styles.
+ * Links the sheet of the screens home does not show, and settles once it applies. It is asked for
+ * once the first screen has been painted (linked sooner, it would restyle the page around that
+ * paint), or sooner by the first of those screens to be loaded: they are handed to the routes only
+ * after it has settled, so none of them is ever drawn without its styles.
  */
 export function loadScreensSheet(): Promise<void> {
   return linkSheet('screens', screensSheetURL, false);

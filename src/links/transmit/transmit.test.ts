@@ -1,3 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SETTINGS } from '../../core/config';
 import { makeWatcher } from '../../core/cloud/watchers';
@@ -476,8 +477,8 @@ describe('the request of a tap leaves before the store hears of the command', ()
       recordedAtRequest.push(app.types());
       return send(...args);
     });
-    const [worker, action] = flow();
-    app.run(worker as never, action as never);
+    const [worker, action] = flow() as unknown as readonly [(action: unknown) => SagaIterator, unknown];
+    app.run(worker, action);
     expect(http.paths()).toEqual([`POST ${cloud(HUB, 'transmit')}`, `GET /qor/v1/transmit`]);
     expect(recordedAtRequest[0]).toEqual([]);
     expect(app.types()).toEqual([set.SENT]);

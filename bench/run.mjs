@@ -11,7 +11,7 @@ import { serveStatic } from '../scripts/serve.mjs';
 import { readSettings } from '../config/settings.mjs';
 import { pathToFileURL } from 'node:url';
 import { startSimPeers } from '../sim/peers.mjs';
-import { buildBarePage, LARGEST, signInLargest } from './setup.mjs';
+import { buildBarePage, LARGEST, signInLargest, tapPageScript } from './setup.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -232,33 +232,7 @@ async function coldStart(browserInstance, url, selector) {
 async function homeStart(browserInstance, url, refreshToken, email) {
   const { context, page } = await slowedPage(browserInstance, { coldCache: true });
   try {
-    await page.addInitScript(
-      ({ token, account }) => {
-        localStorage.setItem('refreshToken', token);
-        localStorage.setItem('accountEmail', account);
-        // Home shows the household once every room card is there, or, where the list draws only
-        // what is on screen, once it holds all 40 rooms and its first card is drawn. The figure
-        // ends after the next frame, so that the style, layout and paint of home count in it.
-        const shown = () => {
-          const list = document.querySelector('#room-list-view .room-list');
-          if (!list) return false;
-          if (list.querySelectorAll('.room-card').length >= 40) return true;
-          return list.querySelector('[aria-setsize="40"] .room-card') !== null;
-        };
-        new MutationObserver((_, observer) => {
-          if (shown()) {
-            observer.disconnect();
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                window.__homeShown = performance.now();
-                console.debug('halvora-bench:shown');
-              }),
-            );
-          }
-        }).observe(document, { childList: true, subtree: true });
-      },
-      { token: refreshToken, account: email },
-    );
+    await page.addInitScript(tapPageScript, { token: refreshToken, account: email });
     await shownMessage(page, () => page.goto(`${url}#/`));
     return await page.evaluate(() => ({
       shown: window.__homeShown,
@@ -294,25 +268,7 @@ async function cardFigures(browserInstance, url) {
 async function transmitFigures(browserInstance, url, refreshToken, email) {
   const { context, page } = await slowedPage(browserInstance);
   try {
-    await page.addInitScript(
-      ({ token, account }) => {
-        localStorage.setItem('refreshToken', token);
-        localStorage.setItem('accountEmail', account);
-        performance.setResourceTimingBufferSize(100000);
-        window.__taps = [];
-        window.__handled = [];
-        // The event's own time stamp (when the input arrived) and the moment the page starts handling it.
-        document.addEventListener(
-          'click',
-          (event) => {
-            window.__taps.push(event.timeStamp);
-            window.__handled.push(performance.now());
-          },
-          true,
-        );
-      },
-      { token: refreshToken, account: email },
-    );
+    await page.addInitScript(tapPageScript, { token: refreshToken, account: email });
     await page.goto(`${url}#/`);
     const key = page.locator('#room-list-view .room-card').first().locator('[role="button"]').first();
     await key.waitFor({ timeout: 120000 });

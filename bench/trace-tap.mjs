@@ -4,14 +4,11 @@
 // defaults to /tmp), one CDP trace of the last TRACE_TAPS taps; read it with bench/trace-tasks.mjs
 // and bench/trace-cpu.mjs. TAPS sets the number of untraced taps measured before (default 20),
 // TRACE_MINIFY=0 keeps function names, TRACE_NO_BUILD=1 reuses the last build.
-import { build } from 'vite';
-import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { projectRoot } from '../scripts/build.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
-import { startSimPeers } from '../sim/peers.mjs';
-import { LARGEST, signInLargest } from './setup.mjs';
+import { LARGEST, signInLargest, tapPageScript, TRACE_CATEGORIES, tracedApp } from './setup.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const TAG = process.env.BENCH_TAG ? `-${process.env.BENCH_TAG}` : '';
@@ -19,18 +16,7 @@ const MEASURED_TAPS = Number(process.env.TAPS ?? 20);
 const TRACED_TAPS = Number(process.env.TRACE_TAPS ?? 4);
 const TAP_SPACING_MS = 600;
 const appDir = resolve(projectRoot, `dist-trace-tap${TAG}`);
-const portsFile = resolve(appDir, 'trace-ports.json');
-const sim = await startSimPeers({ ports: process.env.TRACE_NO_BUILD ? JSON.parse(readFileSync(portsFile, 'utf8')) : {} });
-if (!process.env.TRACE_NO_BUILD) {
-  Object.assign(process.env, sim.settings);
-  await build({
-    configFile: resolve(projectRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true, minify: process.env.TRACE_MINIFY !== '0' },
-  });
-  const ports = { cloud: sim.cloud.port, ...Object.fromEntries(Object.entries(sim.peers).map(([name, peer]) => [name, peer.port])) };
-  await writeFile(portsFile, JSON.stringify(ports));
-}
+const sim = await tracedApp(appDir);
 const app = await serveStatic(appDir);
 const tokenReply = await signInLargest(sim.cloud);
 
@@ -47,37 +33,7 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // The bench's own stamps: the click's time stamp and the moment the page starts handling it.
-  await page.addInitScript(
-    ({ token, account }) => {
-      localStorage.setItem('refreshToken', token);
-      localStorage.setItem('accountEmail', account);
-      performance.setResourceTimingBufferSize(100000);
-      window.__taps = [];
-      window.__handled = [];
-      // When the page's script asks for a transmit request, before the browser's own work on it.
-      window.__fetched = [];
-      const fetchRequest = window.fetch;
-      window.fetch = function (input, init) {
-        if (!/\/transmit(\?|$)/.test(String(input))) return fetchRequest.call(this, input, init);
-        const called = performance.now();
-        const reply = fetchRequest.call(this, input, init);
-        window.__fetched.push(called);
-        window.__fetchCalls = [...(window.__fetchCalls ?? []), performance.now() - called];
-        return reply;
-      };
-      document.addEventListener(
-        'click',
-        (event) => {
-          window.__taps.push(event.timeStamp);
-          window.__handled.push(performance.now());
-          performance.mark('tap-handled');
-        },
-        true,
-      );
-    },
-    { token: tokenReply.refresh_token, account: LARGEST.email },
-  );
+  await page.addInitScript(tapPageScript, { token: tokenReply.refresh_token, account: LARGEST.email, traced: true });
   page.on('pageerror', (e) => console.log('page error:', e.message));
   await page.goto(`${app.url}#/`);
   const key = page.locator('#room-list-view .room-card').first().locator('[role="button"]').first();
@@ -95,18 +51,7 @@ try {
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const finished = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.start', {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'v8.execute',
-      'v8',
-      'blink.user_timing',
-      'loading',
-      'disabled-by-default-v8.cpu_profiler',
-      'blink',
-      'input',
-      'latencyInfo',
-    ].join(','),
+    categories: [...TRACE_CATEGORIES, 'input', 'latencyInfo'].join(','),
     transferMode: 'ReportEvents',
   });
   for (let i = 0; i < TRACED_TAPS; i += 1) {

@@ -16,7 +16,7 @@ import { serveStatic } from '../scripts/serve.mjs';
 import { readSettings } from '../config/settings.mjs';
 import { pathToFileURL } from 'node:url';
 import { startSimPeers } from '../sim/peers.mjs';
-import { buildBarePage, buildBenchPage, buildReferencePage, LARGEST, signInLargest } from './setup.mjs';
+import { buildBarePage, buildBenchPage, buildReferencePage, LARGEST, signInLargest, tapPageScript } from './setup.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -360,25 +360,7 @@ async function cardFigures(browserInstance, url) {
 async function transmitFigures(browserInstance, url, refreshToken, email) {
   const { context, page } = await slowedPage(browserInstance);
   try {
-    await page.addInitScript(
-      ({ token, account }) => {
-        localStorage.setItem('refreshToken', token);
-        localStorage.setItem('accountEmail', account);
-        performance.setResourceTimingBufferSize(100000);
-        window.__taps = [];
-        window.__handled = [];
-        // The event's own time stamp (when the input arrived) and the moment the page starts handling it.
-        document.addEventListener(
-          'click',
-          (event) => {
-            window.__taps.push(event.timeStamp);
-            window.__handled.push(performance.now());
-          },
-          true,
-        );
-      },
-      { token: refreshToken, account: email },
-    );
+    await page.addInitScript(tapPageScript, { token: refreshToken, account: email });
     await page.goto(url);
     const key = page.locator('#room-list-view .room-card').first().locator('[role="button"]').first();
     await key.waitFor({ timeout: 120000 });

@@ -1,11 +1,13 @@
-// What the benchmark and the start-up trace both set up: the bare React page, the home reference
-// page and the largest household.
+// What the benchmark and the traces set up: the bare React page, the home reference page, the
+// largest household, the tap page script and the traced app build.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { projectRoot } from '../scripts/build.mjs';
+import { readFileSync } from 'node:fs';
 import { largestHousehold } from '../sim/largest.mjs';
+import { startSimPeers } from '../sim/peers.mjs';
 
 /**
  * Builds the page of the folder `bench/<page>` into `outDir`: a production build with React's
@@ -66,4 +68,72 @@ export async function signInLargest(cloud) {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ grant_type: 'password', username: LARGEST.email, password: LARGEST.password }).toString(),
   }).then((r) => r.json());
+}
+
+/** The trace categories of the CDP traces bench/trace-tasks.mjs and bench/trace-cpu.mjs read. */
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'v8',
+  'blink.user_timing',
+  'loading',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink',
+];
+
+/**
+ * The page script of the tap figures (a page.addInitScript function): the stored sign-in, and for
+ * each click the event's own time stamp (when the input arrived) and the moment the page starts
+ * handling it. `traced` also marks each click in the trace and stamps each transmit fetch() call,
+ * before the browser's own work on the request, with the time the call itself took.
+ */
+export function tapPageScript({ token, account, traced = false }) {
+  localStorage.setItem('refreshToken', token);
+  localStorage.setItem('accountEmail', account);
+  performance.setResourceTimingBufferSize(100000);
+  window.__taps = [];
+  window.__handled = [];
+  document.addEventListener(
+    'click',
+    (event) => {
+      window.__taps.push(event.timeStamp);
+      window.__handled.push(performance.now());
+      if (traced) performance.mark('tap-handled');
+    },
+    true,
+  );
+  if (!traced) return;
+  window.__fetched = [];
+  window.__fetchCalls = [];
+  const fetchRequest = window.fetch;
+  window.fetch = function (input, init) {
+    if (!/\/transmit(\?|$)/.test(String(input))) return fetchRequest.call(this, input, init);
+    const called = performance.now();
+    const reply = fetchRequest.call(this, input, init);
+    window.__fetched.push(called);
+    window.__fetchCalls.push(performance.now() - called);
+    return reply;
+  };
+}
+
+/**
+ * The simulated peers, and the app built for them into `appDir` for a trace. Minified names hide
+ * which function the time goes to: TRACE_MINIFY=0 keeps them. TRACE_NO_BUILD=1 reuses the last
+ * build, whose settings name the ports of the peers it was built for.
+ */
+export async function tracedApp(appDir) {
+  const portsFile = resolve(appDir, 'trace-ports.json');
+  const sim = await startSimPeers({ ports: process.env.TRACE_NO_BUILD ? JSON.parse(readFileSync(portsFile, 'utf8')) : {} });
+  if (!process.env.TRACE_NO_BUILD) {
+    Object.assign(process.env, sim.settings);
+    await build({
+      configFile: resolve(projectRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: appDir, emptyOutDir: true, minify: process.env.TRACE_MINIFY !== '0' },
+    });
+    const ports = { cloud: sim.cloud.port, ...Object.fromEntries(Object.entries(sim.peers).map(([name, peer]) => [name, peer.port])) };
+    await writeFile(portsFile, JSON.stringify(ports));
+  }
+  return sim;
 }

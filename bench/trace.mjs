@@ -2,33 +2,17 @@
 // or npm run bench): node bench/trace.mjs [home|shell|bare] writes $TRACE_OUT/trace-<which>.json (TRACE_OUT
 // defaults to /tmp); read it with bench/trace-tasks.mjs and bench/trace-cpu.mjs. TRACE_MINIFY=0 keeps
 // function names; TRACE_NO_BUILD=1 reuses the last build on the ports it was built for.
-import { build } from 'vite';
 import { resolve } from 'node:path';
 import { projectRoot } from '../scripts/build.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
-import { startSimPeers } from '../sim/peers.mjs';
-import { buildBarePage, LARGEST, signInLargest } from './setup.mjs';
+import { buildBarePage, LARGEST, signInLargest, TRACE_CATEGORIES, tracedApp } from './setup.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { writeFile } from 'node:fs/promises';
 
 const which = process.argv[2] || 'home';
-import { readFileSync } from 'node:fs';
-// TRACE_NO_BUILD=1 reuses the last build, whose settings name the ports of the peers it was built for.
-const portsFile = resolve(projectRoot, `dist-trace${process.env.BENCH_TAG ? '-' + process.env.BENCH_TAG : ''}`, 'trace-ports.json');
-const sim = await startSimPeers({ ports: process.env.TRACE_NO_BUILD ? JSON.parse(readFileSync(portsFile, 'utf8')) : {} });
-const { cloud } = sim;
 const appDir = resolve(projectRoot, `dist-trace${process.env.BENCH_TAG ? '-' + process.env.BENCH_TAG : ''}`);
-// Minified names hide which function the time goes to: TRACE_MINIFY=0 keeps them.
-if (!process.env.TRACE_NO_BUILD) {
-  Object.assign(process.env, sim.settings);
-  await build({
-    configFile: resolve(projectRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true, minify: process.env.TRACE_MINIFY !== '0' },
-  });
-  const ports = { cloud: sim.cloud.port, ...Object.fromEntries(Object.entries(sim.peers).map(([name, peer]) => [name, peer.port])) };
-  await writeFile(portsFile, JSON.stringify(ports));
-}
+const sim = await tracedApp(appDir);
+const { cloud } = sim;
 let served = appDir;
 if (which === 'bare') {
   served = await buildBarePage(resolve(projectRoot, `dist-trace-bare${process.env.BENCH_TAG ? '-' + process.env.BENCH_TAG : ''}`), {
@@ -80,16 +64,7 @@ try {
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const finished = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.start', {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'v8.execute',
-      'v8',
-      'blink.user_timing',
-      'loading',
-      'disabled-by-default-v8.cpu_profiler',
-      'blink',
-    ].join(','),
+    categories: TRACE_CATEGORIES.join(','),
     transferMode: 'ReportEvents',
   });
   // A console message, not a polling function, which would run on the slowed page mid-start.

@@ -99,6 +99,14 @@ export function openHttpChannel(request: HttpRequest): EventChannel<HttpResult> 
     const body = encodeRequestBody(request.body, content);
     let settled = false;
 
+    // The request leaves first; the time-out and the log line cannot be seen before its reply.
+    let reply: Promise<Response>;
+    try {
+      reply = fetch(address, { method, headers, body: body as BodyInit | undefined, signal: controller.signal });
+    } catch (error) {
+      reply = Promise.reject(error);
+    }
+
     // Method and address only: bodies, headers and query values may hold passwords or tokens.
     log.debug(method, describeAddress(address));
 
@@ -112,12 +120,6 @@ export function openHttpChannel(request: HttpRequest): EventChannel<HttpResult> 
       emit(END);
     };
 
-    let reply: Promise<Response>;
-    try {
-      reply = fetch(address, { method, headers, body: body as BodyInit | undefined, signal: controller.signal });
-    } catch (error) {
-      reply = Promise.reject(error);
-    }
     reply
       .then(async (response) => {
         // A body cut off midway is no reply either: the result must not claim a success it did not get.

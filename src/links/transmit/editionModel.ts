@@ -7,8 +7,14 @@
 type EditionModel = typeof import('../../model/editions');
 
 let loading: Promise<EditionModel> | undefined;
+let loaded: EditionModel | undefined;
 
-export function loadEditionModel(): Promise<EditionModel> {
-  loading ??= import('../../model/editions');
+/**
+ * The model itself once it has loaded, a promise of it before. A saga's `call` goes on at once
+ * with a plain value, so a tap's command is addressed and sent without waiting for a microtask.
+ */
+export function loadEditionModel(): EditionModel | Promise<EditionModel> {
+  if (loaded) return loaded;
+  loading ??= import('../../model/editions').then((model) => (loaded = model));
   return loading;
 }

@@ -4,8 +4,8 @@
  * result action of its set; whatever goes wrong inside ends as that set's failure.
  */
 import type { UnknownAction } from 'redux';
-import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
+import { call, fork, join, put, select } from 'redux-saga/effects';
 import { Command, TransmitTag } from '../../core/config/constants';
 import { ensureRoomTokenFlow } from '../controllers/flows';
 import { log } from '../../core/log';
@@ -68,11 +68,18 @@ const blindBehind = (requests: readonly TransmitRequest[]) =>
  * that remote was told is read before sending, so the failures of one burst of taps give one
  * message (the rule is the error slice's). A key with no blind behind it (a room without blinds)
  * had nothing to reach, so its failure is not one to tell.
+ *
+ * `sent`, the flow's record of the command, goes to the store once the requests have left: a tap's
+ * command does not wait for the reducers and the screen's subscribers, and the store still
+ * hears of it before any result of the delivery.
  */
-function* deliverFor(target: CommandTarget, requests: readonly TransmitRequest[]): SagaIterator<boolean> {
+function* deliverFor(target: CommandTarget, requests: readonly TransmitRequest[], sent?: UnknownAction): SagaIterator<boolean> {
   const told: number = yield select((state: RootState) => toldCount(state.error.undelivered, target));
+  const delivering: Task = yield fork(deliver, requests);
+  // Read once the delivery has started, before anything it dispatches: the rooms read are the same.
   const meant: boolean = yield call(blindBehind, requests);
-  const delivered: boolean = yield call(deliver, requests);
+  if (sent) yield put(sent);
+  const delivered: boolean = yield join(delivering);
   if (!delivered && meant) yield put(commandUndelivered(target, told));
   return delivered;
 }
@@ -88,16 +95,20 @@ function blindRequest({ roomId, channel, cmd, overrideMotor, overrideToken }: Bl
 }
 
 export function* transmitBlindFlow(action: BlindRequestAction & UnknownAction): SagaIterator<boolean> {
-  yield put({ type: TRANSMIT_BLIND.SENT, cmd: action.cmd });
-  const delivered: boolean = yield call(deliverFor, remoteOf(action.roomId, action.channel), [blindRequest(action)]);
+  const delivered: boolean = yield call(deliverFor, remoteOf(action.roomId, action.channel), [blindRequest(action)], {
+    type: TRANSMIT_BLIND.SENT,
+    cmd: action.cmd,
+  });
   yield put({ type: delivered ? TRANSMIT_BLIND.SUCCEEDED : TRANSMIT_BLIND.FAILED });
   return delivered;
 }
 
 export function* transmitRoomFlow(action: { roomId: string; cmd: string } & UnknownAction): SagaIterator<boolean> {
   const { roomId, cmd } = action;
-  yield put({ type: TRANSMIT_ROOM.SENT, cmd });
-  const delivered: boolean = yield call(deliverFor, { kind: 'room', roomId }, [{ roomId, cmd, channel: WHOLE_ROOM_CHANNEL }]);
+  const delivered: boolean = yield call(deliverFor, { kind: 'room', roomId }, [{ roomId, cmd, channel: WHOLE_ROOM_CHANNEL }], {
+    type: TRANSMIT_ROOM.SENT,
+    cmd,
+  });
   yield put({ type: delivered ? TRANSMIT_ROOM.SUCCEEDED : TRANSMIT_ROOM.FAILED, cmd });
   return delivered;
 }
@@ -121,12 +132,19 @@ export function* transmitPositionFlow(
   action: { roomId: string; channel: string; position: number | string } & UnknownAction,
 ): SagaIterator<boolean> {
   const cmd = positionCommand(action.position);
-  yield put({ type: TRANSMIT_GO_TO_POSITION.SENT, cmd });
-  if (cmd === undefined) log.warn('Position out of range, not sent:', action.position);
-  const delivered: boolean =
-    cmd === undefined
-      ? false
-      : yield call(deliverFor, remoteOf(action.roomId, action.channel), [{ roomId: action.roomId, channel: action.channel, cmd }]);
+  const sent = { type: TRANSMIT_GO_TO_POSITION.SENT, cmd };
+  let delivered = false;
+  if (cmd === undefined) {
+    yield put(sent);
+    log.warn('Position out of range, not sent:', action.position);
+  } else {
+    delivered = yield call(
+      deliverFor,
+      remoteOf(action.roomId, action.channel),
+      [{ roomId: action.roomId, channel: action.channel, cmd }],
+      sent,
+    );
+  }
   yield put({ type: delivered ? TRANSMIT_GO_TO_POSITION.SUCCEEDED : TRANSMIT_GO_TO_POSITION.FAILED, cmd });
   return delivered;
 }

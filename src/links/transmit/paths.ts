@@ -162,20 +162,22 @@ const timeout = () => delay(TRANSMIT_TIMEOUT_MS, true as const);
 /**
  * The race of an access-point controller: one record over both paths (the same record, so the
  * controller drops the copy that arrives second), several in one cloud call; nothing for none.
+ * A race starts its members in the order written: the requests first, so that a tap's command
+ * leaves before the clock of its time-out is set.
  */
 export function raceControllerTransmit(key: string, records: readonly TransmitRecord[]): TransmitRace | undefined {
   if (records.length === 0) return undefined;
   if (records.length === 1) {
-    return race({ timeout: timeout(), cloud: call(cloudTransmitFlow, key, records[0]), local: call(transmitLocalFlow, key, records[0]) });
+    return race({ cloud: call(cloudTransmitFlow, key, records[0]), local: call(transmitLocalFlow, key, records[0]), timeout: timeout() });
   }
-  return race({ timeout: timeout(), cloud: call(cloudMultiTransmitFlow, key, records) });
+  return race({ cloud: call(cloudMultiTransmitFlow, key, records), timeout: timeout() });
 }
 
 /** One race for the whole esp32 batch; nothing when no group of it holds a record. */
 export function raceEsp32Transmit(groups: TransmitGroups): TransmitRace | undefined {
   const body = esp32TransmitBody(groups);
   if (Object.keys(body).length === 0) return undefined;
-  return race({ timeout: timeout(), esp32: call(esp32MultiTransmitFlow, body) });
+  return race({ esp32: call(esp32MultiTransmitFlow, body), timeout: timeout() });
 }
 
 /** True when no race ran at all or when some race was won by its time-out. */

@@ -1,3 +1,4 @@
+import type { SagaIterator } from 'redux-saga';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SETTINGS } from '../../core/config';
 import { makeWatcher } from '../../core/cloud/watchers';
@@ -5,6 +6,7 @@ import { TRANSMIT_WATCHER } from './watcher';
 import { log } from '../../core/log';
 import { requestBlindPair, requestBlindTransmit, requestGoToPosition } from '../../core/store/actions';
 import {
+  COMMAND_UNDELIVERED,
   LOCATION,
   PAIR_BLIND,
   PHONE_OFFLINE,
@@ -21,6 +23,7 @@ import { appStore } from '../../core/store/appStore';
 import { SetupCode } from '../../model/editions';
 import { pairBlindFlow, transmitAllFlow, transmitBlindFlow, transmitPositionFlow, transmitRoomFlow, transmitSceneFlow } from './flows';
 import { controllerEntry, fakeFetch, seededStore, type Household, type RouteAnswer } from './testTransmit';
+import { loadEditionModel } from './editionModel';
 
 const HUB = 'hub1,particle,us-east-1';
 const LAN = `http://127.0.0.1:${SETTINGS.CONTROLLER_LAN_PORT}/qor/v1/transmit`;
@@ -448,6 +451,40 @@ describe('positions and scenes', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(http.calls).toEqual([]);
     expect(app.types()).toEqual([TRANSMIT_SCENE.SENT, TRANSMIT_SCENE.FAILED]);
+  });
+});
+
+describe('the request of a tap leaves before the store hears of the command', () => {
+  const flows = [
+    ['a blind key', TRANSMIT_BLIND, () => [transmitBlindFlow, requestBlindTransmit({ roomId: 'r1', channel: 1, cmd: 'UP' })]],
+    ['a room key', TRANSMIT_ROOM, () => [transmitRoomFlow, { type: TRANSMIT_ROOM.REQUESTED, roomId: 'r1', cmd: 'UP' }]],
+    ['a position', TRANSMIT_GO_TO_POSITION, () => [transmitPositionFlow, requestGoToPosition({ roomId: 'r1', channel: 1, position: 40 })]],
+  ] as const;
+
+  it.each(
+    flows.flatMap(([name, set, flow]) => [
+      [name, ['SENT', 'SUCCEEDED'], set, flow, { status: 200, after: 30 }],
+      [name, ['SENT', PHONE_ONLINE, COMMAND_UNDELIVERED, 'FAILED'], set, flow, { status: 500, after: 30 }],
+    ]),
+  )('%s: the request is made at once; the store then hears %j', async (_name, outcome, set, flow, answer) => {
+    // Once the edition model has loaded, nothing stands between the action and the request.
+    await loadEditionModel();
+    const http = fakeFetch({ [`POST ${cloud(HUB, 'transmit')}`]: answer as RouteAnswer, [`GET ${LAN}`]: 'never' });
+    const app = seededStore(oneHub());
+    const recordedAtRequest: string[][] = [];
+    const send = globalThis.fetch;
+    vi.stubGlobal('fetch', (...args: Parameters<typeof fetch>) => {
+      recordedAtRequest.push(app.types());
+      return send(...args);
+    });
+    const [worker, action] = flow() as unknown as readonly [(action: unknown) => SagaIterator, unknown];
+    app.run(worker, action);
+    expect(http.paths()).toEqual([`POST ${cloud(HUB, 'transmit')}`, `GET /qor/v1/transmit`]);
+    expect(recordedAtRequest[0]).toEqual([]);
+    expect(app.types()).toEqual([set.SENT]);
+    await vi.advanceTimersByTimeAsync(12_000);
+    const named = Object.fromEntries(Object.entries(set).map(([phase, type]) => [type, phase]));
+    expect(app.types().map((type) => named[type] ?? type)).toEqual(outcome);
   });
 });
 

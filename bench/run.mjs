@@ -149,6 +149,7 @@ if (measures('home')) {
   console.log(
     `JavaScript loaded before home is drawn (largest household, stored sign-in; the start chunks the first script fetches at once included): ${kb(beforeHome.bytes)} KB (${kb(beforeHome.gzip)} KB gzip, ${beforeHome.files} files)`,
   );
+  console.log(`  their gzip KB: ${beforeHome.each.join(', ')}`);
 }
 const bareMedian = median(times.bare);
 if (measures('shell')) {
@@ -238,12 +239,15 @@ async function initialJavaScript(dir) {
 async function scriptsSize(dir, paths) {
   let bytes = 0;
   let gzip = 0;
+  const each = [];
   for (const path of paths) {
     const body = await readFile(join(dir, decodeURIComponent(path)));
+    const packed = gzipSync(body, { level: 9 }).length;
     bytes += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
+    gzip += packed;
+    each.push(`${path.split('/').pop()} ${kb(packed)}`);
   }
-  return { bytes, gzip, files: paths.size };
+  return { bytes, gzip, files: paths.size, each };
 }
 
 /**

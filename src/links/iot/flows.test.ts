@@ -133,6 +133,15 @@ async function pass(ms: number) {
   }
 }
 
+/** The first connection, once the signing has let it open: on a busy machine that takes more real turns. */
+async function firstClient(): Promise<FakeClient> {
+  for (let i = 0; i < 2000 && clients().length === 0; i += 1) {
+    await realTurn();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+  return clients()[0];
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   fake.clients.length = 0;
@@ -284,7 +293,7 @@ describe('one owner for the connections', () => {
       app = startShadows(household({ motors: false }));
       app.dispatch(SIGNED_IN);
       await pass(1000);
-      const [client] = clients();
+      const client = await firstClient();
       for (const event of events) client.emit(event, new Error('refused'));
       expect(app.ofType(SHADOW_ERROR).map((action) => action.nb)).toEqual([2]);
       expect(app.ofType(SHADOW_DONE)).toHaveLength(1);

@@ -119,21 +119,39 @@ export function tapPageScript({ token, account, traced = false }) {
 
 /**
  * The simulated peers, and the app built for them into `appDir` for a trace. Minified names hide
- * which function the time goes to: TRACE_MINIFY=0 keeps them. TRACE_NO_BUILD=1 reuses the last
- * build, whose settings name the ports of the peers it was built for.
+ * which function the time goes to: TRACE_MINIFY=0 keeps them, or `keepNames` minifies all but the
+ * names. `reuse` (TRACE_NO_BUILD=1) reuses the last build, whose settings name the ports of the
+ * peers it was built for.
  */
-export async function tracedApp(appDir) {
+export async function tracedApp(appDir, { reuse = Boolean(process.env.TRACE_NO_BUILD), keepNames = false } = {}) {
   const portsFile = resolve(appDir, 'trace-ports.json');
-  const sim = await startSimPeers({ ports: process.env.TRACE_NO_BUILD ? JSON.parse(readFileSync(portsFile, 'utf8')) : {} });
-  if (!process.env.TRACE_NO_BUILD) {
+  const sim = await startSimPeers({ ports: reuse ? JSON.parse(readFileSync(portsFile, 'utf8')) : {} });
+  if (!reuse) {
     Object.assign(process.env, sim.settings);
+    const minify = keepNames || process.env.TRACE_MINIFY !== '0';
     await build({
       configFile: resolve(projectRoot, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir: appDir, emptyOutDir: true, minify: process.env.TRACE_MINIFY !== '0' },
+      build: {
+        outDir: appDir,
+        emptyOutDir: true,
+        minify,
+        ...(keepNames ? { rolldownOptions: { output: { minify: { mangle: false, compress: true } } } } : {}),
+      },
     });
     const ports = { cloud: sim.cloud.port, ...Object.fromEntries(Object.entries(sim.peers).map(([name, peer]) => [name, peer.port])) };
     await writeFile(portsFile, JSON.stringify(ports));
   }
   return sim;
+}
+
+/** A page of its own context at a phone's size, with the cache off and the CPU slowed down 4x, and its CDP session. */
+export async function slowedPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
 }

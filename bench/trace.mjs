@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import { projectRoot } from '../scripts/build.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
-import { buildBarePage, LARGEST, signInLargest, TRACE_CATEGORIES, tracedApp } from './setup.mjs';
+import { buildBarePage, LARGEST, signInLargest, slowedPage, TRACE_CATEGORIES, tracedApp } from './setup.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { writeFile } from 'node:fs/promises';
 
@@ -24,12 +24,7 @@ const tokenReply = await signInLargest(cloud);
 
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page, cdp } = await slowedPage(browser);
   await page.addInitScript(
     ({ token, account, which }) => {
       if (which === 'home') {

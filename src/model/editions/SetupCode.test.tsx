@@ -399,6 +399,58 @@ describe('the home remote', () => {
     expect(commands[2].icon).toBe('blinddown');
   });
 
+  // Households the remote's walk over the rooms has to read as the rooms' own protocols do: rooms
+  // of several families, rooms of families this build lacks, rooms without types, and percentages.
+  const households: [string, Record<string, Record<string, Blind | null>>, string][] = [
+    [
+      'Bofu and Dooya in one room',
+      { a: { '01': blind('bf', 'ROLLER'), '02': blind('dy', 'ROMAN') } },
+      'UP:blindup STOP:blindstop DOWN:blinddown FAV:setfavposition | ',
+    ],
+    [
+      'a newer family passed over',
+      { a: { '01': blind('zz', 'DRAPE_LEFT') }, b: { '01': blind('dy', 'DRAPE_SPLIT') } },
+      'UP:openDrape STOP:blindstop DOWN:closeDrape FAV:setfavposition | ',
+    ],
+    [
+      'untyped blinds and a vertical room',
+      { a: { '01': blind('dy', '') }, b: { '01': blind('vb', 'VERTICAL') } },
+      'OPEN:blindup STOP:blindstop CLOSE:blinddown FAV:setfavposition | CLOSE_LEFT:closeLeft CLOSE_RIGHT:closeRight OPEN_LEFT:openLeft OPEN_CENTER:openVertical OPEN_RIGHT:openRight',
+    ],
+    [
+      'drapes of two families',
+      { a: { '01': blind('dy', 'DRAPE_LEFT') }, b: { '01': blind('qv', 'DRAPE_SPLIT') } },
+      'OPEN:openDrape STOP:blindstop CLOSE:closeDrape FAV_1:blindfav1 FAV_2:blindfav2 | ',
+    ],
+    [
+      'a percentage on one blind',
+      { a: { '01': blind('sy', 'ROLLER') }, b: { '01': blind('qv', 'ROMAN', { hasPercent: null }) } },
+      'OPEN:blindup STOP:blindstop CLOSE:blinddown FAV_1:blindfav1 FAV_2:blindfav2 SPECIFIC_POSITION:specific | ',
+    ],
+    [
+      'every family and type, room after room',
+      Object.fromEntries(
+        ['bf', 'dy', 'sy', 'tb', 'vb', 'mb', 'qv', 'gp'].map((motorCode, r) => [
+          `r${r}`,
+          Object.fromEntries(
+            ['ROLLER', 'ROMAN', 'WOOD', 'DRAPE_LEFT', 'AWNING'].map((icon, c) => [String(c + 1).padStart(2, '0'), blind(motorCode, icon)]),
+          ),
+        ]),
+      ),
+      'OPEN:blindup STOP:blindstop CLOSE:blinddown FAV_1:blindfav1 FAV_2:blindfav2 | CLOSE_LEFT:closeLeft CLOSE_RIGHT:closeRight OPEN_LEFT:openLeft OPEN_CENTER:openVertical OPEN_RIGHT:openRight',
+    ],
+    ['only rooms without blinds', { a: {}, b: { '01': null } }, 'UP:blindup STOP:blindstop DOWN:blinddown FAV:setfavposition | '],
+  ];
+
+  it.each(households)('%s', (_, blindsByRoom, keys) => {
+    const rooms = Object.fromEntries(Object.entries(blindsByRoom).map(([id, blinds]) => [id, { id, name: id, icon: 'office', blinds }]));
+    store.dispatch({ type: LOCATION.SUCCEEDED, payload: { rooms, schedules: {}, setupCode: 'qor' } });
+    const { commands, verticalCommands } = new QorSetupCode(store.getState().rooms).getHomeRemoteCommands();
+    const line = (entries: readonly { command: string; icon: string }[]) =>
+      entries.map(({ command, icon }) => `${command}:${icon}`).join(' ');
+    expect(`${line(commands)} | ${line(verticalCommands)}`).toBe(keys);
+  });
+
   it('draws with the branding and sends to every room', () => {
     provideProtocolViews({ HomeRemoteView: () => null });
     const setupCode = new QorSetupCode({});

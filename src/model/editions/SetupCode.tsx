@@ -109,6 +109,35 @@ function cacheKey({ motorCode, roomId, icon, channel }: ProtocolRequest): string
   return [motorCode, roomId, icon, channel].map((field) => (field == null ? ABSENT : String(field))).join('-');
 }
 
+/** What a whole room is driven as, read off its blinds; `unserved` names a family this build lacks. */
+type RoomFamily = { motorCode: string; mechanism: string; unserved?: undefined } | { unserved: string };
+
+/**
+ * The family of the room's last blind of a family this build has, and the first mechanism present
+ * in the room's order; null for a room without a drawn blind, which takes the default protocol.
+ */
+function roomFamilyOf(room: Room): RoomFamily | null {
+  let motorCode: string | undefined;
+  let unserved: string | undefined;
+  let hasBofu = false;
+  let hasDooya = false;
+  const mechanisms = new Set<string>();
+  for (const blind of Object.values(room.blinds ?? {})) {
+    if (!blind || !blind.icon) continue;
+    if (!findProtocolClass(blind.motorCode)) {
+      unserved = blind.motorCode;
+      continue;
+    }
+    motorCode = blind.motorCode;
+    hasBofu ||= blind.motorCode === MotorCode.BOFU;
+    hasDooya ||= blind.motorCode === MotorCode.DOOYA;
+    mechanisms.add(mechanismKeyOf(blind.icon));
+  }
+  if (motorCode === undefined) return unserved === undefined ? null : { unserved };
+  if (hasBofu && hasDooya) motorCode = MotorCode.BOFU_DOOYA;
+  return { motorCode, mechanism: ROOM_MECHANISM_ORDER.find((key) => mechanisms.has(key)) ?? MechanismKey.ROLLER };
+}
+
 /** The base family texts: the question for a Wi-Fi motor, which the account lets go, or for any other blind. */
 function confirmPlainDelete(doDelete: () => void, blind: DeletedBlind): void {
   const wifi = typeof blind.more?.thingName === 'string' && blind.more.thingName !== '';
@@ -203,30 +232,10 @@ export class SetupCode {
    * the room still resolves; a room holding only such blinds has no protocol.
    */
   getProtocolForRoom(roomId: string): Protocol {
-    const room = this.roomById(roomId);
-    let motorCode: string | undefined;
-    let unserved: string | undefined;
-    let hasBofu = false;
-    let hasDooya = false;
-    const mechanisms = new Set<string>();
-    for (const blind of Object.values(room.blinds ?? {})) {
-      if (!blind || !blind.icon) continue;
-      if (!findProtocolClass(blind.motorCode)) {
-        unserved = blind.motorCode;
-        continue;
-      }
-      motorCode = blind.motorCode;
-      hasBofu ||= blind.motorCode === MotorCode.BOFU;
-      hasDooya ||= blind.motorCode === MotorCode.DOOYA;
-      mechanisms.add(mechanismKeyOf(blind.icon));
-    }
-    if (motorCode === undefined) {
-      if (unserved !== undefined) throw new ProtocolNotFound(`Protocol not found for motor code ${unserved}`);
-      return this.makeDefaultProtocol();
-    }
-    if (hasBofu && hasDooya) motorCode = MotorCode.BOFU_DOOYA;
-    const mechanism = ROOM_MECHANISM_ORDER.find((key) => mechanisms.has(key)) ?? MechanismKey.ROLLER;
-    return protocolOf(motorCode, mechanism);
+    const family = roomFamilyOf(this.roomById(roomId));
+    if (family === null) return this.makeDefaultProtocol();
+    if (family.unserved !== undefined) throw new ProtocolNotFound(`Protocol not found for motor code ${family.unserved}`);
+    return protocolOf(family.motorCode, family.mechanism);
   }
 
   getProtocolForBlind(channel: ChannelInput, roomId: string): Protocol {
@@ -404,12 +413,20 @@ export class SetupCode {
    * home screen reads them through its memoised selector, once per edition object (per rooms map).
    */
   getHomeRemoteCommands(): HomeRemoteCommands {
+    // One pass over the rooms' blinds: each family and mechanism met is made into its protocol once.
     const protocols: Protocol[] = [];
     const identities = new Set<string>();
-    for (const roomId of Object.keys(this.rooms)) {
-      if (Object.keys(this.rooms[roomId].blinds ?? {}).length === 0) continue;
-      const protocol = this.homeRoomProtocol(roomId);
-      if (!protocol || identities.has(protocol.identity)) continue;
+    const families = new Set<string>();
+    for (const room of Object.values(this.rooms)) {
+      if (Object.keys(room.blinds ?? {}).length === 0) continue;
+      const family = roomFamilyOf(room);
+      // A room of families this build lacks adds nothing to the home remote.
+      if (family?.unserved !== undefined) continue;
+      const familyKey = family ? `${family.motorCode}#${family.mechanism}` : '';
+      if (families.has(familyKey)) continue;
+      families.add(familyKey);
+      const protocol = family ? protocolOf(family.motorCode, family.mechanism) : this.makeDefaultProtocol();
+      if (identities.has(protocol.identity)) continue;
       identities.add(protocol.identity);
       protocols.push(protocol);
     }
@@ -460,16 +477,6 @@ export class SetupCode {
       .sort((a, b) => rank(a.entry.command) - rank(b.entry.command) || a.at - b.at)
       .map(({ entry }) => entry);
     return { commands, verticalCommands: vertical };
-  }
-
-  // A room of families this build lacks adds nothing to the home remote.
-  private homeRoomProtocol(roomId: string): Protocol | null {
-    try {
-      return this.getProtocol({ roomId });
-    } catch (error) {
-      if (error instanceof ProtocolNotFound) return null;
-      throw error;
-    }
   }
 
   /** Draws the home remote with its keys, as `getHomeRemoteCommands` found them. */

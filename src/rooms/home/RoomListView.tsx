@@ -15,13 +15,21 @@ import { selectActiveSetupCode } from '../../model/editions';
 import { RoomList } from './RoomList';
 import { selectControllersInRooms, selectHomeRemoteCommands, selectHouseholdShown, selectTransmitting } from './selectors';
 
-/** Drawn by the active edition, so its keys are the ones its families understand. */
-function HomeRemoteSlot() {
+const selectLocale = (state: RootState) => state.location.locale;
+
+/**
+ * Drawn by the active edition, so its keys are the ones its families understand. It reads all it
+ * needs from the store, so a screen drawn again for another reason (the router's own location
+ * arriving after the store's) leaves the remote and its keys as they are.
+ */
+const HomeRemoteSlot = memo(function HomeRemoteSlot() {
   const setupCode = useSelector(selectActiveSetupCode);
   const keys = useSelector(selectHomeRemoteCommands);
   const transmitting = useSelector(selectTransmitting);
+  // The keys are named in the language: a new one draws them afresh.
+  useSelector(selectLocale);
   return <>{setupCode.renderHomeRemoteView({ transmitting, keys })}</>;
-}
+});
 
 function NoRooms() {
   const dispatch = useDispatch();
@@ -54,17 +62,17 @@ const SortedRooms = memo(function SortedRooms() {
   return <RoomList roomIds={roomIds} />;
 });
 
-function HouseholdLoading() {
+const HouseholdLoading = memo(function HouseholdLoading() {
   return (
     <section className="text-center household-loading" role="status">
       <LoadingAnimation />
       <p>{translate('Loading your household…')}</p>
     </section>
   );
-}
+});
 
 /** A household that could not be read offers nothing to edit or drive: only to read it again. */
-function HouseholdNotRead() {
+const HouseholdNotRead = memo(function HouseholdNotRead() {
   const dispatch = useDispatch();
   return (
     <section className="text-center household-not-read" role="alert">
@@ -74,13 +82,13 @@ function HouseholdNotRead() {
       </Button>
     </section>
   );
-}
+});
 
-/** The home remote and the rooms, once the household has been read. */
-function Household() {
+/** The home remote and the rooms, once the household has been read; bound to the store alone, like its parts. */
+const Household = memo(function Household() {
   const controllersInRooms = useSelector(selectControllersInRooms);
   // The cards are memoised on their room alone; a new language has to draw them afresh.
-  const locale = useSelector((state: RootState) => state.location.locale);
+  const locale = useSelector(selectLocale);
   const showHomeRemote = controllersInRooms.length < HOME_REMOTE_CONTROLLER_LIMIT;
   return (
     <>
@@ -88,7 +96,7 @@ function Household() {
       <SortedRooms key={locale ?? ''} />
     </>
   );
-}
+});
 
 const HOUSEHOLD_VIEWS = { read: Household, loading: HouseholdLoading, failed: HouseholdNotRead } as const;
 

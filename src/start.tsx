@@ -1,7 +1,9 @@
 // The app's start-up once the frame is drawn: error reporting, the store and the shell bound to it.
-// The flows and the edition model arrive in chunks of their own; the bound shell and the page's
-// first action wait for them, so nothing is dispatched before the watchers listen.
+// The flows and the edition model arrive in chunks of their own; the page's first action waits for
+// the flows, so nothing is dispatched before the watchers listen, and the bound shell for both.
 import type { Root } from 'react-dom/client';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, fork, take } from 'redux-saga/effects';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import { SETTINGS } from './core/config';
@@ -11,10 +13,11 @@ import { detectDefaultLocale, loadCatalog } from './core/i18n';
 import { currentLocalStore, isAbsentSetting, localGet } from './core/store/localSettings';
 import { ApplicationContainer, claimPageInit, initApp } from './core/shell/ApplicationContainer';
 import { log } from './core/log';
+import { INITIALIZE } from './core/store/actionTypes';
 import type { RootState } from './core/store/rootReducer';
 import type { ShellBranding } from './core/shell/navbar';
 
-/** The chunks the entry started fetching beside this one. */
+/** The chunks the entry fetches: the flows beside this one, the edition and the screens once both are in. */
 export interface StartChunks {
   screens: Promise<typeof import('./app/screens')>;
   watchers: Promise<typeof import('./app/rootWatchers')>;
@@ -41,16 +44,20 @@ export function start(root: Root | null, chunks: StartChunks): void {
   const startCatalog = loadCatalog(isAbsentSetting(storedLocale) || !storedLocale ? detectDefaultLocale() : storedLocale)?.catch(
     () => undefined,
   );
-  // The bound shell is drawn once, when the flows and the edition are there; the frame the entry
-  // drew stands until then. The page's INIT goes out just before that drawing, so that a stored
-  // sign-in's token request leaves first. It does not wait for the screens either: their chunk
-  // may still be compiling. A failed load is logged where the screens are awaited, after INITIALIZE.
-  Promise.all([chunks.watchers, chunks.edition, startCatalog])
-    .then(([{ startRootWatchers }, edition]) => {
-      startRootWatchers(sagaMiddleware, { roomPercentRule: edition.roomPercentRule });
-      sagaMiddleware.run(edition.provideScreensFlow, chunks.screens);
-      sagaMiddleware.run(edition.loadPairingViewsFlow);
-      if (claimPageInit()) appStore.dispatch(initApp());
+  // A stored sign-in's token request needs the flows and the store only: the page's INIT goes out
+  // as soon as the watchers home needs listen. The bound shell is drawn once, when the edition and
+  // the start catalog are in too; the frame the entry drew stands until then. A failed load of the
+  // screens is logged where they are awaited, after INITIALIZE.
+  const listening = chunks.watchers.then((watchers) => {
+    watchers.startRootWatchers(sagaMiddleware);
+    sagaMiddleware.run(editionFlows, chunks);
+    if (claimPageInit()) appStore.dispatch(initApp());
+    return watchers;
+  });
+  Promise.all([listening, chunks.edition, startCatalog])
+    .then(([watchers, edition]) => {
+      // Read only by the worker that a changed position setting starts, which a drawn screen sends.
+      watchers.giveRoomPercentRule(sagaMiddleware, edition.roomPercentRule);
       draw(edition.selectThemeNamespace, edition.shellBranding);
     })
     .catch((error: unknown) => {
@@ -58,4 +65,19 @@ export function start(root: Root | null, chunks: StartChunks): void {
       log.error('The flows did not start', error);
       draw();
     });
+}
+
+/**
+ * The edition's own flows, once the stored settings are read and its chunk is in. Started before
+ * the INIT, so that the INITIALIZE it leads to is seen even when the edition comes after it.
+ */
+function* editionFlows({ edition, screens }: StartChunks): SagaIterator {
+  yield take(INITIALIZE);
+  let wiring: Awaited<StartChunks['edition']>;
+  try {
+    wiring = yield call(() => edition);
+  } catch {
+    return; // Logged where the shell is drawn.
+  }
+  yield all([fork(wiring.provideScreensFlow, screens), fork(wiring.loadPairingViewsFlow)]);
 }

@@ -1,10 +1,9 @@
 // What the core asks of the active edition, answered by the edition model. Loaded with the
 // flows, so that the model stays out of the script the start page needs to draw.
 import type { SagaIterator } from 'redux-saga';
-import { all, call, select, take } from 'redux-saga/effects';
+import { all, call, select } from 'redux-saga/effects';
 import { afterFirstScreen } from '../core/cloud/firstScreen';
 import { BlindTech } from '../core/config';
-import { INITIALIZE } from '../core/store/actionTypes';
 import type { RootState } from '../core/store/rootReducer';
 import { selectActiveSetupCode } from '../model/editions';
 import { log } from '../core/log';
@@ -14,7 +13,7 @@ import { loadBrandSheet, loadScreensSheet } from '../core/shell/styleSheets';
 import '../model/remotes/panels';
 
 /**
- * Hands the screens to the route table once the stored settings are in the store: by then the
+ * Hands the screens to the route table. Started once the stored settings are in the store: by then the
  * route gates know whether a stored sign-in is under way, so a returning user's login screen is
  * never drawn only to be left, and the stored language's catalog is held, so the first screen is
  * drawn in it. A screen handed in draws at once.
@@ -25,7 +24,6 @@ interface AppScreens {
 }
 
 export function* provideScreensFlow(screens: Promise<AppScreens>): SagaIterator {
-  yield take(INITIALIZE);
   try {
     const loaded: AppScreens = yield call(() => screens);
     // The first screen is drawn in the stored edition's brand: its sheet is linked as the stored
@@ -46,7 +44,6 @@ export function* provideScreensFlow(screens: Promise<AppScreens>): SagaIterator 
  * start (home, or the login screen) has been painted, not in the way of it.
  */
 export function* loadPairingViewsFlow(): SagaIterator {
-  yield take(INITIALIZE);
   yield call(afterFirstScreen);
   try {
     // Their styles are in the other screens' sheet, which the shell has linked by now.

@@ -235,6 +235,8 @@ export function startRootWatchers(sagaMiddleware: SagaMiddleware, options: Omit<
   return startWatchers(sagaMiddleware, { startLate: afterStartScreen, ...options, watchers: ROOT_WATCHERS });
 }
 
+export { giveRoomPercentRule } from '../core/cloud/watchers';
+
 const watcherByName = (name: string) => makeWatcher(ROOT_WATCHERS.find((w) => w.name === name) as RootWatcher);
 
 export const watchAuth = watcherByName('watchAuth');

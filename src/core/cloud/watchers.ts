@@ -169,10 +169,18 @@ export interface StartWatchersOptions {
   startLate?: () => SagaIterator | Promise<unknown>;
 }
 
+/**
+ * Gives the running watchers the edition's percentage rule. Their workers read it as they need it,
+ * so it may follow their start: the edition's chunk is not on the way to the first requests.
+ */
+export function giveRoomPercentRule(sagaMiddleware: SagaMiddleware, rule: RoomPercentRule): void {
+  sagaMiddleware.setContext({ [ROOM_PERCENT_RULE]: rule });
+}
+
 /** Runs each root watcher as its own root task, in order (the late ones wait); none dispatches anything when it starts. */
 export function startWatchers(sagaMiddleware: SagaMiddleware, options: StartWatchersOptions): Task[] {
   if (options.environment) sagaMiddleware.setContext({ [AUTH_ENVIRONMENT]: options.environment });
-  if (options.roomPercentRule) sagaMiddleware.setContext({ [ROOM_PERCENT_RULE]: options.roomPercentRule });
+  if (options.roomPercentRule) giveRoomPercentRule(sagaMiddleware, options.roomPercentRule);
   // The one-write-at-a-time guard lives as long as this app's watchers.
   sagaMiddleware.setContext({ [LOCATION_SYNC_STATE]: createLocationSyncState() });
   const { startLate } = options;

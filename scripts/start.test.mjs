@@ -62,7 +62,8 @@ async function start(command, args, tries = 3) {
   try {
     return await startOnce(command, args);
   } catch (error) {
-    if (tries <= 1 || !/EADDRINUSE/.test(String(error?.message))) throw error;
+    // The script checks its ports itself and says so in words; a port taken later fails the listen.
+    if (tries <= 1 || !/EADDRINUSE|is already in use/.test(String(error?.message))) throw error;
     return start(command, args, tries - 1);
   }
 }

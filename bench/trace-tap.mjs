@@ -82,13 +82,21 @@ try {
     .map((at) => (fetched.find((f) => f >= at) ?? NaN) - at)
     .filter(Number.isFinite);
   const fromHandler = handled.slice(0, MEASURED_TAPS).map(leaveAfter).filter(Number.isFinite);
+  // Before any script: the browser's input handling (hit tests, and the style of whatever animates).
+  const toHandler = taps.slice(0, MEASURED_TAPS).map((at, i) => handled[i] - at);
+  // Inside fetch(), before the request's resource-timing start: grows with the depth of the caller's stack.
+  const startAfterCall = fetched
+    .filter((at) => at < (handled[MEASURED_TAPS] ?? Infinity))
+    .map(leaveAfter)
+    .filter(Number.isFinite);
   const out = `${process.env.TRACE_OUT || '/tmp'}/trace-tap.json`;
   await writeFile(out, JSON.stringify(events));
   console.log(
     `tap -> first transmit request leaves: ${median(measured).toFixed(1)} ms (${Math.min(...measured).toFixed(1)}-${Math.max(...measured).toFixed(1)}), ` +
       `from the first click handler: ${median(fromHandler).toFixed(1)} ms (${Math.min(...fromHandler).toFixed(1)}-${Math.max(...fromHandler).toFixed(1)}), ` +
       `to the script's fetch call: ${median(toFetchCall).toFixed(1)} ms (${Math.min(...toFetchCall).toFixed(1)}-${Math.max(...toFetchCall).toFixed(1)}), ` +
-      `fetch() itself ${median(fetchCalls).toFixed(1)} ms, ` +
+      `fetch() itself ${median(fetchCalls).toFixed(1)} ms, the request's start ${median(startAfterCall).toFixed(1)} ms after the call, ` +
+      `the input to the first click handler ${median(toHandler).toFixed(1)} ms, ` +
       `median of ${measured.length} taps; traced taps handled at ${handled
         .slice(MEASURED_TAPS)
         .map((t) => t.toFixed(1))

@@ -85,7 +85,8 @@ export default tseslint.config(
       'boundaries/elements': ELEMENTS,
       'boundaries/files': [
         { category: 'test', pattern: '**/*.test.{ts,tsx,mjs}' },
-        { category: 'entry', pattern: 'src/main.tsx' },
+        // The page's entry sits above every layer; so does the test of its start-up code.
+        { category: 'entry', pattern: 'src/{main,start.test}.tsx' },
         // Shared test helpers: test<Name>.ts(x) beside the code they serve, or one testing/ folder.
         { category: 'test-helper', pattern: '**/test[A-Z]*.{ts,tsx}' },
         { category: 'test-helper', pattern: 'src/testing/**' },

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { SagaIterator, SagaMiddleware } from 'redux-saga';
-import { put, takeEvery } from 'redux-saga/effects';
+import { call, put, takeEvery } from 'redux-saga/effects';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { INIT, INITIALIZE } from './core/store/actionTypes';
 import type { StartChunks } from './start';
@@ -36,10 +36,10 @@ function fakeChunks({ settingsRead = true } = {}) {
   const provided: unknown[] = [];
   const edition = {
     *provideScreensFlow(screens: unknown): SagaIterator {
-      provided.push(screens);
+      yield call(() => provided.push(screens));
     },
     *loadPairingViewsFlow(): SagaIterator {
-      seen.push('pairing views');
+      yield call(() => seen.push('pairing views'));
     },
     roomPercentRule,
     selectThemeNamespace: () => 'qor',

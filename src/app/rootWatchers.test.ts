@@ -5,7 +5,7 @@ import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { describe, expect, it } from 'vitest';
 import { restoreSessionFlow } from '../core/cloud/auth';
-import type { EntryMode, RootWatcher } from '../core/cloud/watchers';
+import { isOnDemand, type EntryMode } from '../core/cloud/watchers';
 import {
   CONNECTIVITY_UNWATCH,
   CONNECTIVITY_WATCH,
@@ -25,12 +25,17 @@ import {
   TRANSMIT_SCENE,
 } from '../core/store/actionTypes';
 import { createAppStore } from '../core/store/createAppStore';
-import { ROOT_WATCHERS, startRootWatchers } from './rootWatchers';
+import { loadRootWatchers, ROOT_WATCHERS, startRootWatchers } from './rootWatchers';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// The table as the watchers run it once the entries on demand are in.
+const LOADED = await loadRootWatchers();
+
+const typesOf = (types: string | readonly string[]) => (typeof types === 'string' ? [types] : [...types]);
+
 function entriesFor(type: string): Array<{ watcher: string; mode: EntryMode }> {
-  return ROOT_WATCHERS.flatMap((watcher) =>
+  return LOADED.flatMap((watcher) =>
     watcher.entries
       .filter((entry) => (typeof entry.types === 'string' ? entry.types === type : entry.types.includes(type)))
       .map((entry) => ({ watcher: watcher.name, mode: entry.mode })),
@@ -110,8 +115,18 @@ describe('root watchers', () => {
     expect(entriesFor(type)).toEqual(expected);
   });
 
+  // A type missing from the list would be lost while the chunk loads; one too many would load it for nothing.
+  it.each(ROOT_WATCHERS.filter(isOnDemand).map((watcher) => [watcher.name, watcher] as const))(
+    '%s holds exactly the action types its entries take',
+    async (_, watcher) => {
+      const taken = (await watcher.loadEntries()).flatMap((entry) => typesOf(entry.types));
+      expect([...new Set(watcher.types)].sort()).toEqual([...new Set(taken)].sort());
+      expect(new Set(watcher.types).size).toBe(watcher.types.length);
+    },
+  );
+
   it('INIT starts the restore of the stored sign-in', () => {
-    const auth = ROOT_WATCHERS[0] as RootWatcher;
+    const auth = LOADED[0];
     expect(auth.entries.find((entry) => entry.types === INIT)?.worker).toBe(restoreSessionFlow);
   });
 });

@@ -1,9 +1,8 @@
 // The root watchers the app runs, in their start order. The table is put together here, where
 // the flows of every layer are visible; the core only knows how to run a table it is handed.
-// Loaded with the flows' own chunk, so that none of them weighs on the start page's first script.
-import type { UnknownAction } from 'redux';
-import type { SagaIterator, SagaMiddleware, Task } from 'redux-saga';
-import { call } from 'redux-saga/effects';
+// Loaded with the flows' own chunk, so that none of them weighs on the start page's first script;
+// the watchers that serve no first screen have their entries in a later chunk still.
+import type { SagaMiddleware, Task } from 'redux-saga';
 import {
   changePasswordFlow,
   passwordLoginFlow,
@@ -13,7 +12,6 @@ import {
   requestAccountDeletionFlow,
   restoreSessionFlow,
 } from '../core/cloud/auth';
-import { loadNewsFlow, loadRemoteCatalogueFlow, loadTechSupportFlow, loadTermsFlow, refreshNewsOnResumeFlow } from '../core/cloud/content';
 import { webHandOffFlow } from '../core/cloud/handOff';
 import {
   disablePercentSchedulesFlow,
@@ -25,27 +23,47 @@ import {
   syncLocationFlow,
   trackLocationDocumentFlow,
 } from '../core/cloud/locationSync';
-import { watchConnectivityFlow, watchServiceStatusFlow } from '../core/cloud/polling';
-import { afterNextPaint, afterStartScreen } from '../core/cloud/firstScreen';
-import { fetchVersionFlow } from '../core/cloud/versionFlow';
+import { afterStartScreen } from '../core/cloud/firstScreen';
 import {
+  isOnDemand,
   makeWatcher,
   startWatchers,
-  workersOnDemand,
-  type EntryMode,
+  type AnyRootWatcher,
   type RootWatcher,
   type StartWatchersOptions,
-  type WatcherEntry,
+  type WatcherOnDemand,
 } from '../core/cloud/watchers';
 import {
+  BLE_ADD_BLIND,
+  BLE_CONNECT,
+  BLE_DISCONNECT_ALL,
+  BLE_ENABLE,
+  BLE_FETCH_IP,
+  BLE_LIST_WIFI,
+  BLE_PAIR_BLIND,
+  BLE_PERMISSION,
+  BLE_SCAN,
+  BLE_SET_WIFI,
+  BLE_TEST_BLIND,
   BLIND_CHANGE_MODE,
   BLIND_CHANGE_POSITION_SETTING,
   BLIND_DELETE,
   CHANGE_LOCALE,
   CHANGE_PASSWORD,
   CHANGE_SETUP_CODE,
+  CHECK_ONLINE,
   CONNECTIVITY_UNWATCH,
   CONNECTIVITY_WATCH,
+  CONTROLLER_CLAIM,
+  CONTROLLER_DELETE,
+  CONTROLLER_IS_ONLINE,
+  CONTROLLER_LAST_CONNECTION,
+  CONTROLLER_LOCAL_INFO,
+  CONTROLLER_LOCAL_SET_WIFI,
+  CONTROLLER_LOCAL_WIFI,
+  CONTROLLER_NAME,
+  CONTROLLERS_LOCATION,
+  CONTROLLERS_NETWORK,
   GEOLOCATION,
   HIDE_BLIND_INTRO,
   INIT,
@@ -59,54 +77,36 @@ import {
   PHONE_ONLINE,
   RECOVER_PASSWORD,
   REDIRECT,
+  REFRESH_TOKEN,
   REGISTER,
   REQUEST_ACCOUNT_DELETION,
   RESUME,
   ROOM_CHANGE_MODE,
+  ROOM_DELETE,
   SERVICE_STATUS_UNWATCH,
   SERVICE_STATUS_WATCH,
+  SHADOW_ERROR,
   SKIP_ADD_CONTROLLER,
   SYNC_CONFLICT_KEEP_LOCAL,
   SYNC_CONFLICT_TAKE_CLOUD,
+  SYNC_CONTROLLER,
   SYNC_LOCATION,
+  TRANSMIT_BLIND,
+  TRANSMIT_ROOM,
 } from '../core/store/actionTypes';
 import { persistSettingsFlow, restoreModesFlow } from '../core/store/persisted';
-import { CONTROLLER_CONNECTIVITY_WATCHER } from '../links/access-point/watcher';
-import { BLE_FLOW_ENTRIES } from '../links/ble/flows/entries';
-import { SMART_BLIND_ENTRIES } from '../links/ble/smartBlinds';
-import { CONTROLLERS_WATCHER } from '../links/controllers/watcher';
-import { SHADOW_ENTRIES } from '../links/iot/flows';
 import { TRANSMIT_WATCHER } from '../links/transmit/watcher';
+import type { LateWatcherName } from './lateWatchers';
 
-// The position lookup and the phone's position plugin load with the first request for a position.
-const geolocation = workersOnDemand(() => import('../core/cloud/geolocation'));
+/** A late watcher whose entries come with the later chunk; `types` are every action type they take. */
+const onDemand = (name: LateWatcherName, types: readonly string[]): WatcherOnDemand => ({
+  name,
+  late: true,
+  types,
+  loadEntries: () => import('./lateWatchers').then((chunk) => chunk.LATE_WATCHER_ENTRIES[name]),
+});
 
-/** An entry whose flow the app does not have yet, with the name that flow will have. */
-export interface EntryAwaitingFlow {
-  watcher: string;
-  types: string | readonly string[];
-  mode: EntryMode;
-  flow: string;
-}
-
-/**
- * The work still waiting: the entries whose flows are not part of the app yet. Their watchers
- * take these actions already, in the mode they will keep, and start a worker that does nothing.
- */
-export const ENTRIES_AWAITING_FLOWS: readonly EntryAwaitingFlow[] = [];
-
-function* notYetBuilt(): SagaIterator {}
-
-const awaitingEntries = (watcher: string): WatcherEntry[] =>
-  ENTRIES_AWAITING_FLOWS.filter((entry) => entry.watcher === watcher).map(({ types, mode }) => ({ types, mode, worker: notYetBuilt }));
-
-/** Home can be drawn without the minimum version: its request follows the stored sign-in's instead of going first. */
-function* fetchVersionAfterPaint(action: UnknownAction): SagaIterator {
-  yield call(afterNextPaint);
-  yield call(fetchVersionFlow, action);
-}
-
-export const ROOT_WATCHERS: readonly RootWatcher[] = [
+export const ROOT_WATCHERS: readonly AnyRootWatcher[] = [
   {
     name: 'watchAuth',
     entries: [
@@ -120,16 +120,7 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
       { types: REDIRECT, mode: 'latest', worker: webHandOffFlow },
     ],
   },
-  {
-    name: 'watchVersion',
-    late: true,
-    // What the cloud publishes about itself: the minimum version, and the status page for the
-    // banner drawn at the moment (a newer banner's watch or its removal ends the running one).
-    entries: [
-      { types: INIT, mode: 'latest', worker: fetchVersionAfterPaint },
-      { types: [SERVICE_STATUS_WATCH, SERVICE_STATUS_UNWATCH], mode: 'latest', worker: watchServiceStatusFlow },
-    ],
-  },
+  onDemand('watchVersion', [INIT, SERVICE_STATUS_WATCH, SERVICE_STATUS_UNWATCH]),
   {
     name: 'watchLocationSync',
     entries: [
@@ -151,7 +142,17 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
       { types: [SYNC_CONFLICT_KEEP_LOCAL, SYNC_CONFLICT_TAKE_CLOUD], mode: 'every', worker: resolveLocationConflictFlow },
     ],
   },
-  { ...CONTROLLERS_WATCHER, late: true },
+  onDemand('watchControllers', [
+    LOGIN.SUCCEEDED,
+    CONTROLLER_DELETE.REQUESTED,
+    CONTROLLER_CLAIM.REQUESTED,
+    CONTROLLER_NAME.REQUESTED,
+    CONTROLLERS_NETWORK.REQUESTED,
+    CONTROLLERS_LOCATION.REQUESTED,
+    TRANSMIT_BLIND.FAILED,
+    TRANSMIT_ROOM.FAILED,
+    SYNC_CONTROLLER.REQUESTED,
+  ]),
   {
     name: 'watchPersistence',
     entries: [
@@ -175,55 +176,37 @@ export const ROOT_WATCHERS: readonly RootWatcher[] = [
       { types: LOCATION.SUCCEEDED, mode: 'every', worker: restoreModesFlow },
     ],
   },
-  {
-    ...CONTROLLER_CONNECTIVITY_WATCHER,
-    late: true,
-    // With the controllers' reachability, the sign-in screens' probe of the cloud service.
-    entries: [
-      ...CONTROLLER_CONNECTIVITY_WATCHER.entries,
-      { types: [CONNECTIVITY_WATCH, CONNECTIVITY_UNWATCH], mode: 'latest', worker: watchConnectivityFlow },
-    ],
-  },
-  {
-    name: 'watchNews',
-    late: true,
-    entries: [
-      { types: [NEWS.REQUESTED, LOGIN.SUCCEEDED], mode: 'latest', worker: loadNewsFlow },
-      { types: RESUME, mode: 'latest', worker: refreshNewsOnResumeFlow },
-    ],
-  },
-  {
-    name: 'watchTechSupport',
-    late: true,
-    // The support contacts follow the route; the terms load once the stored settings are read.
-    entries: [
-      { types: LOCATION_CHANGE, mode: 'latest', worker: loadTechSupportFlow },
-      { types: INITIALIZE, mode: 'latest', worker: loadTermsFlow },
-    ],
-  },
-  {
-    name: 'watchBle',
-    late: true,
-    // With the Wi-Fi motors' cloud calls: their release when their blinds or rooms go, and their address.
-    entries: [...awaitingEntries('watchBle'), ...BLE_FLOW_ENTRIES, ...SMART_BLIND_ENTRIES],
-  },
-  {
-    name: 'watchGeolocation',
-    late: true,
-    entries: [{ types: GEOLOCATION.REQUESTED, mode: 'latest', worker: geolocation.worker('geolocateFlow') }],
-  },
+  onDemand('watchControllerConnectivity', [
+    CHECK_ONLINE.REQUESTED,
+    CONTROLLER_LOCAL_INFO.REQUESTED,
+    CONTROLLER_LOCAL_WIFI.REQUESTED,
+    CONTROLLER_LAST_CONNECTION.REQUESTED,
+    CONTROLLER_LOCAL_SET_WIFI.REQUESTED,
+    CONTROLLER_IS_ONLINE.REQUESTED,
+    CONNECTIVITY_WATCH,
+    CONNECTIVITY_UNWATCH,
+  ]),
+  onDemand('watchNews', [NEWS.REQUESTED, LOGIN.SUCCEEDED, RESUME]),
+  onDemand('watchTechSupport', [LOCATION_CHANGE, INITIALIZE]),
+  onDemand('watchBle', [
+    BLE_PERMISSION.REQUESTED,
+    BLE_ENABLE.REQUESTED,
+    BLE_SCAN.REQUESTED,
+    BLE_CONNECT.REQUESTED,
+    BLE_DISCONNECT_ALL.REQUESTED,
+    BLE_TEST_BLIND.REQUESTED,
+    BLE_LIST_WIFI.REQUESTED,
+    BLE_SET_WIFI.REQUESTED,
+    BLE_PAIR_BLIND.REQUESTED,
+    BLE_ADD_BLIND,
+    BLE_FETCH_IP.REQUESTED,
+    BLIND_DELETE,
+    ROOM_DELETE,
+  ]),
+  onDemand('watchGeolocation', [GEOLOCATION.REQUESTED]),
   TRANSMIT_WATCHER,
-  {
-    name: 'watchShadows',
-    late: true,
-    // A new sign-in, token refresh or retry closes the device-shadow connections and opens them again.
-    entries: SHADOW_ENTRIES,
-  },
-  {
-    name: 'watchRemoteCatalogue',
-    late: true,
-    entries: [{ types: LOAD_REMOTE, mode: 'latest', worker: loadRemoteCatalogueFlow }],
-  },
+  onDemand('watchShadows', [LOGIN.SUCCEEDED, REFRESH_TOKEN.SUCCEEDED, LOGOUT, SHADOW_ERROR]),
+  onDemand('watchRemoteCatalogue', [LOAD_REMOTE]),
 ];
 
 /**
@@ -235,20 +218,20 @@ export function startRootWatchers(sagaMiddleware: SagaMiddleware, options: Omit<
   return startWatchers(sagaMiddleware, { startLate: afterStartScreen, ...options, watchers: ROOT_WATCHERS });
 }
 
+/** The table with the entries of the watchers on demand loaded: what each watcher takes once it runs. */
+export async function loadRootWatchers(): Promise<RootWatcher[]> {
+  return Promise.all(
+    ROOT_WATCHERS.map(async (watcher) =>
+      isOnDemand(watcher) ? { name: watcher.name, late: true, entries: await watcher.loadEntries() } : watcher,
+    ),
+  );
+}
+
 export { giveRoomPercentRule } from '../core/cloud/watchers';
 
 const watcherByName = (name: string) => makeWatcher(ROOT_WATCHERS.find((w) => w.name === name) as RootWatcher);
 
 export const watchAuth = watcherByName('watchAuth');
-export const watchVersion = watcherByName('watchVersion');
 export const watchLocationSync = watcherByName('watchLocationSync');
-export const watchControllers = watcherByName('watchControllers');
 export const watchPersistence = watcherByName('watchPersistence');
-export const watchControllerConnectivity = watcherByName('watchControllerConnectivity');
-export const watchNews = watcherByName('watchNews');
-export const watchTechSupport = watcherByName('watchTechSupport');
-export const watchBle = watcherByName('watchBle');
-export const watchGeolocation = watcherByName('watchGeolocation');
 export const watchTransmit = watcherByName('watchTransmit');
-export const watchShadows = watcherByName('watchShadows');
-export const watchRemoteCatalogue = watcherByName('watchRemoteCatalogue');

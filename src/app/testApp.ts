@@ -8,7 +8,11 @@ import { recordActions, testStore } from '../core/store/testStore';
 import { startRootWatchers } from './rootWatchers';
 
 // The table the test app runs, for the tests that check which entries an action starts.
-export { ROOT_WATCHERS } from './rootWatchers';
+export { loadRootWatchers } from './rootWatchers';
+
+// In the app the late watchers' chunk is in long before a screen sends their actions; compiled here
+// on a test's first action instead, it would make that action's flow wait for the compiler.
+await import('./lateWatchers');
 
 /** Local storage as a map. */
 export function mapStore(initial: Record<string, string> = {}): LocalStore & { entries: Map<string, string> } {

@@ -42,7 +42,7 @@ import {
   type RoomPercentRule,
   type SyncedState,
 } from './locationSync';
-import { cloudControl, mapStore, pageLoads, ROOT_WATCHERS, type TestApp } from '../../app/testApp';
+import { cloudControl, loadRootWatchers, mapStore, pageLoads, type TestApp } from '../../app/testApp';
 
 const sim = vi.hoisted(() => {
   const PASSWORD = 'correct horse battery';
@@ -353,9 +353,11 @@ describe('isPartialPositionCommand', () => {
   });
 });
 
+const watchers = await loadRootWatchers();
+
 describe('watcher entries', () => {
   const entriesOf = (type: string) =>
-    ROOT_WATCHERS.flatMap((watcher) =>
+    watchers.flatMap((watcher) =>
       watcher.entries
         .filter((entry) => (typeof entry.types === 'string' ? entry.types === type : entry.types.includes(type)))
         .map((entry) => ({ watcher: watcher.name, mode: entry.mode, worker: entry.worker })),

@@ -4,7 +4,7 @@ import { applyMiddleware, legacy_createStore } from 'redux';
 import createSagaMiddleware, { type SagaIterator } from 'redux-saga';
 import { cancelled, delay } from 'redux-saga/effects';
 import { describe, expect, it, vi } from 'vitest';
-import { startWatchers, workersOnDemand, type EntryMode, type WatcherEntry } from './watchers';
+import { startWatchers, workersOnDemand, type EntryMode, type WatcherEntry, type WatcherOnDemand } from './watchers';
 import { testStore } from '../store/testStore';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -140,7 +140,8 @@ describe('a watcher marked late', () => {
     expect(entryTakes()).toEqual([]);
     startNow();
     await sleep(10);
-    expect(entryTakes()).toHaveLength(4);
+    // The four entries, and the one that hands them the actions held meanwhile.
+    expect(entryTakes()).toHaveLength(5);
   });
 
   it('runs no worker until it is due, then takes the actions that follow', async () => {
@@ -282,5 +283,87 @@ describe('workers whose code loads on demand', () => {
     await vi.waitFor(() => expect(ran).toEqual([2]));
     expect(load).toHaveBeenCalledTimes(2);
     tasks.forEach((task) => task.cancel());
+  });
+});
+
+describe('a watcher whose entries load on demand', () => {
+  /** A watcher on demand taking A (every), B (latest, cancels) and C (window); its load waits for `loadNow`. */
+  function watcherOnDemand(load: () => Promise<void> = () => Promise.resolve()) {
+    const started: string[] = [];
+    function* worker(action: UnknownAction & { n: number }): SagaIterator {
+      started.push(`${action.type}${action.n}`);
+      yield delay(5);
+    }
+    const modes: Array<[string, EntryMode]> = [
+      ['A', 'every'],
+      ['B', 'latest'],
+      ['C', { window: 30 }],
+    ];
+    const loadEntries = vi.fn(() => load().then(() => modes.map(([types, mode]): WatcherEntry => ({ types, mode, worker }))));
+    const watcher: WatcherOnDemand = { name: 'watchLater', late: true, types: ['A', 'B', 'C'], loadEntries };
+    return { started, watcher, loadEntries };
+  }
+
+  it('loads nothing until due, then handles every action held before and during the load, once, in order', async () => {
+    let startNow = () => undefined as void;
+    const due = new Promise<void>((resolve) => (startNow = resolve));
+    let loadNow = () => undefined as void;
+    const loaded = new Promise<void>((resolve) => (loadNow = resolve));
+    const { started, watcher, loadEntries } = watcherOnDemand(() => loaded);
+    const { store, sagaMiddleware } = testStore();
+    startWatchers(sagaMiddleware, { watchers: [watcher], startLate: () => due });
+    let n = 0;
+    const send = (type: string) => store.dispatch({ type, n: ++n });
+    send('OTHER');
+    await sleep(5);
+    expect(loadEntries).not.toHaveBeenCalled();
+    startNow();
+    await sleep(5);
+    expect(loadEntries).toHaveBeenCalledTimes(1);
+    // While the entries load: the window keeps its last action only, as a throttle does.
+    ['A', 'C', 'C', 'A'].forEach(send);
+    await sleep(5);
+    expect(started).toEqual([]);
+    loadNow();
+    await vi.waitFor(() => expect(started).toEqual(['A2', 'A5', 'C4']));
+    send('B');
+    send('B');
+    expect(started).toEqual(['A2', 'A5', 'C4', 'B6', 'B7']);
+    expect(loadEntries).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts on its first action before it is due', async () => {
+    const { started, watcher, loadEntries } = watcherOnDemand();
+    const { store, sagaMiddleware } = testStore();
+    startWatchers(sagaMiddleware, { watchers: [watcher], startLate: () => new Promise<never>(() => undefined) });
+    store.dispatch({ type: 'B', n: 1 });
+    await vi.waitFor(() => expect(started).toEqual(['B1']));
+    expect(loadEntries).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load is logged and leaves the other watchers running; its next action loads again and loses none held', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failures = 1;
+    const { started, watcher, loadEntries } = watcherOnDemand(() =>
+      failures-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(),
+    );
+    const other: string[] = [];
+    const { store, sagaMiddleware } = testStore();
+    const tasks = startWatchers(sagaMiddleware, {
+      watchers: [
+        watcher,
+        { name: 'watchNow', entries: [{ types: 'A', mode: 'every', worker: (action: UnknownAction) => void other.push(action.type) }] },
+      ],
+    });
+    store.dispatch({ type: 'A', n: 1 });
+    await sleep(5);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('watchLater'), expect.stringContaining('TypeError'));
+    expect(started).toEqual([]);
+    expect(other).toEqual(['A']);
+    expect(tasks.every((task) => task.isRunning())).toBe(true);
+    store.dispatch({ type: 'B', n: 2 });
+    await vi.waitFor(() => expect(started).toEqual(['A1', 'B2']));
+    expect(loadEntries).toHaveBeenCalledTimes(2);
+    expect(other).toEqual(['A']);
   });
 });

@@ -17,7 +17,7 @@
  * This module is the mechanism only. Which watchers the app runs, and in which order, is decided
  * where every layer's flows are visible: the app's composition hands its table to `startWatchers`.
  */
-import { buffers, type Channel, type SagaIterator, type SagaMiddleware, type Task } from 'redux-saga';
+import { buffers, channel, type Channel, type SagaIterator, type SagaMiddleware, type Task } from 'redux-saga';
 import { actionChannel, all, call, flush, fork, race, take, takeEvery, takeLatest, takeLeading, throttle } from 'redux-saga/effects';
 import { log } from '../log';
 import { AUTH_ENVIRONMENT, type AuthEnvironment } from './authEnvironment';
@@ -45,6 +45,23 @@ export interface RootWatcher {
    */
   late?: boolean;
 }
+
+/**
+ * A late watcher whose entries are a chunk of their own, loaded when it starts: for watchers that
+ * serve no first screen, so that their code is neither fetched nor evaluated before it. Its action
+ * types are known beforehand, so that every one of its actions is held from the page's start.
+ */
+export interface WatcherOnDemand {
+  name: string;
+  late: true;
+  /** Every action type its entries take (the unit tests hold the two lists to each other). */
+  types: readonly string[];
+  loadEntries: () => Promise<readonly WatcherEntry[]>;
+}
+
+export type AnyRootWatcher = RootWatcher | WatcherOnDemand;
+
+export const isOnDemand = (watcher: AnyRootWatcher): watcher is WatcherOnDemand => 'loadEntries' in watcher;
 
 /**
  * Workers whose code is a chunk of its own, loaded by the first action that needs one of them:
@@ -141,20 +158,51 @@ export function makeWatcher({ entries }: RootWatcher): () => SagaIterator {
   };
 }
 
-/**
- * A watcher started late: each entry's actions are held from the moment it is run, and the entries
- * start on them once `startLate` has settled or one of these actions has come, whichever is first;
- * every held action is then handled, once, in its order.
- */
-export function makeLateWatcher({ entries }: RootWatcher, startLate: () => SagaIterator | Promise<unknown>): () => SagaIterator {
-  return function* lateWatcher(): SagaIterator {
-    const held: HeldActions[] = [];
-    // A window keeps the last action only, as the throttle itself does.
-    for (const { types, mode } of entries) {
-      held.push(yield actionChannel(patternOf(types), typeof mode === 'object' ? buffers.sliding(1) : buffers.expanding()));
+const takesType = (types: string | readonly string[], type: string) => (typeof types === 'string' ? types === type : types.includes(type));
+
+function routeAction(action: { type: string }, entries: readonly WatcherEntry[], channels: HeldActions[]): void {
+  entries.forEach(({ types }, index) => takesType(types, action.type) && channels[index].put(action));
+}
+
+/** Hands each held action, in its order, to every entry that takes its type; closes the entries' channels with the held one. */
+function* routeHeld(held: HeldActions, entries: readonly WatcherEntry[], channels: HeldActions[]): SagaIterator {
+  try {
+    for (;;) routeAction(yield take(held), entries, channels);
+  } finally {
+    for (const entryChannel of channels) entryChannel.close();
+  }
+}
+
+/** The entries of a watcher on demand; a failed load is logged and tried again at the watcher's next action. */
+function* loadEntries(watcher: WatcherOnDemand): SagaIterator {
+  for (;;) {
+    try {
+      return yield call(watcher.loadEntries);
+    } catch (error) {
+      log.error(`The watcher ${watcher.name} could not load its flows:`, describeWorkerError(error));
+      yield take([...watcher.types]);
     }
-    yield race({ due: call(startLate), asked: take(entries.flatMap(({ types }) => patternOf(types))) });
-    yield all(entries.map((entry, index) => entryEffect(entry, held[index])));
+  }
+}
+
+/**
+ * A watcher started late: its actions are held from the moment it is run, and its entries start on
+ * them once `startLate` has settled or one of these actions has come, whichever is first; every held
+ * action is then handled, once, in its order. One channel holds them all, so that a watcher that
+ * has not started yet costs the page's actions one taker only.
+ */
+export function makeLateWatcher(watcher: AnyRootWatcher, startLate: () => SagaIterator | Promise<unknown>): () => SagaIterator {
+  const types = isOnDemand(watcher) ? [...watcher.types] : [...new Set(watcher.entries.flatMap(({ types }) => patternOf(types)))];
+  return function* lateWatcher(): SagaIterator {
+    const held: HeldActions = yield actionChannel(types, buffers.expanding());
+    yield race({ due: call(startLate), asked: take(types) });
+    const entries: readonly WatcherEntry[] = isOnDemand(watcher) ? yield call(loadEntries, watcher) : watcher.entries;
+    // A window keeps the last action only, as the throttle itself does.
+    const channels = entries.map(({ mode }): HeldActions => channel(typeof mode === 'object' ? buffers.sliding(1) : buffers.expanding()));
+    // What came before the start is in the entries' channels before they take, as if they had held it themselves.
+    const waiting: unknown = yield flush(held);
+    if (Array.isArray(waiting)) waiting.forEach((action: { type: string }) => routeAction(action, entries, channels));
+    yield all([...entries.map((entry, index) => entryEffect(entry, channels[index])), fork(routeHeld, held, entries, channels)]);
   };
 }
 
@@ -162,7 +210,7 @@ export interface StartWatchersOptions {
   /** Replaces parts of the page the account flows touch (opening link, cookies, page address). */
   environment?: Partial<AuthEnvironment>;
   /** The watchers to run, in their start order. */
-  watchers: readonly RootWatcher[];
+  watchers: readonly AnyRootWatcher[];
   /** Whether a room can still be driven by percentage: the active edition's answer. */
   roomPercentRule?: RoomPercentRule;
   /** When the watchers marked `late` start (unless their own action comes first); at once when absent. */
@@ -184,7 +232,15 @@ export function startWatchers(sagaMiddleware: SagaMiddleware, options: StartWatc
   // The one-write-at-a-time guard lives as long as this app's watchers.
   sagaMiddleware.setContext({ [LOCATION_SYNC_STATE]: createLocationSyncState() });
   const { startLate } = options;
+  // A watcher on demand is due at once when nothing says when late ones start: it still has its chunk to load.
+  const due = startLate ?? (() => Promise.resolve());
   return options.watchers.map((watcher) =>
-    sagaMiddleware.run(watcher.late && startLate ? makeLateWatcher(watcher, startLate) : makeWatcher(watcher)),
+    sagaMiddleware.run(
+      isOnDemand(watcher)
+        ? makeLateWatcher(watcher, due)
+        : watcher.late && startLate
+          ? makeLateWatcher(watcher, startLate)
+          : makeWatcher(watcher),
+    ),
   );
 }

@@ -1,8 +1,10 @@
 // The root watchers the app runs, in their start order. The table is put together here, where
 // the flows of every layer are visible; the core only knows how to run a table it is handed.
 // Loaded with the flows' own chunk, so that none of them weighs on the start page's first script;
-// the watchers that serve no first screen have their entries in a later chunk still.
-import type { SagaMiddleware, Task } from 'redux-saga';
+// the entries of the watchers that only set-up screens and the device shadows use come later still.
+import type { UnknownAction } from 'redux';
+import type { SagaIterator, SagaMiddleware, Task } from 'redux-saga';
+import { call } from 'redux-saga/effects';
 import {
   changePasswordFlow,
   passwordLoginFlow,
@@ -12,6 +14,7 @@ import {
   requestAccountDeletionFlow,
   restoreSessionFlow,
 } from '../core/cloud/auth';
+import { loadNewsFlow, loadRemoteCatalogueFlow, loadTechSupportFlow, loadTermsFlow, refreshNewsOnResumeFlow } from '../core/cloud/content';
 import { webHandOffFlow } from '../core/cloud/handOff';
 import {
   disablePercentSchedulesFlow,
@@ -23,11 +26,14 @@ import {
   syncLocationFlow,
   trackLocationDocumentFlow,
 } from '../core/cloud/locationSync';
-import { afterStartScreen } from '../core/cloud/firstScreen';
+import { watchConnectivityFlow, watchServiceStatusFlow } from '../core/cloud/polling';
+import { afterNextPaint, afterStartScreen } from '../core/cloud/firstScreen';
+import { fetchVersionFlow } from '../core/cloud/versionFlow';
 import {
   isOnDemand,
   makeWatcher,
   startWatchers,
+  workersOnDemand,
   type AnyRootWatcher,
   type RootWatcher,
   type StartWatchersOptions,
@@ -51,19 +57,8 @@ import {
   CHANGE_LOCALE,
   CHANGE_PASSWORD,
   CHANGE_SETUP_CODE,
-  CHECK_ONLINE,
   CONNECTIVITY_UNWATCH,
   CONNECTIVITY_WATCH,
-  CONTROLLER_CLAIM,
-  CONTROLLER_DELETE,
-  CONTROLLER_IS_ONLINE,
-  CONTROLLER_LAST_CONNECTION,
-  CONTROLLER_LOCAL_INFO,
-  CONTROLLER_LOCAL_SET_WIFI,
-  CONTROLLER_LOCAL_WIFI,
-  CONTROLLER_NAME,
-  CONTROLLERS_LOCATION,
-  CONTROLLERS_NETWORK,
   GEOLOCATION,
   HIDE_BLIND_INTRO,
   INIT,
@@ -89,22 +84,33 @@ import {
   SKIP_ADD_CONTROLLER,
   SYNC_CONFLICT_KEEP_LOCAL,
   SYNC_CONFLICT_TAKE_CLOUD,
-  SYNC_CONTROLLER,
   SYNC_LOCATION,
-  TRANSMIT_BLIND,
-  TRANSMIT_ROOM,
 } from '../core/store/actionTypes';
 import { persistSettingsFlow, restoreModesFlow } from '../core/store/persisted';
+import { CONTROLLER_CONNECTIVITY_WATCHER } from '../links/access-point/watcher';
+import { CONTROLLERS_WATCHER } from '../links/controllers/watcher';
 import { TRANSMIT_WATCHER } from '../links/transmit/watcher';
 import type { LateWatcherName } from './lateWatchers';
 
-/** A late watcher whose entries come with the later chunk; `types` are every action type they take. */
+// The position lookup and the phone's position plugin load with the first request for a position.
+const geolocation = workersOnDemand(() => import('../core/cloud/geolocation'));
+
+/**
+ * A watcher whose entries come with the later chunk, loaded when it starts; `types` are every
+ * action type they take, held from the page's start.
+ */
 const onDemand = (name: LateWatcherName, types: readonly string[]): WatcherOnDemand => ({
   name,
   late: true,
   types,
   loadEntries: () => import('./lateWatchers').then((chunk) => chunk.LATE_WATCHER_ENTRIES[name]),
 });
+
+/** Home can be drawn without the minimum version: its request follows the stored sign-in's instead of going first. */
+function* fetchVersionAfterPaint(action: UnknownAction): SagaIterator {
+  yield call(afterNextPaint);
+  yield call(fetchVersionFlow, action);
+}
 
 export const ROOT_WATCHERS: readonly AnyRootWatcher[] = [
   {
@@ -120,7 +126,16 @@ export const ROOT_WATCHERS: readonly AnyRootWatcher[] = [
       { types: REDIRECT, mode: 'latest', worker: webHandOffFlow },
     ],
   },
-  onDemand('watchVersion', [INIT, SERVICE_STATUS_WATCH, SERVICE_STATUS_UNWATCH]),
+  {
+    name: 'watchVersion',
+    late: true,
+    // What the cloud publishes about itself: the minimum version, and the status page for the
+    // banner drawn at the moment (a newer banner's watch or its removal ends the running one).
+    entries: [
+      { types: INIT, mode: 'latest', worker: fetchVersionAfterPaint },
+      { types: [SERVICE_STATUS_WATCH, SERVICE_STATUS_UNWATCH], mode: 'latest', worker: watchServiceStatusFlow },
+    ],
+  },
   {
     name: 'watchLocationSync',
     entries: [
@@ -142,17 +157,7 @@ export const ROOT_WATCHERS: readonly AnyRootWatcher[] = [
       { types: [SYNC_CONFLICT_KEEP_LOCAL, SYNC_CONFLICT_TAKE_CLOUD], mode: 'every', worker: resolveLocationConflictFlow },
     ],
   },
-  onDemand('watchControllers', [
-    LOGIN.SUCCEEDED,
-    CONTROLLER_DELETE.REQUESTED,
-    CONTROLLER_CLAIM.REQUESTED,
-    CONTROLLER_NAME.REQUESTED,
-    CONTROLLERS_NETWORK.REQUESTED,
-    CONTROLLERS_LOCATION.REQUESTED,
-    TRANSMIT_BLIND.FAILED,
-    TRANSMIT_ROOM.FAILED,
-    SYNC_CONTROLLER.REQUESTED,
-  ]),
+  { ...CONTROLLERS_WATCHER, late: true },
   {
     name: 'watchPersistence',
     entries: [
@@ -176,18 +181,33 @@ export const ROOT_WATCHERS: readonly AnyRootWatcher[] = [
       { types: LOCATION.SUCCEEDED, mode: 'every', worker: restoreModesFlow },
     ],
   },
-  onDemand('watchControllerConnectivity', [
-    CHECK_ONLINE.REQUESTED,
-    CONTROLLER_LOCAL_INFO.REQUESTED,
-    CONTROLLER_LOCAL_WIFI.REQUESTED,
-    CONTROLLER_LAST_CONNECTION.REQUESTED,
-    CONTROLLER_LOCAL_SET_WIFI.REQUESTED,
-    CONTROLLER_IS_ONLINE.REQUESTED,
-    CONNECTIVITY_WATCH,
-    CONNECTIVITY_UNWATCH,
-  ]),
-  onDemand('watchNews', [NEWS.REQUESTED, LOGIN.SUCCEEDED, RESUME]),
-  onDemand('watchTechSupport', [LOCATION_CHANGE, INITIALIZE]),
+  {
+    ...CONTROLLER_CONNECTIVITY_WATCHER,
+    late: true,
+    // With the controllers' reachability, the sign-in screens' probe of the cloud service.
+    entries: [
+      ...CONTROLLER_CONNECTIVITY_WATCHER.entries,
+      { types: [CONNECTIVITY_WATCH, CONNECTIVITY_UNWATCH], mode: 'latest', worker: watchConnectivityFlow },
+    ],
+  },
+  {
+    name: 'watchNews',
+    late: true,
+    entries: [
+      { types: [NEWS.REQUESTED, LOGIN.SUCCEEDED], mode: 'latest', worker: loadNewsFlow },
+      { types: RESUME, mode: 'latest', worker: refreshNewsOnResumeFlow },
+    ],
+  },
+  {
+    name: 'watchTechSupport',
+    late: true,
+    // The support contacts follow the route; the terms load once the stored settings are read.
+    entries: [
+      { types: LOCATION_CHANGE, mode: 'latest', worker: loadTechSupportFlow },
+      { types: INITIALIZE, mode: 'latest', worker: loadTermsFlow },
+    ],
+  },
+  // With the Wi-Fi motors' cloud calls: their release when their blinds or rooms go, and their address.
   onDemand('watchBle', [
     BLE_PERMISSION.REQUESTED,
     BLE_ENABLE.REQUESTED,
@@ -203,10 +223,19 @@ export const ROOT_WATCHERS: readonly AnyRootWatcher[] = [
     BLIND_DELETE,
     ROOM_DELETE,
   ]),
-  onDemand('watchGeolocation', [GEOLOCATION.REQUESTED]),
+  {
+    name: 'watchGeolocation',
+    late: true,
+    entries: [{ types: GEOLOCATION.REQUESTED, mode: 'latest', worker: geolocation.worker('geolocateFlow') }],
+  },
   TRANSMIT_WATCHER,
+  // A new sign-in, token refresh or retry closes the device-shadow connections and opens them again.
   onDemand('watchShadows', [LOGIN.SUCCEEDED, REFRESH_TOKEN.SUCCEEDED, LOGOUT, SHADOW_ERROR]),
-  onDemand('watchRemoteCatalogue', [LOAD_REMOTE]),
+  {
+    name: 'watchRemoteCatalogue',
+    late: true,
+    entries: [{ types: LOAD_REMOTE, mode: 'latest', worker: loadRemoteCatalogueFlow }],
+  },
 ];
 
 /**
@@ -232,6 +261,13 @@ export { giveRoomPercentRule } from '../core/cloud/watchers';
 const watcherByName = (name: string) => makeWatcher(ROOT_WATCHERS.find((w) => w.name === name) as RootWatcher);
 
 export const watchAuth = watcherByName('watchAuth');
+export const watchVersion = watcherByName('watchVersion');
 export const watchLocationSync = watcherByName('watchLocationSync');
+export const watchControllers = watcherByName('watchControllers');
 export const watchPersistence = watcherByName('watchPersistence');
+export const watchControllerConnectivity = watcherByName('watchControllerConnectivity');
+export const watchNews = watcherByName('watchNews');
+export const watchTechSupport = watcherByName('watchTechSupport');
+export const watchGeolocation = watcherByName('watchGeolocation');
 export const watchTransmit = watcherByName('watchTransmit');
+export const watchRemoteCatalogue = watcherByName('watchRemoteCatalogue');

@@ -5,7 +5,7 @@ import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { describe, expect, it } from 'vitest';
 import { restoreSessionFlow } from '../core/cloud/auth';
-import { isOnDemand, type EntryMode } from '../core/cloud/watchers';
+import { entryTypes, isOnDemand, type EntryMode } from '../core/cloud/watchers';
 import {
   CONNECTIVITY_UNWATCH,
   CONNECTIVITY_WATCH,
@@ -31,8 +31,6 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // The table as the watchers run it once the entries on demand are in.
 const LOADED = await loadRootWatchers();
-
-const typesOf = (types: string | readonly string[]) => (typeof types === 'string' ? [types] : [...types]);
 
 function entriesFor(type: string): Array<{ watcher: string; mode: EntryMode }> {
   return LOADED.flatMap((watcher) =>
@@ -119,8 +117,7 @@ describe('root watchers', () => {
   it.each(ROOT_WATCHERS.filter(isOnDemand).map((watcher) => [watcher.name, watcher] as const))(
     '%s holds exactly the action types its entries take',
     async (_, watcher) => {
-      const taken = (await watcher.loadEntries()).flatMap((entry) => typesOf(entry.types));
-      expect([...new Set(watcher.types)].sort()).toEqual([...new Set(taken)].sort());
+      expect([...new Set(watcher.types)].sort()).toEqual(entryTypes(await watcher.loadEntries()).sort());
       expect(new Set(watcher.types).size).toBe(watcher.types.length);
     },
   );

@@ -30,6 +30,7 @@ import { watchConnectivityFlow, watchServiceStatusFlow } from '../core/cloud/pol
 import { afterNextPaint, afterStartScreen } from '../core/cloud/firstScreen';
 import { fetchVersionFlow } from '../core/cloud/versionFlow';
 import {
+  entryTypes,
   isOnDemand,
   makeWatcher,
   startWatchers,
@@ -40,17 +41,7 @@ import {
   type WatcherOnDemand,
 } from '../core/cloud/watchers';
 import {
-  BLE_ADD_BLIND,
-  BLE_CONNECT,
-  BLE_DISCONNECT_ALL,
-  BLE_ENABLE,
   BLE_FETCH_IP,
-  BLE_LIST_WIFI,
-  BLE_PAIR_BLIND,
-  BLE_PERMISSION,
-  BLE_SCAN,
-  BLE_SET_WIFI,
-  BLE_TEST_BLIND,
   BLIND_CHANGE_MODE,
   BLIND_CHANGE_POSITION_SETTING,
   BLIND_DELETE,
@@ -88,6 +79,7 @@ import {
 } from '../core/store/actionTypes';
 import { persistSettingsFlow, restoreModesFlow } from '../core/store/persisted';
 import { CONTROLLER_CONNECTIVITY_WATCHER } from '../links/access-point/watcher';
+import { BLE_FLOW_ENTRIES } from '../links/ble/flows/entries';
 import { CONTROLLERS_WATCHER } from '../links/controllers/watcher';
 import { TRANSMIT_WATCHER } from '../links/transmit/watcher';
 import type { LateWatcherName } from './lateWatchers';
@@ -208,21 +200,8 @@ export const ROOT_WATCHERS: readonly AnyRootWatcher[] = [
     ],
   },
   // With the Wi-Fi motors' cloud calls: their release when their blinds or rooms go, and their address.
-  onDemand('watchBle', [
-    BLE_PERMISSION.REQUESTED,
-    BLE_ENABLE.REQUESTED,
-    BLE_SCAN.REQUESTED,
-    BLE_CONNECT.REQUESTED,
-    BLE_DISCONNECT_ALL.REQUESTED,
-    BLE_TEST_BLIND.REQUESTED,
-    BLE_LIST_WIFI.REQUESTED,
-    BLE_SET_WIFI.REQUESTED,
-    BLE_PAIR_BLIND.REQUESTED,
-    BLE_ADD_BLIND,
-    BLE_FETCH_IP.REQUESTED,
-    BLIND_DELETE,
-    ROOM_DELETE,
-  ]),
+  // The Bluetooth entries are a table of their own, light since their flows load on demand.
+  onDemand('watchBle', [...entryTypes(BLE_FLOW_ENTRIES), BLE_FETCH_IP.REQUESTED, BLIND_DELETE, ROOM_DELETE]),
   {
     name: 'watchGeolocation',
     late: true,

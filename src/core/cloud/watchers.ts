@@ -126,6 +126,9 @@ export function guardWorker(worker: Worker): Worker {
 
 const patternOf = (types: string | readonly string[]) => (typeof types === 'string' ? types : [...types]);
 
+/** Every action type the entries take, once each. */
+export const entryTypes = (entries: readonly WatcherEntry[]): string[] => [...new Set(entries.flatMap(({ types }) => patternOf(types)))];
+
 type HeldActions = Channel<{ type: string }>;
 
 /** `takeLeading` on held actions: those that come while the worker runs are dropped, as no one takes them then. */
@@ -192,7 +195,7 @@ function* loadEntries(watcher: WatcherOnDemand): SagaIterator {
  * has not started yet costs the page's actions one taker only.
  */
 export function makeLateWatcher(watcher: AnyRootWatcher, startLate: () => SagaIterator | Promise<unknown>): () => SagaIterator {
-  const types = isOnDemand(watcher) ? [...watcher.types] : [...new Set(watcher.entries.flatMap(({ types }) => patternOf(types)))];
+  const types = isOnDemand(watcher) ? [...watcher.types] : entryTypes(watcher.entries);
   return function* lateWatcher(): SagaIterator {
     const held: HeldActions = yield actionChannel(types, buffers.expanding());
     yield race({ due: call(startLate), asked: take(types) });

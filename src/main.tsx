@@ -14,10 +14,12 @@ const startCode = import('./start');
 // The edition model and the screens are fetched once the start-up code and the flows are in:
 // fetched beside them, they would be evaluated first and hold up a stored sign-in's token request,
 // which needs neither. They are in long before the household document that home is drawn from.
-// The edition model, which both import, is asked for with them rather than once one has come.
+// The edition model and the store's index, which both import, are asked for with them rather than
+// once one has come.
 const firstLoaded = Promise.allSettled([startCode, watchers]);
 const later = <Chunk,>(load: () => Promise<Chunk>) => firstLoaded.then(load);
 void later(() => import('./model/editions')).catch(() => undefined);
+void later(() => import('./core/store')).catch(() => undefined);
 const chunks = {
   watchers,
   edition: later(() => import('./app/editionWiring')),

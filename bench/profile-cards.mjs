@@ -2,7 +2,8 @@
 // bench): node bench/profile-cards.mjs [RUNS] [QUERY] profiles the page, by default `?first=6`, and
 // prints the self and total time of each function inside the page's flushSync, the render the
 // bench times. The build keeps its names and the profiling react-dom of the bench; CARDS_PLAIN=1
-// builds it with the plain react-dom. PROFILE_TOP=n rows (default 40).
+// builds it with the plain react-dom. PROFILE_TOP=n rows (default 40); PROFILE_UNDER=text counts only
+// the samples taken under a function whose printed row holds that text (a name, or ":line:column").
 import { resolve } from 'node:path';
 import { projectRoot } from '../scripts/build.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
@@ -33,6 +34,7 @@ function perFunction(profile) {
     // The first render is the flushSync the page's module calls; the renames call it from a later task.
     const at = stack.findIndex((node) => /flushSync$/.test(node.callFrame.functionName));
     if (at < 0 || stack[at + 1]?.callFrame.lineNumber !== 0 || stack[at + 1]?.callFrame.columnNumber !== 0) continue;
+    if (process.env.PROFILE_UNDER && !stack.some((node) => key(node).includes(process.env.PROFILE_UNDER))) continue;
     inside += dt;
     self.set(key(stack[0]), (self.get(key(stack[0])) || 0) + dt);
     const seen = new Set();
@@ -68,7 +70,9 @@ try {
     const { self, total, inside } = perFunction(profile);
     add(sums.self, self);
     add(sums.total, total);
-    console.log(`run ${run + 1}: rendered ${figures.renderMs.toFixed(1)} ms, drawn ${figures.drawnMs.toFixed(1)} ms, sampled inside flushSync ${inside.toFixed(1)} ms`);
+    console.log(
+      `run ${run + 1}: rendered ${figures.renderMs.toFixed(1)} ms, drawn ${figures.drawnMs.toFixed(1)} ms, sampled inside flushSync ${inside.toFixed(1)} ms`,
+    );
   }
 } finally {
   await browser.close();

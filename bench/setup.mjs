@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { largestHousehold } from '../sim/largest.mjs';
 import { startSimPeers } from '../sim/peers.mjs';
 import { readSettings } from '../config/settings.mjs';
+import { compileHints } from '../scripts/compileHints.mjs';
 
 /**
  * Builds the page of the folder `bench/<page>` into `outDir`: a production build with React's
@@ -40,6 +41,8 @@ export async function buildBenchPage(page, outDir, { minify = true, keepNames = 
 export function buildCardsPage(outDir, { plain = false, ...options } = {}) {
   return buildBenchPage('cards', outDir, {
     ...options,
+    // The app's cards, built as the app is.
+    plugins: [react(), compileHints()],
     resolve: plain
       ? {}
       : {

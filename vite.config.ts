@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 // @ts-expect-error plain ES module shared with the node scripts
 import { readSettings } from './config/settings.mjs';
+// @ts-expect-error plain ES module shared with the bench pages' builds
+import { compileHints } from './scripts/compileHints.mjs';
 
 const { SIMULATED_DEVICE_ID, SIMULATED_WIFI_PASSWORD, ...settings } = readSettings(process.env);
 const simulateBle = settings.SIMULATE_BLE === 'true';
@@ -11,7 +13,7 @@ export default defineConfig({
   root: resolve(import.meta.dirname, 'www'),
   base: './',
   publicDir: resolve(import.meta.dirname, 'www/public'),
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   define: {
     __HALVORA_SETTINGS__: JSON.stringify(settings),
     // A literal, so that a build without the simulated Bluetooth world drops it whole; its

@@ -16,7 +16,7 @@ import { serveStatic } from '../scripts/serve.mjs';
 import { readSettings } from '../config/settings.mjs';
 import { pathToFileURL } from 'node:url';
 import { startSimPeers } from '../sim/peers.mjs';
-import { buildBarePage, buildBenchPage, buildReferencePage, LARGEST, signInLargest, tapPageScript } from './setup.mjs';
+import { buildBarePage, buildCardsPage, buildReferencePage, LARGEST, signInLargest, tapPageScript } from './setup.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -63,18 +63,12 @@ const referenceDir =
   measures('home') || measures('tap') ? await buildReferencePage(resolve(projectRoot, `dist-bench-reference${TAG}`), appDir) : null;
 
 let cardsDir = null;
+let plainCardsDir = null;
 if (measures('cards')) {
-  cardsDir = resolve(projectRoot, `dist-bench-cards${TAG}`);
-  await buildBenchPage('cards', cardsDir, {
-    // The production build with the profiler left in, so that redrawn cards can be counted.
-    resolve: {
-      alias: [
-        { find: /^react-dom$/, replacement: 'react-dom/profiling' },
-        { find: /^react-dom\/client$/, replacement: 'react-dom/profiling' },
-      ],
-    },
-    define: { __HALVORA_SETTINGS__: JSON.stringify(readSettings(process.env)), __SIMULATE_BLE__: 'false' },
-  });
+  // The production build with the profiler left in, so that redrawn cards can be counted, and the
+  // same page with react-dom as the app ships it, for the screenful's time without the profiler.
+  cardsDir = await buildCardsPage(resolve(projectRoot, `dist-bench-cards${TAG}`));
+  plainCardsDir = await buildCardsPage(resolve(projectRoot, `dist-bench-cards-plain${TAG}`), { plain: true });
 }
 
 const servers = [];
@@ -88,6 +82,7 @@ const app = await serve(appDir);
 const bare = await serve(bareDir);
 const reference = await serve(referenceDir);
 const cardsPage = await serve(cardsDir);
+const plainCardsPage = await serve(plainCardsDir);
 // The reference page is told the simulated cloud's address; it is served from a port of its own,
 // and the cloud answers its loopback origin as it answers the app's.
 const referenceUrl = reference ? `${reference.url}?cloud=${encodeURIComponent(cloud.url)}` : null;
@@ -103,6 +98,7 @@ const times = { appHome: [], referenceHome: [], appShell: [], bare: [] };
 const homeScripts = new Set();
 let cards = null;
 let screenful = null;
+let plainScreenful = null;
 let taps = null;
 let referenceTaps = null;
 try {
@@ -127,8 +123,14 @@ try {
   }
   if (measures('cards')) {
     cards = await cardFigures(browser, cardsPage.url);
-    // The same page drawing only the cards the first drawing put on a phone's screen.
-    screenful = await cardFigures(browser, `${cardsPage.url}?first=${cards.onScreen}`);
+    // The same page drawing only the cards the first drawing put on a phone's screen, in both
+    // builds by turns, several times: a single cold drawing varies too much to be read alone.
+    screenful = [];
+    plainScreenful = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      screenful.push(await cardFigures(browser, `${cardsPage.url}?first=${cards.onScreen}`));
+      plainScreenful.push(await cardFigures(browser, `${plainCardsPage.url}?first=${cards.onScreen}`));
+    }
   }
   if (measures('tap')) {
     taps = await transmitFigures(browser, `${app.url}#/`, tokenReply.refresh_token, LARGEST.email);
@@ -178,9 +180,13 @@ if (store) {
 }
 if (cards) {
   console.log(`cards, 40 rooms x 14 blinds (${cards.cards} cards):`);
-  console.log(
-    `  first screenful (${screenful.cards} cards): rendered ${screenful.renderMs.toFixed(1)} ms, drawn ${screenful.drawnMs.toFixed(1)} ms   target <= 100 ms`,
-  );
+  const screenfulFigures = (runs) => {
+    const rendered = runs.map((run) => run.renderMs);
+    const drawn = runs.map((run) => run.drawnMs);
+    return `rendered ${median(rendered).toFixed(1)} ms ${spread(rendered)}, drawn ${median(drawn).toFixed(1)} ms ${spread(drawn)} (medians of ${runs.length})`;
+  };
+  console.log(`  first screenful (${screenful[0].cards} cards): ${screenfulFigures(screenful)}   target <= 100 ms`);
+  console.log(`  first screenful, plain react-dom as the app ships it: ${screenfulFigures(plainScreenful)}`);
   console.log(
     `  all ${cards.cards} cards: rendered ${cards.renderMs.toFixed(1)} ms, drawn ${cards.drawnMs.toFixed(1)} ms   one blind renamed: ${median(cards.interactionMs).toFixed(2)} ms ${spread(cards.interactionMs, 2)} (median of ${cards.interactionMs.length})   blind cards redrawn per change: ${[...new Set(cards.redrawn)].join(', ')} (target 1)`,
   );

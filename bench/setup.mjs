@@ -8,12 +8,14 @@ import { projectRoot } from '../scripts/build.mjs';
 import { readFileSync } from 'node:fs';
 import { largestHousehold } from '../sim/largest.mjs';
 import { startSimPeers } from '../sim/peers.mjs';
+import { readSettings } from '../config/settings.mjs';
+import { compileHints } from '../scripts/compileHints.mjs';
 
 /**
  * Builds the page of the folder `bench/<page>` into `outDir`: a production build with React's
  * plugin, served from any path. `config` adds to vite's settings (aliases, defines).
  */
-export async function buildBenchPage(page, outDir, { minify = true, ...config } = {}) {
+export async function buildBenchPage(page, outDir, { minify = true, keepNames = false, ...config } = {}) {
   await build({
     configFile: false,
     root: resolve(projectRoot, 'bench', page),
@@ -21,9 +23,36 @@ export async function buildBenchPage(page, outDir, { minify = true, ...config } 
     logLevel: 'warn',
     plugins: [react()],
     ...config,
-    build: { outDir, emptyOutDir: true, target: 'es2020', minify },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2020',
+      minify,
+      ...(keepNames ? { rolldownOptions: { output: { minify: { mangle: false, compress: true } } } } : {}),
+    },
   });
   return outDir;
+}
+
+/**
+ * Builds the cards page (bench/cards) into `outDir`. By default with the profiling react-dom, so
+ * that redrawn cards can be counted; `plain` builds it with react-dom as the app ships it.
+ */
+export function buildCardsPage(outDir, { plain = false, ...options } = {}) {
+  return buildBenchPage('cards', outDir, {
+    ...options,
+    // The app's cards, built as the app is.
+    plugins: [react(), compileHints()],
+    resolve: plain
+      ? {}
+      : {
+          alias: [
+            { find: /^react-dom$/, replacement: 'react-dom/profiling' },
+            { find: /^react-dom\/client$/, replacement: 'react-dom/profiling' },
+          ],
+        },
+    define: { __HALVORA_SETTINGS__: JSON.stringify(readSettings(process.env)), __SIMULATE_BLE__: 'false' },
+  });
 }
 
 /** Builds the bare page, React 18 drawing one element, into `outDir`. */

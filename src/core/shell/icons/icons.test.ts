@@ -187,6 +187,30 @@ describe('SvgIcon', () => {
     expect(container.querySelector('.svg-icon')!.innerHTML).toBe(parsed.innerHTML);
   });
 
+  it('parses the new pictures of one drawing in a single run of the HTML parser, each icon getting its own', async () => {
+    // A fresh module, so that no picture of this drawing was parsed by an earlier case.
+    vi.resetModules();
+    const { SvgIcon: FreshIcon } = await import('../widgets/SvgIcon');
+    const innerHTML = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+    const parses = vi.spyOn(innerHTML, 'set');
+    Object.defineProperty(HTMLTemplateElement.prototype, 'innerHTML', innerHTML);
+    try {
+      const names = ['blindRoller', 'check', 'add', 'badgeWifiOff', 'blindRoller', 'roomoffice'];
+      const { container } = render(createElement('div', null, ...names.map((name, at) => createElement(FreshIcon, { key: at, name }))));
+      expect(parses).toHaveBeenCalledTimes(1);
+      const drawn = [...container.querySelectorAll('.svg-icon')];
+      drawn.forEach((icon, at) => {
+        const parsed = document.createElement('div');
+        parsed.innerHTML = getIconMarkup(names[at])!;
+        expect(icon.innerHTML).toBe(parsed.innerHTML);
+      });
+      expect(drawn[4].firstElementChild).not.toBe(drawn[0].firstElementChild);
+    } finally {
+      delete (HTMLTemplateElement.prototype as { innerHTML?: unknown }).innerHTML;
+      parses.mockRestore();
+    }
+  });
+
   it('draws the same picture again for a second icon of one name, and another for a new name', () => {
     const { container, rerender } = render(
       createElement('div', null, createElement(SvgIcon, { name: 'open' }), createElement(SvgIcon, { name: 'open' })),

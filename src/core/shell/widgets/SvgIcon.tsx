@@ -22,14 +22,22 @@ export interface SvgIconProps extends Omit<HTMLAttributes<HTMLDivElement>, 'clas
 // Each picture is parsed once; every icon drawn afterwards is a clone of the parsed copy, which
 // costs far less than parsing the markup again for each of the hundreds of icons of a home.
 const parsedPictures = new Map<string, DocumentFragment>();
+// Pictures that icons drawn in the current render will need. Each run of the HTML parser costs far
+// more than the little markup it reads, so the first icon placed parses all of them in one run.
+const wantedPictures = new Map<string, string>();
 
 function pictureOf(name: string, markup: string): DocumentFragment {
   let picture = parsedPictures.get(name);
   if (!picture) {
+    wantedPictures.set(name, markup);
+    const names = [...wantedPictures.keys()];
     const template = document.createElement('template');
-    template.innerHTML = markup;
-    picture = template.content;
-    parsedPictures.set(name, picture);
+    // One inner template per picture keeps each picture's nodes apart, whatever its markup holds.
+    template.innerHTML = names.map((wanted) => `<template>${wantedPictures.get(wanted)}</template>`).join('');
+    wantedPictures.clear();
+    const parsed = template.content.children;
+    names.forEach((wanted, at) => parsedPictures.set(wanted, (parsed[at] as HTMLTemplateElement).content));
+    picture = parsedPictures.get(name) as DocumentFragment;
   }
   return picture;
 }
@@ -37,6 +45,7 @@ function pictureOf(name: string, markup: string): DocumentFragment {
 function SvgIconView({ name, width = 40, className = '', type = '', style, children, ...rest }: SvgIconProps) {
   const markup = getIconMarkup(name);
   const holder = useRef<HTMLDivElement>(null);
+  if (markup && !parsedPictures.has(name)) wantedPictures.set(name, markup);
 
   useLayoutEffect(() => {
     const element = holder.current;

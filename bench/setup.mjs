@@ -13,7 +13,8 @@ import { compileHints } from '../scripts/compileHints.mjs';
 
 /**
  * Builds the page of the folder `bench/<page>` into `outDir`: a production build with React's
- * plugin, served from any path. `config` adds to vite's settings (aliases, defines).
+ * plugin and the app's compile hints, served from any path, so that the pages the app is measured
+ * against are built as the app is. `config` adds to vite's settings (aliases, defines).
  */
 export async function buildBenchPage(page, outDir, { minify = true, keepNames = false, ...config } = {}) {
   await build({
@@ -21,7 +22,7 @@ export async function buildBenchPage(page, outDir, { minify = true, keepNames = 
     root: resolve(projectRoot, 'bench', page),
     base: './',
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), compileHints()],
     ...config,
     build: {
       outDir,
@@ -41,8 +42,6 @@ export async function buildBenchPage(page, outDir, { minify = true, keepNames = 
 export function buildCardsPage(outDir, { plain = false, ...options } = {}) {
   return buildBenchPage('cards', outDir, {
     ...options,
-    // The app's cards, built as the app is.
-    plugins: [react(), compileHints()],
     resolve: plain
       ? {}
       : {

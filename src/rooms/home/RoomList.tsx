@@ -12,7 +12,13 @@ import { flushSync } from 'react-dom';
 import { RoomCardSlot } from '../cards';
 
 /** A room card's height before it is drawn: two rows of keys under the name. */
-const ESTIMATED_CARD_HEIGHT = 170;
+const ESTIMATED_CARD_HEIGHT = 155;
+/**
+ * The list's top on the page before it is laid out: under the bar and a home remote of two rows of
+ * keys. With it and the cards' height, the first drawing makes the cards that the laid-out page
+ * shows, at the places it gives them, so that the first measurement changes nothing on the page.
+ */
+const ESTIMATED_LIST_TOP = 275;
 /** Cards drawn beyond each edge of the screen, so that a swipe or a Tab finds the next one drawn. */
 const OVERSCAN = 2;
 
@@ -134,9 +140,11 @@ function useListLayout(
           const roomId = roomOf.get(entry.target);
           if (roomId === undefined) continue;
           const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
-          if (!(size > 0) || heights.get(roomId) === size) continue;
+          if (!(size > 0)) continue;
+          const placedWith = heights.get(roomId) ?? ESTIMATED_CARD_HEIGHT;
           heights.set(roomId, size);
-          changed = true;
+          // A card as tall as the place it was given moves nothing: no drawing for it.
+          if (size !== placedWith) changed = true;
         }
         // Placed anew before the frame is painted, so that no frame shows cards at estimated places.
         if (changed) flushSync(() => redraw((n) => n + 1));
@@ -192,7 +200,7 @@ export const RoomList = memo(function RoomList({ roomIds }: { roomIds: readonly 
   const { viewport, heights, refFor } = useListLayout(
     list,
     {
-      viewport: () => ({ scrollY: restored?.scrollY ?? 0, height: screenHeightNow(), listTop: restored?.listTop ?? 0 }),
+      viewport: () => ({ scrollY: restored?.scrollY ?? 0, height: screenHeightNow(), listTop: restored?.listTop ?? ESTIMATED_LIST_TOP }),
       heights: restored?.heights,
     },
     needsDrawing,

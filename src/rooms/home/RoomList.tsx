@@ -7,7 +7,7 @@
 // once the browser has laid the page out (in scroll events, and in resize observers, whose first
 // call comes after the first layout), never while home is being drawn: a read then would force a
 // layout of the freshly inserted screen, which the next frame lays out again anyway.
-import { memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { RoomCardSlot } from '../cards';
 
@@ -21,6 +21,33 @@ const ESTIMATED_CARD_HEIGHT = 155;
 const ESTIMATED_LIST_TOP = 275;
 /** Cards drawn beyond each edge of the screen, so that a swipe or a Tab finds the next one drawn. */
 const OVERSCAN = 2;
+
+/**
+ * The cards drawn beyond the screen's edges. Home's first drawing makes only the cards on screen,
+ * which are all that its first paint shows; those beyond the edges follow in the task after that
+ * paint, long before a swipe or a Tab could reach them. A list that comes back to where it was
+ * left draws them at once.
+ */
+function useOverscan(atOnce: boolean): number {
+  const [overscan, setOverscan] = useState(atOnce ? OVERSCAN : 0);
+  useEffect(() => {
+    if (overscan === OVERSCAN) return undefined;
+    if (typeof requestAnimationFrame !== 'function') {
+      setOverscan(OVERSCAN);
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before its paint; a task queued from one runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(OVERSCAN), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [overscan]);
+  return overscan;
+}
 
 /** Where the page is, in page pixels: its scroll position, the screen's height and the list's top. */
 interface Viewport {
@@ -190,6 +217,7 @@ export const RoomList = memo(function RoomList({ roomIds }: { roomIds: readonly 
   const rooms = roomIds.join('\n');
   const [restored] = useState(() => (kept?.rooms === rooms ? kept : null));
   const [focused, setFocused] = useState<number | null>(null);
+  const overscan = useOverscan(restored !== null);
   const drawnRange = useRef<[number, number] | null>(null);
   const placed = useRef<{ offsets: readonly number[]; total: number }>({ offsets: [], total: 0 });
   const needsDrawing = useCallback((next: Viewport) => {
@@ -219,7 +247,7 @@ export const RoomList = memo(function RoomList({ roomIds }: { roomIds: readonly 
   drawnRange.current = onScreen;
   const indexes: number[] = [];
   if (onScreen) {
-    for (let index = Math.max(0, onScreen[0] - OVERSCAN); index <= Math.min(roomIds.length - 1, onScreen[1] + OVERSCAN); index += 1) {
+    for (let index = Math.max(0, onScreen[0] - overscan); index <= Math.min(roomIds.length - 1, onScreen[1] + overscan); index += 1) {
       indexes.push(index);
     }
   }

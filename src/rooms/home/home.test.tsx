@@ -252,6 +252,15 @@ describe('the room list on a phone-sized screen', () => {
     expect(roomNames(container)[0]).toBe('Room 0');
   });
 
+  it('draws the cards on screen first, and the two beyond its edge once that drawing has been painted', async () => {
+    renderHome();
+    const places = () => listItems().map((item) => Number(item.getAttribute('aria-posinset')));
+    const first = places();
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    const last = first[first.length - 1];
+    expect(places()).toEqual([...first, last + 1, last + 2]);
+  });
+
   it('draws the rooms further down as the page scrolls to them, and keeps the focused card drawn', () => {
     const { container } = renderHome();
     const key = container.querySelector<HTMLElement>('.room-list [role="listitem"] [role="button"]')!;

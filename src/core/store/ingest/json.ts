@@ -9,7 +9,6 @@ import { custom, is, type GenericSchema } from 'valibot';
 /** Deeper than any document the app reads; a value below this is cut off where it starts. */
 export const MAX_DEPTH = 32;
 
-
 /** The paths of the fields that were dropped or defaulted, in document order. */
 export type Problems = string[];
 

@@ -7,14 +7,47 @@
 // once the browser has laid the page out (in scroll events, and in resize observers, whose first
 // call comes after the first layout), never while home is being drawn: a read then would force a
 // layout of the freshly inserted screen, which the next frame lays out again anyway.
-import { memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { RoomCardSlot } from '../cards';
 
 /** A room card's height before it is drawn: two rows of keys under the name. */
-const ESTIMATED_CARD_HEIGHT = 170;
+const ESTIMATED_CARD_HEIGHT = 155;
+/**
+ * The list's top on the page before it is laid out: under the bar and a home remote of two rows of
+ * keys. With it and the cards' height, the first drawing makes the cards that the laid-out page
+ * shows, at the places it gives them, so that the first measurement changes nothing on the page.
+ */
+const ESTIMATED_LIST_TOP = 275;
 /** Cards drawn beyond each edge of the screen, so that a swipe or a Tab finds the next one drawn. */
 const OVERSCAN = 2;
+
+/**
+ * The cards drawn beyond the screen's edges. Home's first drawing makes only the cards on screen,
+ * which are all that its first paint shows; those beyond the edges follow in the task after that
+ * paint, long before a swipe or a Tab could reach them. A list that comes back to where it was
+ * left draws them at once.
+ */
+function useOverscan(atOnce: boolean): number {
+  const [overscan, setOverscan] = useState(atOnce ? OVERSCAN : 0);
+  useEffect(() => {
+    if (overscan === OVERSCAN) return undefined;
+    if (typeof requestAnimationFrame !== 'function') {
+      setOverscan(OVERSCAN);
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before its paint; a task queued from one runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(OVERSCAN), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [overscan]);
+  return overscan;
+}
 
 /** Where the page is, in page pixels: its scroll position, the screen's height and the list's top. */
 interface Viewport {
@@ -134,9 +167,11 @@ function useListLayout(
           const roomId = roomOf.get(entry.target);
           if (roomId === undefined) continue;
           const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
-          if (!(size > 0) || heights.get(roomId) === size) continue;
+          if (!(size > 0)) continue;
+          const placedWith = heights.get(roomId) ?? ESTIMATED_CARD_HEIGHT;
           heights.set(roomId, size);
-          changed = true;
+          // A card as tall as the place it was given moves nothing: no drawing for it.
+          if (size !== placedWith) changed = true;
         }
         // Placed anew before the frame is painted, so that no frame shows cards at estimated places.
         if (changed) flushSync(() => redraw((n) => n + 1));
@@ -182,6 +217,7 @@ export const RoomList = memo(function RoomList({ roomIds }: { roomIds: readonly 
   const rooms = roomIds.join('\n');
   const [restored] = useState(() => (kept?.rooms === rooms ? kept : null));
   const [focused, setFocused] = useState<number | null>(null);
+  const overscan = useOverscan(restored !== null);
   const drawnRange = useRef<[number, number] | null>(null);
   const placed = useRef<{ offsets: readonly number[]; total: number }>({ offsets: [], total: 0 });
   const needsDrawing = useCallback((next: Viewport) => {
@@ -192,7 +228,7 @@ export const RoomList = memo(function RoomList({ roomIds }: { roomIds: readonly 
   const { viewport, heights, refFor } = useListLayout(
     list,
     {
-      viewport: () => ({ scrollY: restored?.scrollY ?? 0, height: screenHeightNow(), listTop: restored?.listTop ?? 0 }),
+      viewport: () => ({ scrollY: restored?.scrollY ?? 0, height: screenHeightNow(), listTop: restored?.listTop ?? ESTIMATED_LIST_TOP }),
       heights: restored?.heights,
     },
     needsDrawing,
@@ -211,7 +247,7 @@ export const RoomList = memo(function RoomList({ roomIds }: { roomIds: readonly 
   drawnRange.current = onScreen;
   const indexes: number[] = [];
   if (onScreen) {
-    for (let index = Math.max(0, onScreen[0] - OVERSCAN); index <= Math.min(roomIds.length - 1, onScreen[1] + OVERSCAN); index += 1) {
+    for (let index = Math.max(0, onScreen[0] - overscan); index <= Math.min(roomIds.length - 1, onScreen[1] + overscan); index += 1) {
       indexes.push(index);
     }
   }

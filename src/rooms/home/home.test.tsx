@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import type { UnknownAction } from 'redux';
@@ -250,6 +250,17 @@ describe('the room list on a phone-sized screen', () => {
       items.map((_, index) => ['40', String(index + 1)]),
     );
     expect(roomNames(container)[0]).toBe('Room 0');
+  });
+
+  it('draws the cards on screen first, and the two beyond its edge once that drawing has been painted', async () => {
+    // Rooms no list has shown yet: a list that comes back to where it was left draws them all at once.
+    const rooms = Object.entries(largeHousehold().rooms).map(([id, room]) => [`fresh-${id}`, room]);
+    load({ ...largeHousehold(), rooms: Object.fromEntries(rooms) });
+    renderHome();
+    const places = () => listItems().map((item) => Number(item.getAttribute('aria-posinset')));
+    const first = places();
+    const last = first[first.length - 1];
+    await waitFor(() => expect(places()).toEqual([...first, last + 1, last + 2]));
   });
 
   it('draws the rooms further down as the page scrolls to them, and keeps the focused card drawn', () => {

@@ -9,9 +9,6 @@ import { custom, is, type GenericSchema } from 'valibot';
 /** Deeper than any document the app reads; a value below this is cut off where it starts. */
 export const MAX_DEPTH = 32;
 
-/** Keys that would reach the prototype of a record they are assigned into. */
-const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
-
 /** The paths of the fields that were dropped or defaulted, in document order. */
 export type Problems = string[];
 
@@ -54,27 +51,38 @@ function pathOf(place: Place): string {
   return path;
 }
 
+// A document of hundreds of blinds is copied here once per fetch, before any of the app's code has
+// been optimised by the engine: the loops are plain counted ones and the keys are compared
+// directly, which costs the least in code that runs only a few times.
+/** Keys that would reach the prototype of a record they are assigned into. */
+function isForbiddenKey(key: string): boolean {
+  return key === '__proto__' || key === 'constructor' || key === 'prototype';
+}
+
 function copyJson(value: object, place: Place, depth: number, problems: Problems): unknown {
   if (depth >= MAX_DEPTH) return TOO_DEEP;
   if (Array.isArray(value)) {
     const items: unknown[] = [];
-    value.forEach((item: unknown, index) => {
+    for (let index = 0; index < value.length; index += 1) {
+      const item: unknown = value[index];
       if (typeof item !== 'object' || item === null) {
         items.push(item);
-        return;
+        continue;
       }
       const at: Place = { up: place, key: index };
       const copied = copyJson(item, at, depth + 1, problems);
       if (copied === TOO_DEEP) problems.push(pathOf(at));
       else items.push(copied);
-    });
+    }
     return items;
   }
   // Assigned one by one into a fresh record: "__proto__", the only key of a plain record that
   // assigns through a setter, is among the forbidden keys and never reaches the assignment.
   const copy: JsonRecord = {};
-  for (const key of Object.keys(value)) {
-    if (FORBIDDEN_KEYS.has(key)) {
+  const keys = Object.keys(value);
+  for (let at = 0; at < keys.length; at += 1) {
+    const key = keys[at];
+    if (isForbiddenKey(key)) {
       problems.push(pathOf({ up: place, key }));
       continue;
     }
@@ -83,9 +91,9 @@ function copyJson(value: object, place: Place, depth: number, problems: Problems
       copy[key] = member;
       continue;
     }
-    const at: Place = { up: place, key };
-    const copied = copyJson(member, at, depth + 1, problems);
-    if (copied === TOO_DEEP) problems.push(pathOf(at));
+    const here: Place = { up: place, key };
+    const copied = copyJson(member, here, depth + 1, problems);
+    if (copied === TOO_DEEP) problems.push(pathOf(here));
     else copy[key] = copied;
   }
   return copy;

@@ -5,8 +5,9 @@
 // A benchmark, not a test: it prints figures and asserts nothing.
 //
 // BENCH_RUNS sets the runs per start-up figure (default 9), BENCH_TAG keeps the builds of benches
-// run side by side apart, BENCH_TAPS the single taps per page (default 30), and BENCH_ONLY, a comma
-// list of home, shell, tap, cards and store (default all), measures only those figures.
+// run side by side apart, BENCH_TAPS the single taps per page (default 30), BENCH_TAP_CONTROL=1 adds
+// a control of the tap figures (below), and BENCH_ONLY, a comma list of home, shell, tap, cards and
+// store (default all), measures only those figures.
 import { build } from 'vite';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
@@ -16,7 +17,7 @@ import { serveStatic } from '../scripts/serve.mjs';
 import { readSettings } from '../config/settings.mjs';
 import { pathToFileURL } from 'node:url';
 import { startSimPeers } from '../sim/peers.mjs';
-import { buildBarePage, buildCardsPage, buildReferencePage, LARGEST, signInLargest, tapPageScript } from './setup.mjs';
+import { bareDevToolsPage, buildBarePage, buildCardsPage, buildReferencePage, LARGEST, signInLargest, tapPageScript } from './setup.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -99,8 +100,9 @@ const homeScripts = new Set();
 let cards = null;
 let screenful = null;
 let plainScreenful = null;
-let taps = null;
-let referenceTaps = null;
+// The tap figures per way of driving the page: playwright's (the Network domain instrumented),
+// and a browser of our own with no DevTools domain that costs the page work a phone does not do.
+const tapDrives = [];
 try {
   // The start-up measures of one run, in an order that turns by one place from run to run, so
   // that drift in the machine's speed hits every page alike.
@@ -133,8 +135,28 @@ try {
     }
   }
   if (measures('tap')) {
-    taps = await transmitFigures(browser, `${app.url}#/`, tokenReply.refresh_token, LARGEST.email);
-    referenceTaps = await transmitFigures(browser, referenceUrl, tokenReply.refresh_token, LARGEST.email);
+    const arg = { token: tokenReply.refresh_token, account: LARGEST.email };
+    const bare = (network) => () => bareDevToolsPage({ cpuSlowdown: CPU_SLOWDOWN, initScript: tapPageScript, arg, network });
+    const drives = [
+      {
+        name: "as measured so far, driven by playwright, which instruments the page (its Network domain records each request with its caller's stack)",
+        open: () => playwrightTapPage(browser, arg.token, arg.account),
+      },
+      {
+        name: 'without DevTools instrumentation, as on a phone (a Chromium of its own, no DevTools domain enabled but Page)',
+        open: bare(false),
+      },
+    ];
+    // BENCH_TAP_CONTROL=1: the uninstrumented browser with the Network domain alone enabled, which
+    // tells its share of the instrumented figure from that of playwright's other domains.
+    if (process.env.BENCH_TAP_CONTROL === '1') {
+      drives.push({ name: 'control: the same browser with the Network domain enabled', open: bare(true) });
+    }
+    for (const { name, open } of drives) {
+      const appTaps = await transmitFigures(await open(), `${app.url}#/`);
+      const referenceTaps = await transmitFigures(await open(), referenceUrl);
+      tapDrives.push({ name, app: appTaps, reference: referenceTaps });
+    }
   }
 } finally {
   await browser.close();
@@ -191,9 +213,9 @@ if (cards) {
     `  all ${cards.cards} cards: rendered ${cards.renderMs.toFixed(1)} ms, drawn ${cards.drawnMs.toFixed(1)} ms   one blind renamed: ${median(cards.interactionMs).toFixed(2)} ms ${spread(cards.interactionMs, 2)} (median of ${cards.interactionMs.length})   blind cards redrawn per change: ${[...new Set(cards.redrawn)].join(', ')} (target 1)`,
   );
 }
-if (taps) {
+for (const { name, app: taps, reference: referenceTaps } of tapDrives) {
   const seen = taps.transmitted && referenceTaps.transmitted ? 'requests seen' : 'NO TRANSMIT REQUEST SEEN';
-  console.log(`transmit, largest household, room key tapped (${seen}):`);
+  console.log(`transmit, largest household, room key tapped, ${name} (${seen}):`);
   const appTap = median(taps.first);
   const referenceTap = median(referenceTaps.first);
   console.log(
@@ -365,20 +387,26 @@ async function cardFigures(browserInstance, url) {
  * Milliseconds from a tap on a room card's key to the first transmit request leaving the page,
  * for taps far enough apart that each opens its own window, and from the last tap of a burst to
  * its request. Both ends are read on the page's own clock: the click event's time stamp and the
- * start of the request's resource-timing entry (cloud and local transmit alike).
+ * start of the request's resource-timing entry (cloud and local transmit alike). `tapPage` is the
+ * page the taps go to (playwrightTapPage or bareDevToolsPage), with tapPageScript as its init script.
  */
-async function transmitFigures(browserInstance, url, refreshToken, email) {
-  const { context, page } = await slowedPage(browserInstance);
+async function transmitFigures(tapPage, url) {
   try {
-    await page.addInitScript(tapPageScript, { token: refreshToken, account: email });
-    await page.goto(url);
-    const key = page.locator('#room-list-view .room-card').first().locator('[role="button"]').first();
-    await key.waitFor({ timeout: 120000 });
-    const box = await key.boundingBox();
+    await tapPage.goto(url);
+    const box = await tapPage.evaluate(async () => {
+      const given = Date.now() + 120000;
+      while (Date.now() < given) {
+        const key = document.querySelector('#room-list-view .room-card [role="button"]');
+        const box = key?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) return { x: box.x, y: box.y, width: box.width, height: box.height };
+        await new Promise((later) => setTimeout(later, 50));
+      }
+      throw new Error('No room key drawn');
+    });
     // Each tap is one click on the page, so its place in the page's list of clicks is the count so far.
     let tapped = 0;
     const tap = async () => {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await tapPage.click(box.x + box.width / 2, box.y + box.height / 2);
       return tapped++;
     };
     const pause = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -400,7 +428,7 @@ async function transmitFigures(browserInstance, url, refreshToken, email) {
       await pause(SINGLE_TAP_SPACING_MS + 400);
     }
     await pause(1000);
-    const { taps, handled, starts } = await page.evaluate(() => ({
+    const { taps, handled, starts } = await tapPage.evaluate(() => ({
       taps: window.__taps,
       handled: window.__handled,
       starts: performance
@@ -422,8 +450,20 @@ async function transmitFigures(browserInstance, url, refreshToken, email) {
       last: lasts.map((i) => leaveAfter(i)).filter(Number.isFinite),
     };
   } finally {
-    await context.close();
+    await tapPage.close();
   }
+}
+
+/** A slowed playwright page for transmitFigures, with tapPageScript's sign-in. */
+async function playwrightTapPage(browserInstance, refreshToken, email) {
+  const { context, page } = await slowedPage(browserInstance);
+  await page.addInitScript(tapPageScript, { token: refreshToken, account: email });
+  return {
+    goto: (url) => page.goto(url),
+    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    click: (x, y) => page.mouse.click(x, y),
+    close: () => context.close(),
+  };
 }
 
 /** A figure's spread, lowest to highest. */

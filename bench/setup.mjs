@@ -183,3 +183,131 @@ export async function slowedPage(browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page, cdp };
 }
+
+/**
+ * A page in a Chromium of its own, driven over a bare DevTools connection that enables no domain
+ * but those asked for: playwright enables the Network domain on every page, and Chromium then
+ * records each request's initiator with the caller's whole JavaScript stack, work a phone without
+ * DevTools attached never does. `network: true` enables it here too, for the same page measured
+ * both ways. The page is 375 x 812 with the CPU slowed down `cpuSlowdown` times; `initScript(arg)`
+ * runs in every document before its own scripts, as page.addInitScript does.
+ */
+export async function bareDevToolsPage({ cpuSlowdown, initScript, arg, network = false }) {
+  const { spawn } = await import('node:child_process');
+  const { mkdtemp, rm } = await import('node:fs/promises');
+  const { tmpdir } = await import('node:os');
+  const { default: WebSocket } = await import('ws');
+  const { findChromium } = await import('../e2e/chromium.mjs');
+  const profile = await mkdtemp(join(tmpdir(), 'halvora-bench-'));
+  const chromium = spawn(
+    findChromium(),
+    [
+      '--headless',
+      '--remote-debugging-address=127.0.0.1',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      // As playwright launches it by default.
+      '--no-sandbox',
+      // The switches e2e/chromium.mjs and playwright give the browser, so that only the
+      // instrumentation differs from the playwright-driven pages.
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-default-apps',
+      '--disable-domain-reliability',
+      '--no-pings',
+      '--disable-field-trial-config',
+      '--disable-background-timer-throttling',
+      '--disable-backgrounding-occluded-windows',
+      '--disable-renderer-backgrounding',
+      '--disable-back-forward-cache',
+      '--disable-extensions',
+      '--disable-dev-shm-usage',
+      '--disable-hang-monitor',
+      '--disable-ipc-flooding-protection',
+      '--allow-pre-commit-input',
+      '--force-color-profile=srgb',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const endpoint = await new Promise((found, failed) => {
+    let said = '';
+    chromium.stderr.on('data', (chunk) => {
+      said += chunk;
+      const line = said.match(/DevTools listening on (ws:\/\/\S+)/);
+      if (line) found(line[1]);
+    });
+    chromium.once('exit', (code) => failed(new Error(`Chromium left (${code}) before listening: ${said}`)));
+  });
+  const socket = new WebSocket(endpoint, { perMessageDeflate: false });
+  await new Promise((open, failed) => socket.once('open', open).once('error', failed));
+  let lastId = 0;
+  const waiting = new Map();
+  const loaded = new Set();
+  socket.on('message', (data) => {
+    const message = JSON.parse(String(data));
+    if (message.method === 'Page.loadEventFired') for (const done of loaded) done();
+    const reply = waiting.get(message.id);
+    if (!reply) return;
+    waiting.delete(message.id);
+    if (message.error) reply.failed(new Error(`${reply.method}: ${message.error.message}`));
+    else reply.done(message.result);
+  });
+  const send = (method, params = {}, sessionId) =>
+    new Promise((done, failed) => {
+      lastId += 1;
+      waiting.set(lastId, { done, failed, method });
+      socket.send(JSON.stringify({ id: lastId, method, params, sessionId }));
+    });
+  const { targetInfos } = await send('Target.getTargets');
+  const { targetId } = targetInfos.find((target) => target.type === 'page');
+  const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+  const page = (method, params) => send(method, params, sessionId);
+  await page('Page.enable');
+  if (network) await page('Network.enable');
+  await page('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 1, mobile: false });
+  await page('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page('Page.addScriptToEvaluateOnNewDocument', { source: `(${initScript})(${JSON.stringify(arg)})` });
+
+  /** The value of `fn(arg)` in the page, awaited. */
+  const evaluate = async (fn, fnArg) => {
+    const { result, exceptionDetails } = await page('Runtime.evaluate', {
+      expression: `(${fn})(${JSON.stringify(fnArg)})`,
+      returnByValue: true,
+      awaitPromise: true,
+    });
+    if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    return result.value;
+  };
+  return {
+    /** Opens `url` and waits for its load event. */
+    async goto(url) {
+      let done;
+      const load = new Promise((fired) => loaded.add((done = fired)));
+      await page('Page.navigate', { url });
+      await load;
+      loaded.delete(done);
+    },
+    evaluate,
+    /** Sends a DevTools command to the page (a trace or a profile, say). */
+    send: page,
+    /** A left click at (x, y) as playwright's mouse.click gives it: a move, a press and a release. */
+    async click(x, y) {
+      await page('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+      await page('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+      await page('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+    },
+    async close() {
+      const gone = new Promise((left) => (chromium.exitCode === null ? chromium.once('exit', left) : left()));
+      await send('Browser.close').catch(() => chromium.kill());
+      await gone;
+      socket.close();
+      // The browser's helpers may still be writing the profile as the browser leaves.
+      await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    },
+  };
+}

@@ -197,7 +197,7 @@ export async function bareDevToolsPage({ cpuSlowdown, initScript, arg, network =
   const { mkdtemp, rm } = await import('node:fs/promises');
   const { tmpdir } = await import('node:os');
   const { default: WebSocket } = await import('ws');
-  const { findChromium } = await import('../e2e/chromium.mjs');
+  const { CHROMIUM_SWITCHES, findChromium } = await import('../e2e/chromium.mjs');
   const profile = await mkdtemp(join(tmpdir(), 'halvora-bench-'));
   const chromium = spawn(
     findChromium(),
@@ -210,15 +210,7 @@ export async function bareDevToolsPage({ cpuSlowdown, initScript, arg, network =
       '--no-sandbox',
       // The switches e2e/chromium.mjs and playwright give the browser, so that only the
       // instrumentation differs from the playwright-driven pages.
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-default-apps',
-      '--disable-domain-reliability',
-      '--no-pings',
+      ...CHROMIUM_SWITCHES,
       '--disable-field-trial-config',
       '--disable-background-timer-throttling',
       '--disable-backgrounding-occluded-windows',

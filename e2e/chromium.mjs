@@ -21,20 +21,19 @@ export function findChromium(env = process.env) {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
+/** The switches every launch gives the browser: no GPU, no QUIC, and none of its own traffic. */
+export const CHROMIUM_SWITCHES = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+  '--no-pings',
+]);
+
 export function launchChromium() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-default-apps',
-      '--disable-domain-reliability',
-      '--no-pings',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_SWITCHES] });
 }

@@ -133,12 +133,18 @@ async function pass(ms: number) {
   }
 }
 
-/** The first connection, once the signing has let it open: on a busy machine that takes more real turns. */
-async function firstClient(): Promise<FakeClient> {
-  for (let i = 0; i < 2000 && clients().length === 0; i += 1) {
+/** The open connections once `count` of them are, or after a long wait: on a busy machine the signing takes more real turns. */
+async function opened(count: number): Promise<FakeClient[]> {
+  for (let i = 0; i < 2000 && live().length < count; i += 1) {
     await realTurn();
     await vi.advanceTimersByTimeAsync(0);
   }
+  return live();
+}
+
+/** The first connection, once the signing has let it open. */
+async function firstClient(): Promise<FakeClient> {
+  await opened(1);
   return clients()[0];
 }
 
@@ -389,7 +395,7 @@ describe('one owner for the connections', () => {
     app = startShadows();
     app.dispatch(SIGNED_IN);
     await pass(1000);
-    expect(live()).toHaveLength(2);
+    expect(await opened(2)).toHaveLength(2);
     app.dispatch({ type: LOGOUT });
     expect(live()).toEqual([]);
   });

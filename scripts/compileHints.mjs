@@ -1,6 +1,6 @@
 // The build's compile hint: a first line that tells Chromium's engine to compile every function of
-// a script as soon as it has the script, on a background thread while the script streams in, rather
-// than each function on the main thread the first time it runs. The first drawing of a screen runs
+// a script in one pass as soon as it has the script, partly on a background thread while the script
+// streams in, rather than each function on the main thread the first time it runs. The first drawing of a screen runs
 // hundreds of functions for the first time, and compiling them one by one there cost more than the
 // drawing itself. Engines that do not know the comment ignore it.
 import { readFile, writeFile } from 'node:fs/promises';
